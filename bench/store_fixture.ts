@@ -1,0 +1,87 @@
+// A user-like record and a 10,000-frame box image shared by the Node and browser store benchmarks.
+import { ByteWriter } from '../src/store/bytes';
+import { encodeTagged } from '../src/store/codec';
+import { toTagged } from '../src/store/app_codec';
+import { encodeFrame } from '../src/store/frames';
+import { RecordRegistry } from '../src/store/registry';
+import type { BoxValue, RecordAdapter } from '../src/store/types';
+
+export const PUT_SAMPLES = 300;
+export const PUT_WARMUP = 30;
+export const OPEN_FRAMES = 10_000;
+export const OPEN_SAMPLES = 5;
+
+/** Sixteen fields of the sizes a signed-in resident's record really has (two JWT-sized tokens). */
+export class BenchUser {
+  constructor(readonly fields: BoxValue[]) {}
+}
+
+const benchUserAdapter: RecordAdapter<BenchUser> = {
+  typeId: 1,
+  handles: (value): value is BenchUser => value instanceof BenchUser,
+  write: (user) => ({ fields: user.fields.map((v, i): [number, BoxValue] => [i, v]) }),
+  read: (stored) => {
+    if (!('fields' in stored)) throw new Error('stored as fields');
+    return new BenchUser(Array.from({ length: 16 }, (_, i) => stored.fields.get(i) ?? null));
+  },
+};
+
+export function benchRegistry(): RecordRegistry {
+  const registry = new RecordRegistry();
+  registry.register(benchUserAdapter);
+  return registry;
+}
+
+const TOKEN_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+function token(length: number, seed: number): string {
+  let text = '';
+  for (let i = 0; i < length; i++) text += TOKEN_CHARS[(seed * 31 + i * 17) % TOKEN_CHARS.length];
+  return text;
+}
+
+export function benchUser(seed: number): BenchUser {
+  return new BenchUser([
+    1000 + seed,
+    52_000 + seed,
+    `resident${seed}@example.com`,
+    'Олена Петрівна Коваленко',
+    '+380 (67) 123-45-67',
+    100 + (seed % 300),
+    true,
+    '2024-03-18T09:41:27.000000Z',
+    '4149 **** **** 1234',
+    '2027-01-31 00:00:00',
+    'VISA',
+    null,
+    null,
+    `eyJhbGciOiJIUzI1NiJ9.${token(280, seed)}`,
+    `def50200${token(420, seed + 1)}`,
+    `https://example.com/storage/avatars/${seed}.jpg`,
+  ]);
+}
+
+/** A box file of `count` frames, each a user record under its own key, so every frame is live. */
+export function bigBoxImage(count: number, registry: RecordRegistry): Uint8Array {
+  const frames: Uint8Array[] = [];
+  let total = 0;
+  for (let i = 0; i < count; i++) {
+    const tagged = toTagged(benchUser(i), registry);
+    const frame = encodeFrame(`user${i}`, (w: ByteWriter) => encodeTagged(w, tagged));
+    frames.push(frame);
+    total += frame.length;
+  }
+  const image = new Uint8Array(total);
+  let at = 0;
+  for (const frame of frames) {
+    image.set(frame, at);
+    at += frame.length;
+  }
+  return image;
+}
+
+export function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

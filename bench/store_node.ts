@@ -1,0 +1,60 @@
+// Store benchmark in Node: median put latency of a user record and open time of a 10,000-frame box.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { createNodeFsBackend } from '../src/store/node_fs_backend';
+import { openBoxStore } from '../src/store/store';
+import {
+  OPEN_FRAMES,
+  OPEN_SAMPLES,
+  PUT_SAMPLES,
+  PUT_WARMUP,
+  benchRegistry,
+  benchUser,
+  bigBoxImage,
+  median,
+} from './store_fixture';
+
+export interface NodeStoreBench {
+  putMedianMs: number;
+  openMedianMs: number;
+  openFrames: number;
+  frameBytes: number;
+}
+
+export async function runNodeStoreBench(): Promise<NodeStoreBench> {
+  const folder = await mkdtemp(join(tmpdir(), 'kbox-bench-'));
+  const registry = benchRegistry();
+  const store = openBoxStore({ backend: createNodeFsBackend(), registry, log: () => undefined, folder });
+  try {
+    const box = await store.openBox('put');
+    const user = benchUser(1);
+    const puts: number[] = [];
+    for (let i = 0; i < PUT_WARMUP + PUT_SAMPLES; i++) {
+      const start = performance.now();
+      await box.put('modelUser', user);
+      if (i >= PUT_WARMUP) puts.push(performance.now() - start);
+    }
+    await box.close();
+
+    const image = bigBoxImage(OPEN_FRAMES, registry);
+    await writeFile(join(folder, 'big.kbox'), image);
+    const opens: number[] = [];
+    for (let i = 0; i < OPEN_SAMPLES; i++) {
+      const start = performance.now();
+      const big = await store.openBox('big');
+      opens.push(performance.now() - start);
+      if (big.keys().length !== OPEN_FRAMES) throw new Error('the big box did not read back whole');
+      await big.close();
+    }
+    return {
+      putMedianMs: median(puts),
+      openMedianMs: median(opens),
+      openFrames: OPEN_FRAMES,
+      frameBytes: image.length / OPEN_FRAMES,
+    };
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
+}

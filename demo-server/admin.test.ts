@@ -1,0 +1,141 @@
+// The administration routes: loopback only, and what they change or report.
+import { describe, expect, it } from 'vitest';
+import type { DemoBindings } from './context';
+import { DEMO_ACCOUNTS } from './seed';
+import { JSON_TYPE, makeServer } from './test_support';
+
+const peer = (remoteAddress: string | undefined): DemoBindings => ({
+  incoming: { socket: { remoteAddress } },
+});
+
+const ADMIN_ROUTES: [string, string][] = [
+  ['POST', '/enable'],
+  ['POST', '/notification'],
+  ['POST', '/reset'],
+  ['GET', '/reset-code?email=olena@example.com'],
+  ['GET', '/requests'],
+  ['DELETE', '/requests'],
+];
+
+describe('loopback check', () => {
+  it.each([
+    ['127.0.0.1', 200],
+    ['127.8.9.10', 200],
+    ['::1', 200],
+    ['::ffff:127.0.0.1', 200],
+    ['192.168.1.20', 403],
+    ['::ffff:10.0.0.5', 403],
+    ['fe80::1', 403],
+    [undefined, 403],
+  ])('a caller at %s gets %i', async (address, status) => {
+    const server = makeServer();
+    for (const [method, path] of ADMIN_ROUTES) {
+      const answer = await server.admin(method, path, method === 'POST' ? {} : undefined, peer(address));
+      expect({ method, path, status: answer.status }).toEqual({ method, path, status });
+    }
+  });
+
+  it('is not fooled by a forwarding header', async () => {
+    const server = makeServer();
+    const answer = await server.send(
+      'POST',
+      '/admin/api/reset',
+      { headers: { 'X-Forwarded-For': '127.0.0.1' } },
+      peer('203.0.113.7'),
+    );
+    expect(answer).toEqual({ status: 403, json: { success: false, error_description: 'Forbidden.' } });
+  });
+});
+
+describe('admin actions', () => {
+  it('enable refuses an unknown phone', async () => {
+    const answer = await makeServer().admin('POST', '/enable', { phone: '380000000000' });
+    expect(answer.json).toEqual({ success: false, error_description: { phone: expect.any(String) } });
+  });
+
+  it('notification needs a known phone and a kind, and keeps any kind as given', async () => {
+    const server = makeServer();
+    expect(
+      (await server.admin('POST', '/notification', { phone: '380000000000', kind: 'BILL' })).json.success,
+    ).toBe(false);
+    expect((await server.admin('POST', '/notification', { phone: '380501234567' })).json.success).toBe(false);
+    await server.admin('POST', '/notification', { phone: '380501234567', kind: 'bill' });
+    expect(server.state.notifications.at(-1)).toMatchObject({
+      type: 'bill',
+      translations: expect.any(Array),
+    });
+  });
+
+  it('reset brings back the seed in the same state object', async () => {
+    const server = makeServer();
+    const { state } = server;
+    const token = await server.signIn();
+    await server.json('POST', '/api/remove-account', {}, token);
+    expect((await server.admin('POST', '/reset', {})).json.success).toBe(true);
+    expect(server.state).toBe(state);
+    expect(state.users.size).toBe(2);
+    expect(state.sessions.size).toBe(0);
+    expect(state.requests).toEqual([]);
+    expect((await server.signIn()).length).toBe(64);
+  });
+
+  it('reset-code gives the last code sent, or a refusal when none was', async () => {
+    const server = makeServer();
+    expect((await server.admin('GET', '/reset-code?email=olena@example.com')).json.success).toBe(false);
+    await server.json('POST', '/api/reset-password', { email: 'olena@example.com' });
+    await server.json('POST', '/api/reset-password', { email: 'olena@example.com' });
+    const logged = server.lines.at(-1)?.split(': ')[1];
+    const answer = await server.admin('GET', '/reset-code?email=OLENA@example.com');
+    expect(answer.json).toEqual({ success: true, data: { code: logged } });
+  });
+});
+
+describe('request log', () => {
+  it('holds each API request exactly as sent, without cookies', async () => {
+    const server = makeServer();
+    const body = JSON.stringify({
+      email: 'a@b.c',
+      full_name: 'A',
+      password: 'p',
+      phone: '1',
+      language: 'ru',
+    });
+    await server.send('POST', '/api/registration', {
+      headers: { 'Content-Type': JSON_TYPE, Cookie: 's=1' },
+      body,
+    });
+    await server.send('GET', '/api/me/notifications?limit=100', { headers: { Authorization: 'Bearer' } });
+
+    const items = (await server.admin('GET', '/requests')).json.data as { items: unknown[] };
+    expect(items.items).toEqual([
+      { method: 'POST', path: '/api/registration', headers: { 'content-type': JSON_TYPE }, body },
+      {
+        method: 'GET',
+        path: '/api/me/notifications?limit=100',
+        headers: { authorization: 'Bearer' },
+        body: '',
+      },
+    ]);
+  });
+
+  it('describes multipart parts instead of keeping their bytes', async () => {
+    const server = makeServer();
+    const form = new FormData();
+    form.append('avatar', new Blob([new Uint8Array(10)], { type: 'application/octet-stream' }), 'me.png');
+    await server.send('POST', '/api/me-avatar', { body: form });
+    const [entry] = ((await server.admin('GET', '/requests')).json.data as { items: unknown[] }).items;
+    expect(entry).toMatchObject({
+      body: '',
+      parts: [{ name: 'avatar', filename: 'me.png', type: 'application/octet-stream', sizeBytes: 10 }],
+    });
+  });
+
+  it('leaves admin calls out, and DELETE empties it', async () => {
+    const server = makeServer();
+    await server.signIn(DEMO_ACCOUNTS.resident);
+    await server.admin('POST', '/enable', { phone: DEMO_ACCOUNTS.pending.phone });
+    expect(server.state.requests.map((r) => r.path)).toEqual(['/api/login']);
+    await server.admin('DELETE', '/requests');
+    expect((await server.admin('GET', '/requests')).json.data).toEqual({ items: [] });
+  });
+});

@@ -1,0 +1,32 @@
+// The app's own origin: its settings file, the service's web site root, and the built app.
+import { existsSync } from 'node:fs';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { originOf, type DemoEnv } from '../context';
+
+const SITE_ROOT_HTML =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Kelvara</title></head>' +
+  '<body><h1>Kelvara</h1></body></html>';
+
+const NOT_BUILT_HTML =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Kelvara demo</title></head>' +
+  '<body><p>The app has not been built yet: run <code>npm run build</code>, then restart.</p></body></html>';
+
+export function siteRoutes(distDir: string): Hono<DemoEnv> {
+  const routes = new Hono<DemoEnv>();
+
+  // Computed per request, so the same build works on any port and behind the dev proxy.
+  routes.get('/config.json', (c) => {
+    const origin = originOf(c);
+    c.header('Cache-Control', 'no-store');
+    return c.json({ serviceBaseUrl: `${origin}/api/`, siteRoot: `${origin}/site/` });
+  });
+
+  // The card page's flow ends by loading this address; the app only watches for it.
+  routes.get('/site/*', (c) => c.html(SITE_ROOT_HTML));
+
+  if (existsSync(distDir)) routes.use('*', serveStatic({ root: distDir }));
+  else routes.get('/', (c) => c.html(NOT_BUILT_HTML));
+
+  return routes;
+}

@@ -1,0 +1,81 @@
+// The one origin: settings file, site root, the built app, unknown paths, and a real listening server.
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { startDemoServer, type RunningDemoServer } from './server';
+import { makeServer } from './test_support';
+
+const INDEX_HTML = '<!doctype html><title>app</title>';
+const MAIN_JS = 'console.log(1)';
+
+/** A two-file stand-in for the Vite build. */
+const distDir = mkdtempSync(join(tmpdir(), 'kelvara-dist-'));
+writeFileSync(join(distDir, 'index.html'), INDEX_HTML);
+mkdirSync(join(distDir, 'assets'));
+writeFileSync(join(distDir, 'assets', 'main.js'), MAIN_JS);
+afterAll(() => rmSync(distDir, { recursive: true, force: true }));
+
+describe('config.json', () => {
+  it.each(['127.0.0.1:8787', 'localhost:5173', '192.168.0.4:40123'])('follows the Host %s', async (host) => {
+    const res = await makeServer().app.request(`http://${host}/config.json`);
+    expect(await res.json()).toEqual({
+      serviceBaseUrl: `http://${host}/api/`,
+      siteRoot: `http://${host}/site/`,
+    });
+  });
+});
+
+describe('pages', () => {
+  it.each(['/site/', '/site/return?x=1'])('%s is the plain site root page', async (path) => {
+    const res = await makeServer().app.request(path);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(await res.text()).toContain('<h1>Kelvara</h1>');
+  });
+
+  it.each([
+    ['/', 'text/html', INDEX_HTML],
+    ['/index.html', 'text/html', INDEX_HTML],
+    ['/assets/main.js', 'javascript', MAIN_JS],
+  ])('serves the built app at %s', async (path, type, content) => {
+    const res = await makeServer(distDir).app.request(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(await res.text()).toBe(content);
+  });
+
+  it('says how to build the app when there is no build', async () => {
+    const res = await makeServer().app.request('/');
+    expect(await res.text()).toContain('npm run build');
+  });
+
+  it.each([
+    ['GET', '/api/nothing-here'],
+    ['GET', '/api/login'],
+    ['POST', '/api/unknown'],
+    ['GET', '/assets/missing.js'],
+    ['GET', '/media/avatars/missing.png'],
+    ['GET', '/%2e%2e/package.json'],
+  ])('%s %s is a 404 with a failure envelope', async (method, path) => {
+    const res = await makeServer(distDir).app.request(path, { method });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ success: false, error_description: 'Not found.' });
+  });
+});
+
+describe('startDemoServer', () => {
+  let running: RunningDemoServer | undefined;
+  afterEach(async () => {
+    await running?.close();
+    running = undefined;
+  });
+
+  it('listens on a random loopback port, where the admin routes are open', async () => {
+    running = await startDemoServer({ port: 0, quiet: true, distDir });
+    expect(running.url).toBe(`http://127.0.0.1:${running.port}/`);
+    const config = await (await fetch(`${running.url}config.json`)).json();
+    expect(config).toEqual({ serviceBaseUrl: `${running.url}api/`, siteRoot: `${running.url}site/` });
+    const reset = await fetch(`${running.url}admin/api/reset`, { method: 'POST' });
+    expect(reset.status).toBe(200);
+  });
+});

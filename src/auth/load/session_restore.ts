@@ -1,0 +1,52 @@
+// The start screen's silent sign-in with the phone and password kept from the last sign-in.
+import { answerData, isSuccess } from '../../model/json_read';
+import { structUserData } from '../../model/user/struct_user_data';
+import { debugLog } from '../../platform/debug_log';
+import { Api } from '../../server/api/api';
+import type { AppContext } from '../../vars/app_context';
+import { describeError } from '../../controllers/abstract/from_controller';
+
+export const RESTORE_DELAY_MS = 1000;
+
+/** A performance mark the start-up benchmark reads; harmless where marks are unsupported. */
+function markStartup(name: string): void {
+  globalThis.performance?.mark?.(name);
+}
+
+/**
+ * A masked phone (kept by registration) is sent as its digits, like the login screen sends it, so
+ * the server recognises the resident; a stored plain phone passes unchanged.
+ */
+export function phoneForSignIn(stored: string): string {
+  return /^\+\d{2} \(\d{3}\) \d{3}-\d{2}-\d{2}$/.test(stored) ? stored.replace(/\D/g, '') : stored;
+}
+
+/** Signs in again or opens the login route; never leaves the start screen up. */
+export async function restoreSession(c: AppContext, wait: (ms: number) => Promise<void>): Promise<void> {
+  // Both possible next screens are fetched during the wait, so neither waits for its code afterwards.
+  void c.navigator.prefetch('/login').catch(() => undefined);
+  if (c.user.storedUser !== undefined) void c.navigator.prefetch('/app').catch(() => undefined);
+  await wait(RESTORE_DELAY_MS);
+  markStartup('kelvara:restore-wait-end');
+  const stored = c.user.storedUser;
+  const phone = stored?.phone;
+  const pass = stored?.pass;
+  if (phone !== undefined && phone !== '' && pass !== undefined && pass !== '') {
+    try {
+      const answer = await new Api().auth.login(phoneForSignIn(phone), pass);
+      if (isSuccess(answer.json)) {
+        const data = answerData(answer.json);
+        const outcome = structUserData(c, data.user, {
+          login: true,
+          pass,
+          accessToken: typeof data.access_token === 'string' ? data.access_token : undefined,
+          refreshToken: typeof data.refresh_token === 'string' ? data.refresh_token : undefined,
+        });
+        if (outcome !== 'stayed') return;
+      }
+    } catch (error) {
+      debugLog(`silent sign-in failed: ${describeError(error)}`);
+    }
+  }
+  await c.navigator.offAllNamed('/login');
+}

@@ -1,0 +1,104 @@
+// State and actions of the password-recovery screen: the code request with its countdown, check and save.
+import { AppInputController } from '../../../controllers/app_input_controller';
+import { FormController } from '../../../controllers/abstract/from_controller';
+import { asObject, isSuccess } from '../../../model/json_read';
+import { Api } from '../../../server/api/api';
+import { inAppNotification } from '../../../ui/local_notification/in_app_notification';
+import { tx } from '../../../vars/locales';
+import { MIN_PASS_LENGTH_CHARS } from '../phone_input';
+import { FORGOT_PASS_TEXTS } from './texts';
+
+export const COUNTDOWN_TICK_MS = 1000;
+export const COUNTDOWN_SECONDS = 60;
+
+export class ForgotPassController extends FormController {
+  readonly emailController = new AppInputController();
+  readonly codeController = new AppInputController();
+  readonly passController = new AppInputController();
+  timerActive = false;
+  timerSeconds = COUNTDOWN_SECONDS;
+  /** Cancels the running countdown; there is never more than one. */
+  timer: (() => void) | undefined = undefined;
+  codeError = '';
+  passError = '';
+  protected override readonly errorFields = ['codeError', 'passError'];
+
+  get email(): string {
+    return this.emailController.trimmed;
+  }
+
+  get code(): string {
+    return this.codeController.trimmed;
+  }
+
+  get pass(): string {
+    return this.passController.trimmed;
+  }
+
+  get buttSendCodeActive(): boolean {
+    return this.email !== '';
+  }
+
+  get buttSaveActive(): boolean {
+    return this.email !== '' && this.code !== '' && this.pass.length >= MIN_PASS_LENGTH_CHARS;
+  }
+
+  readonly onSendCode = async (): Promise<void> => {
+    let sent = false;
+    await this.loadIfValid(async () => {
+      // The answer is not read: to the resident a refused request looks the same as a sent code.
+      await new Api().auth.resetPassSendEmail(this.email);
+      sent = true;
+    });
+    if (sent) this.startCountdown();
+  };
+
+  readonly onSave = (): Promise<void> =>
+    this.loadIfValid(async () => {
+      const { email, code, pass } = this;
+      const check = await new Api().auth.resetPassCheckCode(email, code);
+      if (!isSuccess(check.json)) {
+        this.setState(() => (this.codeError = tx(this.c.l, FORGOT_PASS_TEXTS.wrongCode)));
+        return;
+      }
+      const saved = await new Api().auth.resetPassChangeSave(email, code, pass);
+      if (isSuccess(saved.json)) {
+        inAppNotification(this.c, true, tx(this.c.l, FORGOT_PASS_TEXTS.passwordSaved));
+        await this.c.navigator.offAllNamed('/login');
+        return;
+      }
+      const reason = asObject(saved.json, 'answer').error_description;
+      if (typeof reason === 'string') this.setState(() => (this.passError = reason));
+    });
+
+  readonly onLogin = (): void => {
+    void this.c.navigator.offAllNamed('/login');
+  };
+
+  /** A new code request starts the minute again from the top instead of running a second countdown. */
+  private startCountdown(): void {
+    this.stopCountdown();
+    this.setState(() => {
+      this.timerActive = false;
+      this.timerSeconds = COUNTDOWN_SECONDS;
+    });
+    this.timer = this.disposables.interval(this.onTick, COUNTDOWN_TICK_MS);
+  }
+
+  private stopCountdown(): void {
+    this.timer?.();
+    this.timer = undefined;
+  }
+
+  private readonly onTick = (): void => {
+    this.setState(() => {
+      this.timerSeconds -= 1;
+      this.timerActive = true;
+      if (this.timerSeconds === 0) {
+        this.timerSeconds = COUNTDOWN_SECONDS;
+        this.stopCountdown();
+        this.timerActive = false;
+      }
+    });
+  };
+}

@@ -1,0 +1,13 @@
+// What the sign-in forms share about the phone and password fields: lengths, the hint and the digits sent.
+
+/** A complete "+## (###) ###-##-##" phone: 12 digits laid into the mask. */
+export const MASKED_PHONE_LENGTH_CHARS = 19;
+export const MIN_PASS_LENGTH_CHARS = 6;
+
+/** The same in every language: it pictures the number, it is not a sentence. */
+export const PHONE_HINT = '+380 _ _ - _ _ _ - _ _ - _ _';
+
+/** The server knows residents by the bare digits, without the mask's plus, blanks, brackets and dashes. */
+export function phoneDigits(masked: string): string {
+  return masked.replace(/\D/g, '');
+}

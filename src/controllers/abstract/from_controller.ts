@@ -1,0 +1,75 @@
+// Base of every screen controller: the screen handshake, redraws and actions behind the loading overlay.
+import { debugLog } from '../../platform/debug_log';
+import type { ManagedController } from '../../routes/controller_scope';
+import type { AppContext } from '../../vars/app_context';
+import { ChangeNotifier } from '../../vars/model_notifier/change_notifier';
+import { Disposables } from './disposables';
+
+export abstract class FormController extends ChangeNotifier implements ManagedController {
+  /** The screen's context; set by `initScreen` / `initData` and not usable before. */
+  c!: AppContext;
+  argument?: unknown;
+  formKey: object = {};
+  protected readonly disposables = new Disposables();
+  /** Names of this controller's error-text fields, emptied by `onDellError`. */
+  protected readonly errorFields: readonly string[] = [];
+  private redraw: () => void = () => undefined;
+
+  onInit(): void {
+    this.formKey = {};
+  }
+
+  /** The screen hands over its context and redraw callback when it starts. */
+  initScreen(c: AppContext, redraw?: () => void): void {
+    this.c = c;
+    if (redraw !== undefined) this.redraw = redraw;
+  }
+
+  /** Runs `fn` and redraws the screen with the new state. */
+  setState(fn?: () => void): void {
+    fn?.();
+    this.redraw();
+    this.notifyListeners();
+  }
+
+  get isDisposed(): boolean {
+    return this.disposables.isDisposed;
+  }
+
+  /** Shows the loading overlay while `action` runs and always removes it; a failure goes on to the caller. */
+  async load<T>(action: () => Promise<T>): Promise<T> {
+    const close = this.c.navigator.showOverlay('loading', () => null);
+    try {
+      return await action();
+    } finally {
+      close();
+    }
+  }
+
+  /** Runs a button's action behind the overlay; a failure ends it silently with the screen unchanged. */
+  async loadIfValid(action: () => Promise<void>): Promise<void> {
+    try {
+      await this.load(action);
+    } catch (error) {
+      debugLog(`${this.constructor.name}: action failed: ${describeError(error)}`);
+    }
+  }
+
+  /** On-change callback of every input field: any keystroke empties every error text. */
+  readonly onDellError = (_text?: string): void => {
+    this.setState(() => {
+      const self = this as unknown as Record<string, unknown>;
+      for (const field of this.errorFields) self[field] = '';
+    });
+  };
+
+  dispose(): void {
+    this.disposables.dispose();
+  }
+}
+
+/** The kind and message of a failure, never its payload (answers can carry secrets). */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return typeof error;
+}

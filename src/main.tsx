@@ -1,0 +1,84 @@
+// The entry: settings, device set-up, the local store and state holders, then the root with the start screen.
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/my_app';
+import { StartError } from './app/start_error';
+import { debugLog } from './platform/debug_log';
+import { createCredentialStore } from './platform/credentials';
+import { getPreferredLocales } from './platform/device_locales';
+import { lockPortrait } from './platform/orientation';
+import { setDarkStatusIcons } from './platform/status_bar';
+import { fixTextZoom } from './platform/text_zoom';
+import { onBackButton, exitApp } from './platform/back_button';
+import { pages } from './routes/app_pages';
+import { AppNavigator } from './routes/navigator';
+import { configureApi } from './server/api/api_base';
+import { appRecordRegistry } from './store/app_records';
+import { MemoryBox } from './store/memory_box';
+import { createOpfsBackend } from './store/opfs_backend';
+import { openBoxStore } from './store/store';
+import type { Box } from './store/types';
+import { BannerHostStore } from './ui/local_notification/banner_host';
+import './ui/fonts';
+import './ui/global.css';
+import type { AppContext } from './vars/app_context';
+import { setAppState } from './vars/app_state';
+import { LocaleManager } from './vars/locales';
+import { BottomMenuNotifier } from './vars/model_notifier/bottom_menu_notifier';
+import { UserNotifier } from './vars/model_notifier/user_notifier';
+import { loadSettings } from './vars/settings';
+import { describeError } from './controllers/abstract/from_controller';
+
+const BOX_FOLDER = 'kelvara';
+
+async function start(): Promise<void> {
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  let settings;
+  try {
+    settings = await loadSettings();
+  } catch (error) {
+    root.render(<StartError message={error instanceof Error ? error.message : String(error)} />);
+    return;
+  }
+  // Device set-up never blocks start: each facility does what the platform allows.
+  void lockPortrait().catch(() => undefined);
+  void setDarkStatusIcons().catch(() => undefined);
+  void fixTextZoom().catch(() => undefined);
+
+  const registry = appRecordRegistry();
+  const store = openBoxStore({ backend: createOpfsBackend(), registry, log: debugLog, folder: BOX_FOLDER });
+  const openBox = async (name: string): Promise<Box> => {
+    try {
+      return await store.openBox(name);
+    } catch (error) {
+      // The app still runs on a box kept in memory for this run; nothing is lost that was on disk.
+      debugLog(`box "${name}" could not be opened: ${describeError(error)}`);
+      return new MemoryBox(name, registry);
+    }
+  };
+  const configs = await openBox('configs');
+  const data = await openBox('data');
+
+  const credentials = createCredentialStore();
+  const user = await UserNotifier.create(data, credentials);
+  const localeManager = new LocaleManager(configs, await getPreferredLocales().catch(() => []));
+  const bottomMenu = new BottomMenuNotifier();
+  setAppState({ configs, data, credentials, localeManager, bottomMenu, user });
+  configureApi({ baseUrl: settings.serviceBaseUrl, readToken: () => user.modelUser.accessToken ?? '' });
+
+  const navigator = new AppNavigator(pages, () => void exitApp());
+  onBackButton(() => navigator.back());
+  const banners = new BannerHostStore();
+  const c: AppContext = {
+    get l() {
+      return localeManager.l;
+    },
+    navigator,
+    banner: banners,
+    user,
+    bottomMenu,
+    localeManager,
+  };
+  root.render(<MyApp c={c} banners={banners} />);
+}
+
+void start();

@@ -1,0 +1,108 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ControllerScope, ManagedController } from './controller_scope';
+import { AppNavigator, type RouteDef } from './navigator';
+
+class Probe implements ManagedController {
+  static made = 0;
+  argument?: unknown;
+  disposed = false;
+  inits = 0;
+  constructor() {
+    Probe.made++;
+  }
+  onInit(): void {
+    this.inits++;
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+const route = (name: string, register = true): RouteDef => ({
+  name,
+  load: async () => ({
+    Screen: () => null,
+    binding: {
+      dependencies: (scope: ControllerScope) => {
+        if (register) scope.lazyPut(Probe, () => new Probe());
+      },
+    },
+  }),
+});
+
+function make(leave = vi.fn()) {
+  return { nav: new AppNavigator([route('/a'), route('/b'), route('/c'), route('/empty', false)], leave), leave };
+}
+
+describe('AppNavigator', () => {
+  it('makes a controller on first request, once, with the route argument', async () => {
+    const { nav } = make();
+    await nav.toNamed('/a', { id: 7 });
+    const first = nav.find(Probe);
+    expect(nav.find(Probe)).toBe(first);
+    expect(first.argument).toEqual({ id: 7 });
+    expect(first.inits).toBe(1);
+  });
+
+  it('disposes a route controller on back and makes a fresh one on the next entry', async () => {
+    const { nav } = make();
+    await nav.toNamed('/a');
+    await nav.toNamed('/b', 'first');
+    const first = nav.find(Probe);
+    nav.back();
+    expect(first.disposed).toBe(true);
+    await nav.toNamed('/b', 'second');
+    const second = nav.find(Probe);
+    expect(second).not.toBe(first);
+    expect(second.argument).toBe('second');
+  });
+
+  it('keeps lower routes alive and lets a pushed screen find their controllers', async () => {
+    const { nav } = make();
+    await nav.toNamed('/a');
+    const lower = nav.find(Probe);
+    await nav.toNamed('/empty');
+    expect(nav.find(Probe)).toBe(lower);
+    expect(lower.disposed).toBe(false);
+  });
+
+  it('replace-all disposes every route and closes every overlay', async () => {
+    const { nav } = make();
+    await nav.toNamed('/a');
+    const a = nav.find(Probe);
+    const closed = vi.fn();
+    nav.showOverlay('sheet', () => null, closed);
+    await nav.offAllNamed('/c');
+    expect(a.disposed).toBe(true);
+    expect(closed).toHaveBeenCalledOnce();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/c']);
+    expect(nav.overlays).toEqual([]);
+  });
+
+  it('goes back through sheets first, never past the loading overlay, and leaves the app at the bottom', async () => {
+    const { nav, leave } = make();
+    await nav.toNamed('/a');
+    await nav.toNamed('/b');
+    nav.showOverlay('sheet', () => null);
+    nav.back();
+    expect(nav.overlays).toEqual([]);
+    expect(nav.stack).toHaveLength(2);
+    const closeLoading = nav.showOverlay('loading', () => null);
+    nav.back();
+    expect(nav.stack).toHaveLength(2);
+    closeLoading();
+    nav.back(2);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
+    expect(leave).toHaveBeenCalledOnce();
+  });
+
+  it('refuses an unknown route and fetches a route module only once', async () => {
+    const load = vi.fn(route('/a').load);
+    const nav = new AppNavigator([{ name: '/a', load }]);
+    expect(() => nav.toNamed('/nope')).toThrow('No route named "/nope"');
+    await nav.prefetch('/a');
+    await nav.toNamed('/a');
+    await nav.offAllNamed('/a');
+    expect(load).toHaveBeenCalledOnce();
+  });
+});

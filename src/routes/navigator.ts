@@ -1,0 +1,181 @@
+// The app's stack navigator: named routes with bindings, overlays that go back first, replace-all.
+import type { ComponentType, ReactNode } from 'react';
+import { ChangeNotifier } from '../vars/model_notifier/change_notifier';
+import { type ControllerClass, ControllerScope, type ManagedController } from './controller_scope';
+
+export interface Binding {
+  dependencies(scope: ControllerScope): void;
+}
+
+/** What a route's module gives: its screen and its binding. Loaded on first entry (code splitting). */
+export interface RouteModule {
+  Screen: ComponentType;
+  binding: Binding;
+}
+
+export interface RouteDef {
+  name: string;
+  load: () => Promise<RouteModule>;
+}
+
+export interface RouteEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly argument: unknown;
+  readonly scope: ControllerScope;
+  /** Set once the route's module is loaded and its binding has run. */
+  module?: RouteModule;
+}
+
+export type OverlayKind = 'loading' | 'sheet' | 'dialog';
+
+export interface OverlayEntry {
+  readonly key: number;
+  readonly kind: OverlayKind;
+  readonly render: (close: () => void) => ReactNode;
+  /** Called when the overlay is closed by going back or by its own close. */
+  readonly onClose?: () => void;
+}
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`No route named "${name}"`);
+  }
+}
+
+export class AppNavigator extends ChangeNotifier {
+  stack: RouteEntry[] = [];
+  overlays: OverlayEntry[] = [];
+  private nextKey = 1;
+  private readonly routes = new Map<string, RouteDef>();
+  /** Route modules already asked for; a module is fetched once and reused by later entries. */
+  private readonly modules = new Map<string, Promise<RouteModule>>();
+
+  constructor(
+    routes: readonly RouteDef[],
+    private readonly leaveApp: () => void = () => undefined,
+  ) {
+    super();
+    for (const route of routes) this.routes.set(route.name, route);
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Puts the route on top; the previous one stays below, alive but hidden. */
+  toNamed(name: string, argument?: unknown): Promise<void> {
+    const entry = this.makeEntry(name, argument);
+    this.stack = [...this.stack, entry];
+    this.notifyListeners();
+    return this.loadEntry(entry);
+  }
+
+  /** Removes every route (and overlay) and makes `name` the only one. */
+  offAllNamed(name: string, argument?: unknown): Promise<void> {
+    const entry = this.makeEntry(name, argument);
+    const old = this.stack;
+    const oldOverlays = this.overlays;
+    this.stack = [entry];
+    this.overlays = [];
+    for (const overlay of oldOverlays) overlay.onClose?.();
+    for (const gone of old) gone.scope.dispose();
+    this.notifyListeners();
+    return this.loadEntry(entry);
+  }
+
+  /** Closes the top overlay (the loading overlay excepted) or the top route; at the bottom, leaves the app. */
+  back(times = 1): void {
+    let changed = false;
+    for (let i = 0; i < times; i++) {
+      const overlay = this.overlays[this.overlays.length - 1];
+      if (overlay !== undefined) {
+        if (overlay.kind === 'loading') break;
+        this.overlays = this.overlays.slice(0, -1);
+        overlay.onClose?.();
+        changed = true;
+        continue;
+      }
+      if (this.stack.length <= 1) {
+        if (changed) this.notifyListeners();
+        this.leaveApp();
+        return;
+      }
+      const top = this.stack[this.stack.length - 1];
+      this.stack = this.stack.slice(0, -1);
+      top?.scope.dispose();
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  /** Shows an overlay above the current screen; the returned function closes it (once). */
+  showOverlay(kind: OverlayKind, render: OverlayEntry['render'], onClose?: () => void): () => void {
+    const entry: OverlayEntry = { key: this.nextKey++, kind, render, onClose };
+    this.overlays = [...this.overlays, entry];
+    this.notifyListeners();
+    return () => {
+      if (!this.overlays.includes(entry)) return;
+      this.overlays = this.overlays.filter((o) => o !== entry);
+      entry.onClose?.();
+      this.notifyListeners();
+    };
+  }
+
+  get isLoading(): boolean {
+    return this.overlays.some((o) => o.kind === 'loading');
+  }
+
+  /**
+   * The controller of `cls` for a screen of `from` (or the top route): its own route's scope first,
+   * then the routes below it, so a pushed screen can reach the shell's tab controllers.
+   */
+  find<T extends ManagedController>(cls: ControllerClass<T>, from?: RouteEntry): T {
+    const start = from === undefined ? this.stack.length - 1 : this.stack.indexOf(from);
+    for (let i = start; i >= 0; i--) {
+      const found = this.stack[i]?.scope.find(cls);
+      if (found !== undefined) return found;
+    }
+    throw new Error(`No controller ${cls.name} is registered`);
+  }
+
+  /** Like `find`, without making or failing: undefined when no live route has it. */
+  findIfRegistered<T extends ManagedController>(cls: ControllerClass<T>): T | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const scope = this.stack[i]?.scope;
+      if (scope?.has(cls)) return scope.find(cls);
+    }
+    return undefined;
+  }
+
+  private makeEntry(name: string, argument: unknown): RouteEntry {
+    if (!this.routes.has(name)) throw new UnknownRouteError(name);
+    return { key: this.nextKey++, name, argument, scope: new ControllerScope(argument) };
+  }
+
+  /** Starts fetching a route's code ahead of need (the start screen warms the login route). */
+  prefetch(name: string): Promise<RouteModule> {
+    let module = this.modules.get(name);
+    if (module === undefined) {
+      const def = this.routes.get(name);
+      if (def === undefined) return Promise.reject(new UnknownRouteError(name));
+      module = def.load();
+      // A failed fetch may be retried by a later entry.
+      module.catch(() => this.modules.delete(name));
+      this.modules.set(name, module);
+    }
+    return module;
+  }
+
+  private async loadEntry(entry: RouteEntry): Promise<void> {
+    const module = await this.prefetch(entry.name);
+    if (!this.stack.includes(entry)) return;
+    module.binding.dependencies(entry.scope);
+    entry.module = module;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,39 @@
+// Draws the route stack (lower routes stay mounted but hidden) and the overlays above the top screen.
+import { Suspense } from 'react';
+import { LoadingOverlay } from '../ui/load/loading_overlay';
+import { useNotifier } from '../vars/model_notifier/change_notifier';
+import type { AppNavigator, RouteEntry } from './navigator';
+import { RouteEntryContext } from './route_context';
+
+function RouteView({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+  const Screen = entry.module?.Screen;
+  return (
+    <div className="route" hidden={!visible} inert={!visible} data-route={entry.name}>
+      <RouteEntryContext.Provider value={entry}>
+        <Suspense fallback={null}>{Screen === undefined ? null : <Screen />}</Suspense>
+      </RouteEntryContext.Provider>
+    </div>
+  );
+}
+
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  useNotifier(navigator);
+  const top = navigator.stack.length - 1;
+  return (
+    <>
+      {navigator.stack.map((entry, i) => (
+        <RouteView key={entry.key} entry={entry} visible={i === top} />
+      ))}
+      {navigator.overlays.map((overlay) => {
+        const close = () => {
+          if (navigator.overlays.includes(overlay)) navigator.back();
+        };
+        return (
+          <div key={overlay.key} className={`overlay overlay-${overlay.kind}`}>
+            {overlay.kind === 'loading' ? <LoadingOverlay /> : overlay.render(close)}
+          </div>
+        );
+      })}
+    </>
+  );
+}

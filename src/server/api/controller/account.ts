@@ -1,0 +1,56 @@
+// The signed-in resident's own account: welcome text, profile, avatar, password and account removal.
+import { ApiBase, type ApiAnswer } from '../api_base';
+
+export interface ProfileForm {
+  apartment: string;
+  email: string;
+  fullName: string;
+  /** Absent when the field is empty; an empty pair then stands in its place. */
+  parking?: string;
+  phone: string;
+  /** The interface language code sent with the profile. */
+  locale: string;
+}
+
+/** Form-encodes pairs in order; URLSearchParams would do, but it cannot keep an empty name first-class. */
+export function encodeFormPairs(pairs: ReadonlyArray<readonly [string, string]>): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+}
+
+export class Account extends ApiBase {
+  getWelcomeHome(): Promise<ApiAnswer> {
+    return this.send('welcome', { req: 'GET' });
+  }
+
+  deleteProfile(): Promise<ApiAnswer> {
+    return this.send('remove-account');
+  }
+
+  changePass(newPassword: string, currentPassword: string): Promise<ApiAnswer> {
+    return this.send('me/change-password', {
+      fields: { old_password: currentPassword, new_password: newPassword },
+    });
+  }
+
+  editProfile(form: ProfileForm): Promise<ApiAnswer> {
+    const pairs: Array<readonly [string, string]> = [
+      ['email', form.email],
+      ['full_name', form.fullName],
+      ['phone', form.phone],
+      ['apartment', form.apartment],
+      form.parking === undefined ? ['', ''] : ['parking', form.parking],
+      ['locale', form.locale],
+    ];
+    return this.sendRaw(
+      'me',
+      'PATCH',
+      new Blob([encodeFormPairs(pairs)], { type: 'application/x-www-form-urlencoded' }),
+    );
+  }
+
+  uploadAvatar(file: Blob, fileName: string): Promise<ApiAnswer> {
+    const form = new FormData();
+    form.append('avatar', new Blob([file], { type: 'application/octet-stream' }), fileName);
+    return this.sendRaw('me-avatar', 'POST', form);
+  }
+}

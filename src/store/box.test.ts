@@ -1,0 +1,290 @@
+// Box files on disk: reopening, repair of damaged tails, compaction, clearing, locking and failed writes.
+import { readFile, stat, truncate, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openFileBox, boxPaths } from './box';
+import { BoxLockedError, StoreValueError } from './errors';
+import type { FileBackend, FileHandle } from './file_backend';
+import { scanFrames } from './frames';
+import { createNodeFsBackend } from './node_fs_backend';
+import { RecordRegistry } from './registry';
+import { TestKind, TestUser, closeOpenBoxes, tempFolder, testRegistry, testStore } from './test_fixtures';
+import type { Box, BoxValue } from './types';
+
+afterEach(closeOpenBoxes);
+
+const user = new TestUser(['a@b.c', 'Олена Коваль', 12, true, ...new Array(12).fill(undefined)]);
+
+async function framesOnDisk(folder: string, name = 'data'): Promise<number> {
+  return scanFrames(await readFile(join(folder, `${name}.kbox`))).frames.length;
+}
+
+async function reopen(folder: string, name = 'data'): Promise<{ box: Box; lines: string[] }> {
+  const { store, lines } = await testStore(folder);
+  return { box: await store.openBox(name), lines };
+}
+
+/** Writes three keys, closes, and returns the file bytes with the offset of the last frame. */
+async function threeKeyFile(): Promise<{ bytes: Uint8Array; lastFrame: number }> {
+  const { store, folder } = await testStore();
+  const box = await store.openBox('data');
+  await box.put('locale', 'uk');
+  await box.put('modelUser', user);
+  await box.put('notificationNewActive', true);
+  await box.close();
+  const bytes = await readFile(join(folder, 'data.kbox'));
+  return { bytes, lastFrame: scanFrames(bytes).frames[2].offset };
+}
+
+describe('reopening', () => {
+  it('reads back every kind of value, without deleted keys', async () => {
+    const { store, folder } = await testStore();
+    const box = await store.openBox('Data');
+    const values: Record<string, BoxValue> = {
+      text: 'en',
+      whole: 5,
+      real: 150.25,
+      flag: false,
+      nothing: null,
+      when: new Date(1_700_000_000_000),
+      list: [new TestKind(2), new TestKind(0)],
+      map: new Map([['k', 1]]),
+      modelUser: user,
+    };
+    for (const [key, value] of Object.entries(values)) await box.put(key, value);
+    await box.put('gone', 1);
+    await box.delete('gone');
+    await box.close();
+
+    const { box: again } = await reopen(folder);
+    expect(again.keys().sort()).toEqual(Object.keys(values).sort());
+    for (const [key, value] of Object.entries(values)) expect(again.get(key)).toEqual(value);
+    expect(again.has('gone')).toBe(false);
+  });
+
+  it('keeps the order of operations started without waiting', async () => {
+    const { store, folder } = await testStore();
+    const box = await store.openBox('data');
+    const ops = [box.put('n', 1), box.put('n', 2), box.delete('n'), box.put('n', 3), box.put('m', 'x')];
+    await Promise.all(ops);
+    expect(box.get('n')).toBe(3);
+    await box.close();
+    expect((await reopen(folder)).box.get('n')).toBe(3);
+  });
+
+  it('refuses operations after close', async () => {
+    const { store } = await testStore();
+    const box = await store.openBox('data');
+    await box.close();
+    await expect(box.put('a', 1)).rejects.toThrow(/closed/);
+  });
+
+  it('hides a value it cannot read but keeps its frame', async () => {
+    const { store, folder } = await testStore();
+    const box = await store.openBox('data');
+    await box.put('kind', new TestKind(1));
+    await box.put('locale', 'ru');
+    await box.close();
+
+    const lines: string[] = [];
+    const withoutKinds = new RecordRegistry();
+    const other = await openFileBox({
+      name: 'data',
+      paths: boxPaths(folder, 'data'),
+      backend: createNodeFsBackend(),
+      registry: withoutKinds,
+      log: (line) => lines.push(line),
+    });
+    expect(other.keys()).toEqual(['locale']);
+    expect(other.has('kind')).toBe(false);
+    expect(lines.join('\n')).toMatch(/"kind" cannot be read/);
+    await other.close();
+    expect((await reopen(folder)).box.get('kind')).toEqual(new TestKind(1));
+  });
+});
+
+describe('repair at open', () => {
+  it('cuts a tear at every byte of the last frame and keeps the earlier values', async () => {
+    const { bytes, lastFrame } = await threeKeyFile();
+    for (let cut = lastFrame; cut < bytes.length; cut++) {
+      const folder = await tempFolder();
+      await writeFile(join(folder, 'data.kbox'), bytes.subarray(0, cut));
+      const { box, lines } = await reopen(folder);
+      expect(box.get('locale')).toBe('uk');
+      expect(box.get('modelUser')).toEqual(user);
+      expect(box.has('notificationNewActive')).toBe(false);
+      expect((await stat(join(folder, 'data.kbox'))).size).toBe(lastFrame);
+      expect(lines).toHaveLength(cut === lastFrame ? 0 : 1);
+      await box.put('after', 1);
+      await box.close();
+      expect(await framesOnDisk(folder)).toBe(3);
+    }
+  });
+
+  it('drops the frame with an altered checksum and every frame after it', async () => {
+    const { bytes } = await threeKeyFile();
+    const second = scanFrames(bytes).frames[1];
+    const damaged = bytes.slice();
+    damaged[second.offset + second.length - 1] ^= 0xff;
+    const folder = await tempFolder();
+    await writeFile(join(folder, 'data.kbox'), damaged);
+    const { box, lines } = await reopen(folder);
+    expect(box.keys()).toEqual(['locale']);
+    expect((await stat(join(folder, 'data.kbox'))).size).toBe(second.offset);
+    expect(lines[0]).toMatch(/damaged tail/);
+  });
+});
+
+describe('compaction', () => {
+  it('compacts after 61 dead frames of one key beside another key, not before', async () => {
+    const { store, folder, lines } = await testStore();
+    const box = await store.openBox('data');
+    await box.put('other', 'x');
+    for (let i = 1; i <= 61; i++) await box.put('k', i);
+    expect(await framesOnDisk(folder)).toBe(62);
+    await box.put('k', 62);
+    expect(await framesOnDisk(folder)).toBe(2);
+    expect(lines.some((line) => line.includes('compacted'))).toBe(true);
+    await box.put('k', 63);
+    await box.close();
+    const { box: again } = await reopen(folder);
+    expect([again.get('other'), again.get('k')]).toEqual(['x', 63]);
+    expect(await framesOnDisk(folder)).toBe(3);
+  });
+
+  it('leaves the box file as it was when the file is shorter than its frames', async () => {
+    const folder = await tempFolder();
+    const faults = { shortRead: false };
+    const lines: string[] = [];
+    const box = await openFileBox({
+      name: 'data',
+      paths: boxPaths(folder, 'data'),
+      backend: faultyBackend(createNodeFsBackend(), faults),
+      registry: testRegistry(),
+      log: (line) => lines.push(line),
+    });
+    await box.put('other', 'x');
+    for (let i = 1; i <= 61; i++) await box.put('k', i);
+    faults.shortRead = true;
+    await box.put('k', 62);
+    expect(lines.join('\n')).toMatch(/compaction failed: the box file ends before a live frame/);
+    expect(await framesOnDisk(folder)).toBe(63);
+    await box.close();
+  });
+});
+
+describe('clear', () => {
+  it('leaves an empty box file and an empty box that takes new values', async () => {
+    const { store, folder } = await testStore();
+    const box = await store.openBox('data');
+    await box.put('modelUser', user);
+    await box.clear();
+    expect(box.keys()).toEqual([]);
+    expect((await stat(join(folder, 'data.kbox'))).size).toBe(0);
+    await box.put('a', 1);
+    await box.close();
+    expect((await reopen(folder)).box.keys()).toEqual(['a']);
+  });
+});
+
+describe('leftover compaction file', () => {
+  it('is deleted when the box file exists', async () => {
+    const { bytes } = await threeKeyFile();
+    const folder = await tempFolder();
+    await writeFile(join(folder, 'data.kbox'), bytes);
+    await writeFile(join(folder, 'data.kbox.compact'), bytes.subarray(0, 20));
+    const { box } = await reopen(folder);
+    expect(box.keys()).toHaveLength(3);
+    await expect(stat(join(folder, 'data.kbox.compact'))).rejects.toThrow();
+  });
+
+  it('becomes the box file when the box file is missing', async () => {
+    const { bytes } = await threeKeyFile();
+    const folder = await tempFolder();
+    await writeFile(join(folder, 'data.kbox.compact'), bytes);
+    const { box, lines } = await reopen(folder);
+    expect(box.get('modelUser')).toEqual(user);
+    expect(lines).toEqual(['box "data": finished an interrupted compaction']);
+    await expect(stat(join(folder, 'data.kbox.compact'))).rejects.toThrow();
+  });
+});
+
+describe('locking', () => {
+  it('refuses a second open of an open box and allows it after close', async () => {
+    const { store, folder } = await testStore();
+    const first = await store.openBox('data');
+    expect(await store.openBox('data')).toBe(first);
+    const { store: other } = await testStore(folder);
+    await expect(other.openBox('data')).rejects.toBeInstanceOf(BoxLockedError);
+    await first.close();
+    await expect(other.openBox('data')).resolves.toBeDefined();
+  });
+
+  it.each(['../x', 'a/b', ''])('refuses the box name %j', async (name) => {
+    const { store } = await testStore();
+    await expect(store.openBox(name)).rejects.toThrow(/not a valid box name/);
+  });
+});
+
+describe('failed writes', () => {
+  it('appends nothing for a value without an encoding', async () => {
+    const { store, folder } = await testStore();
+    const box = await store.openBox('data');
+    await box.put('a', 1);
+    await expect(box.put('b', { plain: true })).rejects.toBeInstanceOf(StoreValueError);
+    await expect(box.put('é'.repeat(200), 1)).rejects.toBeInstanceOf(StoreValueError);
+    expect(box.has('b')).toBe(false);
+    await box.close();
+    expect(await framesOnDisk(folder)).toBe(1);
+  });
+
+  it('goes back to the old end after a write that broke off', async () => {
+    const folder = await tempFolder();
+    const faults = { failWrite: true };
+    const box = await openFileBox({
+      name: 'data',
+      paths: boxPaths(folder, 'data'),
+      backend: faultyBackend(createNodeFsBackend(), faults),
+      registry: testRegistry(),
+      log: () => undefined,
+    });
+    await expect(box.put('lost', 'x'.repeat(100))).rejects.toThrow(/disk full/);
+    expect(box.has('lost')).toBe(false);
+    faults.failWrite = false;
+    await box.put('kept', 2);
+    await box.close();
+    const bytes = await readFile(join(folder, 'data.kbox'));
+    expect(scanFrames(bytes).validBytes).toBe(bytes.length);
+    expect((await reopen(folder)).box.keys()).toEqual(['kept']);
+  });
+});
+
+/** Wraps a backend so a test can make writes break off half-way or reads come back short. */
+function faultyBackend(base: FileBackend, faults: { failWrite?: boolean; shortRead?: boolean }): FileBackend {
+  const wrap = (file: FileHandle): FileHandle => ({
+    size: () => file.size(),
+    truncate: (length) => file.truncate(length),
+    flush: () => file.flush(),
+    close: () => file.close(),
+    async read(offset, length) {
+      const bytes = await file.read(offset, length);
+      return faults.shortRead ? bytes.subarray(0, Math.max(0, bytes.length - 1)) : bytes;
+    },
+    async write(offset, bytes) {
+      if (!faults.failWrite) return file.write(offset, bytes);
+      await file.write(offset, bytes.subarray(0, bytes.length >> 1));
+      throw new Error('disk full');
+    },
+  });
+  return { ...base, open: async (path) => wrap(await base.open(path)) };
+}
+
+it('keeps a cut file cut when nothing else is written', async () => {
+  const { bytes, lastFrame } = await threeKeyFile();
+  const folder = await tempFolder();
+  await writeFile(join(folder, 'data.kbox'), bytes);
+  await truncate(join(folder, 'data.kbox'), lastFrame + 3);
+  const { box } = await reopen(folder);
+  await box.close();
+  expect((await stat(join(folder, 'data.kbox'))).size).toBe(lastFrame);
+});

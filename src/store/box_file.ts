@@ -1,0 +1,286 @@
+// One box file: reading with repair at open, appending frames, compaction; all operations in one queue.
+import type { ByteWriter } from './bytes';
+import { StoreFormatError } from './errors';
+import type { FileBackend, FileHandle, FileLock } from './file_backend';
+import { encodeFrame, scanFrames, type StoreKey } from './frames';
+
+/** Encodes values of one kind into a frame and reads them back from a frame's value bytes. */
+export interface ValueCodec<V> {
+  encode(w: ByteWriter, value: V): void;
+  decode(bytes: Uint8Array, start: number, end: number): V;
+}
+
+export interface BoxPaths {
+  folder: string;
+  box: string;
+  lock: string;
+  compact: string;
+}
+
+export interface BoxFileOptions<V> {
+  /** Used in log lines only. */
+  name: string;
+  paths: BoxPaths;
+  backend: FileBackend;
+  codec: ValueCodec<V>;
+  log: (line: string) => void;
+}
+
+/** Compaction runs after a put when more than this many frames are dead... */
+export const COMPACT_MIN_DEAD_FRAMES = 60;
+/** ...and dead frames per live key exceed this ratio. */
+export const COMPACT_MIN_DEAD_RATIO = 0.15;
+
+interface Entry<V> {
+  offset: number;
+  length: number;
+  /** False when the frame is whole but its value cannot be read; the frame is still kept on compaction. */
+  readable: boolean;
+  value: V | undefined;
+}
+
+export class BoxFile<V> {
+  private readonly entries = new Map<StoreKey, Entry<V>>();
+  private end = 0;
+  private deadFrames = 0;
+  private closed = false;
+  private queue: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly opts: BoxFileOptions<V>,
+    private readonly lock: FileLock,
+    private file: FileHandle | undefined,
+  ) {}
+
+  static async open<V>(opts: BoxFileOptions<V>): Promise<BoxFile<V>> {
+    const { backend, paths } = opts;
+    await backend.ensureFolder(paths.folder);
+    // The lock comes first so that settling a leftover compaction file never races another holder.
+    const lock = await backend.lock(paths.lock);
+    try {
+      await settleCompaction(opts);
+      const box = new BoxFile(opts, lock, await backend.open(paths.box));
+      await box.load();
+      return box;
+    } catch (err) {
+      await lock.release();
+      throw err;
+    }
+  }
+
+  get(key: StoreKey): V | undefined {
+    return this.entries.get(key)?.value;
+  }
+
+  has(key: StoreKey): boolean {
+    return this.entries.get(key)?.readable === true;
+  }
+
+  keys(): StoreKey[] {
+    const keys: StoreKey[] = [];
+    for (const [key, entry] of this.entries) if (entry.readable) keys.push(key);
+    return keys;
+  }
+
+  /** Frames that compaction would drop. */
+  get deadFrameCount(): number {
+    return this.deadFrames;
+  }
+
+  /** Appends one frame. The value is encoded (and read back) at the call, so later changes to it are not stored. */
+  put(key: StoreKey, value: V): Promise<void> {
+    let frame: Uint8Array;
+    let stored: V;
+    try {
+      frame = encodeFrame(key, (w) => this.opts.codec.encode(w, value));
+      stored = this.decodeFrameValue(frame);
+    } catch (err) {
+      return Promise.reject(err);
+    }
+    return this.serial(async () => {
+      const offset = await this.append(frame);
+      if (this.entries.has(key)) this.deadFrames++;
+      this.entries.set(key, { offset, length: frame.length, readable: true, value: stored });
+      if (this.compactionDue()) await this.compactLogged();
+    });
+  }
+
+  delete(key: StoreKey): Promise<void> {
+    let frame: Uint8Array;
+    try {
+      frame = encodeFrame(key);
+    } catch (err) {
+      return Promise.reject(err);
+    }
+    return this.serial(async () => {
+      // Nothing on file holds this key, so there is nothing to cancel.
+      if (!this.entries.has(key)) return;
+      await this.append(frame);
+      this.entries.delete(key);
+      // Both the replaced frame and the delete frame itself are left behind by compaction.
+      this.deadFrames += 2;
+    });
+  }
+
+  clear(): Promise<void> {
+    return this.serial(async () => {
+      await this.handle().truncate(0);
+      this.entries.clear();
+      this.end = 0;
+      this.deadFrames = 0;
+    });
+  }
+
+  close(): Promise<void> {
+    return this.serial(async () => {
+      this.closed = true;
+      try {
+        const file = this.handle();
+        this.file = undefined;
+        try {
+          await file.flush();
+        } finally {
+          await file.close();
+        }
+      } finally {
+        await this.lock.release();
+      }
+    });
+  }
+
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(() => {
+      if (this.closed) throw new Error(`box "${this.opts.name}" is closed`);
+      return op();
+    });
+    this.queue = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private handle(): FileHandle {
+    if (!this.file) throw new Error(`box "${this.opts.name}" has no open file`);
+    return this.file;
+  }
+
+  private decodeFrameValue(frame: Uint8Array): V {
+    const scan = scanFrames(frame);
+    const info = scan.frames[0];
+    return this.opts.codec.decode(frame, info.valueStart, info.valueEnd);
+  }
+
+  /** Writes at the end; on failure the end stays where it was and a partial write is cut off again. */
+  private async append(frame: Uint8Array): Promise<number> {
+    const offset = this.end;
+    const file = this.handle();
+    try {
+      await file.write(offset, frame);
+    } catch (err) {
+      await file.truncate(offset).catch(() => undefined);
+      throw err;
+    }
+    this.end = offset + frame.length;
+    return offset;
+  }
+
+  private async load(): Promise<void> {
+    const file = this.handle();
+    const size = await file.size();
+    const bytes = await file.read(0, size);
+    const { frames, validBytes } = scanFrames(bytes);
+    if (validBytes < size) {
+      await file.truncate(validBytes);
+      this.opts.log(`box "${this.opts.name}": cut a damaged tail, ${size - validBytes} bytes from offset ${validBytes}`);
+    }
+    this.end = validBytes;
+    // Only the last frame of each key counts, so earlier ones are never decoded.
+    const last = new Map<StoreKey, number>();
+    frames.forEach((frame, index) => last.set(frame.key, index));
+    this.deadFrames = frames.length - last.size;
+    for (const index of last.values()) {
+      const frame = frames[index];
+      if (frame.valueStart === frame.valueEnd) {
+        this.deadFrames++;
+        continue;
+      }
+      const entry: Entry<V> = { offset: frame.offset, length: frame.length, readable: true, value: undefined };
+      try {
+        entry.value = this.opts.codec.decode(bytes, frame.valueStart, frame.valueEnd);
+      } catch (err) {
+        entry.readable = false;
+        const why = err instanceof StoreFormatError ? err.message : 'its record reader failed';
+        this.opts.log(`box "${this.opts.name}": the value of key "${String(frame.key)}" cannot be read: ${why}`);
+      }
+      this.entries.set(frame.key, entry);
+    }
+  }
+
+  private compactionDue(): boolean {
+    return (
+      this.deadFrames > COMPACT_MIN_DEAD_FRAMES && this.deadFrames / this.entries.size > COMPACT_MIN_DEAD_RATIO
+    );
+  }
+
+  /** A failed compaction leaves the box file as it was; the put that triggered it has already succeeded. */
+  private async compactLogged(): Promise<void> {
+    try {
+      await this.compact();
+    } catch (err) {
+      this.opts.log(`box "${this.opts.name}": compaction failed: ${err instanceof Error ? err.message : 'unknown'}`);
+    }
+  }
+
+  private async compact(): Promise<void> {
+    const { backend, paths } = this.opts;
+    const live = [...this.entries.values()].sort((a, b) => a.offset - b.offset);
+    const source = await this.handle().read(0, this.end);
+    const total = live.reduce((sum, e) => sum + e.length, 0);
+    const out = new Uint8Array(total);
+    const newOffsets: number[] = [];
+    let pos = 0;
+    for (const entry of live) {
+      if (entry.offset + entry.length > source.length) throw new Error('the box file ends before a live frame');
+      out.set(source.subarray(entry.offset, entry.offset + entry.length), pos);
+      newOffsets.push(pos);
+      pos += entry.length;
+    }
+    const target = await backend.open(paths.compact);
+    try {
+      await target.truncate(0);
+      await target.write(0, out);
+      // The rename must not reach the disk before the bytes it points at.
+      await target.flush();
+    } catch (err) {
+      await target.close().catch(() => undefined);
+      await backend.remove(paths.compact).catch(() => undefined);
+      throw err;
+    }
+    await target.close();
+    const before = this.deadFrames + live.length;
+    await this.handle().close();
+    this.file = undefined;
+    try {
+      await backend.rename(paths.compact, paths.box);
+    } finally {
+      this.file = await backend.open(paths.box);
+    }
+    live.forEach((entry, i) => (entry.offset = newOffsets[i]));
+    this.end = total;
+    this.deadFrames = 0;
+    this.opts.log(`box "${this.opts.name}": compacted ${before} frames to ${live.length}`);
+  }
+}
+
+/** A compaction cut off after its rename is finished here; one cut off before it is thrown away. */
+async function settleCompaction(opts: BoxFileOptions<unknown>): Promise<void> {
+  const { backend, paths } = opts;
+  if (!(await backend.exists(paths.compact))) return;
+  if (await backend.exists(paths.box)) {
+    await backend.remove(paths.compact);
+    return;
+  }
+  await backend.rename(paths.compact, paths.box);
+  opts.log(`box "${opts.name}": finished an interrupted compaction`);
+}

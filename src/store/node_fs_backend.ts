@@ -1,0 +1,100 @@
+// File backend on Node's fs, for tests and the command-line tool.
+import { constants } from 'node:fs';
+import { access, mkdir, open, rename, rm, type FileHandle as NodeFileHandle } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { BoxLockedError } from './errors';
+import type { FileBackend, FileHandle, FileLock } from './file_backend';
+
+/**
+ * Node has no portable advisory file lock, so locks are kept per process: a second open of the same box
+ * in this process is refused, while the lock file is still created and held open as on other platforms.
+ */
+const heldLocks = new Set<string>();
+
+class NodeFile implements FileHandle {
+  constructor(private readonly fh: NodeFileHandle) {}
+
+  async size(): Promise<number> {
+    return (await this.fh.stat()).size;
+  }
+
+  async read(offset: number, length: number): Promise<Uint8Array> {
+    const out = new Uint8Array(length);
+    let got = 0;
+    while (got < length) {
+      const { bytesRead } = await this.fh.read(out, got, length - got, offset + got);
+      if (bytesRead === 0) break;
+      got += bytesRead;
+    }
+    return got === length ? out : out.subarray(0, got);
+  }
+
+  async write(offset: number, bytes: Uint8Array): Promise<void> {
+    let done = 0;
+    while (done < bytes.length) {
+      const { bytesWritten } = await this.fh.write(bytes, done, bytes.length - done, offset + done);
+      done += bytesWritten;
+    }
+  }
+
+  truncate(length: number): Promise<void> {
+    return this.fh.truncate(length);
+  }
+
+  flush(): Promise<void> {
+    return this.fh.sync();
+  }
+
+  close(): Promise<void> {
+    return this.fh.close();
+  }
+}
+
+export function createNodeFsBackend(): FileBackend {
+  return {
+    async ensureFolder(folder) {
+      await mkdir(folder, { recursive: true });
+    },
+    async exists(path) {
+      try {
+        await access(path, constants.F_OK);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    async remove(path) {
+      await rm(path, { force: true });
+    },
+    async rename(from, to) {
+      await rename(from, to);
+    },
+    async open(path) {
+      // 'r+' keeps existing bytes; it fails on a missing file, so create that first without truncating.
+      try {
+        return new NodeFile(await open(path, 'r+'));
+      } catch (err) {
+        if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+        await (await open(path, 'a')).close();
+        return new NodeFile(await open(path, 'r+'));
+      }
+    },
+    async lock(path): Promise<FileLock> {
+      const key = resolve(path);
+      if (heldLocks.has(key)) throw new BoxLockedError(`${path} is locked`);
+      heldLocks.add(key);
+      try {
+        const fh = await open(path, 'a');
+        return {
+          async release() {
+            heldLocks.delete(key);
+            await fh.close();
+          },
+        };
+      } catch (err) {
+        heldLocks.delete(key);
+        throw err;
+      }
+    },
+  };
+}

@@ -1,0 +1,119 @@
+// File backend on the Origin Private File System, driven through a dedicated worker by numbered messages.
+import { BoxLockedError } from './errors';
+import type { FileBackend, FileHandle, FileLock } from './file_backend';
+import { LOCKED_ERROR_NAME, type OpfsCall, type OpfsResponse, type OpfsResult } from './opfs_protocol';
+
+type Pending = { resolve: (result: OpfsResult) => void; reject: (err: Error) => void };
+
+/** A buffer of its own for the bytes, so it can be handed to the worker without a copy. */
+function ownBuffer(bytes: Uint8Array): ArrayBuffer {
+  const { buffer, byteOffset, byteLength } = bytes;
+  if (buffer instanceof ArrayBuffer && byteOffset === 0 && byteLength === buffer.byteLength) return buffer;
+  return bytes.slice().buffer;
+}
+
+class OpfsChannel {
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(private readonly makeWorker: () => Worker) {}
+
+  call(request: OpfsCall, transfer: Transferable[] = []): Promise<OpfsResult> {
+    const worker = this.ensureWorker();
+    const id = this.nextId++;
+    return new Promise<OpfsResult>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ ...request, id }, transfer);
+    });
+  }
+
+  private ensureWorker(): Worker {
+    if (this.worker) return this.worker;
+    const worker = this.makeWorker();
+    worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
+      const answer = event.data;
+      const waiting = this.pending.get(answer.id);
+      if (!waiting) return;
+      this.pending.delete(answer.id);
+      if (answer.ok) waiting.resolve(answer.result);
+      else waiting.reject(toError(answer.name, answer.message));
+    };
+    worker.onerror = (event) => {
+      // A worker that fails to start answers nothing; fail every waiting call instead of hanging.
+      event.preventDefault();
+      const err = new Error(`the file worker failed: ${event.message || 'it did not start'}`);
+      for (const waiting of this.pending.values()) waiting.reject(err);
+      this.pending.clear();
+    };
+    this.worker = worker;
+    return worker;
+  }
+}
+
+function toError(name: string, message: string): Error {
+  if (name === LOCKED_ERROR_NAME) return new BoxLockedError(message);
+  return Object.assign(new Error(message), { name });
+}
+
+class OpfsFile implements FileHandle {
+  constructor(
+    private readonly channel: OpfsChannel,
+    private readonly handle: number,
+  ) {}
+
+  async size(): Promise<number> {
+    return (await this.channel.call({ op: 'size', handle: this.handle })) as number;
+  }
+
+  async read(offset: number, length: number): Promise<Uint8Array> {
+    return new Uint8Array((await this.channel.call({ op: 'read', handle: this.handle, offset, length })) as ArrayBuffer);
+  }
+
+  async write(offset: number, bytes: Uint8Array): Promise<void> {
+    const data = ownBuffer(bytes);
+    await this.channel.call({ op: 'write', handle: this.handle, offset, data }, [data]);
+  }
+
+  async truncate(length: number): Promise<void> {
+    await this.channel.call({ op: 'truncate', handle: this.handle, length });
+  }
+
+  async flush(): Promise<void> {
+    await this.channel.call({ op: 'flush', handle: this.handle });
+  }
+
+  async close(): Promise<void> {
+    await this.channel.call({ op: 'close', handle: this.handle });
+  }
+}
+
+function startWorker(): Worker {
+  return new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
+}
+
+/** Paths are relative to the origin's private root. The worker starts with the first call. */
+export function createOpfsBackend(makeWorker: () => Worker = startWorker): FileBackend {
+  const channel = new OpfsChannel(makeWorker);
+  const openHandle = async (op: 'open' | 'lock', path: string) =>
+    new OpfsFile(channel, (await channel.call({ op, path })) as number);
+  return {
+    async ensureFolder(path) {
+      await channel.call({ op: 'ensureFolder', path });
+    },
+    async exists(path) {
+      return (await channel.call({ op: 'exists', path })) as boolean;
+    },
+    async remove(path) {
+      await channel.call({ op: 'remove', path });
+    },
+    async rename(from, to) {
+      await channel.call({ op: 'rename', from, to });
+    },
+    open: (path) => openHandle('open', path),
+    async lock(path): Promise<FileLock> {
+      const held = await openHandle('lock', path);
+      return { release: () => held.close() };
+    },
+  };
+}

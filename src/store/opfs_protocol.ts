@@ -1,0 +1,27 @@
+// Messages between the main thread's OPFS backend and the worker that holds the sync access handles.
+
+export type OpfsRequest =
+  | { id: number; op: 'ensureFolder'; path: string }
+  | { id: number; op: 'exists'; path: string }
+  | { id: number; op: 'remove'; path: string }
+  | { id: number; op: 'rename'; from: string; to: string }
+  | { id: number; op: 'open'; path: string }
+  | { id: number; op: 'lock'; path: string }
+  | { id: number; op: 'size'; handle: number }
+  | { id: number; op: 'read'; handle: number; offset: number; length: number }
+  | { id: number; op: 'write'; handle: number; offset: number; data: ArrayBuffer }
+  | { id: number; op: 'truncate'; handle: number; length: number }
+  | { id: number; op: 'flush'; handle: number }
+  | { id: number; op: 'close'; handle: number };
+
+/** A request before the backend numbers it. */
+export type OpfsCall = OpfsRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+export type OpfsResult = number | boolean | ArrayBuffer | null;
+
+export type OpfsResponse =
+  | { id: number; ok: true; result: OpfsResult }
+  | { id: number; ok: false; name: string; message: string };
+
+/** Error name the worker reports when a lock file's exclusive handle is held elsewhere. */
+export const LOCKED_ERROR_NAME = 'BoxLockedError';

@@ -1,0 +1,99 @@
+// A fake app context for controller tests in Node: memory boxes, a real navigator, recorded banners.
+import { ModelUser } from '../model/user/model_user';
+import { createMemoryCredentialStore } from '../platform/credentials';
+import type { CredentialStore } from '../platform/credential_store';
+import type { RouteDef, RouteModule } from '../routes/navigator';
+import { AppNavigator } from '../routes/navigator';
+import { MemoryBox } from '../store/memory_box';
+import { appRecordRegistry } from '../store/app_records';
+import type { AppContext, BannerRequest } from '../vars/app_context';
+import { setAppState } from '../vars/app_state';
+import { LocaleManager } from '../vars/locales';
+import { BottomMenuNotifier } from '../vars/model_notifier/bottom_menu_notifier';
+import { MODEL_USER_KEY, UserNotifier } from '../vars/model_notifier/user_notifier';
+import { configureApi } from '../server/api/api_base';
+
+export const TEST_BASE_URL = 'https://kelvara.test/api/';
+
+export interface FakeContext extends AppContext {
+  banners: BannerRequest[];
+  configs: MemoryBox;
+  data: MemoryBox;
+  credentials: CredentialStore;
+}
+
+export interface FakeContextOptions {
+  /** Language code stored under "locale" in box "configs" before start. */
+  locale?: string;
+  /** A user record stored under "modelUser" (its secrets go into the credential storage). */
+  user?: ModelUser;
+  /** Extra credentials, e.g. a password kept from an earlier run. */
+  secrets?: Record<string, string>;
+  /** Route names the navigator knows; each loads an empty screen and binding. */
+  routes?: readonly string[];
+  /** Real route definitions, used instead of the empty ones for these names. */
+  routeDefs?: readonly RouteDef[];
+}
+
+const EMPTY_MODULE: RouteModule = { Screen: () => null, binding: { dependencies: () => undefined } };
+
+export const ALL_ROUTE_NAMES = [
+  '/login',
+  '/register',
+  '/app',
+  '/accountVerification',
+  '/forgotPass',
+  '/setting',
+  '/editProfile',
+  '/settCard',
+  '/changePass',
+  '/notification',
+  '/changeLang',
+  '/master',
+  '/service',
+  '/communalApartment',
+  '/pass',
+  '/document',
+  '/contact',
+] as const;
+
+/** Builds the app state the way start does, over memory boxes, and installs it app-wide. */
+export async function makeFakeContext(options: FakeContextOptions = {}): Promise<FakeContext> {
+  const registry = appRecordRegistry();
+  const configs = new MemoryBox('configs', registry);
+  const data = new MemoryBox('data', registry);
+  if (options.locale !== undefined) await configs.put('locale', options.locale);
+  if (options.user !== undefined) await data.put(MODEL_USER_KEY, options.user);
+  const credentials = createMemoryCredentialStore(options.secrets ?? {});
+  const user = await UserNotifier.create(data, credentials);
+  if (options.user !== undefined) {
+    // Put the secrets where a real sign-in would have put them.
+    user.setModelUser(user.modelUser.copyWith(options.user), false);
+    await user.settled();
+  }
+  const localeManager = new LocaleManager(configs, []);
+  const bottomMenu = new BottomMenuNotifier();
+  const defs = new Map<string, RouteDef>();
+  for (const name of options.routes ?? ALL_ROUTE_NAMES) defs.set(name, { name, load: async () => EMPTY_MODULE });
+  for (const def of options.routeDefs ?? []) defs.set(def.name, def);
+  const navigator = new AppNavigator([...defs.values()]);
+  const banners: BannerRequest[] = [];
+  setAppState({ configs, data, credentials, localeManager, bottomMenu, user });
+  configureApi({ baseUrl: TEST_BASE_URL, readToken: () => user.modelUser.accessToken ?? '' });
+  return {
+    get l() {
+      return localeManager.l;
+    },
+    navigator,
+    banner: { show: (b) => banners.push(b) },
+    user,
+    bottomMenu,
+    localeManager,
+    banners,
+    configs,
+    data,
+    credentials,
+  };
+}
+
+export { ModelUser };

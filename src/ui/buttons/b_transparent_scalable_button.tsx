@@ -1,0 +1,138 @@
+// The press-to-shrink tap target that every tappable picture and text button of the app is made of.
+import {
+  type CSSProperties,
+  type PointerEvent,
+  type ReactElement,
+  type ReactNode,
+  type TransitionEvent,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { ScaleFormat, scaleFactor } from './scale_format';
+import './b_transparent_scalable_button.css';
+
+/** Length of the shrink and of the return to full size. */
+export const PRESS_ANIMATION_MS = 50;
+
+export interface BTransparentScalableButtonProps {
+  child: ReactNode;
+  onTap: () => void;
+  scaleFormat: ScaleFormat;
+  /** Required when `child` has no text of its own (an icon), so the button still has a name. */
+  ariaLabel?: string;
+  /** Ignores every press and is skipped by the keyboard. */
+  disabled?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export function BTransparentScalableButton({
+  child,
+  onTap,
+  scaleFormat,
+  ariaLabel,
+  disabled = false,
+  className,
+  style,
+}: BTransparentScalableButtonProps): ReactElement {
+  const [pressed, setPressed] = useState(false);
+  // Pointer bookkeeping lives in refs: it must be current inside the same event, before React redraws.
+  const holding = useRef(false);
+  const forwardDone = useRef(false);
+  const releaseAfterForward = useRef(false);
+  // Set when a pointer release already called onTap, so the click that follows it does not call again.
+  const tapHandledByPointer = useRef(false);
+  const forwardTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(forwardTimer.current), []);
+
+  const finishForward = (): void => {
+    if (forwardDone.current) return;
+    forwardDone.current = true;
+    clearTimeout(forwardTimer.current);
+    if (releaseAfterForward.current) {
+      releaseAfterForward.current = false;
+      setPressed(false);
+    }
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLButtonElement>): void => {
+    if (disabled || event.button !== 0) return;
+    // Touch pointers are captured by the element they start on, which would hide a finger sliding off.
+    const target = event.currentTarget;
+    if (target.hasPointerCapture?.(event.pointerId)) target.releasePointerCapture(event.pointerId);
+    holding.current = true;
+    tapHandledByPointer.current = false;
+    forwardDone.current = false;
+    releaseAfterForward.current = false;
+    setPressed(true);
+    clearTimeout(forwardTimer.current);
+    // The timer, not only transitionend, ends the forward run: no transition runs for a factor of 1.0,
+    // in a hidden tab, or without a layout engine.
+    forwardTimer.current = setTimeout(finishForward, PRESS_ANIMATION_MS);
+  };
+
+  const onPointerUp = (): void => {
+    if (!holding.current) return;
+    holding.current = false;
+    tapHandledByPointer.current = true;
+    onTap();
+    if (forwardDone.current) setPressed(false);
+    else releaseAfterForward.current = true;
+  };
+
+  const onPointerAbandon = (): void => {
+    if (!holding.current) return;
+    holding.current = false;
+    releaseAfterForward.current = false;
+    forwardDone.current = true;
+    clearTimeout(forwardTimer.current);
+    setPressed(false);
+  };
+
+  // Keyboard activation and assistive technology arrive as a click without a pointer press.
+  const onClick = (): void => {
+    if (tapHandledByPointer.current) {
+      tapHandledByPointer.current = false;
+      return;
+    }
+    if (disabled) return;
+    onTap();
+  };
+
+  const onKeyDown = (): void => {
+    tapHandledByPointer.current = false;
+  };
+
+  const onTransitionEnd = (event: TransitionEvent<HTMLSpanElement>): void => {
+    if (event.propertyName === 'transform' && pressed) finishForward();
+  };
+
+  const scale = pressed ? scaleFactor(scaleFormat) : 1;
+  return (
+    <button
+      type="button"
+      className={className === undefined ? 'scalable-button' : `scalable-button ${className}`}
+      style={style}
+      aria-label={ariaLabel}
+      disabled={disabled}
+      aria-disabled={disabled ? true : undefined}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerLeave={onPointerAbandon}
+      onPointerCancel={onPointerAbandon}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
+      <span
+        className="scalable-button__child"
+        data-scale={scale}
+        style={{ transform: `scale(${scale})` }}
+        onTransitionEnd={onTransitionEnd}
+      >
+        {child}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,70 @@
+// The two-segment switch with a sliding highlight, and the label style its callers give each segment.
+import { type CSSProperties, type ReactElement, type ReactNode, useState } from 'react';
+import { useAppContext } from '../../routes/route_context';
+import type { AppContext } from '../../vars/app_context';
+import { COLOR_MAIN, COLOR_WHITE } from '../colors';
+import { ReadText } from '../text/read_text';
+import './segmented_control.css';
+
+export const SEGMENT_SLIDE_MS = 200;
+export const SEGMENT_LABEL_SIZE_PX = 18;
+/** A segment's label box is the screen width divided by this. */
+export const SEGMENT_WIDTH_DIVISOR = 2.45;
+
+export interface SegmentedControlProps {
+  onValueChanged: (args: { val: number; c: AppContext }) => void;
+  /** The segments in map order, keyed by the value reported when one is chosen. */
+  children: ReadonlyMap<number, ReactNode>;
+  /** Names the switch for assistive technology. */
+  ariaLabel?: string;
+}
+
+export function SegmentedControl({ onValueChanged, children, ariaLabel }: SegmentedControlProps): ReactElement {
+  const c = useAppContext();
+  const keys = [...children.keys()];
+  const [selected, setSelected] = useState<number | undefined>(keys[0]);
+  const index = Math.max(0, selected === undefined ? 0 : keys.indexOf(selected));
+  const style = { '--segment-count': keys.length, '--segment-index': index } as CSSProperties;
+
+  const choose = (key: number): void => {
+    setSelected(key);
+    onValueChanged({ val: key, c });
+  };
+
+  return (
+    <div className="segmented-control" role="group" aria-label={ariaLabel} style={style}>
+      <span className="segmented-control__highlight" aria-hidden="true" />
+      {[...children.entries()].map(([key, label]) => (
+        <button
+          key={key}
+          type="button"
+          className="segmented-control__segment"
+          aria-pressed={key === selected}
+          onClick={() => choose(key)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The label of one segment: white on the highlight, main colour elsewhere. */
+export function styleSegmentControl(
+  _c: AppContext,
+  key: number,
+  text: string,
+  selectedKey: number,
+): ReactElement {
+  return (
+    <span className="segmented-control__label">
+      <ReadText
+        color={key === selectedKey ? COLOR_WHITE : COLOR_MAIN}
+        text={text}
+        size={SEGMENT_LABEL_SIZE_PX}
+        fontWeight={500}
+        align="center"
+      />
+    </span>
+  );
+}

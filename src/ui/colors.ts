@@ -1,0 +1,26 @@
+// The colours every block shares, so screens name a role instead of repeating a hex value.
+
+/** Titles, filled buttons, outlines, the loading overlay's indicator. */
+export const COLOR_MAIN = '#1C477B';
+/** Fill of a button that cannot be pressed. */
+export const COLOR_DISABLED = '#8A8E92';
+/** Error line under an input field. */
+export const COLOR_ERROR = '#EB5858';
+/** Dates, captions and field labels. */
+export const COLOR_SECONDARY = '#A8A8A8';
+/** Body text of sheets and cards. */
+export const COLOR_TEXT_DARK = '#2A2F35';
+export const COLOR_WHITE = '#FFFFFF';
+export const COLOR_BLACK = '#000000';
+/** Grab handle of a bottom sheet. */
+export const COLOR_GRAB_HANDLE = '#7A7A7A';
+/** Background of the two-segment switch. */
+export const COLOR_SEGMENT_BACKGROUND = '#F8F8F8';
+/** Default fill of an input box: #50656C at 80 % opacity. */
+export const COLOR_FIELD_BACKGROUND = 'rgba(80, 101, 108, 0.8)';
+/** Hint of an input field whose text colour is not given. */
+export const COLOR_FIELD_HINT = '#D1D1D1';
+/** Outline of the profile and password fields. */
+export const COLOR_FIELD_OUTLINE = '#E7E7E7';
+export const COLOR_BANNER_SUCCESS = '#3BA55C';
+export const COLOR_BANNER_ERROR = '#E04F4F';

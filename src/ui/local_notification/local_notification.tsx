@@ -1,0 +1,24 @@
+// The in-app banner: its body, and the call that puts one on screen for its two seconds.
+import type { ReactElement } from 'react';
+import type { AppContext } from '../../vars/app_context';
+import { COLOR_BANNER_ERROR, COLOR_BANNER_SUCCESS, COLOR_WHITE } from '../colors';
+import { ReadText } from '../text/read_text';
+import './local_notification.css';
+
+/** The banner's card alone: green for a success, red otherwise. */
+export function localNotification(success: boolean, text: string): ReactElement {
+  return (
+    <div
+      className="local-notification"
+      data-kind={success ? 'success' : 'error'}
+      style={{ backgroundColor: success ? COLOR_BANNER_SUCCESS : COLOR_BANNER_ERROR }}
+    >
+      <ReadText color={COLOR_WHITE} text={text} size={20} fontWeight={500} align="center" />
+    </div>
+  );
+}
+
+/** Shows the banner at the top of the screen; the host removes it after two seconds. */
+export function inAppNotification(c: AppContext, success: boolean, text: string): void {
+  c.banner.show({ text, kind: success ? 'success' : 'error' });
+}

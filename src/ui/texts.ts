@@ -1,0 +1,13 @@
+// Texts of the shared blocks in their three forms (English, Russian, Ukrainian).
+import type { Tri } from '../vars/locales';
+
+export const TEXT_BACK: Tri = ['Back', 'Назад', 'Назад'];
+export const TEXT_LOADING: Tri = ['Loading', 'Загрузка', 'Завантаження'];
+export const TEXT_CANCEL: Tri = ['Cancel', 'Отменить', 'Скасувати'];
+export const TEXT_SHOW_PASSWORD: Tri = ['Show password', 'Показать пароль', 'Показати пароль'];
+export const TEXT_HIDE_PASSWORD: Tri = ['Hide password', 'Скрыть пароль', 'Сховати пароль'];
+export const TEXT_PICTURE_FAILED: Tri = [
+  'Picture could not be loaded',
+  'Не удалось загрузить изображение',
+  'Не вдалося завантажити зображення',
+];

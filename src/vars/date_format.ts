@@ -1,0 +1,139 @@
+// Date texts the way the screens write them: a small pattern formatter and the ISO 8601 reader they share.
+//
+// Server times are shown as written, never moved into the device's zone. A Date from `parseIsoDateTime`
+// therefore carries the wall-clock time in its UTC fields, and `formatDate` reads only the UTC getters.
+
+type MonthWidth = 'long' | 'short';
+
+const monthNameCache = new Map<string, string>();
+
+/**
+ * The month's name in its formatting form, as it stands beside a day ("5 января", not "январь"), which is
+ * what every date on the screens shows.
+ */
+function monthName(monthIndex: number, width: MonthWidth, lang: string | undefined): string {
+  const key = `${lang ?? ''}|${width}|${monthIndex}`;
+  const cached = monthNameCache.get(key);
+  if (cached !== undefined) return cached;
+  const sample = new Date(Date.UTC(2000, monthIndex, 15));
+  const parts = dateTimeFormat(lang, width).formatToParts(sample);
+  const name = parts.find((p) => p.type === 'month')?.value ?? String(monthIndex + 1);
+  monthNameCache.set(key, name);
+  return name;
+}
+
+function dateTimeFormat(lang: string | undefined, width: MonthWidth): Intl.DateTimeFormat {
+  const options: Intl.DateTimeFormatOptions = { month: width, day: 'numeric', timeZone: 'UTC' };
+  try {
+    return new Intl.DateTimeFormat(lang, options);
+  } catch {
+    // A stored code that is not a language tag at all falls back to the platform's language.
+    return new Intl.DateTimeFormat(undefined, options);
+  }
+}
+
+const pad = (value: number, width: number): string => String(value).padStart(width, '0');
+
+function field(letter: string, count: number, date: Date, lang: string | undefined): string | undefined {
+  switch (letter) {
+    case 'y': {
+      const year = date.getUTCFullYear();
+      return count === 2 ? pad(year % 100, 2) : pad(year, count);
+    }
+    case 'M': {
+      const month = date.getUTCMonth();
+      if (count >= 4) return monthName(month, 'long', lang);
+      if (count === 3) return monthName(month, 'short', lang);
+      return pad(month + 1, count);
+    }
+    case 'd':
+      return pad(date.getUTCDate(), count);
+    case 'H':
+      return pad(date.getUTCHours(), count);
+    case 'h':
+      // 01 to 12 without an AM/PM mark, as the booking screens show it.
+      return pad(date.getUTCHours() % 12 === 0 ? 12 : date.getUTCHours() % 12, count);
+    case 'm':
+      return pad(date.getUTCMinutes(), count);
+    case 's':
+      return pad(date.getUTCSeconds(), count);
+    default:
+      return undefined;
+  }
+}
+
+/** The literal text of a quote starting at `start`, and where the pattern goes on after it. */
+function quoted(pattern: string, start: number): [string, number] {
+  if (pattern.charAt(start + 1) === "'") return ["'", start + 2];
+  let text = '';
+  let i = start + 1;
+  while (i < pattern.length) {
+    if (pattern.charAt(i) === "'") {
+      if (pattern.charAt(i + 1) !== "'") return [text, i + 1];
+      i++;
+    }
+    text += pattern.charAt(i);
+    i++;
+  }
+  return [text, i];
+}
+
+/**
+ * Formats `date` by `pattern`: y, M (MMM short and MMMM full month names in `languageCode`, the platform's
+ * language when undefined), d, H, h, m, s, repeated for zero padding. Other characters stand as they are;
+ * text in single quotes is literal and '' is one quote.
+ */
+export function formatDate(date: Date, pattern: string, languageCode: string | undefined): string {
+  let out = '';
+  let i = 0;
+  while (i < pattern.length) {
+    const ch = pattern.charAt(i);
+    if (ch === "'") {
+      const [literal, next] = quoted(pattern, i);
+      out += literal;
+      i = next;
+      continue;
+    }
+    let count = 1;
+    while (pattern.charAt(i + count) === ch) count++;
+    out += field(ch, count, date, languageCode) ?? ch.repeat(count);
+    i += count;
+  }
+  return out;
+}
+
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * Reads an ISO 8601 date and time ("2024-03-05T14:05:00Z", "2024-03-05 14:05:00.123456",
+ * "2024-03-05T17:05+03:00", "2024-03-05"). A time with a zone is converted to UTC; one without keeps its
+ * digits. Either way the result's UTC fields hold the time to show. Undefined for any other text.
+ */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (m === null) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+    return undefined;
+  }
+  const ms = Number(fraction.slice(0, 3).padEnd(3, '0'));
+  const date = new Date(0);
+  // setUTCFullYear keeps years below 100 as written (Date.UTC would move them into the 1900s).
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, ms);
+  if (date.getUTCDate() !== day) return undefined; // 31 April and the like
+  if (zone !== undefined && zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+    date.setTime(date.getTime() - sign * offsetMinutes * 60_000);
+  }
+  return date;
+}

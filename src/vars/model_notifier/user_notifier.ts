@@ -1,0 +1,124 @@
+// App-wide holder of the signed-in user, the last notification list and the unseen-notifications flag.
+import { ModelNotification } from '../../model/notification/model_notification';
+import { ModelUser } from '../../model/user/model_user';
+import type { CredentialStore } from '../../platform/credentials';
+import type { Box } from '../../store/types';
+import { ChangeNotifier } from './change_notifier';
+
+export const MODEL_USER_KEY = 'modelUser';
+export const MODEL_NOTIFICATION_KEY = 'modelNotification';
+export const NOTIFICATION_NEW_ACTIVE_KEY = 'notificationNewActive';
+
+/** Credential-storage keys: the password, and the tokens, which must not sit in the box file either. */
+export const PASS_CREDENTIAL_KEY = 'modelUserPass';
+export const ACCESS_TOKEN_CREDENTIAL_KEY = 'modelUserAccessToken';
+export const REFRESH_TOKEN_CREDENTIAL_KEY = 'modelUserRefreshToken';
+
+const SECRET_KEYS = [
+  [PASS_CREDENTIAL_KEY, 'pass'],
+  [ACCESS_TOKEN_CREDENTIAL_KEY, 'accessToken'],
+  [REFRESH_TOKEN_CREDENTIAL_KEY, 'refreshToken'],
+] as const;
+
+export class UserNotifier extends ChangeNotifier {
+  modelUser: ModelUser;
+  modelNotification: ModelNotification[];
+  notificationNewActive: boolean;
+  /** Serialises credential writes so a later record never loses to an earlier one. */
+  private secretWrites: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly data: Box,
+    private readonly credentials: CredentialStore,
+    user: ModelUser,
+  ) {
+    super();
+    this.modelUser = user;
+    const list = data.get<unknown>(MODEL_NOTIFICATION_KEY);
+    this.modelNotification = Array.isArray(list)
+      ? list.filter((n): n is ModelNotification => n instanceof ModelNotification)
+      : [];
+    this.notificationNewActive = data.get<unknown>(NOTIFICATION_NEW_ACTIVE_KEY) === true;
+  }
+
+  /**
+   * Reads the stored record with its secrets from the credential storage. A password (or token) still
+   * found in the box from an older version is used and moved into the credential storage.
+   */
+  static async create(data: Box, credentials: CredentialStore): Promise<UserNotifier> {
+    const stored = data.get<unknown>(MODEL_USER_KEY);
+    if (!(stored instanceof ModelUser)) return new UserNotifier(data, credentials, new ModelUser());
+    const secrets: Partial<Record<'pass' | 'accessToken' | 'refreshToken', string>> = {};
+    let legacy = false;
+    for (const [credKey, field] of SECRET_KEYS) {
+      const kept = await credentials.get(credKey).catch(() => null);
+      if (kept !== null) secrets[field] = kept;
+      else if (stored[field] !== undefined) {
+        secrets[field] = stored[field];
+        legacy = true;
+      }
+    }
+    const notifier = new UserNotifier(data, credentials, stored.copyWith(secrets));
+    if (legacy) await notifier.persistUser(notifier.modelUser);
+    return notifier;
+  }
+
+  setModelUser(user: ModelUser, upd = true): void {
+    this.modelUser = user;
+    void this.persistUser(user);
+    if (upd) this.notifyListeners();
+  }
+
+  setModelNotification(list: ModelNotification[]): void {
+    this.modelNotification = list;
+    void this.data.put(MODEL_NOTIFICATION_KEY, list);
+    this.notifyListeners();
+  }
+
+  setNotificationNewActive(value: boolean): void {
+    this.notificationNewActive = value;
+    void this.data.put(NOTIFICATION_NEW_ACTIVE_KEY, value);
+    this.notifyListeners();
+  }
+
+  /** The stored record as the box holds it, with its secrets; used by the session restore. */
+  get storedUser(): ModelUser | undefined {
+    return this.data.has(MODEL_USER_KEY) ? this.modelUser : undefined;
+  }
+
+  /** Empties box "data" and removes the secrets with it; listeners see an empty record. */
+  async clearData(): Promise<void> {
+    this.modelUser = new ModelUser();
+    this.modelNotification = [];
+    this.notificationNewActive = false;
+    await this.data.clear();
+    await this.queueSecrets(() => Promise.all(SECRET_KEYS.map(([k]) => this.credentials.remove(k))));
+    this.notifyListeners();
+  }
+
+  /** Resolves when every write started so far has landed; tests and sign-out wait on it. */
+  async settled(): Promise<void> {
+    await this.secretWrites;
+  }
+
+  private async persistUser(user: ModelUser): Promise<void> {
+    await this.queueSecrets(() =>
+      Promise.all(
+        SECRET_KEYS.map(([k, field]) => {
+          const value = user[field];
+          return value === undefined ? this.credentials.remove(k) : this.credentials.set(k, value);
+        }),
+      ),
+    );
+    await this.data.put(MODEL_USER_KEY, user);
+  }
+
+  private queueSecrets(work: () => Promise<unknown>): Promise<void> {
+    const next = this.secretWrites.then(work).then(
+      () => undefined,
+      () => undefined,
+    );
+    this.secretWrites = next;
+    return next;
+  }
+}

@@ -1,0 +1,132 @@
+// Where the app finds its server: build-time defaults, optionally re-pointed by a config.json beside index.html.
+
+export interface Settings {
+  /** Base of every API request; its path ends in "/api/". */
+  serviceBaseUrl: string;
+  /** The service's web site root; the card page's flow ends when it starts loading. */
+  siteRoot: string;
+}
+
+declare global {
+  // The build-time variables read here; Vite fills them from the environment or a .env file.
+  interface ImportMetaEnv {
+    readonly VITE_SERVICE_BASE_URL?: string;
+    readonly VITE_SITE_ROOT?: string;
+  }
+}
+
+export type SettingsEnv = Pick<ImportMetaEnv, 'VITE_SERVICE_BASE_URL' | 'VITE_SITE_ROOT'>;
+
+type SettingsKey = keyof Settings;
+
+const SETTINGS_KEYS: readonly SettingsKey[] = ['serviceBaseUrl', 'siteRoot'];
+
+// The demo server's addresses, so a plain local build talks to `npm start`.
+export const DEFAULT_SERVICE_BASE_URL = 'http://127.0.0.1:8787/api/';
+export const DEFAULT_SITE_ROOT = 'http://127.0.0.1:8787/site/';
+
+const CONFIG_FILE_NAME = 'config.json';
+const API_PATH_SUFFIX = '/api/';
+const HTTP_NOT_FOUND = 404;
+
+/** A setting that cannot be used; its message is shown to the resident on the start screen. */
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError';
+}
+
+export async function loadSettings(
+  fetchImpl: typeof fetch = fetch,
+  env: SettingsEnv = import.meta.env,
+): Promise<Settings> {
+  const defaults: Settings = {
+    serviceBaseUrl: env.VITE_SERVICE_BASE_URL || DEFAULT_SERVICE_BASE_URL,
+    siteRoot: env.VITE_SITE_ROOT || DEFAULT_SITE_ROOT,
+  };
+  const overrides = await readConfigFile(fetchImpl);
+  return validateSettings({ ...defaults, ...overrides });
+}
+
+/** Checks a settings object and gives it back with each address in its normalised form. */
+export function validateSettings(raw: unknown): Settings {
+  if (!isPlainObject(raw)) throw new SettingsError('Settings must be an object.');
+  const serviceBaseUrl = validateAddress('serviceBaseUrl', raw.serviceBaseUrl);
+  if (!new URL(serviceBaseUrl).pathname.endsWith(API_PATH_SUFFIX)) {
+    throw new SettingsError(
+      `Setting "serviceBaseUrl" must be an address whose path ends in "${API_PATH_SUFFIX}", ` +
+        `got ${shown(serviceBaseUrl)}.`,
+    );
+  }
+  return { serviceBaseUrl, siteRoot: validateAddress('siteRoot', raw.siteRoot) };
+}
+
+/** The keys config.json sets; nothing when the file is absent or cannot be reached. */
+async function readConfigFile(fetchImpl: typeof fetch): Promise<Partial<Settings>> {
+  let response: Response;
+  try {
+    response = await fetchImpl(new URL(CONFIG_FILE_NAME, document.baseURI), { cache: 'no-store' });
+  } catch {
+    // Offline or no server for the file: the built-in addresses apply.
+    return {};
+  }
+  if (response.status === HTTP_NOT_FOUND) return {};
+  if (!response.ok) {
+    throw new SettingsError(`${CONFIG_FILE_NAME} could not be read: the server answered ${response.status}.`);
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(await response.text());
+  } catch {
+    throw new SettingsError(`${CONFIG_FILE_NAME} is not valid JSON.`);
+  }
+  if (!isPlainObject(parsed)) throw new SettingsError(`${CONFIG_FILE_NAME} must hold a JSON object.`);
+  const overrides: Partial<Settings> = {};
+  for (const key of SETTINGS_KEYS) {
+    if (!(key in parsed)) continue;
+    const value = parsed[key];
+    if (typeof value !== 'string') {
+      throw new SettingsError(
+        `Setting "${key}" in ${CONFIG_FILE_NAME} must be a text, got ${JSON.stringify(value) ?? String(value)}.`,
+      );
+    }
+    overrides[key] = value;
+  }
+  return overrides;
+}
+
+function validateAddress(key: SettingsKey, value: unknown): string {
+  if (typeof value !== 'string') {
+    throw new SettingsError(
+      `Setting "${key}" must be a text, got ${JSON.stringify(value) ?? String(value)}.`,
+    );
+  }
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`Setting "${key}" must be an absolute address, got ${shown(value)}.`);
+  }
+  const fail = (rule: string) => new SettingsError(`Setting "${key}" ${rule}, got ${shown(value)}.`);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
+    throw fail('must be an https: address (http: is allowed only for localhost, 127.x.x.x and [::1])');
+  }
+  // fetch refuses addresses with credentials in them, and requests are built by appending paths.
+  if (url.username || url.password) throw fail('must not contain a user name or password');
+  if (url.search || url.hash) throw fail('must not contain a query or fragment');
+  return url.href;
+}
+
+/** The URL parser has already reduced forms like "127.1" or "[0:0::1]" to these. */
+function isLoopbackHost(hostname: string): boolean {
+  return (
+    hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+  );
+}
+
+/** The value for a message, with any embedded user name and password masked, since the message is shown on screen. */
+function shown(value: string): string {
+  return JSON.stringify(value.replace(/\/\/[^/?#]*@/, '//***@'));
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,10 @@
+// Builds the web app; the demo server serves the result from dist/.
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  base: './',
+  build: { outDir: 'dist', target: 'es2022', sourcemap: false },
+  worker: { format: 'es' },
+});

@@ -1,0 +1,13 @@
+// Unit and component tests; journeys live in tests/e2e and run through Playwright instead.
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts', 'bench/**/*.test.ts'],
+    environment: 'node',
+    setupFiles: ['./vitest.setup.ts'],
+    restoreMocks: true,
+  },
+});
