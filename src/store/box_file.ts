@@ -37,6 +37,8 @@ interface Entry<V> {
   /** False when the frame is whole but its value cannot be read; the frame is still kept on compaction. */
   readable: boolean;
   value: V | undefined;
+  /** Value bytes read at open and not decoded yet: decoding waits for the first look at the key. */
+  pending?: { bytes: Uint8Array; start: number; end: number };
 }
 
 export class BoxFile<V> {
@@ -69,16 +71,18 @@ export class BoxFile<V> {
   }
 
   get(key: StoreKey): V | undefined {
-    return this.entries.get(key)?.value;
+    const entry = this.entries.get(key);
+    return entry && this.settle(key, entry).value;
   }
 
   has(key: StoreKey): boolean {
-    return this.entries.get(key)?.readable === true;
+    const entry = this.entries.get(key);
+    return entry !== undefined && this.settle(key, entry).readable;
   }
 
   keys(): StoreKey[] {
     const keys: StoreKey[] = [];
-    for (const [key, entry] of this.entries) if (entry.readable) keys.push(key);
+    for (const [key, entry] of this.entries) if (this.settle(key, entry).readable) keys.push(key);
     return keys;
   }
 
@@ -195,7 +199,7 @@ export class BoxFile<V> {
       this.opts.log(`box "${this.opts.name}": cut a damaged tail, ${size - validBytes} bytes from offset ${validBytes}`);
     }
     this.end = validBytes;
-    // Only the last frame of each key counts, so earlier ones are never decoded.
+    // Only the last frame of each key counts, so earlier ones are never decoded; the others wait for use.
     const last = new Map<StoreKey, number>();
     frames.forEach((frame, index) => last.set(frame.key, index));
     this.deadFrames = frames.length - last.size;
@@ -205,16 +209,29 @@ export class BoxFile<V> {
         this.deadFrames++;
         continue;
       }
-      const entry: Entry<V> = { offset: frame.offset, length: frame.length, readable: true, value: undefined };
-      try {
-        entry.value = this.opts.codec.decode(bytes, frame.valueStart, frame.valueEnd);
-      } catch (err) {
-        entry.readable = false;
-        const why = err instanceof StoreFormatError ? err.message : 'its record reader failed';
-        this.opts.log(`box "${this.opts.name}": the value of key "${String(frame.key)}" cannot be read: ${why}`);
-      }
-      this.entries.set(frame.key, entry);
+      this.entries.set(frame.key, {
+        offset: frame.offset,
+        length: frame.length,
+        readable: true,
+        value: undefined,
+        pending: { bytes, start: frame.valueStart, end: frame.valueEnd },
+      });
     }
+  }
+
+  /** Decodes a value read at open on its first use; one that cannot be read is logged once and hidden. */
+  private settle(key: StoreKey, entry: Entry<V>): Entry<V> {
+    const pending = entry.pending;
+    if (!pending) return entry;
+    entry.pending = undefined;
+    try {
+      entry.value = this.opts.codec.decode(pending.bytes, pending.start, pending.end);
+    } catch (err) {
+      entry.readable = false;
+      const why = err instanceof StoreFormatError ? err.message : 'its record reader failed';
+      this.opts.log(`box "${this.opts.name}": the value of key "${String(key)}" cannot be read: ${why}`);
+    }
+    return entry;
   }
 
   private compactionDue(): boolean {

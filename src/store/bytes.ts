@@ -4,7 +4,7 @@ import { StoreFormatError } from './errors';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 /** Keys and short texts are mostly ASCII; decoding them by hand avoids TextDecoder's per-call cost. */
-const ASCII_FAST_PATH_MAX_BYTES = 64;
+const ASCII_FAST_PATH_MAX_BYTES = 16;
 
 export class ByteWriter {
   private buf: Uint8Array;

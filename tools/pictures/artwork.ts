@@ -13,26 +13,26 @@ function logo(): string {
   const parts: string[] = [];
   // K
   parts.push(`M${cx} ${cap}V${b}M${cx + 23} ${cap}L${cx + 2} ${b - 17}M${cx + 9} ${b - 22}L${cx + 25} ${b}`);
-  cx += 25 + 16;
+  cx += 25 + 13;
   // e
   const ec = cx + r;
   parts.push(
     `M${ec - r} ${b - 14}H${ec + r}A${r} ${r} 0 1 0 ${(ec + r * 0.7).toFixed(2)} ${(b - 14 + r * 0.72).toFixed(2)}`,
   );
-  cx = ec + r + 14;
+  cx = ec + r + 12;
   // l
   parts.push(`M${cx} ${cap - 2}V${b}`);
-  cx += 13;
+  cx += 11;
   // v
   parts.push(`M${cx} ${x}L${cx + 11} ${b}L${cx + 22} ${x}`);
-  cx += 22 + 13;
+  cx += 22 + 11;
   // a
   const a1 = cx + r;
   parts.push(`M${a1 + r} ${b - 14}A${r} ${r} 0 1 0 ${a1 + r} ${b - 13.9}M${a1 + r} ${x}V${b}`);
-  cx = a1 + r + 14;
+  cx = a1 + r + 12;
   // r
   parts.push(`M${cx} ${x}V${b}M${cx} ${b - 13}C${cx} ${x + 2} ${cx + 6} ${x} ${cx + 15} ${x}`);
-  cx += 15 + 12;
+  cx += 15 + 10;
   // a
   const a2 = cx + r;
   parts.push(`M${a2 + r} ${b - 14}A${r} ${r} 0 1 0 ${a2 + r} ${b - 13.9}M${a2 + r} ${x}V${b}`);
@@ -89,7 +89,7 @@ function dashboardBg(): string {
     `<stop offset="0" stop-color="${MAIN}" stop-opacity="0"/><stop offset="1" stop-color="${MAIN}" stop-opacity="0.07"/>` +
     '</linearGradient>' +
     '<linearGradient id="tower" x1="0" y1="0" x2="0" y2="1">' +
-    '<stop offset="0" stop-color="#DCE6F2"/><stop offset="1" stop-color="#EAF0F7"/>' +
+    '<stop offset="0" stop-color="#E3EBF5"/><stop offset="1" stop-color="#EEF3F9"/>' +
     '</linearGradient>' +
     '</defs>' +
     '<rect width="390" height="520" fill="url(#sky)"/>' +
@@ -97,9 +97,9 @@ function dashboardBg(): string {
     `<circle cx="60" cy="150" r="42" fill="${MAIN}" fill-opacity="0.04"/>` +
     `<circle cx="210" cy="40" r="16" fill="${MAIN}" fill-opacity="0.05"/>` +
     `<g fill="url(#tower)">${towers.join('')}</g>` +
-    `<g fill="#FFFFFF" fill-opacity="0.7">${windows.join('')}</g>` +
-    '<path d="M0 430C70 405 130 412 200 428S330 450 390 420V520H0z" fill="#D3DFEE"/>' +
-    '<path d="M0 462C80 440 150 452 220 466S340 478 390 456V520H0z" fill="#C3D4E8"/>' +
+    `<g fill="#FFFFFF" fill-opacity="0.75">${windows.join('')}</g>` +
+    '<path d="M0 430C70 405 130 412 200 428S330 450 390 420V520H0z" fill="#DCE5F0"/>' +
+    '<path d="M0 462C80 440 150 452 220 466S340 478 390 456V520H0z" fill="#CEDBEB"/>' +
     `<path d="M0 492C90 476 180 486 260 496S360 500 390 490V520H0z" fill="${MAIN}" fill-opacity="0.18"/>` +
     '</svg>\n'
   );

@@ -15,7 +15,11 @@ interface KindInfo {
 }
 
 export const NOTIFICATION_KINDS: Record<TypeNotification, KindInfo> = {
-  [TypeNotification.master]: { server: 'MASTER', iconPath: 'picture/app/notification/master.svg', storedByte: 0 },
+  [TypeNotification.master]: {
+    server: 'MASTER',
+    iconPath: 'picture/app/notification/master.svg',
+    storedByte: 0,
+  },
   [TypeNotification.concierge]: {
     server: 'CONCIERGE',
     iconPath: 'picture/app/notification/concierge.svg',
@@ -23,7 +27,11 @@ export const NOTIFICATION_KINDS: Record<TypeNotification, KindInfo> = {
   },
   [TypeNotification.vote]: { server: 'VOTE', iconPath: 'picture/app/notification/vote.svg', storedByte: 2 },
   [TypeNotification.bill]: { server: 'BILL', iconPath: 'picture/app/notification/bill.svg', storedByte: 3 },
-  [TypeNotification.custom]: { server: 'CUSTOM', iconPath: 'picture/app/notification/custom.svg', storedByte: 4 },
+  [TypeNotification.custom]: {
+    server: 'CUSTOM',
+    iconPath: 'picture/app/notification/custom.svg',
+    storedByte: 4,
+  },
 };
 
 /** The kind of a server "type", compared exactly; undefined for anything else. */

@@ -1,0 +1,61 @@
+// State and actions of the home tab: the welcome block and the six tiles that open the building services.
+import { FormController } from '../../controllers/abstract/from_controller';
+import { structModelWelcomeHome } from '../../model/home/struct_welcome_home';
+import type { ModelWelcomeHome } from '../../model/home/model_welcome_home';
+import { asObject, isSuccess } from '../../model/json_read';
+import { Api } from '../../server/api/api';
+import type { AppContext } from '../../vars/app_context';
+import { storedLocale } from '../../vars/app_state';
+
+/** Lets the tab finish appearing before the overlay of the welcome request covers it. */
+export const WELCOME_DELAY_MS = 300;
+
+export const ROUTE_CONTACT = '/contact';
+export const ROUTE_DOCUMENT = '/document';
+export const ROUTE_PASS = '/pass';
+export const ROUTE_COMMUNAL_APARTMENT = '/communalApartment';
+export const ROUTE_SERVICE = '/service';
+export const ROUTE_MASTER = '/master';
+
+export class HomeController extends FormController {
+  modelWelcomeHome: ModelWelcomeHome | undefined;
+  /**
+   * The language the held record was parsed in. It is set when a record arrives rather than when it is
+   * asked for: a failed request in a new language must not make the old-language record look current.
+   */
+  welcomeLocale = '';
+
+  /** Called each time the home tab is shown; fetches the welcome block only when it is missing or stale. */
+  initData(c: AppContext, redraw?: () => void): void {
+    this.initScreen(c, redraw);
+    const locale = storedLocale() ?? '';
+    if (this.modelWelcomeHome !== undefined && locale === this.welcomeLocale) return;
+    void this.disposables.wait(WELCOME_DELAY_MS).then(() => this.loadWelcome());
+  }
+
+  async loadWelcome(): Promise<void> {
+    await this.loadIfValid(async () => {
+      const answer = await new Api().account.getWelcomeHome();
+      if (!isSuccess(answer.json)) return;
+      // The language at arrival is the one the texts are picked in, so it is the one to remember.
+      const locale = storedLocale();
+      const record = structModelWelcomeHome(asObject(answer.json, 'answer').message, locale);
+      this.setState(() => {
+        this.modelWelcomeHome = record;
+        this.welcomeLocale = locale ?? '';
+      });
+    });
+  }
+
+  readonly onContact = (): void => this.open(ROUTE_CONTACT);
+  readonly onDoc = (): void => this.open(ROUTE_DOCUMENT);
+  readonly onPass = (): void => this.open(ROUTE_PASS);
+  readonly onCommunalApartment = (): void => this.open(ROUTE_COMMUNAL_APARTMENT);
+  readonly onService = (): void => this.open(ROUTE_SERVICE);
+  readonly onCall = (): void => this.open(ROUTE_MASTER);
+
+  /** Screens of services still being built are not in the route table yet; their tiles wait quietly. */
+  private open(route: string): void {
+    if (this.c.navigator.hasRoute(route)) void this.c.navigator.toNamed(route);
+  }
+}

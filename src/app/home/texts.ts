@@ -1,0 +1,10 @@
+// Texts of the home tab in their three forms (English, Russian, Ukrainian).
+import type { Tri } from '../../vars/locales';
+
+export const TEXT_CONTACT: Tri = ['Contact', 'Контакты', 'Контакти'];
+export const TEXT_DOCUMENTS: Tri = ['Documents', 'Документы', 'Документи'];
+export const TEXT_PASS: Tri = ['Pass', 'Пропуск', 'Перепустка'];
+export const TEXT_COMMUNAL: Tri = ['Communal', 'Комуналка', 'Комуналка'];
+export const TEXT_SERVICES: Tri = ['Services', 'Услуги', 'Послуги'];
+export const TEXT_APPLICATIONS: Tri = ['Applications', 'Заявки', 'Заявки'];
+export const TEXT_WELCOME_PHOTO: Tri = ['Welcome photo', 'Фото приветствия', 'Фото привітання'];

@@ -1,0 +1,88 @@
+// The password-recovery screen: e-mail with the send-code countdown, the code, the new password and save.
+import type { ReactElement } from 'react';
+import { useAppContext } from '../../../routes/route_context';
+import { useScreenController } from '../../../routes/use_controller';
+import { bStyle } from '../../../ui/buttons/b_style';
+import { BTransparentScalableButton } from '../../../ui/buttons/b_transparent_scalable_button';
+import { ScaleFormat } from '../../../ui/buttons/scale_format';
+import { COLOR_MAIN, COLOR_WHITE } from '../../../ui/colors';
+import { readText } from '../../../ui/text/read_text';
+import { TextFieldWidget } from '../../../ui/text_field/text_field_widget';
+import { tx } from '../../../vars/locales';
+import { StartFrame } from '../start_frame';
+import { ForgotPassController } from './forgot_pass_controller';
+import { FORGOT_PASS_TEXTS } from './texts';
+import './forgot_pass_screen.css';
+
+const SEND_CODE_WIDTH_PX = 150;
+
+/** The field shows no line at all for an empty error text. */
+function errorLine(text: string): string | undefined {
+  return text === '' ? undefined : text;
+}
+
+export function ForgotPassScreen(): ReactElement {
+  const controller = useScreenController(ForgotPassController);
+  const c = useAppContext();
+  const emailHint = tx(c.l, FORGOT_PASS_TEXTS.emailHint);
+  const codeHint = tx(c.l, FORGOT_PASS_TEXTS.codeHint);
+  const passHint = tx(c.l, FORGOT_PASS_TEXTS.passHint);
+  const sendCodeLabel = controller.timerActive
+    ? String(controller.timerSeconds)
+    : tx(c.l, FORGOT_PASS_TEXTS.sendCode);
+  return (
+    <StartFrame>
+      <div className="forgot-pass__email-row">
+        <div className="forgot-pass__email">
+          <TextFieldWidget
+            controller={controller.emailController}
+            hintText={emailHint}
+            label={emailHint}
+            keyboardType="email"
+            padding={{ left: 20, top: 30, right: 10 }}
+            onChanged={controller.onDellError}
+          />
+        </div>
+        {bStyle(c, COLOR_MAIN, () => void controller.onSendCode(), 18, sendCodeLabel, 24, {
+          active: controller.buttSendCodeActive,
+          width: SEND_CODE_WIDTH_PX,
+          padding: { top: 30, right: 20 },
+        })}
+      </div>
+      <TextFieldWidget
+        controller={controller.codeController}
+        hintText={codeHint}
+        label={codeHint}
+        errorText={errorLine(controller.codeError)}
+        onChanged={controller.onDellError}
+      />
+      <TextFieldWidget
+        controller={controller.passController}
+        hintText={passHint}
+        label={passHint}
+        password
+        errorText={errorLine(controller.passError)}
+        onChanged={controller.onDellError}
+      />
+      {bStyle(
+        c,
+        COLOR_MAIN,
+        () => void controller.onSave(),
+        20,
+        tx(c.l, FORGOT_PASS_TEXTS.saveButton),
+        18,
+        { active: controller.buttSaveActive, padding: { left: 20, top: 30, right: 20 } },
+      )}
+      <div className="forgot-pass__login">
+        <BTransparentScalableButton
+          scaleFormat={ScaleFormat.small}
+          onTap={controller.onLogin}
+          child={readText(COLOR_WHITE, tx(c.l, FORGOT_PASS_TEXTS.rememberPassword), {
+            size: 16,
+            align: 'center',
+          })}
+        />
+      </div>
+    </StartFrame>
+  );
+}

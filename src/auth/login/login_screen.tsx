@@ -1,0 +1,57 @@
+// The login screen: phone and password fields, the login button and the ways to recovery and registration.
+import type { ReactElement } from 'react';
+import { useAppContext } from '../../routes/route_context';
+import { useScreenController } from '../../routes/use_controller';
+import { bStyle } from '../../ui/buttons/b_style';
+import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
+import { ScaleFormat } from '../../ui/buttons/scale_format';
+import { COLOR_MAIN, COLOR_WHITE } from '../../ui/colors';
+import { readText } from '../../ui/text/read_text';
+import { TextFieldWidget } from '../../ui/text_field/text_field_widget';
+import { tx } from '../../vars/locales';
+import { LoginController } from './login_controller';
+import { PHONE_HINT } from './phone_input';
+import { StartFrame } from './start_frame';
+import { LOGIN_TEXTS } from './texts';
+import './login_screen.css';
+
+export function LoginScreen(): ReactElement {
+  const controller = useScreenController(LoginController);
+  const c = useAppContext();
+  return (
+    <StartFrame>
+      <TextFieldWidget
+        controller={controller.numberController}
+        hintText={PHONE_HINT}
+        label={PHONE_HINT}
+        keyboardType="phone"
+        inputFormatters={controller.phoneFormatters}
+        errorText={controller.numberError === '' ? undefined : controller.numberError}
+        onChanged={controller.onDellError}
+      />
+      <TextFieldWidget
+        controller={controller.passController}
+        hintText={tx(c.l, LOGIN_TEXTS.passHint)}
+        label={tx(c.l, LOGIN_TEXTS.passHint)}
+        password
+        onChanged={controller.onDellError}
+      />
+      {bStyle(c, COLOR_MAIN, () => void controller.onLogin(), 20, tx(c.l, LOGIN_TEXTS.loginButton), 18, {
+        active: controller.buttLoginActive,
+        padding: { left: 20, top: 30, right: 20 },
+      })}
+      <div className="login-screen__links">
+        <BTransparentScalableButton
+          scaleFormat={ScaleFormat.small}
+          onTap={controller.onForgotPassword}
+          child={readText(COLOR_WHITE, tx(c.l, LOGIN_TEXTS.forgotPassword), { size: 16 })}
+        />
+        <BTransparentScalableButton
+          scaleFormat={ScaleFormat.small}
+          onTap={controller.onRegister}
+          child={readText(COLOR_WHITE, tx(c.l, LOGIN_TEXTS.noAccount), { size: 16, align: 'end' })}
+        />
+      </div>
+    </StartFrame>
+  );
+}

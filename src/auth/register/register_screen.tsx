@@ -1,0 +1,90 @@
+// The registration screen: five fields with their server errors, the register button and the way back to login.
+import type { ReactElement } from 'react';
+import { useAppContext } from '../../routes/route_context';
+import { useScreenController } from '../../routes/use_controller';
+import { bStyle } from '../../ui/buttons/b_style';
+import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
+import { ScaleFormat } from '../../ui/buttons/scale_format';
+import { COLOR_MAIN, COLOR_WHITE } from '../../ui/colors';
+import { readText } from '../../ui/text/read_text';
+import { TextFieldWidget } from '../../ui/text_field/text_field_widget';
+import { tx } from '../../vars/locales';
+import { PHONE_HINT } from '../login/phone_input';
+import { StartFrame } from '../login/start_frame';
+import { RegisterController } from './register_controller';
+import { REGISTER_TEXTS } from './texts';
+import './register_screen.css';
+
+/** The field shows no line at all for an empty error text. */
+function errorLine(text: string): string | undefined {
+  return text === '' ? undefined : text;
+}
+
+export function RegisterScreen(): ReactElement {
+  const controller = useScreenController(RegisterController);
+  const c = useAppContext();
+  const nameHint = tx(c.l, REGISTER_TEXTS.nameHint);
+  const emailHint = tx(c.l, REGISTER_TEXTS.emailHint);
+  const apartmentHint = tx(c.l, REGISTER_TEXTS.apartmentHint);
+  const passHint = tx(c.l, REGISTER_TEXTS.passHint);
+  return (
+    <StartFrame>
+      <TextFieldWidget
+        controller={controller.nameController}
+        hintText={nameHint}
+        label={nameHint}
+        errorText={errorLine(controller.nameError)}
+        onChanged={controller.onDellError}
+      />
+      <TextFieldWidget
+        controller={controller.numberController}
+        hintText={PHONE_HINT}
+        label={PHONE_HINT}
+        keyboardType="phone"
+        inputFormatters={controller.phoneFormatters}
+        errorText={errorLine(controller.numberError)}
+        onChanged={controller.onDellError}
+      />
+      <TextFieldWidget
+        controller={controller.emailController}
+        hintText={emailHint}
+        label={emailHint}
+        keyboardType="email"
+        errorText={errorLine(controller.emailError)}
+        onChanged={controller.onDellError}
+      />
+      <TextFieldWidget
+        controller={controller.numberHouseController}
+        hintText={apartmentHint}
+        label={apartmentHint}
+        keyboardType="number"
+        errorText={errorLine(controller.numberHouseError)}
+        onChanged={controller.onDellError}
+      />
+      <TextFieldWidget
+        controller={controller.passController}
+        hintText={passHint}
+        label={passHint}
+        password
+        errorText={errorLine(controller.passError)}
+        onChanged={controller.onDellError}
+      />
+      {bStyle(
+        c,
+        COLOR_MAIN,
+        () => void controller.onRegister(),
+        20,
+        tx(c.l, REGISTER_TEXTS.registerButton),
+        18,
+        { active: controller.buttLoginActive, padding: { left: 20, top: 30, right: 20 } },
+      )}
+      <div className="register-screen__login">
+        <BTransparentScalableButton
+          scaleFormat={ScaleFormat.small}
+          onTap={controller.onLogin}
+          child={readText(COLOR_WHITE, tx(c.l, REGISTER_TEXTS.haveAccount), { size: 16, align: 'center' })}
+        />
+      </div>
+    </StartFrame>
+  );
+}

@@ -1,0 +1,63 @@
+// Opens the confirmation body as a modal bottom sheet, as an overlay entry that "back" closes first.
+import type { ReactElement } from 'react';
+import { Drawer } from 'vaul';
+import { AppContextReact } from '../../routes/route_context';
+import type { AppContext } from '../../vars/app_context';
+import { ConfirmationScreen, type ConfirmationScreenProps } from './confirmation_screen';
+import { SheetCloseContext } from './sheet_close_context';
+import './show_confirmation_sheet.css';
+
+export type ConfirmationSheetProps = Omit<ConfirmationScreenProps, 'renderTitle' | 'renderText'>;
+
+/** Shows the sheet and returns the function that closes it. */
+export function showConfirmationSheet(c: AppContext, props: ConfirmationSheetProps): () => void {
+  return c.navigator.showOverlay('sheet', (close) => (
+    <ConfirmationSheet c={c} close={close} props={props} />
+  ));
+}
+
+interface ConfirmationSheetViewProps {
+  c: AppContext;
+  close: () => void;
+  props: ConfirmationSheetProps;
+}
+
+function ConfirmationSheet({ c, close, props }: ConfirmationSheetViewProps): ReactElement {
+  // The entry's presence in the navigator is the open state: closing removes the entry, and the sheet
+  // with it, so there is no second copy of "open" to keep in step.
+  return (
+    <AppContextReact.Provider value={c}>
+        <SheetCloseContext.Provider value={close}>
+          <Drawer.Root
+            open
+            onOpenChange={(open) => {
+              if (!open) close();
+            }}
+          >
+            <Drawer.Portal>
+              <Drawer.Overlay className="confirmation-sheet__overlay" />
+              <Drawer.Content
+                className="confirmation-sheet__content"
+                onPointerDownOutside={(event) => {
+                  // A tap on the loading layer of a running confirm action is not a tap outside.
+                  if (c.navigator.isLoading) event.preventDefault();
+                }}
+              >
+                <ConfirmationScreen
+                  {...props}
+                  renderTitle={(node) => (
+                    <Drawer.Title className="confirmation-screen__title">{node}</Drawer.Title>
+                  )}
+                  renderText={(node) => (
+                    <Drawer.Description asChild>
+                      <div className="confirmation-screen__text">{node}</div>
+                    </Drawer.Description>
+                  )}
+                />
+              </Drawer.Content>
+            </Drawer.Portal>
+          </Drawer.Root>
+        </SheetCloseContext.Provider>
+    </AppContextReact.Provider>
+  );
+}

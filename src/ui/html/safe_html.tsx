@@ -1,0 +1,31 @@
+// Renders server HTML after cleaning it; its links open outside the app instead of navigating the app.
+import { type MouseEvent, type ReactElement, useMemo } from 'react';
+import { openAddress } from '../../platform/address_opener';
+import { sanitizeHtml } from './sanitize_html';
+import './safe_html.css';
+
+export interface SafeHtmlProps {
+  html: string;
+  className?: string;
+}
+
+export function SafeHtml({ html, className }: SafeHtmlProps): ReactElement {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+
+  // The app is one page: following a link here would replace the whole app, so it goes outside.
+  const onClick = (event: MouseEvent<HTMLDivElement>): void => {
+    if (!(event.target instanceof Element)) return;
+    const link = event.target.closest('a[href], area[href]');
+    if (link === null || !event.currentTarget.contains(link)) return;
+    event.preventDefault();
+    void openAddress(link.getAttribute('href') ?? '');
+  };
+
+  return (
+    <div
+      className={className === undefined ? 'safe-html' : `safe-html ${className}`}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
