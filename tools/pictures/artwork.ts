@@ -40,17 +40,13 @@ function logo(): string {
   const wordLeft = 22 - w / 2;
   const shift = ((260 - (wordRight - wordLeft)) / 2 - wordLeft).toFixed(2);
 
-  // The mark: a roof over three towers of rising height inside a rounded frame.
+  // The mark: a house outline holding a bold K.
   const mark =
     '<g stroke-width="7">' +
     '<path d="M70 86 130 38l60 48"/>' +
     '<path d="M86 82v58a8 8 0 0 0 8 8h72a8 8 0 0 0 8-8V82"/>' +
     '</g>' +
-    '<g fill="#000" stroke="none">' +
-    '<rect x="101" y="104" width="14" height="32" rx="3"/>' +
-    '<rect x="123" y="90" width="14" height="46" rx="3"/>' +
-    '<rect x="145" y="98" width="14" height="38" rx="3"/>' +
-    '</g>';
+    '<path stroke-width="8" d="M112 98v38M147 98l-31 21M125 113l23 23"/>';
 
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 260 240" fill="none" stroke="#000" stroke-linecap="round" stroke-linejoin="round">' +
@@ -64,7 +60,7 @@ function logo(): string {
 function dashboardBg(): string {
   const towers: string[] = [];
   const windows: string[] = [];
-  const spec: [number, number, number][] = [
+  const blocks: [number, number, number][] = [
     [18, 44, 150],
     [70, 38, 210],
     [116, 52, 170],
@@ -73,7 +69,7 @@ function dashboardBg(): string {
     [282, 36, 225],
     [326, 48, 160],
   ];
-  for (const [x, wd, h] of spec) {
+  for (const [x, wd, h] of blocks) {
     const top = 440 - h;
     towers.push(`<rect x="${x}" y="${top}" width="${wd}" height="${h + 20}" rx="6"/>`);
     for (let wy = top + 18; wy < 420; wy += 24) {

@@ -4,7 +4,8 @@ const head = (viewBox: string, width = 1.8): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" fill="none" stroke="#000" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">`;
 
 /** A 24 by 24 line icon. */
-const icon = (body: string, width = 1.8, viewBox = '0 0 24 24'): string => `${head(viewBox, width)}${body}</svg>\n`;
+const icon = (body: string, width = 1.8, viewBox = '0 0 24 24'): string =>
+  `${head(viewBox, width)}${body}</svg>\n`;
 
 const dot = (cx: number, cy: number, r = 1.1): string =>
   `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#000" stroke="none"/>`;
@@ -32,7 +33,8 @@ function gearPath(cx: number, cy: number, teeth: number, outer: number, inner: n
 const heart =
   'M12 20.2C7.2 17.1 3.6 14 3.6 9.7A4.3 4.3 0 0 1 7.9 5.4c1.7 0 3.2.9 4.1 2.3.9-1.4 2.4-2.3 4.1-2.3a4.3 4.3 0 0 1 4.3 4.3c0 4.3-3.6 7.4-8.4 10.5z';
 
-const plane = 'M3.6 10.9 19.4 4.3c.8-.3 1.6.5 1.3 1.3l-6.6 15.8c-.4.9-1.6.8-1.9-.1l-1.9-5.9-5.9-1.9c-.9-.3-1-1.5-.1-1.9z';
+const plane =
+  'M3.6 10.9 19.4 4.3c.8-.3 1.6.5 1.3 1.3l-6.6 15.8c-.4.9-1.6.8-1.9-.1l-1.9-5.9-5.9-1.9c-.9-.3-1-1.5-.1-1.9z';
 
 export const ICONS: Record<string, string> = {
   // Bottom menu
@@ -146,7 +148,9 @@ export const ICONS: Record<string, string> = {
       '<path d="M3 12h18"/><path d="M4.5 12v7.5A1.5 1.5 0 0 0 6 21h12a1.5 1.5 0 0 0 1.5-1.5V12"/><path d="M9.5 16.5h5"/>',
   ),
   'app/notification/bill.svg': icon(
-    '<rect x="2.8" y="6" width="18.4" height="12" rx="2"/><circle cx="12" cy="12" r="2.6"/>' + dot(6.4, 12) + dot(17.6, 12),
+    '<rect x="2.8" y="6" width="18.4" height="12" rx="2"/><circle cx="12" cy="12" r="2.6"/>' +
+      dot(6.4, 12) +
+      dot(17.6, 12),
   ),
   'app/notification/custom.svg': icon(
     '<path d="M4 10v4a1 1 0 0 0 1 1h2l7 4.5v-15L7 9H5a1 1 0 0 0-1 1z"/><path d="M17.5 9a4 4 0 0 1 0 6"/><path d="m7.6 15.2 1 4.3"/>',

@@ -9,7 +9,12 @@ export function hex(color: string, alpha = 1): Rgba {
 }
 
 export function mix(a: Rgba, b: Rgba, t: number): Rgba {
-  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t, a[3] + (b[3] - a[3]) * t];
+  return [
+    a[0] + (b[0] - a[0]) * t,
+    a[1] + (b[1] - a[1]) * t,
+    a[2] + (b[2] - a[2]) * t,
+    a[3] + (b[3] - a[3]) * t,
+  ];
 }
 
 /** Coverage of a shape at a sample point: true when inside. */
@@ -45,7 +50,11 @@ export class Canvas {
   }
 
   /** Fills a shape with supersampled coverage inside its bounding box. */
-  fill(inside: Inside, color: Rgba | ((x: number, y: number) => Rgba), box?: [number, number, number, number]): void {
+  fill(
+    inside: Inside,
+    color: Rgba | ((x: number, y: number) => Rgba),
+    box?: [number, number, number, number],
+  ): void {
     const ss = 4;
     const [x0, y0, x1, y1] = box ?? [0, 0, this.width, this.height];
     const xa = Math.max(0, Math.floor(x0));
@@ -145,7 +154,14 @@ export function stroke(points: [number, number][], width: number): Inside {
 }
 
 /** Points along a circular arc (angles in degrees, y pointing down). */
-export function arc(cx: number, cy: number, r: number, from: number, to: number, steps = 48): [number, number][] {
+export function arc(
+  cx: number,
+  cy: number,
+  r: number,
+  from: number,
+  to: number,
+  steps = 48,
+): [number, number][] {
   const out: [number, number][] = [];
   for (let i = 0; i <= steps; i++) {
     const a = ((from + ((to - from) * i) / steps) * Math.PI) / 180;
@@ -155,7 +171,10 @@ export function arc(cx: number, cy: number, r: number, from: number, to: number,
 }
 
 /** Maps every point through a transform (used for slanted letters). */
-export function mapPoints(points: [number, number][], fn: (p: [number, number]) => [number, number]): [number, number][] {
+export function mapPoints(
+  points: [number, number][],
+  fn: (p: [number, number]) => [number, number],
+): [number, number][] {
   return points.map(fn);
 }
 

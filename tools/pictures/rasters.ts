@@ -56,7 +56,10 @@ export function avatar(): Buffer {
   c.fill(disc, (x, y): Rgba => mix(hex('#EEF0F3'), hex('#DDE1E6'), y / S));
   const person = hex('#A9B0BA');
   c.fill(circle(150, 120, 54), person);
-  c.fill(and(disc, (x, y) => ((x - 150) / 104) ** 2 + ((y - 292) / 96) ** 2 <= 1), person);
+  c.fill(
+    and(disc, (x, y) => ((x - 150) / 104) ** 2 + ((y - 292) / 96) ** 2 <= 1),
+    person,
+  );
   return c.toPng();
 }
 

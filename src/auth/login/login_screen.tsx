@@ -23,8 +23,7 @@ export function LoginScreen(): ReactElement {
       <TextFieldWidget
         controller={controller.numberController}
         hintText={PHONE_HINT}
-        label={PHONE_HINT}
-        keyboardType="phone"
+        keyboardType="number"
         inputFormatters={controller.phoneFormatters}
         errorText={controller.numberError === '' ? undefined : controller.numberError}
         onChanged={controller.onDellError}
@@ -32,7 +31,6 @@ export function LoginScreen(): ReactElement {
       <TextFieldWidget
         controller={controller.passController}
         hintText={tx(c.l, LOGIN_TEXTS.passHint)}
-        label={tx(c.l, LOGIN_TEXTS.passHint)}
         password
         onChanged={controller.onDellError}
       />

@@ -32,15 +32,13 @@ export function RegisterScreen(): ReactElement {
       <TextFieldWidget
         controller={controller.nameController}
         hintText={nameHint}
-        label={nameHint}
         errorText={errorLine(controller.nameError)}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
         controller={controller.numberController}
         hintText={PHONE_HINT}
-        label={PHONE_HINT}
-        keyboardType="phone"
+        keyboardType="number"
         inputFormatters={controller.phoneFormatters}
         errorText={errorLine(controller.numberError)}
         onChanged={controller.onDellError}
@@ -48,15 +46,13 @@ export function RegisterScreen(): ReactElement {
       <TextFieldWidget
         controller={controller.emailController}
         hintText={emailHint}
-        label={emailHint}
-        keyboardType="email"
+        keyboardType="emailAddress"
         errorText={errorLine(controller.emailError)}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
         controller={controller.numberHouseController}
         hintText={apartmentHint}
-        label={apartmentHint}
         keyboardType="number"
         errorText={errorLine(controller.numberHouseError)}
         onChanged={controller.onDellError}
@@ -64,7 +60,6 @@ export function RegisterScreen(): ReactElement {
       <TextFieldWidget
         controller={controller.passController}
         hintText={passHint}
-        label={passHint}
         password
         errorText={errorLine(controller.passError)}
         onChanged={controller.onDellError}

@@ -19,7 +19,11 @@ export interface SegmentedControlProps {
   ariaLabel?: string;
 }
 
-export function SegmentedControl({ onValueChanged, children, ariaLabel }: SegmentedControlProps): ReactElement {
+export function SegmentedControl({
+  onValueChanged,
+  children,
+  ariaLabel,
+}: SegmentedControlProps): ReactElement {
   const c = useAppContext();
   const keys = [...children.keys()];
   const [selected, setSelected] = useState<number | undefined>(keys[0]);

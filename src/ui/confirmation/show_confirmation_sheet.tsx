@@ -11,9 +11,13 @@ export type ConfirmationSheetProps = Omit<ConfirmationScreenProps, 'renderTitle'
 
 /** Shows the sheet and returns the function that closes it. */
 export function showConfirmationSheet(c: AppContext, props: ConfirmationSheetProps): () => void {
-  return c.navigator.showOverlay('sheet', (close) => (
+  // The navigator's own close removes exactly this entry, whichever view draws the overlays.
+  let closeEntry: () => void = () => undefined;
+  const close = (): void => closeEntry();
+  closeEntry = c.navigator.showOverlay('sheet', () => (
     <ConfirmationSheet c={c} close={close} props={props} />
   ));
+  return close;
 }
 
 interface ConfirmationSheetViewProps {
@@ -27,37 +31,37 @@ function ConfirmationSheet({ c, close, props }: ConfirmationSheetViewProps): Rea
   // with it, so there is no second copy of "open" to keep in step.
   return (
     <AppContextReact.Provider value={c}>
-        <SheetCloseContext.Provider value={close}>
-          <Drawer.Root
-            open
-            onOpenChange={(open) => {
-              if (!open) close();
-            }}
-          >
-            <Drawer.Portal>
-              <Drawer.Overlay className="confirmation-sheet__overlay" />
-              <Drawer.Content
-                className="confirmation-sheet__content"
-                onPointerDownOutside={(event) => {
-                  // A tap on the loading layer of a running confirm action is not a tap outside.
-                  if (c.navigator.isLoading) event.preventDefault();
-                }}
-              >
-                <ConfirmationScreen
-                  {...props}
-                  renderTitle={(node) => (
-                    <Drawer.Title className="confirmation-screen__title">{node}</Drawer.Title>
-                  )}
-                  renderText={(node) => (
-                    <Drawer.Description asChild>
-                      <div className="confirmation-screen__text">{node}</div>
-                    </Drawer.Description>
-                  )}
-                />
-              </Drawer.Content>
-            </Drawer.Portal>
-          </Drawer.Root>
-        </SheetCloseContext.Provider>
+      <SheetCloseContext.Provider value={close}>
+        <Drawer.Root
+          open
+          onOpenChange={(open) => {
+            if (!open) close();
+          }}
+        >
+          <Drawer.Portal>
+            <Drawer.Overlay className="confirmation-sheet__overlay" />
+            <Drawer.Content
+              className="confirmation-sheet__content"
+              onPointerDownOutside={(event) => {
+                // A tap on the loading layer of a running confirm action is not a tap outside.
+                if (c.navigator.isLoading) event.preventDefault();
+              }}
+            >
+              <ConfirmationScreen
+                {...props}
+                renderTitle={(node) => (
+                  <Drawer.Title className="confirmation-screen__title">{node}</Drawer.Title>
+                )}
+                renderText={(node) => (
+                  <Drawer.Description asChild>
+                    <div className="confirmation-screen__text">{node}</div>
+                  </Drawer.Description>
+                )}
+              />
+            </Drawer.Content>
+          </Drawer.Portal>
+        </Drawer.Root>
+      </SheetCloseContext.Provider>
     </AppContextReact.Provider>
   );
 }

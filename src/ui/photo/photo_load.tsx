@@ -54,7 +54,12 @@ export function PhotoLoad({
         </div>
       )}
       {load === 'failed' && (
-        <svg className="photo-load__error" role="img" aria-label={tx(c.l, TEXT_PICTURE_FAILED)} viewBox="0 0 24 24">
+        <svg
+          className="photo-load__error"
+          role="img"
+          aria-label={tx(c.l, TEXT_PICTURE_FAILED)}
+          viewBox="0 0 24 24"
+        >
           <path
             fill="currentColor"
             d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm1 15h-2v-2h2v2Zm0-4h-2V7h2v6Z"

@@ -37,7 +37,7 @@ export function StructScreen({
           ariaLabel={tx(c.l, TEXT_BACK)}
           scaleFormat={ScaleFormat.big}
           onTap={() => c.navigator.back()}
-          child={<SvgIcon src={BACK_ICON} widthPx={BACK_ICON_WIDTH_PX}/>}
+          child={<SvgIcon src={BACK_ICON} widthPx={BACK_ICON_WIDTH_PX} />}
         />
         <h1 className="struct-screen__title" style={{ paddingLeft: paddingTitle, fontSize: sizeTitle }}>
           {title}

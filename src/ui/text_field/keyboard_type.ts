@@ -25,8 +25,8 @@ export function inputModeOf(keyboardType: KeyboardType): InputMode {
 }
 
 /**
- * The input's `type`. Only e-mail and phone change it (for the matching keyboards and autofill); the
- * others stay "text" so the caret can still be placed, which "number" and "email" inputs forbid.
+ * The input's `type`: "tel" for phones, else "text". The keyboard comes from `inputMode`, because
+ * "number" and "email" inputs forbid placing the caret, which the masked and trimmed fields rely on.
  */
 export function inputTypeOf(keyboardType: KeyboardType): 'text' | 'tel' {
   return keyboardType === 'phone' ? 'tel' : 'text';

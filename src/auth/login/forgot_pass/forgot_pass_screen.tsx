@@ -37,8 +37,7 @@ export function ForgotPassScreen(): ReactElement {
           <TextFieldWidget
             controller={controller.emailController}
             hintText={emailHint}
-            label={emailHint}
-            keyboardType="email"
+            keyboardType="emailAddress"
             padding={{ left: 20, top: 30, right: 10 }}
             onChanged={controller.onDellError}
           />
@@ -52,14 +51,12 @@ export function ForgotPassScreen(): ReactElement {
       <TextFieldWidget
         controller={controller.codeController}
         hintText={codeHint}
-        label={codeHint}
         errorText={errorLine(controller.codeError)}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
         controller={controller.passController}
         hintText={passHint}
-        label={passHint}
         password
         errorText={errorLine(controller.passError)}
         onChanged={controller.onDellError}

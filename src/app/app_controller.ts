@@ -1,0 +1,91 @@
+// The main shell's controller: the periodic notification check and the top bar's two navigations.
+import { FormController, describeError } from '../controllers/abstract/from_controller';
+import { answerItems, isSuccess } from '../model/json_read';
+import type { ModelNotification } from '../model/notification/model_notification';
+import { structModelNotification } from '../model/notification/struct_notification';
+import { debugLog } from '../platform/debug_log';
+import { Api } from '../server/api/api';
+import type { AppContext } from '../vars/app_context';
+
+/** Delay between the shell opening and its first check. */
+export const NOTIFICATION_FIRST_CHECK_MS = 1000;
+/** Period of the checks after the first one. */
+export const NOTIFICATION_POLL_MS = 60_000;
+
+export class AppController extends FormController {
+  /** Cancels the periodic check; undefined until the first check has started it. */
+  timer: (() => void) | undefined;
+  private cancelFirstCheck: (() => void) | undefined;
+
+  /** Starts the checks: the first after one second, then one every minute while the shell exists. */
+  initData(c: AppContext, redraw?: () => void): void {
+    this.initScreen(c, redraw);
+    // A second start (the screen mounted again) must not leave two schedules running side by side.
+    this.cancelTimer();
+    this.cancelFirstCheck = this.disposables.timeout(() => {
+      this.cancelFirstCheck = undefined;
+      void this.loadNotification();
+      this.timer = this.disposables.interval(() => void this.loadNotification(), NOTIFICATION_POLL_MS);
+    }, NOTIFICATION_FIRST_CHECK_MS);
+  }
+
+  /** Stops the checks, including a first one still waiting for its second. */
+  cancelTimer(): void {
+    this.cancelFirstCheck?.();
+    this.cancelFirstCheck = undefined;
+    this.timer?.();
+    this.timer = undefined;
+  }
+
+  /**
+   * One check. A non-empty list replaces the stored one; the dot is raised unless the last record's id is
+   * the one stored last. Any failure leaves the stored list and the dot as they were.
+   */
+  async loadNotification(): Promise<void> {
+    try {
+      const answer = await new Api().notification.getNotification();
+      // After sign-out the store belongs to whoever signs in next: a late answer must not land there.
+      if (this.isDisposed) return;
+      const list = notificationsOf(answer.json);
+      const last = list[list.length - 1];
+      if (last === undefined) return;
+      const user = this.c.user;
+      const storedLast = user.modelNotification[user.modelNotification.length - 1];
+      if (storedLast === undefined || storedLast.id !== last.id) user.setNotificationNewActive(true);
+      user.setModelNotification(list);
+    } catch (error) {
+      debugLog(`AppController: notification check failed: ${describeError(error)}`);
+    }
+  }
+
+  readonly onNotification = (): void => this.open('/notification');
+
+  readonly onSetting = (): void => this.open('/setting');
+
+  override dispose(): void {
+    this.cancelTimer();
+    super.dispose();
+  }
+
+  /** A route that cannot be opened (unknown, or its code failed to load) leaves the shell as it is. */
+  private open(route: string): void {
+    const report = (error: unknown): void =>
+      debugLog(`AppController: ${route} could not be opened: ${describeError(error)}`);
+    try {
+      this.c.navigator.toNamed(route).catch(report);
+    } catch (error) {
+      report(error);
+    }
+  }
+}
+
+/** The records of a successful answer, unknown kinds left out; empty for a refusal. */
+function notificationsOf(json: unknown): ModelNotification[] {
+  if (!isSuccess(json)) return [];
+  const list: ModelNotification[] = [];
+  for (const item of answerItems(json)) {
+    const record = structModelNotification(item);
+    if (record !== undefined) list.push(record);
+  }
+  return list;
+}

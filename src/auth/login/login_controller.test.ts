@@ -1,0 +1,174 @@
+// Login controller: button enabling, the exact sign-in request, where the answer leads and what is stored.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ModelUser } from '../../model/user/model_user';
+import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../../test_support/fake_context';
+import { installFakeFetch, type FakeFetch } from '../../test_support/fake_fetch';
+import { MODEL_USER_KEY, PASS_CREDENTIAL_KEY } from '../../vars/model_notifier/user_notifier';
+import { LoginBinding } from './login_binding';
+import { LoginController } from './login_controller';
+
+const FULL_PHONE = '+38 (050) 123-45-67';
+
+let c: FakeContext;
+let server: FakeFetch;
+
+async function openLogin(locale?: string): Promise<LoginController> {
+  c = await makeFakeContext({
+    locale,
+    routeDefs: [{ name: '/login', load: async () => ({ Screen: () => null, binding: new LoginBinding() }) }],
+  });
+  server = installFakeFetch(TEST_BASE_URL);
+  await c.navigator.offAllNamed('/login');
+  const controller = c.navigator.find(LoginController);
+  controller.initScreen(c);
+  return controller;
+}
+
+function fill(controller: LoginController, phone: string, pass: string): void {
+  controller.numberController.text = phone;
+  controller.passController.text = pass;
+}
+
+function user(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return { id: 7, full_name: 'Olena Koval', phone: '380501234567', apartment: 15, is_enabled: true, ...overrides };
+}
+
+function signedIn(userJson: unknown = user()): unknown {
+  return { success: true, data: { user: userJson, access_token: 'access-1', refresh_token: 'refresh-1' } };
+}
+
+const routeNames = () => c.navigator.stack.map((e) => e.name);
+
+describe('LoginController state', () => {
+  beforeEach(async () => void (await openLogin()));
+
+  it.each([
+    ['an empty form', '', '', false],
+    ['11 digits (18 characters)', '+38 (050) 123-45-6', 'secret1', false],
+    ['12 digits and 6 characters', FULL_PHONE, 'secret', true],
+    ['12 digits and 5 characters', FULL_PHONE, 'secre', false],
+    ['5 characters and a blank', FULL_PHONE, 'secre ', false],
+    ['blanks around a complete phone', `  ${FULL_PHONE} `, 'secret1', true],
+  ])('buttLoginActive for %s is %s', (_case, phone, pass, active) => {
+    const controller = c.navigator.find(LoginController);
+    fill(controller, phone, pass);
+    expect(controller.buttLoginActive).toBe(active);
+  });
+
+  it('empties the phone error on any keystroke and redraws', () => {
+    const controller = c.navigator.find(LoginController);
+    const redraw = vi.fn();
+    controller.subscribe(redraw);
+    controller.numberError = 'Incorrect phone number or password';
+    controller.onDellError('s');
+    expect(controller.numberError).toBe('');
+    expect(redraw).toHaveBeenCalled();
+  });
+});
+
+describe('LoginController sign-in', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('sends the 12 digits and the trimmed password with an empty bearer token and "ru"', async () => {
+    const controller = await openLogin('en');
+    fill(controller, FULL_PHONE, ' secret1 ');
+    server.answer(signedIn());
+    await controller.onLogin();
+    expect(server.requests).toHaveLength(1);
+    const [req] = server.requests;
+    expect(req).toMatchObject({ method: 'POST', path: 'login' });
+    expect(req?.headers.authorization).toBe('Bearer ');
+    expect(req?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(req?.body).toBe('{"grant_type":"phone","phone":"380501234567","password":"secret1","language":"ru"}');
+  });
+
+  it.each([
+    [true, '/app'],
+    [false, '/accountVerification'],
+  ])('with "is_enabled" %s stores the record and replaces all routes with %s', async (enabled, route) => {
+    const controller = await openLogin();
+    fill(controller, FULL_PHONE, 'secret1');
+    server.answer(signedIn(user({ is_enabled: enabled })));
+    await controller.onLogin();
+    await c.user.settled();
+    expect(routeNames()).toEqual([route]);
+    expect(c.navigator.overlays).toEqual([]);
+    expect(c.user.modelUser).toMatchObject({
+      id: 7,
+      pass: 'secret1',
+      accessToken: 'access-1',
+      refreshToken: 'refresh-1',
+    });
+    expect(c.data.get(MODEL_USER_KEY)).toBeInstanceOf(ModelUser);
+    expect(await c.credentials.get(PASS_CREDENTIAL_KEY)).toBe('secret1');
+  });
+
+  it('stays on the screen without the overlay when "is_enabled" is missing', async () => {
+    const controller = await openLogin();
+    fill(controller, FULL_PHONE, 'secret1');
+    server.answer(signedIn(user({ is_enabled: undefined })));
+    await controller.onLogin();
+    expect(routeNames()).toEqual(['/login']);
+    expect(c.navigator.overlays).toEqual([]);
+  });
+
+  it.each([
+    ['one entry keyed "password"', { password: 'Incorrect phone number or password' }, 'Incorrect phone number or password'],
+    ['two entries', { grant_type: 'Unsupported', phone: 'Unknown phone' }, 'Unsupported'],
+    ['no entry', {}, ''],
+  ])('a refusal with %s shows the first message under the phone field', async (_case, errors, shown) => {
+    const controller = await openLogin();
+    fill(controller, FULL_PHONE, 'secret1');
+    server.answer({ success: false, error_description: errors });
+    await controller.onLogin();
+    expect(controller.numberError).toBe(shown);
+    expect(controller.number).toBe(FULL_PHONE);
+    expect(controller.pass).toBe('secret1');
+    expect(routeNames()).toEqual(['/login']);
+    expect(c.data.has(MODEL_USER_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['a lost connection', new TypeError('Failed to fetch')],
+    ['a body that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
+    ['a refusal that is a text', { success: false, error_description: 'Unauthenticated.' }],
+    ['a user value of the wrong type', signedIn(user({ is_enabled: 'yes' }))],
+  ])('%s ends silently: overlay removed, screen and store unchanged', async (_case, answer) => {
+    const controller = await openLogin();
+    fill(controller, FULL_PHONE, 'secret1');
+    controller.numberError = 'Earlier message';
+    server.answer(answer);
+    await controller.onLogin();
+    expect(c.navigator.overlays).toEqual([]);
+    expect(controller.numberError).toBe('Earlier message');
+    expect(routeNames()).toEqual(['/login']);
+    expect(c.data.has(MODEL_USER_KEY)).toBe(false);
+  });
+
+  it('never writes the password or the tokens to the debug log, also when the answer fails to parse', async () => {
+    const lines: string[] = [];
+    for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    }
+    const controller = await openLogin();
+    fill(controller, FULL_PHONE, 'secret1');
+    server.answer({
+      success: true,
+      data: { user: user({ apartment: 'x' }), access_token: 'access-1', refresh_token: 'refresh-1' },
+    });
+    await controller.onLogin();
+    expect(lines.join('\n')).not.toMatch(/secret1|access-1|refresh-1/);
+  });
+});
+
+describe('LoginController navigation', () => {
+  it.each([
+    ['onForgotPassword', '/forgotPass'],
+    ['onRegister', '/register'],
+  ] as const)('%s replaces the login route with %s', async (action, route) => {
+    const controller = await openLogin();
+    controller[action]();
+    expect(routeNames()).toEqual([route]);
+    expect(controller.isDisposed).toBe(true);
+  });
+});

@@ -1,0 +1,23 @@
+// The shared interface blocks every screen is built from.
+export * from './colors';
+export { FONT_FAMILY } from './fonts';
+export * from './edge_insets';
+export { SvgIcon, type SvgIconProps } from './svg_icon';
+export * from './text/read_text';
+export * from './buttons/scale_format';
+export * from './buttons/b_transparent_scalable_button';
+export * from './buttons/b_style';
+export * from './buttons/segmented_control';
+export * from './screen/struct_screen';
+export * from './photo/photo_load';
+export * from './load/app_circular_progress_indicator';
+export * from './load/loading_overlay';
+export * from './local_notification/banner_host';
+export * from './local_notification/local_notification';
+export * from './confirmation/confirmation_screen';
+export * from './confirmation/show_confirmation_sheet';
+export * from './text_field/input_formatter';
+export * from './text_field/keyboard_type';
+export * from './text_field/phone_mask';
+export * from './text_field/text_field_widget';
+export * from './text_field/widget_text_field_edit';

@@ -1,0 +1,86 @@
+// Renders a node the way the app root would, over a fake context, for component tests of any feature.
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { createMemoryCredentialStore } from '../platform/memory_credential_store';
+import { AppContextReact } from '../routes/route_context';
+import { AppNavigator, type RouteDef } from '../routes/navigator';
+import { MemoryBox } from '../store/memory_box';
+import type { AppContext, BannerHost, BannerRequest } from '../vars/app_context';
+import { LocaleManager, type SupportedLanguage } from '../vars/locales';
+import { BottomMenuNotifier } from '../vars/model_notifier/bottom_menu_notifier';
+import { useNotifier } from '../vars/model_notifier/change_notifier';
+import { UserNotifier } from '../vars/model_notifier/user_notifier';
+import { LoadingOverlay } from './load/loading_overlay';
+
+/** A banner host that keeps every request, so a test can say which banners were shown. */
+export class RecordingBannerHost implements BannerHost {
+  readonly shown: BannerRequest[] = [];
+
+  show(banner: BannerRequest): void {
+    this.shown.push(banner);
+  }
+}
+
+export interface FakeAppContext extends AppContext {
+  readonly banner: RecordingBannerHost;
+}
+
+export interface FakeAppContextOptions {
+  language?: SupportedLanguage;
+  routes?: readonly RouteDef[];
+}
+
+export async function createFakeAppContext(options: FakeAppContextOptions = {}): Promise<FakeAppContext> {
+  const localeManager = new LocaleManager(new MemoryBox('configs'), [options.language ?? 'en']);
+  const user = await UserNotifier.create(new MemoryBox('data'), createMemoryCredentialStore());
+  return {
+    get l() {
+      return localeManager.l;
+    },
+    navigator: new AppNavigator(options.routes ?? []),
+    banner: new RecordingBannerHost(),
+    user,
+    bottomMenu: new BottomMenuNotifier(),
+    localeManager,
+  };
+}
+
+/** Draws the navigator's overlays (sheets, dialogs, the loading layer) above the node, as the app does. */
+function OverlayOutlet({ navigator }: { navigator: AppNavigator }): ReactElement {
+  useNotifier(navigator);
+  return (
+    <>
+      {navigator.overlays.map((overlay) => {
+        // The navigator closes only its top overlay from outside, which is all a test needs.
+        const close = (): void => {
+          if (navigator.overlays[navigator.overlays.length - 1] === overlay) navigator.back();
+        };
+        return (
+          <div key={overlay.key}>
+            {overlay.kind === 'loading' ? <LoadingOverlay /> : overlay.render(close)}
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+function Root({ c, children }: { c: AppContext; children: ReactNode }): ReactElement {
+  // Follows language changes the way the app root rebuilds on them.
+  useNotifier(c.localeManager);
+  return (
+    <AppContextReact.Provider value={c}>
+      {children}
+      <OverlayOutlet navigator={c.navigator} />
+    </AppContextReact.Provider>
+  );
+}
+
+export async function renderWithApp(
+  node: ReactNode,
+  options: FakeAppContextOptions & { context?: FakeAppContext } = {},
+): Promise<RenderResult & { context: FakeAppContext }> {
+  const context = options.context ?? (await createFakeAppContext(options));
+  const result = render(<Root c={context}>{node}</Root>);
+  return { ...result, context };
+}
