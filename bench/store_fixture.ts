@@ -9,7 +9,7 @@ import type { BoxValue, RecordAdapter } from '../src/store/types';
 export const PUT_SAMPLES = 300;
 export const PUT_WARMUP = 30;
 export const OPEN_FRAMES = 10_000;
-export const OPEN_SAMPLES = 5;
+export const OPEN_SAMPLES = 9;
 
 /** Sixteen fields of the sizes a signed-in resident's record really has (two JWT-sized tokens). */
 export class BenchUser {

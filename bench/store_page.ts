@@ -2,7 +2,9 @@
 import { toTagged } from '../src/store/app_codec';
 import { encodeTagged } from '../src/store/codec';
 import { encodeFrame, scanFrames } from '../src/store/frames';
+import { BoxLockedError } from '../src/store/errors';
 import { createOpfsBackend } from '../src/store/opfs_backend';
+import type { RecordRegistry } from '../src/store/registry';
 import { openBoxStore } from '../src/store/store';
 import {
   OPEN_FRAMES,
@@ -23,6 +25,8 @@ export interface BrowserStoreBench {
   scanMedianMs: number;
   openFrames: number;
   frameBytes: number;
+  /** What went wrong in the OPFS box checks run beside the timings; empty when all held. */
+  problems: string[];
 }
 
 declare global {
@@ -35,14 +39,23 @@ const FOLDER = 'kbox-bench';
 const IDB_NAME = 'kbox-bench';
 const IDB_STORE = 'kv';
 
-async function timed(count: number, op: () => Promise<void>): Promise<number[]> {
-  const samples: number[] = [];
-  for (let i = 0; i < PUT_WARMUP + count; i++) {
-    const start = performance.now();
-    await op();
-    if (i >= PUT_WARMUP) samples.push(performance.now() - start);
+/** Runs the two puts in turns, so that whatever else the machine does weighs on both alike. */
+async function timedInTurns(a: () => Promise<void>, b: () => Promise<void>): Promise<[number[], number[]]> {
+  const samplesA: number[] = [];
+  const samplesB: number[] = [];
+  for (let i = 0; i < PUT_WARMUP + PUT_SAMPLES; i++) {
+    let start = performance.now();
+    await a();
+    const tookA = performance.now() - start;
+    start = performance.now();
+    await b();
+    const tookB = performance.now() - start;
+    if (i >= PUT_WARMUP) {
+      samplesA.push(tookA);
+      samplesB.push(tookB);
+    }
   }
-  return samples;
+  return [samplesA, samplesB];
 }
 
 function openIdb(): Promise<IDBDatabase> {
@@ -63,22 +76,59 @@ function idbPut(db: IDBDatabase, key: string, value: Uint8Array): Promise<void> 
   });
 }
 
+/** Checks in the real browser what Node tests cannot: locking across workers, compaction and its leftovers. */
+async function checkOpfsBoxes(registry: RecordRegistry): Promise<string[]> {
+  const problems: string[] = [];
+  const lines: string[] = [];
+  const backend = createOpfsBackend();
+  const store = openBoxStore({ backend, registry, log: (line) => lines.push(line), folder: FOLDER });
+  const box = await store.openBox('check');
+  await box.put('other', 'x');
+  for (let i = 0; i < 62; i++) await box.put('k', i);
+  const rival = openBoxStore({ backend: createOpfsBackend(), registry, log: () => undefined, folder: FOLDER });
+  const second = await rival.openBox('check').then(
+    () => 'opened',
+    (err: unknown) => (err instanceof BoxLockedError ? 'locked' : String(err)),
+  );
+  if (second !== 'locked') problems.push(`a second worker's open of an open box gave: ${second}`);
+  await box.close();
+
+  const file = await backend.open(`${FOLDER}/check.kbox`);
+  const frames = scanFrames(await file.read(0, await file.size())).frames.length;
+  await file.close();
+  if (frames !== 2) problems.push(`after compaction the box file holds ${frames} frames, not 2; ${lines.join(' | ')}`);
+
+  await backend.rename(`${FOLDER}/check.kbox`, `${FOLDER}/check.kbox.compact`);
+  const again = await store.openBox('check');
+  if (again.get('k') !== 61 || again.get('other') !== 'x') problems.push('a leftover compaction file lost values');
+  await again.close();
+  if (await backend.exists(`${FOLDER}/check.kbox.compact`)) problems.push('the leftover compaction file stayed');
+  if (!lines.some((line) => line.includes('finished an interrupted compaction'))) {
+    problems.push('the leftover compaction file was not taken as the box');
+  }
+  for (const line of lines) if (line.includes('failed')) problems.push(line);
+  return problems;
+}
+
 async function run(): Promise<BrowserStoreBench> {
   const root = await navigator.storage.getDirectory();
   await root.removeEntry(FOLDER, { recursive: true }).catch(() => undefined);
   const backend = createOpfsBackend();
   const registry = benchRegistry();
-  const store = openBoxStore({ backend, registry, log: () => undefined, folder: FOLDER });
+  const lines: string[] = [];
+  const store = openBoxStore({ backend, registry, log: (line) => lines.push(line), folder: FOLDER });
   const user = benchUser(1);
+  const problems = await checkOpfsBoxes(registry);
 
   const box = await store.openBox('put');
-  const puts = await timed(PUT_SAMPLES, () => box.put('modelUser', user));
-  await box.close();
-
   const frame = encodeFrame('modelUser', (w) => encodeTagged(w, toTagged(user, registry)));
   const db = await openIdb();
-  const idbPuts = await timed(PUT_SAMPLES, () => idbPut(db, 'modelUser', frame));
+  const [puts, idbPuts] = await timedInTurns(
+    () => box.put('modelUser', user),
+    () => idbPut(db, 'modelUser', frame),
+  );
   db.close();
+  await box.close();
 
   const image = bigBoxImage(OPEN_FRAMES, registry);
   const frameBytes = image.length / OPEN_FRAMES;
@@ -107,6 +157,7 @@ async function run(): Promise<BrowserStoreBench> {
     scanMedianMs: median(scans),
     openFrames: OPEN_FRAMES,
     frameBytes,
+    problems: [...problems, ...lines.filter((line) => line.includes('failed'))],
   };
 }
 

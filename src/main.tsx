@@ -66,7 +66,10 @@ async function start(): Promise<void> {
   configureApi({ baseUrl: settings.serviceBaseUrl, readToken: () => user.modelUser.accessToken ?? '' });
 
   const navigator = new AppNavigator(pages, () => void exitApp());
-  onBackButton(() => navigator.back());
+  // The device's back button does nothing while an action runs behind the loading overlay.
+  onBackButton(() => {
+    if (!navigator.isLoading) navigator.back();
+  });
   const banners = new BannerHostStore();
   const c: AppContext = {
     get l() {

@@ -31,7 +31,10 @@ const route = (name: string, register = true): RouteDef => ({
 });
 
 function make(leave = vi.fn()) {
-  return { nav: new AppNavigator([route('/a'), route('/b'), route('/c'), route('/empty', false)], leave), leave };
+  return {
+    nav: new AppNavigator([route('/a'), route('/b'), route('/c'), route('/empty', false)], leave),
+    leave,
+  };
 }
 
 describe('AppNavigator', () => {
@@ -79,7 +82,7 @@ describe('AppNavigator', () => {
     expect(nav.overlays).toEqual([]);
   });
 
-  it('goes back through sheets first, never past the loading overlay, and leaves the app at the bottom', async () => {
+  it('goes back through sheets first and leaves the app at the bottom', async () => {
     const { nav, leave } = make();
     await nav.toNamed('/a');
     await nav.toNamed('/b');
@@ -87,13 +90,25 @@ describe('AppNavigator', () => {
     nav.back();
     expect(nav.overlays).toEqual([]);
     expect(nav.stack).toHaveLength(2);
-    const closeLoading = nav.showOverlay('loading', () => null);
-    nav.back();
-    expect(nav.stack).toHaveLength(2);
-    closeLoading();
     nav.back(2);
     expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
     expect(leave).toHaveBeenCalledOnce();
+  });
+
+  it('leaves the loading overlay to its action, which may close screens while it is up', async () => {
+    const { nav } = make();
+    await nav.toNamed('/a');
+    await nav.toNamed('/b');
+    await nav.toNamed('/c');
+    const closeLoading = nav.showOverlay('loading', () => null);
+    const sheetClosed = vi.fn();
+    nav.showOverlay('sheet', () => null, sheetClosed);
+    nav.back(3);
+    expect(sheetClosed).toHaveBeenCalledOnce();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
+    expect(nav.isLoading).toBe(true);
+    closeLoading();
+    expect(nav.overlays).toEqual([]);
   });
 
   it('refuses an unknown route and fetches a route module only once', async () => {

@@ -88,14 +88,17 @@ export class AppNavigator extends ChangeNotifier {
     return this.loadEntry(entry);
   }
 
-  /** Closes the top overlay (the loading overlay excepted) or the top route; at the bottom, leaves the app. */
+  /**
+   * Closes the top sheet or dialog, else the top route; at the bottom, leaves the app. The loading
+   * overlay is not closed by going back: it belongs to the action that showed it, which may itself
+   * go back (a save that closes two screens) while the overlay is still up.
+   */
   back(times = 1): void {
     let changed = false;
     for (let i = 0; i < times; i++) {
-      const overlay = this.overlays[this.overlays.length - 1];
+      const overlay = [...this.overlays].reverse().find((o) => o.kind !== 'loading');
       if (overlay !== undefined) {
-        if (overlay.kind === 'loading') break;
-        this.overlays = this.overlays.slice(0, -1);
+        this.overlays = this.overlays.filter((o) => o !== overlay);
         overlay.onClose?.();
         changed = true;
         continue;

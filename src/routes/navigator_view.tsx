@@ -5,10 +5,10 @@ import { useNotifier } from '../vars/model_notifier/change_notifier';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { RouteEntryContext } from './route_context';
 
-function RouteView({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+function RouteView({ entry, visible, blocked }: { entry: RouteEntry; visible: boolean; blocked: boolean }) {
   const Screen = entry.module?.Screen;
   return (
-    <div className="route" hidden={!visible} inert={!visible} data-route={entry.name}>
+    <div className="route" hidden={!visible} inert={!visible || blocked} data-route={entry.name}>
       <RouteEntryContext.Provider value={entry}>
         <Suspense fallback={null}>{Screen === undefined ? null : <Screen />}</Suspense>
       </RouteEntryContext.Provider>
@@ -19,10 +19,12 @@ function RouteView({ entry, visible }: { entry: RouteEntry; visible: boolean }) 
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   useNotifier(navigator);
   const top = navigator.stack.length - 1;
+  // While an overlay is up nothing under it takes input, keyboard included.
+  const blocked = navigator.overlays.length > 0;
   return (
     <>
       {navigator.stack.map((entry, i) => (
-        <RouteView key={entry.key} entry={entry} visible={i === top} />
+        <RouteView key={entry.key} entry={entry} visible={i === top} blocked={blocked} />
       ))}
       {navigator.overlays.map((overlay) => {
         const close = () => {

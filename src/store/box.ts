@@ -1,9 +1,8 @@
 // The app's Box over a box file: app values go through the registered record types.
 import { fromTagged, toTagged } from './app_codec';
-import { BoxFile, type BoxPaths } from './box_file';
+import { BoxFile } from './box_file';
 import { decodeValueBytes, encodeTagged } from './codec';
-import type { FileBackend } from './file_backend';
-import { joinPath } from './file_backend';
+import { joinPath, type BoxPaths, type FileBackend } from './file_backend';
 import type { RecordRegistry } from './registry';
 import type { Box, BoxValue } from './types';
 

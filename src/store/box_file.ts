@@ -1,20 +1,19 @@
 // One box file: reading with repair at open, appending frames, compaction; all operations in one queue.
 import type { ByteWriter } from './bytes';
 import { StoreFormatError } from './errors';
-import type { FileBackend, FileHandle, FileLock } from './file_backend';
+import {
+  openBoxFilesStepwise,
+  type BoxPaths,
+  type FileBackend,
+  type FileHandle,
+  type FileLock,
+} from './file_backend';
 import { encodeFrame, scanFrames, type StoreKey } from './frames';
 
 /** Encodes values of one kind into a frame and reads them back from a frame's value bytes. */
 export interface ValueCodec<V> {
   encode(w: ByteWriter, value: V): void;
   decode(bytes: Uint8Array, start: number, end: number): V;
-}
-
-export interface BoxPaths {
-  folder: string;
-  box: string;
-  lock: string;
-  compact: string;
 }
 
 export interface BoxFileOptions<V> {
@@ -56,18 +55,17 @@ export class BoxFile<V> {
 
   static async open<V>(opts: BoxFileOptions<V>): Promise<BoxFile<V>> {
     const { backend, paths } = opts;
-    await backend.ensureFolder(paths.folder);
-    // The lock comes first so that settling a leftover compaction file never races another holder.
-    const lock = await backend.lock(paths.lock);
+    const opened = await (backend.openBoxFiles?.(paths) ?? openBoxFilesStepwise(backend, paths));
+    if (opened.leftover === 'renamed') opts.log(`box "${opts.name}": finished an interrupted compaction`);
+    const box = new BoxFile(opts, opened.lock, opened.file);
     try {
-      await settleCompaction(opts);
-      const box = new BoxFile(opts, lock, await backend.open(paths.box));
-      await box.load();
-      return box;
+      await box.load(opened.bytes);
     } catch (err) {
-      await lock.release();
+      await opened.file.close().catch(() => undefined);
+      await opened.lock.release();
       throw err;
     }
+    return box;
   }
 
   get(key: StoreKey): V | undefined {
@@ -189,13 +187,11 @@ export class BoxFile<V> {
     return offset;
   }
 
-  private async load(): Promise<void> {
-    const file = this.handle();
-    const size = await file.size();
-    const bytes = await file.read(0, size);
+  private async load(bytes: Uint8Array): Promise<void> {
+    const size = bytes.length;
     const { frames, validBytes } = scanFrames(bytes);
     if (validBytes < size) {
-      await file.truncate(validBytes);
+      await this.handle().truncate(validBytes);
       this.opts.log(`box "${this.opts.name}": cut a damaged tail, ${size - validBytes} bytes from offset ${validBytes}`);
     }
     this.end = validBytes;
@@ -288,16 +284,4 @@ export class BoxFile<V> {
     this.deadFrames = 0;
     this.opts.log(`box "${this.opts.name}": compacted ${before} frames to ${live.length}`);
   }
-}
-
-/** A compaction cut off after its rename is finished here; one cut off before it is thrown away. */
-async function settleCompaction(opts: BoxFileOptions<unknown>): Promise<void> {
-  const { backend, paths } = opts;
-  if (!(await backend.exists(paths.compact))) return;
-  if (await backend.exists(paths.box)) {
-    await backend.remove(paths.compact);
-    return;
-  }
-  await backend.rename(paths.compact, paths.box);
-  opts.log(`box "${opts.name}": finished an interrupted compaction`);
 }

@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { BOX_FILE_EXTENSION, COMPACTION_FILE_EXTENSION, LOCK_FILE_EXTENSION } from './box';
-import { BoxFile, type BoxPaths } from './box_file';
+import { BoxFile } from './box_file';
+import type { BoxPaths } from './file_backend';
 import { decodeValueBytes, encodeTagged, type Tagged } from './codec';
 import { scanFrames, type StoreKey } from './frames';
 import { createNodeFsBackend } from './node_fs_backend';

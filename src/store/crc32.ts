@@ -6,8 +6,8 @@ const SLICES = 8;
 /** TABLE[k * 256 + b] is the CRC of byte b followed by k zero bytes. */
 const TABLE = buildTable();
 
-function buildTable(): Uint32Array {
-  const table = new Uint32Array(SLICES * 256);
+function buildTable(): Int32Array {
+  const table = new Int32Array(SLICES * 256);
   for (let b = 0; b < 256; b++) {
     let c = b;
     for (let bit = 0; bit < 8; bit++) c = c & 1 ? (c >>> 1) ^ POLYNOMIAL : c >>> 1;
@@ -25,7 +25,7 @@ function buildTable(): Uint32Array {
 /** CRC-32 of bytes[start, end): initial value and final exclusive-or 0xFFFFFFFF; returns an unsigned number. */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
   const t = TABLE;
-  let crc = 0xffffffff;
+  let crc = -1;
   let i = start;
   for (; i + SLICES <= end; i += SLICES) {
     const lo = crc ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24));
@@ -40,5 +40,5 @@ export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number 
       t[bytes[i + 7]];
   }
   for (; i < end; i++) crc = (crc >>> 8) ^ t[(crc ^ bytes[i]) & 0xff];
-  return (crc ^ 0xffffffff) >>> 0;
+  return (crc ^ -1) >>> 0;
 }

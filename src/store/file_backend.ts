@@ -13,6 +13,31 @@ export interface FileBackend {
   open(path: string): Promise<FileHandle>;
   /** Takes the exclusive lock held in `path` (created when missing); rejects with BoxLockedError when held. */
   lock(path: string): Promise<FileLock>;
+  /**
+   * Optional single step for opening a box: lock, settle a leftover compaction file, open the box file and
+   * read it whole. A backend that talks to another thread offers it to save round trips; without it the box
+   * does the same with the calls above (see openBoxFilesStepwise).
+   */
+  openBoxFiles?(paths: BoxPaths): Promise<OpenedBoxFiles>;
+}
+
+/** The files of one box; all three lie in `folder`. */
+export interface BoxPaths {
+  folder: string;
+  box: string;
+  lock: string;
+  compact: string;
+}
+
+/** What opening found of a leftover compaction file. */
+export type CompactionLeftover = 'none' | 'removed' | 'renamed';
+
+export interface OpenedBoxFiles {
+  lock: FileLock;
+  file: FileHandle;
+  /** The whole box file as it was at open. */
+  bytes: Uint8Array;
+  leftover: CompactionLeftover;
 }
 
 export interface FileHandle {
@@ -33,4 +58,36 @@ export interface FileLock {
 
 export function joinPath(folder: string, name: string): string {
   return folder === '' ? name : `${folder.replace(/\/+$/, '')}/${name}`;
+}
+
+/**
+ * Opening a box with the plain calls. The lock comes first so that settling a leftover compaction file
+ * never races another holder: a box file beside it means the compaction never reached its rename, no box
+ * file means it got as far as removing the old one, so the compaction file is the box.
+ */
+export async function openBoxFilesStepwise(backend: FileBackend, paths: BoxPaths): Promise<OpenedBoxFiles> {
+  await backend.ensureFolder(paths.folder);
+  const lock = await backend.lock(paths.lock);
+  try {
+    let leftover: CompactionLeftover = 'none';
+    if (await backend.exists(paths.compact)) {
+      if (await backend.exists(paths.box)) {
+        await backend.remove(paths.compact);
+        leftover = 'removed';
+      } else {
+        await backend.rename(paths.compact, paths.box);
+        leftover = 'renamed';
+      }
+    }
+    const file = await backend.open(paths.box);
+    try {
+      return { lock, file, bytes: await file.read(0, await file.size()), leftover };
+    } catch (err) {
+      await file.close();
+      throw err;
+    }
+  } catch (err) {
+    await lock.release();
+    throw err;
+  }
 }

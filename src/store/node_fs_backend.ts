@@ -19,7 +19,8 @@ class NodeFile implements FileHandle {
   }
 
   async read(offset: number, length: number): Promise<Uint8Array> {
-    const out = new Uint8Array(length);
+    // Every byte handed back is read from the file, so the buffer need not be zeroed first.
+    const out = Buffer.allocUnsafe(length);
     let got = 0;
     while (got < length) {
       const { bytesRead } = await this.fh.read(out, got, length - got, offset + got);

@@ -1,7 +1,13 @@
 // File backend on the Origin Private File System, driven through a dedicated worker by numbered messages.
 import { BoxLockedError } from './errors';
-import type { FileBackend, FileHandle, FileLock } from './file_backend';
-import { LOCKED_ERROR_NAME, type OpfsCall, type OpfsResponse, type OpfsResult } from './opfs_protocol';
+import type { FileBackend, FileHandle, FileLock, OpenedBoxFiles } from './file_backend';
+import {
+  LOCKED_ERROR_NAME,
+  type OpfsCall,
+  type OpfsOpenedBox,
+  type OpfsResponse,
+  type OpfsResult,
+} from './opfs_protocol';
 
 type Pending = { resolve: (result: OpfsResult) => void; reject: (err: Error) => void };
 
@@ -114,6 +120,16 @@ export function createOpfsBackend(makeWorker: () => Worker = startWorker): FileB
     async lock(path): Promise<FileLock> {
       const held = await openHandle('lock', path);
       return { release: () => held.close() };
+    },
+    async openBoxFiles(paths): Promise<OpenedBoxFiles> {
+      const opened = (await channel.call({ op: 'openBox', ...paths })) as OpfsOpenedBox;
+      const lock = new OpfsFile(channel, opened.lock);
+      return {
+        lock: { release: () => lock.close() },
+        file: new OpfsFile(channel, opened.file),
+        bytes: new Uint8Array(opened.bytes),
+        leftover: opened.leftover,
+      };
     },
   };
 }

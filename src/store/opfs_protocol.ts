@@ -7,6 +7,7 @@ export type OpfsRequest =
   | { id: number; op: 'rename'; from: string; to: string }
   | { id: number; op: 'open'; path: string }
   | { id: number; op: 'lock'; path: string }
+  | { id: number; op: 'openBox'; folder: string; box: string; lock: string; compact: string }
   | { id: number; op: 'size'; handle: number }
   | { id: number; op: 'read'; handle: number; offset: number; length: number }
   | { id: number; op: 'write'; handle: number; offset: number; data: ArrayBuffer }
@@ -17,7 +18,15 @@ export type OpfsRequest =
 /** A request before the backend numbers it. */
 export type OpfsCall = OpfsRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
-export type OpfsResult = number | boolean | ArrayBuffer | null;
+/** The answer to 'openBox': handle numbers, the whole box file, and what became of a leftover compaction file. */
+export interface OpfsOpenedBox {
+  lock: number;
+  file: number;
+  bytes: ArrayBuffer;
+  leftover: 'none' | 'removed' | 'renamed';
+}
+
+export type OpfsResult = number | boolean | ArrayBuffer | OpfsOpenedBox | null;
 
 export type OpfsResponse =
   | { id: number; ok: true; result: OpfsResult }

@@ -1,5 +1,11 @@
 // Dedicated worker holding OPFS sync access handles: box files, and lock files whose exclusive handle is the lock.
-import { LOCKED_ERROR_NAME, type OpfsRequest, type OpfsResponse, type OpfsResult } from './opfs_protocol';
+import {
+  LOCKED_ERROR_NAME,
+  type OpfsOpenedBox,
+  type OpfsRequest,
+  type OpfsResponse,
+  type OpfsResult,
+} from './opfs_protocol';
 
 /** The parts of the worker-only OPFS API used here (the app's type library is the window's). */
 interface SyncAccessHandle {
@@ -26,13 +32,33 @@ const root = navigator.storage.getDirectory();
 const handles = new Map<number, SyncAccessHandle>();
 let nextHandle = 1;
 
-async function folderOf(path: string, create: boolean): Promise<[FileSystemDirectoryHandle, string]> {
+/** Folder handles by path: each lookup is a round trip to the browser's storage process. */
+const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+function splitPath(path: string): [string[], string] {
   const parts = path.split('/').filter((part) => part !== '');
   const name = parts.pop();
   if (name === undefined) throw new TypeError(`"${path}" names no file`);
-  let dir = await root;
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-  return [dir, name];
+  return [parts, name];
+}
+
+async function folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  const key = parts.join('/');
+  const cached = folders.get(key);
+  if (cached) return cached;
+  const walk = (async () => {
+    let dir = await root;
+    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+    return dir;
+  })();
+  folders.set(key, walk);
+  walk.catch(() => folders.delete(key));
+  return walk;
+}
+
+async function folderOf(path: string, create: boolean): Promise<[FileSystemDirectoryHandle, string]> {
+  const [parts, name] = splitPath(path);
+  return [await folder(parts, create), name];
 }
 
 async function fileOf(path: string, create: boolean): Promise<WorkerFileHandle> {
@@ -50,11 +76,9 @@ function handleOf(id: number): SyncAccessHandle {
   return handle;
 }
 
-async function openSync(path: string, isLock: boolean): Promise<number> {
-  const file = await fileOf(path, true);
-  let handle: SyncAccessHandle;
+async function syncHandle(file: WorkerFileHandle, path: string, isLock: boolean): Promise<SyncAccessHandle> {
   try {
-    handle = await file.createSyncAccessHandle();
+    return await file.createSyncAccessHandle();
   } catch (err) {
     // Only one sync access handle per file exists at a time, across tabs: that is what makes it a lock.
     if (isLock && err instanceof DOMException && err.name === 'NoModificationAllowedError') {
@@ -62,9 +86,87 @@ async function openSync(path: string, isLock: boolean): Promise<number> {
     }
     throw err;
   }
+}
+
+function keep(handle: SyncAccessHandle): number {
   const id = nextHandle++;
   handles.set(id, handle);
   return id;
+}
+
+async function openSync(path: string, isLock: boolean): Promise<number> {
+  return keep(await syncHandle(await fileOf(path, true), path, isLock));
+}
+
+async function lookup(dir: FileSystemDirectoryHandle, name: string): Promise<WorkerFileHandle | null> {
+  try {
+    return (await dir.getFileHandle(name)) as WorkerFileHandle;
+  } catch (err) {
+    if (isMissing(err)) return null;
+    throw err;
+  }
+}
+
+/** Opens both sync handles at once; whichever fails, the other is closed again. */
+async function lockAndOpen(
+  lockFile: WorkerFileHandle,
+  boxFile: WorkerFileHandle,
+  req: Extract<OpfsRequest, { op: 'openBox' }>,
+): Promise<[SyncAccessHandle, SyncAccessHandle]> {
+  const [lock, file] = await Promise.allSettled([
+    syncHandle(lockFile, req.lock, true),
+    // The box file's own handle is exclusive too, so a holder elsewhere makes this fail as a lock would.
+    syncHandle(boxFile, req.lock, true),
+  ]);
+  if (lock.status === 'fulfilled' && file.status === 'fulfilled') return [lock.value, file.value];
+  if (lock.status === 'fulfilled') lock.value.close();
+  if (file.status === 'fulfilled') file.value.close();
+  throw lock.status === 'rejected' ? lock.reason : (file as PromiseRejectedResult).reason;
+}
+
+/**
+ * Everything a box does at open, in one message: lock, settle a leftover compaction file, open and read.
+ * When the box file exists (the usual case) its handle is taken together with the lock; the file is read
+ * only once both are held.
+ */
+async function openBox(req: Extract<OpfsRequest, { op: 'openBox' }>): Promise<[OpfsOpenedBox, Transferable[]]> {
+  const [dir, lockName] = await folderOf(req.lock, true);
+  const boxName = splitPath(req.box)[1];
+  const compactName = splitPath(req.compact)[1];
+  const [lockFile, boxFile] = await Promise.all([
+    dir.getFileHandle(lockName, { create: true }) as Promise<WorkerFileHandle>,
+    lookup(dir, boxName),
+  ]);
+  let lock: SyncAccessHandle;
+  let file: SyncAccessHandle | undefined;
+  let leftover: OpfsOpenedBox['leftover'] = 'none';
+  if (boxFile) {
+    [lock, file] = await lockAndOpen(lockFile, boxFile, req);
+  } else {
+    lock = await syncHandle(lockFile, req.lock, true);
+  }
+  try {
+    const compactFile = await lookup(dir, compactName);
+    if (compactFile && file) {
+      await dir.removeEntry(compactName);
+      leftover = 'removed';
+    } else if (compactFile) {
+      await compactFile.move(dir, boxName);
+      leftover = 'renamed';
+    }
+    if (!file) {
+      const created = (await dir.getFileHandle(boxName, { create: true })) as WorkerFileHandle;
+      file = await syncHandle(created, req.box, false);
+    }
+    const all = new Uint8Array(file.getSize());
+    const got = file.read(all, { at: 0 });
+    const bytes = got === all.length ? all.buffer : all.buffer.slice(0, got);
+    return [{ lock: keep(lock), file: keep(file), bytes, leftover }, [bytes]];
+  } catch (err) {
+    file?.close();
+    lock.close();
+    throw err;
+  }
 }
 
 async function rename(from: string, to: string): Promise<void> {
@@ -84,10 +186,9 @@ async function rename(from: string, to: string): Promise<void> {
 async function run(req: OpfsRequest): Promise<[OpfsResult, Transferable[]]> {
   switch (req.op) {
     case 'ensureFolder': {
-      let dir = await root;
-      for (const part of req.path.split('/').filter((p) => p !== '')) {
-        dir = await dir.getDirectoryHandle(part, { create: true });
-      }
+      const parts = req.path.split('/').filter((part) => part !== '');
+      folders.delete(parts.join('/'));
+      await folder(parts, true);
       return [null, []];
     }
     case 'exists':
@@ -113,6 +214,8 @@ async function run(req: OpfsRequest): Promise<[OpfsResult, Transferable[]]> {
       return [await openSync(req.path, false), []];
     case 'lock':
       return [await openSync(req.path, true), []];
+    case 'openBox':
+      return openBox(req);
     case 'size':
       return [handleOf(req.handle).getSize(), []];
     case 'read': {

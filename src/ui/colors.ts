@@ -24,3 +24,11 @@ export const COLOR_FIELD_HINT = '#D1D1D1';
 export const COLOR_FIELD_OUTLINE = '#E7E7E7';
 export const COLOR_BANNER_SUCCESS = '#3BA55C';
 export const COLOR_BANNER_ERROR = '#E04F4F';
+
+/** The four colours the screens name most, grouped for callers that prefer one import. */
+export const COLORS = {
+  main: COLOR_MAIN,
+  disabled: COLOR_DISABLED,
+  error: COLOR_ERROR,
+  secondary: COLOR_SECONDARY,
+} as const;

@@ -10,7 +10,7 @@ export * from './buttons/b_style';
 export * from './buttons/segmented_control';
 export * from './screen/struct_screen';
 export * from './photo/photo_load';
-export * from './load/app_circular_progress_indicator';
+export * from './load/progress_indicator';
 export * from './load/loading_overlay';
 export * from './local_notification/banner_host';
 export * from './local_notification/local_notification';

@@ -1,5 +1,6 @@
 // A packaged SVG drawn at a fixed width, either in its own colours or tinted with one colour.
 import type { CSSProperties, ReactElement } from 'react';
+import { assetUrl } from './asset_url';
 import './svg_icon.css';
 
 export interface SvgIconProps {
@@ -21,7 +22,7 @@ export function SvgIcon({ src, widthPx, heightPx, tint }: SvgIconProps): ReactEl
     width: widthPx,
     height: heightPx ?? widthPx,
     backgroundColor: tint,
-    '--svg-icon-src': `url("${src}")`,
+    '--svg-icon-src': `url("${assetUrl(src)}")`,
   } as CSSProperties;
   return <span className="svg-icon svg-icon--tinted" aria-hidden="true" data-src={src} style={style} />;
 }

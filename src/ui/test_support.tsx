@@ -1,5 +1,6 @@
 // Renders a node the way the app root would, over a fake context, for component tests of any feature.
-import { render, type RenderResult } from '@testing-library/react';
+import { cleanup, render, type RenderResult } from '@testing-library/react';
+import { afterEach } from 'vitest';
 import type { ReactElement, ReactNode } from 'react';
 import { createMemoryCredentialStore } from '../platform/memory_credential_store';
 import { AppContextReact } from '../routes/route_context';
@@ -11,6 +12,9 @@ import { BottomMenuNotifier } from '../vars/model_notifier/bottom_menu_notifier'
 import { useNotifier } from '../vars/model_notifier/change_notifier';
 import { UserNotifier } from '../vars/model_notifier/user_notifier';
 import { LoadingOverlay } from './load/loading_overlay';
+
+// Vitest runs without globals here, so Testing Library cannot register its own clean-up between tests.
+afterEach(cleanup);
 
 /** A banner host that keeps every request, so a test can say which banners were shown. */
 export class RecordingBannerHost implements BannerHost {
@@ -82,5 +86,7 @@ export async function renderWithApp(
 ): Promise<RenderResult & { context: FakeAppContext }> {
   const context = options.context ?? (await createFakeAppContext(options));
   const result = render(<Root c={context}>{node}</Root>);
-  return { ...result, context };
+  // A rerender keeps the fake root around the new node, as the first render had it.
+  const rerender = (next: ReactNode): void => result.rerender(<Root c={context}>{next}</Root>);
+  return { ...result, rerender, context };
 }

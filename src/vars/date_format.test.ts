@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { formatDate, parseIsoDateTime } from './date_format';
 
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(Date.UTC(y, mo - 1, d, h, mi, s));
+const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
+  new Date(Date.UTC(y, mo - 1, d, h, mi, s));
 
 describe('formatDate', () => {
   it.each([

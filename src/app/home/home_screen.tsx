@@ -46,7 +46,12 @@ export function HomeScreen(): ReactElement {
       {welcome !== undefined && (
         <section className="home-screen__welcome">
           {welcome.photoUrl !== undefined && (
-            <PhotoLoad url={welcome.photoUrl} width={screenWidthPx} circular={0} alt={t(TEXT_WELCOME_PHOTO)} />
+            <PhotoLoad
+              url={welcome.photoUrl}
+              width={screenWidthPx}
+              circular={0}
+              alt={t(TEXT_WELCOME_PHOTO)}
+            />
           )}
           <div className="home-screen__welcome-text">
             {readText(COLOR_BLACK, welcome.title ?? '', { size: TITLE_SIZE_PX, fontWeight: TITLE_WEIGHT })}

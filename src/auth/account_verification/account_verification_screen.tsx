@@ -18,7 +18,10 @@ export function AccountVerificationScreen(): ReactElement {
     <StartFrame centred>
       <div className="account-verification__texts">
         <h1 className="account-verification__title">
-          {readText(COLOR_WHITE, tx(c.l, VERIFICATION_TEXTS.title).toUpperCase(), { size: 22, align: 'center' })}
+          {readText(COLOR_WHITE, tx(c.l, VERIFICATION_TEXTS.title).toUpperCase(), {
+            size: 22,
+            align: 'center',
+          })}
         </h1>
         {readText(COLOR_SECONDARY, tx(c.l, VERIFICATION_TEXTS.waiting), { size: 20, align: 'center' })}
       </div>

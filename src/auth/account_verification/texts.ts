@@ -2,7 +2,11 @@
 import type { Tri } from '../../vars/locales';
 
 export const VERIFICATION_TEXTS = {
-  title: ["You have successfully registered!", 'вы успешно зарегистрировались!', 'ви успішно зареєструвалися!'],
+  title: [
+    'You have successfully registered!',
+    'вы успешно зарегистрировались!',
+    'ви успішно зареєструвалися!',
+  ],
   waiting: [
     'An administrator will contact you shortly.',
     'В самое ближайшее время администратор свяжется с Вами',

@@ -30,7 +30,14 @@ function fill(controller: LoginController, phone: string, pass: string): void {
 }
 
 function user(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id: 7, full_name: 'Olena Koval', phone: '380501234567', apartment: 15, is_enabled: true, ...overrides };
+  return {
+    id: 7,
+    full_name: 'Olena Koval',
+    phone: '380501234567',
+    apartment: 15,
+    is_enabled: true,
+    ...overrides,
+  };
 }
 
 function signedIn(userJson: unknown = user()): unknown {
@@ -77,9 +84,12 @@ describe('LoginController sign-in', () => {
     expect(server.requests).toHaveLength(1);
     const [req] = server.requests;
     expect(req).toMatchObject({ method: 'POST', path: 'login' });
-    expect(req?.headers.authorization).toBe('Bearer ');
+    // "Bearer " with the empty token; fetch trims the trailing blank of a header value on the wire.
+    expect(req?.headers.authorization?.trimEnd()).toBe('Bearer');
     expect(req?.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(req?.body).toBe('{"grant_type":"phone","phone":"380501234567","password":"secret1","language":"ru"}');
+    expect(req?.body).toBe(
+      '{"grant_type":"phone","phone":"380501234567","password":"secret1","language":"ru"}',
+    );
   });
 
   it.each([
@@ -113,7 +123,11 @@ describe('LoginController sign-in', () => {
   });
 
   it.each([
-    ['one entry keyed "password"', { password: 'Incorrect phone number or password' }, 'Incorrect phone number or password'],
+    [
+      'one entry keyed "password"',
+      { password: 'Incorrect phone number or password' },
+      'Incorrect phone number or password',
+    ],
     ['two entries', { grant_type: 'Unsupported', phone: 'Unknown phone' }, 'Unsupported'],
     ['no entry', {}, ''],
   ])('a refusal with %s shows the first message under the phone field', async (_case, errors, shown) => {

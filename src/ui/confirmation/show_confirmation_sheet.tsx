@@ -42,6 +42,9 @@ function ConfirmationSheet({ c, close, props }: ConfirmationSheetViewProps): Rea
             <Drawer.Overlay className="confirmation-sheet__overlay" />
             <Drawer.Content
               className="confirmation-sheet__content"
+              // vaul reads the panel's transform back when a finger lifts; stating the rest position
+              // keeps that read defined where an engine reports no computed transform.
+              style={{ transform: 'translate3d(0, 0, 0)' }}
               onPointerDownOutside={(event) => {
                 // A tap on the loading layer of a running confirm action is not a tap outside.
                 if (c.navigator.isLoading) event.preventDefault();

@@ -31,6 +31,10 @@ const LOADING_STYLE = /url\s*\(|image-set\s*\(|@import|expression\s*\(|-moz-bind
 /** Links keep nothing that leaks the app's address or hands the opened page a handle back. */
 const LINK_REL = 'noopener noreferrer';
 
+const SCRIPT_URL = /^[\s\u0000-\u001f]*(javascript|vbscript|data):/i;
+const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'action', 'formaction', 'srcdoc']);
+const UNSAFE_ELEMENTS = new Set(['script', ...FORBIDDEN_TAGS]);
+
 let purifier: DOMPurify | undefined;
 
 /** One private instance, so these hooks never reach other users of DOMPurify. */
@@ -47,6 +51,40 @@ function getPurifier(): DOMPurify {
   return made;
 }
 
+function parseInert(html: string): DocumentFragment {
+  // A template's content is inert: nothing in it loads or runs while it is inspected.
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return template.content;
+}
+
+/**
+ * DOMPurify hands its input back untouched where it finds the DOM unsupported, and a DOM it misreads
+ * lets markup through; the result is therefore checked once more before it is trusted.
+ */
+function isClean(fragment: DocumentFragment): boolean {
+  for (const element of fragment.querySelectorAll('*')) {
+    if (UNSAFE_ELEMENTS.has(element.localName)) return false;
+    for (const attribute of element.attributes) {
+      const name = attribute.name.toLowerCase();
+      if (name.startsWith('on')) return false;
+      if (URL_ATTRIBUTES.has(name) && SCRIPT_URL.test(attribute.value)) return false;
+      if (name === 'style' && LOADING_STYLE.test(attribute.value)) return false;
+    }
+  }
+  return true;
+}
+
+/** What the resident can still read when the markup cannot be trusted: the text, as text. */
+function textOnly(fragment: DocumentFragment): string {
+  for (const element of fragment.querySelectorAll('script, style')) element.remove();
+  const holder = document.createElement('div');
+  holder.textContent = fragment.textContent ?? '';
+  return holder.innerHTML;
+}
+
 export function sanitizeHtml(html: string): string {
-  return getPurifier().sanitize(html, CONFIG);
+  const clean = getPurifier().sanitize(html, CONFIG);
+  const fragment = parseInert(clean);
+  return isClean(fragment) ? clean : textOnly(fragment);
 }

@@ -1,7 +1,7 @@
 // The layer shown while an action runs: a dimmed screen that takes every touch, with the indicator on it.
 import type { ReactElement } from 'react';
 import { COLOR_MAIN } from '../colors';
-import { AppCircularProgressIndicator } from './app_circular_progress_indicator';
+import { AppCircularProgressIndicator } from './progress_indicator';
 import './loading_overlay.css';
 
 export function LoadingOverlay(): ReactElement {

@@ -3,7 +3,7 @@ import { type CSSProperties, type ReactElement, useState } from 'react';
 import { useAppContext } from '../../routes/route_context';
 import { tx } from '../../vars/locales';
 import { COLOR_MAIN } from '../colors';
-import { AppCircularProgressIndicator } from '../load/app_circular_progress_indicator';
+import { AppCircularProgressIndicator } from '../load/progress_indicator';
 import { TEXT_PICTURE_FAILED } from '../texts';
 import './photo_load.css';
 

@@ -56,6 +56,8 @@ export interface TextFieldWidgetProps {
   maxLines?: number;
   minLines?: number;
   inputFormatters?: readonly TextInputFormatter[];
+  /** Accessible name for a field without a visible title whose hint does not name it. */
+  label?: string;
 }
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
@@ -80,6 +82,7 @@ export function TextFieldWidget({
   maxLines = 1,
   minLines = 1,
   inputFormatters = [],
+  label,
 }: TextFieldWidgetProps): ReactElement {
   const c = useAppContext();
   const id = useId();
@@ -116,7 +119,7 @@ export function TextFieldWidget({
     className: 'text-field__entry',
     value: controller.text,
     placeholder: hintText,
-    'aria-label': title === undefined ? hintText : undefined,
+    'aria-label': title === undefined ? (label ?? hintText) : undefined,
     'aria-invalid': hasError ? true : undefined,
     'aria-describedby': hasError ? errorId : undefined,
     readOnly: !enabled,

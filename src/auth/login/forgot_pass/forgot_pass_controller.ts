@@ -3,7 +3,7 @@ import { AppInputController } from '../../../controllers/app_input_controller';
 import { FormController } from '../../../controllers/abstract/from_controller';
 import { asObject, isSuccess } from '../../../model/json_read';
 import { Api } from '../../../server/api/api';
-import { inAppNotification } from '../../../ui/local_notification/in_app_notification';
+import { inAppNotification } from '../../../ui/local_notification/local_notification';
 import { tx } from '../../../vars/locales';
 import { MIN_PASS_LENGTH_CHARS } from '../phone_input';
 import { FORGOT_PASS_TEXTS } from './texts';

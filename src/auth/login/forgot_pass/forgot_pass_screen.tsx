@@ -61,15 +61,10 @@ export function ForgotPassScreen(): ReactElement {
         errorText={errorLine(controller.passError)}
         onChanged={controller.onDellError}
       />
-      {bStyle(
-        c,
-        COLOR_MAIN,
-        () => void controller.onSave(),
-        20,
-        tx(c.l, FORGOT_PASS_TEXTS.saveButton),
-        18,
-        { active: controller.buttSaveActive, padding: { left: 20, top: 30, right: 20 } },
-      )}
+      {bStyle(c, COLOR_MAIN, () => void controller.onSave(), 20, tx(c.l, FORGOT_PASS_TEXTS.saveButton), 18, {
+        active: controller.buttSaveActive,
+        padding: { left: 20, top: 30, right: 20 },
+      })}
       <div className="forgot-pass__login">
         <BTransparentScalableButton
           scaleFormat={ScaleFormat.small}

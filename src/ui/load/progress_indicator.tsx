@@ -3,7 +3,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { useAppContext } from '../../routes/route_context';
 import { tx } from '../../vars/locales';
 import { TEXT_LOADING } from '../texts';
-import './app_circular_progress_indicator.css';
+import './progress_indicator.css';
 
 export interface AppCircularProgressIndicatorProps {
   /** Kept for the callers' sake; the indicator is always drawn at the same size. */

@@ -1,0 +1,66 @@
+// The password change screen: the current password, the new one twice and the save button.
+import type { ReactElement } from 'react';
+import { useAppContext } from '../../../../routes/route_context';
+import { useScreenController } from '../../../../routes/use_controller';
+import { bStyle } from '../../../../ui/buttons/b_style';
+import { COLOR_MAIN, COLOR_WHITE } from '../../../../ui/colors';
+import { StructScreen } from '../../../../ui/screen/struct_screen';
+import { WidgetTextFieldEdit } from '../../../../ui/text_field/widget_text_field_edit';
+import { tx } from '../../../../vars/locales';
+import { ChangePassController } from './change_pass_controller';
+import { CHANGE_PASS_TEXTS as T } from './texts';
+import './change_pass_screen.css';
+
+const SAVE_LABEL_SIZE_PX = 22;
+const SAVE_PADDING_VERTICAL_PX = 15;
+
+export function ChangePassScreen(): ReactElement {
+  const controller = useScreenController(ChangePassController);
+  const c = useAppContext();
+  return (
+    <StructScreen
+      title={tx(c.l, T.title)}
+      paddingTitle={0}
+      body={
+        <div className="change-pass">
+          <WidgetTextFieldEdit
+            title={tx(c.l, T.current)}
+            hintText={tx(c.l, T.current)}
+            controller={controller.oldPassController}
+            password
+            errorText={controller.oldPassError}
+            onChanged={controller.onDellError}
+          />
+          <WidgetTextFieldEdit
+            title={tx(c.l, T.new)}
+            hintText={tx(c.l, T.new)}
+            controller={controller.newPassController}
+            password
+            errorText={controller.newPassError}
+            onChanged={controller.onDellError}
+          />
+          <WidgetTextFieldEdit
+            title={tx(c.l, T.confirmLabel)}
+            hintText={tx(c.l, T.repeatHint)}
+            controller={controller.repeatPassController}
+            password
+            onChanged={controller.onDellError}
+          />
+          {bStyle(
+            c,
+            COLOR_MAIN,
+            () => void controller.onSave(),
+            SAVE_LABEL_SIZE_PX,
+            tx(c.l, T.save),
+            SAVE_PADDING_VERTICAL_PX,
+            {
+              fontWeight: 400,
+              colorText: COLOR_WHITE,
+              padding: { left: 20, top: 60, right: 20, bottom: 30 },
+            },
+          )}
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,173 @@
+// State and actions of the profile editor: the five fields, saving the profile and replacing the avatar.
+import { firstFieldError } from '../../../../auth/login/field_error';
+import { phoneDigits } from '../../../../auth/login/phone_input';
+import { AppInputController } from '../../../../controllers/app_input_controller';
+import { describeError, FormController } from '../../../../controllers/abstract/from_controller';
+import { asObject, isSuccess } from '../../../../model/json_read';
+import { ModelUser } from '../../../../model/user/model_user';
+import { structUserData } from '../../../../model/user/struct_user_data';
+import { debugLog } from '../../../../platform/debug_log';
+import { pickImageFromGallery, type PickedImage } from '../../../../platform/image_picker';
+import { Api } from '../../../../server/api/api';
+import { inAppNotification } from '../../../../ui/local_notification/local_notification';
+import { phoneMaskFormatter } from '../../../../ui/text_field/phone_mask';
+import type { AppContext } from '../../../../vars/app_context';
+import { tx } from '../../../../vars/locales';
+import { profilePhoneText, wholeNumber } from './profile_fields';
+import { EDIT_PROFILE_TEXTS } from './texts';
+
+type ProfileErrorField = 'fullNameError' | 'numberError' | 'emailError' | 'houseNumberError' | 'parkingError';
+
+/** Where a server message goes by its key; every key not named here belongs to the full name. */
+const ERROR_FIELD_BY_KEY: ReadonlyMap<string, ProfileErrorField> = new Map([
+  ['email', 'emailError'],
+  ['phone', 'numberError'],
+  ['apartment', 'houseNumberError'],
+  ['parking', 'parkingError'],
+]);
+
+/** The texts the server accepted, as the record takes them afterwards. */
+interface SentProfile {
+  fullName: string;
+  email: string;
+  phone: string;
+  apartment: string;
+  parking?: string;
+}
+
+export class EditProfileController extends FormController {
+  readonly fullNameController = new AppInputController();
+  readonly numberController = new AppInputController();
+  readonly emailController = new AppInputController();
+  readonly houseNumberController = new AppInputController();
+  readonly parkingController = new AppInputController();
+  /** The signed-in record itself, so the in-place update after a save is what every screen reads. */
+  modelUser = new ModelUser();
+  fullNameError = '';
+  numberError = '';
+  emailError = '';
+  houseNumberError = '';
+  parkingError = '';
+  readonly phoneFormatters = [phoneMaskFormatter()];
+  protected override readonly errorFields: readonly ProfileErrorField[] = [
+    'fullNameError',
+    'numberError',
+    'emailError',
+    'houseNumberError',
+    'parkingError',
+  ];
+
+  /** The gallery is a parameter so tests can stand in for the resident's choice. */
+  constructor(private readonly pickImage: () => Promise<PickedImage | null> = pickImageFromGallery) {
+    super();
+  }
+
+  get fullName(): string {
+    return this.fullNameController.trimmed;
+  }
+
+  get email(): string {
+    return this.emailController.trimmed;
+  }
+
+  get houseNumber(): string {
+    return this.houseNumberController.trimmed;
+  }
+
+  get parking(): string {
+    return this.parkingController.trimmed;
+  }
+
+  /** The phone as the server knows it: digits only, whatever the mask added. */
+  get number(): string {
+    return phoneDigits(this.numberController.trimmed);
+  }
+
+  override initScreen(c: AppContext, redraw?: () => void): void {
+    super.initScreen(c, redraw);
+    // The screen has already drawn the empty fields once, so the filled texts need a redraw.
+    this.setState(() => {
+      const user = (this.modelUser = c.user.modelUser);
+      this.numberController.text = profilePhoneText(user.phone);
+      this.fullNameController.text = user.fullName ?? '';
+      this.emailController.text = user.email ?? '';
+      this.parkingController.text = user.parking ?? '';
+      this.houseNumberController.text = user.apartment === undefined ? '' : String(user.apartment);
+    });
+  }
+
+  readonly onSave = async (): Promise<void> => {
+    let saved = false;
+    await this.loadIfValid(async () => {
+      saved = await this.saveProfile();
+    });
+    // "Back" never passes the loading overlay, so the screens can close only once it is gone.
+    if (saved) this.closeWithSuccess();
+  };
+
+  /** Replaces the avatar without the overlay; a failed request leaves the editor as it was. */
+  readonly changePhoto = async (): Promise<void> => {
+    try {
+      const picked = await this.pickImage();
+      if (picked === null) return;
+      const answer = await new Api().account.uploadAvatar(picked.blob, picked.fileName);
+      if (!isSuccess(answer.json)) {
+        inAppNotification(this.c, false, tx(this.c.l, EDIT_PROFILE_TEXTS.avatarError));
+        return;
+      }
+      const current = this.c.user.modelUser;
+      const user = structUserData(this.c, asObject(answer.json, 'answer').data, {
+        pass: current.pass,
+        accessToken: current.accessToken,
+        refreshToken: current.refreshToken,
+      });
+      this.modelUser = user;
+      this.c.user.setModelUser(user);
+      // The upload can outlast the editor; once the resident has left it, going back twice would close
+      // screens the resident is now using, so only the banner reports the change.
+      if (this.isDisposed) inAppNotification(this.c, true, tx(this.c.l, EDIT_PROFILE_TEXTS.changed));
+      else this.closeWithSuccess();
+    } catch (error) {
+      debugLog(`EditProfileController: avatar change failed: ${describeError(error)}`);
+    }
+  };
+
+  /** Sends the form; true when the server took it and the record was updated. */
+  private async saveProfile(): Promise<boolean> {
+    const sent: SentProfile = {
+      fullName: this.fullName,
+      email: this.email,
+      phone: this.number,
+      apartment: this.houseNumber,
+      parking: this.parking === '' ? undefined : this.parking,
+    };
+    const answer = await new Api().account.editProfile({ ...sent, locale: this.c.localeManager.localeText });
+    if (isSuccess(answer.json)) {
+      this.updateRecord(sent);
+      this.c.user.setModelUser(this.modelUser);
+      return true;
+    }
+    const error = firstFieldError(answer.json);
+    if (error !== undefined) {
+      const field = ERROR_FIELD_BY_KEY.get(error.key) ?? 'fullNameError';
+      this.setState(() => (this[field] = error.message));
+    }
+    return false;
+  }
+
+  private updateRecord(sent: SentProfile): void {
+    const user = this.modelUser;
+    user.fullName = sent.fullName;
+    user.email = sent.email;
+    user.phone = sent.phone;
+    user.parking = sent.parking;
+    // The record keeps the apartment as an integer; a text that is none keeps the number it had.
+    const apartment = wholeNumber(sent.apartment);
+    if (apartment !== undefined) user.apartment = apartment;
+  }
+
+  private closeWithSuccess(): void {
+    this.c.navigator.back(2);
+    inAppNotification(this.c, true, tx(this.c.l, EDIT_PROFILE_TEXTS.changed));
+  }
+}

@@ -1,0 +1,128 @@
+// The profile editor: the avatar with its change button, the five profile fields and the save button.
+import type { ReactElement } from 'react';
+import { PHONE_HINT } from '../../../../auth/login/phone_input';
+import { useAppContext } from '../../../../routes/route_context';
+import { useScreenController } from '../../../../routes/use_controller';
+import { bStyle } from '../../../../ui/buttons/b_style';
+import { BTransparentScalableButton } from '../../../../ui/buttons/b_transparent_scalable_button';
+import { ScaleFormat } from '../../../../ui/buttons/scale_format';
+import { COLOR_MAIN, COLOR_WHITE } from '../../../../ui/colors';
+import { PhotoLoad } from '../../../../ui/photo/photo_load';
+import { StructScreen } from '../../../../ui/screen/struct_screen';
+import { readText } from '../../../../ui/text/read_text';
+import { WidgetTextFieldEdit } from '../../../../ui/text_field/widget_text_field_edit';
+import { tx } from '../../../../vars/locales';
+import { useNotifier } from '../../../../vars/model_notifier/change_notifier';
+import { EditProfileController } from './edit_profile_controller';
+import { EDIT_PROFILE_TEXTS as T, EMAIL_LABEL } from './texts';
+import './edit_profile_screen.css';
+
+export const AVATAR_SIZE_PX = 150;
+export const DEFAULT_AVATAR = 'picture/avatar.png';
+const SAVE_LABEL_SIZE_PX = 22;
+const SAVE_PADDING_VERTICAL_PX = 15;
+
+export function EditProfileScreen(): ReactElement {
+  const controller = useScreenController(EditProfileController);
+  const c = useAppContext();
+  return (
+    <StructScreen
+      title={tx(c.l, T.title)}
+      paddingTitle={0}
+      body={
+        <div className="edit-profile">
+          <ProfileAvatar />
+          <BTransparentScalableButton
+            className="edit-profile__change-avatar"
+            scaleFormat={ScaleFormat.small}
+            onTap={() => void controller.changePhoto()}
+            child={readText(COLOR_MAIN, tx(c.l, T.changeAvatar), { size: 20, align: 'center' })}
+          />
+          <WidgetTextFieldEdit
+            title={tx(c.l, T.fullNameLabel)}
+            hintText={tx(c.l, T.fullNameHint)}
+            controller={controller.fullNameController}
+            errorText={controller.fullNameError}
+            onChanged={controller.onDellError}
+            password={false}
+          />
+          <WidgetTextFieldEdit
+            title={tx(c.l, T.phoneLabel)}
+            hintText={PHONE_HINT}
+            controller={controller.numberController}
+            inputFormatters={controller.phoneFormatters}
+            keyboardType="number"
+            errorText={controller.numberError}
+            onChanged={controller.onDellError}
+            password={false}
+          />
+          <WidgetTextFieldEdit
+            title={EMAIL_LABEL}
+            hintText={tx(c.l, T.emailHint)}
+            controller={controller.emailController}
+            errorText={controller.emailError}
+            onChanged={controller.onDellError}
+            password={false}
+          />
+          <WidgetTextFieldEdit
+            title={tx(c.l, T.apartmentLabel)}
+            hintText={tx(c.l, T.apartmentHint)}
+            controller={controller.houseNumberController}
+            keyboardType="number"
+            errorText={controller.houseNumberError}
+            onChanged={controller.onDellError}
+            password={false}
+          />
+          <WidgetTextFieldEdit
+            title={tx(c.l, T.parkingLabel)}
+            hintText={tx(c.l, T.parkingHint)}
+            controller={controller.parkingController}
+            keyboardType="number"
+            errorText={controller.parkingError}
+            onChanged={controller.onDellError}
+            password={false}
+          />
+          {bStyle(
+            c,
+            COLOR_MAIN,
+            () => void controller.onSave(),
+            SAVE_LABEL_SIZE_PX,
+            tx(c.l, T.save),
+            SAVE_PADDING_VERTICAL_PX,
+            {
+              fontWeight: 400,
+              colorText: COLOR_WHITE,
+              padding: { left: 20, top: 30, right: 20, bottom: 30 },
+            },
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+/** Watches the user holder on its own, so a new avatar shows without redrawing the form. */
+function ProfileAvatar(): ReactElement {
+  const c = useAppContext();
+  const avatarUrl = useNotifier(c.user).modelUser.avatarUrl;
+  return (
+    <div className="edit-profile__avatar">
+      {avatarUrl === undefined ? (
+        <img
+          className="edit-profile__avatar-picture"
+          src={DEFAULT_AVATAR}
+          width={AVATAR_SIZE_PX}
+          height={AVATAR_SIZE_PX}
+          alt=""
+        />
+      ) : (
+        <PhotoLoad
+          url={avatarUrl}
+          width={AVATAR_SIZE_PX}
+          height={AVATAR_SIZE_PX}
+          circular={AVATAR_SIZE_PX / 2}
+        />
+      )}
+    </div>
+  );
+}

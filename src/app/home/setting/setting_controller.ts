@@ -1,0 +1,89 @@
+// Actions of the settings screen: the four menu rows, profile editing, sign-out and account deletion.
+import { clearRunOnceMark } from '../../../auth/load/my_start';
+import { FormController } from '../../../controllers/abstract/from_controller';
+import { isSuccess } from '../../../model/json_read';
+import { Api } from '../../../server/api/api';
+import { showConfirmationSheet } from '../../../ui/confirmation/show_confirmation_sheet';
+import { inAppNotification } from '../../../ui/local_notification/local_notification';
+import { tx } from '../../../vars/locales';
+import { deletionText } from './setting_lines';
+import {
+  TEXT_DELETE_PROFILE,
+  TEXT_DELETION_TITLE,
+  TEXT_ERROR,
+  TEXT_EXIT,
+  TEXT_PROFILE_DELETED,
+  TEXT_SIGN_OUT_TEXT,
+  TEXT_SIGN_OUT_TITLE,
+} from './texts';
+
+export const SIGN_OUT_SHEET_HEIGHT_PX = 310;
+export const DELETION_SHEET_HEIGHT_PX = 450;
+export const DELETE_ICON = 'picture/app/setting/delete.svg';
+
+export const ROUTE_LOGIN = '/login';
+export const ROUTE_EDIT_PROFILE = '/editProfile';
+export const ROUTE_CHANGE_PASS = '/changePass';
+export const ROUTE_SETT_CARD = '/settCard';
+export const ROUTE_CHANGE_LANG = '/changeLang';
+
+export class SettingController extends FormController {
+  readonly onEditProfile = (): void => this.open(ROUTE_EDIT_PROFILE);
+  readonly onChangePass = (): void => this.open(ROUTE_CHANGE_PASS);
+  readonly onCard = (): void => this.open(ROUTE_SETT_CARD);
+  readonly onChangeLang = (): void => this.open(ROUTE_CHANGE_LANG);
+
+  readonly onExit = (): void => {
+    const l = this.c.l;
+    showConfirmationSheet(this.c, {
+      height: SIGN_OUT_SHEET_HEIGHT_PX,
+      title: tx(l, TEXT_SIGN_OUT_TITLE),
+      text: tx(l, TEXT_SIGN_OUT_TEXT),
+      textConfirm: tx(l, TEXT_EXIT),
+      onConfirm: () => void this.signOut(),
+    });
+  };
+
+  readonly onDeleteProfile = (): void => {
+    const l = this.c.l;
+    showConfirmationSheet(this.c, {
+      height: DELETION_SHEET_HEIGHT_PX,
+      title: tx(l, TEXT_DELETION_TITLE),
+      text: deletionText(l, this.c.user.modelUser),
+      textConfirm: tx(l, TEXT_DELETE_PROFILE),
+      iconConfirm: DELETE_ICON,
+      onConfirm: () => void this.deleteAccount(),
+    });
+  };
+
+  /** Local only: the language in box "configs" stays, so the login screen keeps the resident's language. */
+  async signOut(): Promise<void> {
+    await this.leaveAccount();
+  }
+
+  /** A refusal keeps the sheet open, so the resident can confirm again or cancel. */
+  async deleteAccount(): Promise<void> {
+    await this.loadIfValid(async () => {
+      const answer = await new Api().account.deleteProfile();
+      if (!isSuccess(answer.json)) {
+        inAppNotification(this.c, false, tx(this.c.l, TEXT_ERROR));
+        return;
+      }
+      inAppNotification(this.c, true, tx(this.c.l, TEXT_PROFILE_DELETED));
+      await this.leaveAccount();
+    });
+  }
+
+  /** Replacing every route also removes the sheet, and leaves nothing signed-in below the login screen. */
+  private async leaveAccount(): Promise<void> {
+    await this.c.user.clearData();
+    // So that a start screen shown later signs in again by itself.
+    clearRunOnceMark();
+    await this.c.navigator.offAllNamed(ROUTE_LOGIN);
+  }
+
+  /** The card screen is not in the route table yet; its row waits quietly until it is. */
+  private open(route: string): void {
+    if (this.c.navigator.hasRoute(route)) void this.c.navigator.toNamed(route);
+  }
+}

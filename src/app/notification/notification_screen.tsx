@@ -1,0 +1,45 @@
+// The notifications screen: the stored list in stored order, or the empty-list picture and text.
+import type { ReactElement } from 'react';
+import { useAppContext } from '../../routes/route_context';
+import { useScreenController } from '../../routes/use_controller';
+import { COLOR_MAIN } from '../../ui/colors';
+import { StructScreen } from '../../ui/screen/struct_screen';
+import { readText } from '../../ui/text/read_text';
+import { storedLocale } from '../../vars/app_state';
+import { tx } from '../../vars/locales';
+import { useNotifier } from '../../vars/model_notifier/change_notifier';
+import { BlockNotification } from './block_notification';
+import { NotificationController } from './notification_controller';
+import { TEXT_NOTIFICATION_EMPTY, TEXT_NOTIFICATION_TITLE } from './texts';
+import './notification_screen.css';
+
+const BACKGROUND_PICTURE = 'picture/app/dashboard_bg.svg';
+const EMPTY_PICTURE = 'picture/app/news/no_search.svg';
+const EMPTY_PICTURE_WIDTH_PX = 100;
+
+export function NotificationScreen(): ReactElement {
+  useScreenController(NotificationController);
+  const c = useAppContext();
+  // A check that completes while the screen is open shows its list at once.
+  const user = useNotifier(c.user);
+  const list = user.modelNotification;
+  const languageCode = storedLocale();
+  const body = (
+    <div className="notification-screen">
+      <img className="notification-screen__background" src={BACKGROUND_PICTURE} alt="" aria-hidden="true" />
+      <div className="notification-screen__list">
+        {list.length > 0 ? (
+          list.map((n, i) => (
+            <BlockNotification key={`${i}:${n.id ?? ''}`} notification={n} languageCode={languageCode} />
+          ))
+        ) : (
+          <div className="notification-screen__empty">
+            <img src={EMPTY_PICTURE} width={EMPTY_PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
+            {readText(COLOR_MAIN, tx(c.l, TEXT_NOTIFICATION_EMPTY), { size: 20, align: 'center' })}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+  return <StructScreen title={tx(c.l, TEXT_NOTIFICATION_TITLE)} paddingTitle={0} body={body} />;
+}

@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import type { SupportedLanguage } from '../../vars/locales';
+import { renderWithApp } from '../test_support';
+import { showConfirmationSheet } from './show_confirmation_sheet';
+
+const SHEET = {
+  height: 310,
+  title: 'Sign out?',
+  text: 'You will need to sign in again.',
+  textConfirm: 'Yes',
+};
+
+async function openSheet(
+  language: SupportedLanguage,
+  extra: { textCancel?: string; onCancel?: () => void } = {},
+) {
+  const { context } = await renderWithApp(null, { language });
+  const onConfirm = vi.fn();
+  act(() => {
+    showConfirmationSheet(context, { ...SHEET, onConfirm, ...extra });
+  });
+  return { context, onConfirm };
+}
+
+describe('confirmation sheet', () => {
+  it.each([
+    ['en', 'Cancel'],
+    ['ru', 'Отменить'],
+    ['uk', 'Скасувати'],
+  ] as const)('in %s the default cancel "%s" only closes the sheet', async (language, label) => {
+    const { context, onConfirm } = await openSheet(language);
+    const dialog = await screen.findByRole('dialog', { name: SHEET.title });
+    expect(dialog).toHaveAccessibleDescription(SHEET.text);
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    expect(context.navigator.overlays).toHaveLength(0);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(context.navigator.stack).toHaveLength(0);
+  });
+
+  it('confirm runs its callback and leaves the sheet open', async () => {
+    const { context, onConfirm } = await openSheet('en');
+    await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(context.navigator.overlays).toHaveLength(1);
+  });
+
+  it('a given cancel label and callback replace the defaults', async () => {
+    const onCancel = vi.fn();
+    const { context } = await openSheet('en', { textCancel: 'Keep shopping', onCancel });
+    await userEvent.click(await screen.findByRole('button', { name: 'Keep shopping' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(context.navigator.overlays).toHaveLength(1);
+  });
+
+  it('going back closes the sheet', async () => {
+    const { context } = await openSheet('en');
+    await screen.findByRole('dialog');
+    act(() => context.navigator.back());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
