@@ -24,19 +24,21 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 
-/** Records when the login screen's first input appears, in the page's own clock. */
-function watchLogin(): void {
-  const seen = () => document.querySelector('[data-route="/login"] input') !== null;
-  const observer = new MutationObserver(() => {
-    if (seen()) {
-      performance.mark('kelvara:login-visible');
-      observer.disconnect();
-    }
+/**
+ * Records when the login screen's first input appears, in the page's own clock. Kept as source text:
+ * a function would be passed through the TypeScript loader, whose helpers do not exist in the page.
+ */
+const WATCH_LOGIN_SCRIPT = `
+  document.addEventListener('DOMContentLoaded', () => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-route="/login"] input') !== null) {
+        performance.mark('kelvara:login-visible');
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
   });
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { childList: true, subtree: true }),
-  );
-}
+`;
 
 async function oneRun(page: Page, url: string): Promise<StartupRun> {
   const scripts = new Map<string, Promise<number>>();
@@ -51,7 +53,7 @@ async function oneRun(page: Page, url: string): Promise<StartupRun> {
   });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE_RATE });
-  await page.addInitScript(watchLogin);
+  await page.addInitScript({ content: WATCH_LOGIN_SCRIPT });
   await page.goto(url);
   await page.waitForFunction(() => performance.getEntriesByName('kelvara:login-visible').length > 0, null, {
     timeout: 30_000,

@@ -96,7 +96,7 @@ async function checkOpfsBoxes(registry: RecordRegistry): Promise<string[]> {
   const file = await backend.open(`${FOLDER}/check.kbox`);
   const frames = scanFrames(await file.read(0, await file.size())).frames.length;
   await file.close();
-  if (frames !== 2) problems.push(`after compaction the box file holds ${frames} frames, not 2; ${lines.join(' | ')}`);
+  if (frames !== 2) problems.push(`after compaction the box file holds ${frames} frames, not 2`);
 
   await backend.rename(`${FOLDER}/check.kbox`, `${FOLDER}/check.kbox.compact`);
   const again = await store.openBox('check');

@@ -100,9 +100,10 @@ export class BoxFile<V> {
       return Promise.reject(err);
     }
     return this.serial(async () => {
+      const length = frame.length;
       const offset = await this.append(frame);
       if (this.entries.has(key)) this.deadFrames++;
-      this.entries.set(key, { offset, length: frame.length, readable: true, value: stored });
+      this.entries.set(key, { offset, length, readable: true, value: stored });
       if (this.compactionDue()) await this.compactLogged();
     });
   }
@@ -176,6 +177,8 @@ export class BoxFile<V> {
   /** Writes at the end; on failure the end stays where it was and a partial write is cut off again. */
   private async append(frame: Uint8Array): Promise<number> {
     const offset = this.end;
+    // Taken first: a backend on another thread takes the frame's buffer over, leaving it empty here.
+    const length = frame.length;
     const file = this.handle();
     try {
       await file.write(offset, frame);
@@ -183,7 +186,7 @@ export class BoxFile<V> {
       await file.truncate(offset).catch(() => undefined);
       throw err;
     }
-    this.end = offset + frame.length;
+    this.end = offset + length;
     return offset;
   }
 

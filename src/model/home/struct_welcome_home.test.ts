@@ -30,7 +30,9 @@ describe('structModelWelcomeHome', () => {
     ['no stored language', undefined],
   ])('keeps the photo and leaves title and text empty for %s', (_case, locale) => {
     const record = structModelWelcomeHome(
-      message({ translations: [{ title: 'No locale', html: 'x' }, ...(message().translations as unknown[])] }),
+      message({
+        translations: [{ title: 'No locale', html: 'x' }, ...(message().translations as unknown[])],
+      }),
       locale,
     );
     expect(record.photoUrl).toBe('https://kelvara.test/media/welcome.jpg');

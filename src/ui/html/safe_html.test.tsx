@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 describe('SafeHtml', () => {
-  it('draws the markup inside its own class and the caller\'s', () => {
+  it("draws the markup inside its own class and the caller's", () => {
     const { container } = render(<SafeHtml html="<h2>Welcome</h2><p>Text</p>" className="home-text" />);
     expect(container.firstElementChild).toHaveClass('safe-html', 'home-text');
     expect(screen.getByRole('heading', { name: 'Welcome' })).toBeInTheDocument();

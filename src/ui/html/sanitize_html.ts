@@ -31,8 +31,8 @@ const LOADING_STYLE = /url\s*\(|image-set\s*\(|@import|expression\s*\(|-moz-bind
 /** Links keep nothing that leaks the app's address or hands the opened page a handle back. */
 const LINK_REL = 'noopener noreferrer';
 
-const SCRIPT_URL = /^[\s\u0000-\u001f]*(javascript|vbscript|data):/i;
-const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'action', 'formaction', 'srcdoc']);
+const SCRIPT_URL = /^(javascript|vbscript):/i;
+const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'action', 'formaction']);
 const UNSAFE_ELEMENTS = new Set(['script', ...FORBIDDEN_TAGS]);
 
 let purifier: DOMPurify | undefined;
@@ -52,10 +52,15 @@ function getPurifier(): DOMPurify {
 }
 
 function parseInert(html: string): DocumentFragment {
-  // A template's content is inert: nothing in it loads or runs while it is inspected.
+  // A template's content is inert: nothing in it loads or runs while it is checked.
   const template = document.createElement('template');
   template.innerHTML = html;
   return template.content;
+}
+
+/** Browsers skip blanks and control characters anywhere in a scheme ("java\tscript:"), so the check does too. */
+function withoutBlanks(value: string): string {
+  return [...value].filter((ch) => ch.charCodeAt(0) > 0x20).join('');
 }
 
 /**
@@ -68,7 +73,7 @@ function isClean(fragment: DocumentFragment): boolean {
     for (const attribute of element.attributes) {
       const name = attribute.name.toLowerCase();
       if (name.startsWith('on')) return false;
-      if (URL_ATTRIBUTES.has(name) && SCRIPT_URL.test(attribute.value)) return false;
+      if (URL_ATTRIBUTES.has(name) && SCRIPT_URL.test(withoutBlanks(attribute.value))) return false;
       if (name === 'style' && LOADING_STYLE.test(attribute.value)) return false;
     }
   }

@@ -16,7 +16,14 @@ vi.mock('../../../ui/confirmation/show_confirmation_sheet', () => ({ showConfirm
 const closeSheet = vi.fn();
 
 const resident = () =>
-  new ModelUser({ id: 3, fullName: 'Ann', apartment: 12, phone: '380501234567', pass: 'demo1234', accessToken: 'acc-1' });
+  new ModelUser({
+    id: 3,
+    fullName: 'Ann',
+    apartment: 12,
+    phone: '380501234567',
+    pass: 'demo1234',
+    accessToken: 'acc-1',
+  });
 
 async function setUp(options: FakeContextOptions = {}) {
   const c = await makeFakeContext({ locale: 'en', user: resident(), ...options });
@@ -77,7 +84,13 @@ describe('SettingController', () => {
       const { ctrl, c } = await setUp({ locale });
       ctrl.onExit();
       expect(showConfirmationSheet).toHaveBeenCalledWith(c, expect.anything());
-      expect(openedSheet()).toEqual({ height: 310, title, text, textConfirm, onConfirm: expect.any(Function) });
+      expect(openedSheet()).toEqual({
+        height: 310,
+        title,
+        text,
+        textConfirm,
+        onConfirm: expect.any(Function),
+      });
     });
 
     it('empties box "data" and the password, keeps the language and the tab, and leaves for login', async () => {
