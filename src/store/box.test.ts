@@ -173,6 +173,23 @@ describe('compaction', () => {
   });
 });
 
+it('keeps its offsets when the backend takes written buffers over', async () => {
+  const folder = await tempFolder();
+  const box = await openFileBox({
+    name: 'data',
+    paths: boxPaths(folder, 'data'),
+    backend: faultyBackend(createNodeFsBackend(), { takeBuffers: true }),
+    registry: testRegistry(),
+    log: () => undefined,
+  });
+  await box.put('other', 'x');
+  for (let i = 1; i <= 62; i++) await box.put('k', i);
+  await box.close();
+  expect(await framesOnDisk(folder)).toBe(2);
+  const { box: again } = await reopen(folder);
+  expect([again.get('other'), again.get('k')]).toEqual(['x', 62]);
+});
+
 describe('clear', () => {
   it('leaves an empty box file and an empty box that takes new values', async () => {
     const { store, folder } = await testStore();
@@ -259,8 +276,15 @@ describe('failed writes', () => {
   });
 });
 
-/** Wraps a backend so a test can make writes break off half-way or reads come back short. */
-function faultyBackend(base: FileBackend, faults: { failWrite?: boolean; shortRead?: boolean }): FileBackend {
+interface Faults {
+  failWrite?: boolean;
+  shortRead?: boolean;
+  /** Empty each written buffer after the write, as handing it to a worker thread does. */
+  takeBuffers?: boolean;
+}
+
+/** Wraps a backend so a test can make writes break off half-way, reads come back short or buffers vanish. */
+function faultyBackend(base: FileBackend, faults: Faults): FileBackend {
   const wrap = (file: FileHandle): FileHandle => ({
     size: () => file.size(),
     truncate: (length) => file.truncate(length),
@@ -271,6 +295,11 @@ function faultyBackend(base: FileBackend, faults: { failWrite?: boolean; shortRe
       return faults.shortRead ? bytes.subarray(0, Math.max(0, bytes.length - 1)) : bytes;
     },
     async write(offset, bytes) {
+      if (faults.takeBuffers) {
+        const copy = bytes.slice();
+        structuredClone(bytes.buffer, { transfer: [bytes.buffer as ArrayBuffer] });
+        return file.write(offset, copy);
+      }
       if (!faults.failWrite) return file.write(offset, bytes);
       await file.write(offset, bytes.subarray(0, bytes.length >> 1));
       throw new Error('disk full');
