@@ -5,7 +5,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'public', '.bench-profile'] },
+  {
+    ignores: ['dist', 'node_modules', 'coverage', 'public', '.bench-profile', 'tmp', 'tests/e2e/screenshots'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

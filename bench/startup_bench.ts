@@ -47,7 +47,10 @@ async function oneRun(page: Page, url: string): Promise<StartupRun> {
     if (type === 'script' || response.url().endsWith('.js')) {
       scripts.set(
         response.url(),
-        response.body().then((body) => gzipSync(body).length, () => 0),
+        response.body().then(
+          (body) => gzipSync(body).length,
+          () => 0,
+        ),
       );
     }
   });
@@ -64,7 +67,8 @@ async function oneRun(page: Page, url: string): Promise<StartupRun> {
     const login = performance.getEntriesByName('kelvara:login-visible')[0];
     return {
       firstPaintMs: paint?.startTime ?? NaN,
-      loginAfterWaitMs: login !== undefined && waitEnd !== undefined ? login.startTime - waitEnd.startTime : NaN,
+      loginAfterWaitMs:
+        login !== undefined && waitEnd !== undefined ? login.startTime - waitEnd.startTime : NaN,
     };
   });
   const sizes = await Promise.all(scripts.values());
@@ -76,7 +80,11 @@ export async function runStartupBench(): Promise<StartupRun> {
     execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
   }
   const server = await startDemoServer({ port: 0, distDir: path.resolve('dist'), quiet: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumArgs(),
+  });
   const runs: StartupRun[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -94,7 +102,9 @@ export async function runStartupBench(): Promise<StartupRun> {
     loginAfterWaitMs: median(runs.map((r) => r.loginAfterWaitMs)),
   };
   const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
-  console.log(`start-up (median of ${RUNS}, CPU x${CPU_THROTTLE_RATE}, ${VIEWPORT.width}x${VIEWPORT.height}):`);
+  console.log(
+    `start-up (median of ${RUNS}, CPU x${CPU_THROTTLE_RATE}, ${VIEWPORT.width}x${VIEWPORT.height}):`,
+  );
   console.log(
     `  login route JS: ${(result.loginJsGzipBytes / 1024).toFixed(1)} KB gzip ` +
       `(budget ${LOGIN_JS_BUDGET_GZIP_BYTES / 1024} KB) ${verdict(result.loginJsGzipBytes <= LOGIN_JS_BUDGET_GZIP_BYTES)}`,

@@ -29,7 +29,10 @@ async function buildPage(outDir: string): Promise<void> {
 
 function serve(dir: string): Promise<{ server: Server; port: number }> {
   const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
     try {
       const body = await readFile(join(dir, path));
       res.writeHead(200, {

@@ -85,7 +85,12 @@ async function checkOpfsBoxes(registry: RecordRegistry): Promise<string[]> {
   const box = await store.openBox('check');
   await box.put('other', 'x');
   for (let i = 0; i < 62; i++) await box.put('k', i);
-  const rival = openBoxStore({ backend: createOpfsBackend(), registry, log: () => undefined, folder: FOLDER });
+  const rival = openBoxStore({
+    backend: createOpfsBackend(),
+    registry,
+    log: () => undefined,
+    folder: FOLDER,
+  });
   const second = await rival.openBox('check').then(
     () => 'opened',
     (err: unknown) => (err instanceof BoxLockedError ? 'locked' : String(err)),
@@ -100,9 +105,11 @@ async function checkOpfsBoxes(registry: RecordRegistry): Promise<string[]> {
 
   await backend.rename(`${FOLDER}/check.kbox`, `${FOLDER}/check.kbox.compact`);
   const again = await store.openBox('check');
-  if (again.get('k') !== 61 || again.get('other') !== 'x') problems.push('a leftover compaction file lost values');
+  if (again.get('k') !== 61 || again.get('other') !== 'x')
+    problems.push('a leftover compaction file lost values');
   await again.close();
-  if (await backend.exists(`${FOLDER}/check.kbox.compact`)) problems.push('the leftover compaction file stayed');
+  if (await backend.exists(`${FOLDER}/check.kbox.compact`))
+    problems.push('the leftover compaction file stayed');
   if (!lines.some((line) => line.includes('finished an interrupted compaction'))) {
     problems.push('the leftover compaction file was not taken as the box');
   }

@@ -4,6 +4,7 @@ import { LoadingOverlay } from '../ui/load/loading_overlay';
 import { useNotifier } from '../vars/model_notifier/change_notifier';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { RouteEntryContext } from './route_context';
+import './navigator_view.css';
 
 function RouteView({ entry, visible, blocked }: { entry: RouteEntry; visible: boolean; blocked: boolean }) {
   const Screen = entry.module?.Screen;

@@ -38,16 +38,22 @@ function objectToTagged(value: object, registry: RecordRegistry): Tagged {
   const form = adapter.storedForm ?? 'fields';
   if ('byte' in written) {
     if (form !== 'byte') {
-      throw new StoreValueError(`record type ${adapter.typeId} writes a byte but does not declare storedForm 'byte'`);
+      throw new StoreValueError(
+        `record type ${adapter.typeId} writes a byte but does not declare storedForm 'byte'`,
+      );
     }
     return { t: 'byteRecord', id: adapter.typeId, byte: written.byte };
   }
-  if (form !== 'fields') throw new StoreValueError(`record type ${adapter.typeId} declares 'byte' but writes fields`);
+  if (form !== 'fields')
+    throw new StoreValueError(`record type ${adapter.typeId} declares 'byte' but writes fields`);
   return {
     t: 'record',
     id: adapter.typeId,
     // An absent field is stored as null, so writers may hand over optional fields as they are.
-    fields: written.fields.map(([n, v]): [number, Tagged] => [n, v === undefined ? NULL_VALUE : toTagged(v, registry)]),
+    fields: written.fields.map(([n, v]): [number, Tagged] => [
+      n,
+      v === undefined ? NULL_VALUE : toTagged(v, registry),
+    ]),
   };
 }
 
@@ -65,7 +71,9 @@ export function fromTagged(value: Tagged, registry: RecordRegistry): BoxValue {
     case 'list':
       return value.v.map((item) => fromTagged(item, registry));
     case 'map':
-      return new Map(value.v.map(([k, v]): [BoxValue, BoxValue] => [fromTagged(k, registry), fromTagged(v, registry)]));
+      return new Map(
+        value.v.map(([k, v]): [BoxValue, BoxValue] => [fromTagged(k, registry), fromTagged(v, registry)]),
+      );
     case 'byteRecord':
       return recordAdapter(value.id, registry).read({ byte: value.byte });
     case 'record': {

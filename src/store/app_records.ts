@@ -1,5 +1,8 @@
 // The app's three stored-record types, registered before any box is opened.
-import { ModelNotificationAdapter, TypeNotificationAdapter } from '../model/notification/model_notification_adapter';
+import {
+  ModelNotificationAdapter,
+  TypeNotificationAdapter,
+} from '../model/notification/model_notification_adapter';
 import { ModelUserAdapter } from '../model/user/model_user_adapter';
 import { RecordRegistry } from './registry';
 

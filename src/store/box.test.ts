@@ -243,6 +243,22 @@ describe('locking', () => {
   });
 });
 
+describe('reads while writes are on their way', () => {
+  it('answers with the latest put, delete and clear at once, before they reach the file', async () => {
+    const { store } = await testStore();
+    const box = await store.openBox('data');
+    await box.put('kept', 1);
+    const writes = [box.put('locale', 'uk'), box.delete('kept')];
+    expect([box.get('locale'), box.has('kept'), box.keys()]).toEqual(['uk', false, ['locale']]);
+    const cleared = box.clear();
+    const after = box.put('fresh', true);
+    expect([box.get('locale'), box.get('fresh'), box.keys()]).toEqual([undefined, true, ['fresh']]);
+    await Promise.all([...writes, cleared, after]);
+    expect(box.keys()).toEqual(['fresh']);
+    await box.close();
+  });
+});
+
 describe('failed writes', () => {
   it('appends nothing for a value without an encoding', async () => {
     const { store, folder } = await testStore();

@@ -40,13 +40,28 @@ export async function openFileBox(opts: OpenFileBoxOptions): Promise<Box> {
     log: opts.log,
     codec: {
       encode: (w, value) => encodeTagged(w, toTagged(value, registry)),
-      decode: (bytes, start, end) => fromTagged(decodeValueBytes(bytes, start, end, registry.formOf), registry),
+      decode: (bytes, start, end) =>
+        fromTagged(decodeValueBytes(bytes, start, end, registry.formOf), registry),
     },
   });
   return new FileBox(opts.name, file, opts.onClose);
 }
 
+/** A write that has been asked for but has not reached the file yet; `value` undefined deletes. */
+interface PendingWrite {
+  value: BoxValue | undefined;
+}
+
+/**
+ * Reads answer at once with the latest write asked for, so a value just put is what the app reads
+ * back (the language a parser follows, the record a screen shows). When a write fails, its pending
+ * entry goes and reads fall back to what the file holds.
+ */
 class FileBox implements Box {
+  private readonly pending = new Map<string, PendingWrite>();
+  /** Set while a clear is on its way: keys without a later pending write read as absent. */
+  private clearing: object | undefined;
+
   constructor(
     readonly name: string,
     private readonly file: BoxFile<BoxValue>,
@@ -54,27 +69,54 @@ class FileBox implements Box {
   ) {}
 
   get<T = BoxValue>(key: string): T | undefined {
+    const pending = this.pending.get(key);
+    if (pending !== undefined) return pending.value as T | undefined;
+    if (this.clearing !== undefined) return undefined;
     return this.file.get(key) as T | undefined;
   }
 
   has(key: string): boolean {
-    return this.file.has(key);
+    const pending = this.pending.get(key);
+    if (pending !== undefined) return pending.value !== undefined;
+    return this.clearing === undefined && this.file.has(key);
   }
 
   keys(): string[] {
-    return this.file.keys().filter((key): key is string => typeof key === 'string');
+    const onFile = this.clearing === undefined ? this.file.keys() : [];
+    const all = new Set([
+      ...onFile.filter((key): key is string => typeof key === 'string'),
+      ...this.pending.keys(),
+    ]);
+    return [...all].filter((key) => this.has(key));
   }
 
   put(key: string, value: BoxValue): Promise<void> {
-    return this.file.put(key, value);
+    return this.track(key, { value }, this.file.put(key, value));
   }
 
   delete(key: string): Promise<void> {
-    return this.file.delete(key);
+    return this.track(key, { value: undefined }, this.file.delete(key));
   }
 
   clear(): Promise<void> {
-    return this.file.clear();
+    const token = {};
+    this.clearing = token;
+    this.pending.clear();
+    const done = this.file.clear();
+    const settle = () => {
+      if (this.clearing === token) this.clearing = undefined;
+    };
+    done.then(settle, settle);
+    return done;
+  }
+
+  private track(key: string, write: PendingWrite, done: Promise<void>): Promise<void> {
+    this.pending.set(key, write);
+    const settle = () => {
+      if (this.pending.get(key) === write) this.pending.delete(key);
+    };
+    done.then(settle, settle);
+    return done;
   }
 
   async close(): Promise<void> {

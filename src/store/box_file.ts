@@ -84,11 +84,6 @@ export class BoxFile<V> {
     return keys;
   }
 
-  /** Frames that compaction would drop. */
-  get deadFrameCount(): number {
-    return this.deadFrames;
-  }
-
   /** Appends one frame. The value is encoded (and read back) at the call, so later changes to it are not stored. */
   put(key: StoreKey, value: V): Promise<void> {
     let frame: Uint8Array;
@@ -195,7 +190,9 @@ export class BoxFile<V> {
     const { frames, validBytes } = scanFrames(bytes);
     if (validBytes < size) {
       await this.handle().truncate(validBytes);
-      this.opts.log(`box "${this.opts.name}": cut a damaged tail, ${size - validBytes} bytes from offset ${validBytes}`);
+      this.opts.log(
+        `box "${this.opts.name}": cut a damaged tail, ${size - validBytes} bytes from offset ${validBytes}`,
+      );
     }
     this.end = validBytes;
     // Only the last frame of each key counts, so earlier ones are never decoded; the others wait for use.
@@ -235,7 +232,8 @@ export class BoxFile<V> {
 
   private compactionDue(): boolean {
     return (
-      this.deadFrames > COMPACT_MIN_DEAD_FRAMES && this.deadFrames / this.entries.size > COMPACT_MIN_DEAD_RATIO
+      this.deadFrames > COMPACT_MIN_DEAD_FRAMES &&
+      this.deadFrames / this.entries.size > COMPACT_MIN_DEAD_RATIO
     );
   }
 
@@ -244,7 +242,9 @@ export class BoxFile<V> {
     try {
       await this.compact();
     } catch (err) {
-      this.opts.log(`box "${this.opts.name}": compaction failed: ${err instanceof Error ? err.message : 'unknown'}`);
+      this.opts.log(
+        `box "${this.opts.name}": compaction failed: ${err instanceof Error ? err.message : 'unknown'}`,
+      );
     }
   }
 
@@ -257,7 +257,8 @@ export class BoxFile<V> {
     const newOffsets: number[] = [];
     let pos = 0;
     for (const entry of live) {
-      if (entry.offset + entry.length > source.length) throw new Error('the box file ends before a live frame');
+      if (entry.offset + entry.length > source.length)
+        throw new Error('the box file ends before a live frame');
       out.set(source.subarray(entry.offset, entry.offset + entry.length), pos);
       newOffsets.push(pos);
       pos += entry.length;

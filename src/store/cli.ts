@@ -27,10 +27,15 @@ function dump(file: string): string {
     live.delete(frame.key);
     if (frame.valueStart === frame.valueEnd) continue;
     try {
-      live.set(frame.key, taggedToJson(decodeValueBytes(bytes, frame.valueStart, frame.valueEnd, genericRecordForm)));
+      live.set(
+        frame.key,
+        taggedToJson(decodeValueBytes(bytes, frame.valueStart, frame.valueEnd, genericRecordForm)),
+      );
     } catch (err) {
       const why = err instanceof Error ? err.message : 'unknown error';
-      throw new CliError(`${file}: the value of key "${String(frame.key)}" at offset ${frame.offset} is unreadable: ${why}`);
+      throw new CliError(
+        `${file}: the value of key "${String(frame.key)}" at offset ${frame.offset} is unreadable: ${why}`,
+      );
     }
   }
   const keys = [...live].map(([key, value]) => `${JSON.stringify(String(key))}:${value}`).join(',');

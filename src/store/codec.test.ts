@@ -60,7 +60,14 @@ describe('app values', () => {
     ['null', null, 'null'],
     ['a date', new Date(1_700_000_000_123), 'date'],
     ['a nested list', [1, [2.5, 'x'], null], 'list'],
-    ['a map', new Map<BoxValue, BoxValue>([['a', 1], [2, [true]]]), 'map'],
+    [
+      'a map',
+      new Map<BoxValue, BoxValue>([
+        ['a', 1],
+        [2, [true]],
+      ]),
+      'map',
+    ],
     ['a list of records', [new TestKind(1), new TestUser(['x', ...new Array(15).fill(undefined)])], 'list'],
   ])('maps %s to its kind and reads it back equal', (_name, value, kind) => {
     expect(toTagged(value, registry).t).toBe(kind);
@@ -69,7 +76,11 @@ describe('app values', () => {
 
   it('keeps the UTC flag of a stored date', () => {
     const local = new Uint8Array([18, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
-    expect(decodeValueBytes(local, 0, local.length, genericRecordForm)).toEqual({ t: 'date', v: 0, utc: false });
+    expect(decodeValueBytes(local, 0, local.length, genericRecordForm)).toEqual({
+      t: 'date',
+      v: 0,
+      utc: false,
+    });
   });
 
   it('reads record fields by number and leaves missing numbers empty', () => {
@@ -129,6 +140,8 @@ describe('decoding refusals', () => {
 
   it('refuses a record id nobody registered', () => {
     const bytes = new Uint8Array([32 + 9, 0]);
-    expect(() => fromTagged(decodeValueBytes(bytes, 0, 2, registry.formOf), registry)).toThrow(StoreFormatError);
+    expect(() => fromTagged(decodeValueBytes(bytes, 0, 2, registry.formOf), registry)).toThrow(
+      StoreFormatError,
+    );
   });
 });

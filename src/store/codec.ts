@@ -159,7 +159,12 @@ export function decodeTagged(r: ByteReader, formOf: RecordFormOf): Tagged {
 }
 
 /** Decodes exactly one typed value filling bytes[start, end). */
-export function decodeValueBytes(bytes: Uint8Array, start: number, end: number, formOf: RecordFormOf): Tagged {
+export function decodeValueBytes(
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+  formOf: RecordFormOf,
+): Tagged {
   const r = new ByteReader(bytes, start, end);
   const value = decodeTagged(r, formOf);
   if (r.pos !== end) throw new StoreFormatError('bytes left over after the value');

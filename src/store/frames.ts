@@ -64,7 +64,12 @@ export function encodeFrame(key: StoreKey, writeValue?: (w: ByteWriter) => void)
 }
 
 /** Reads the key at bytes[at]; returns undefined when the key is damaged or does not fit before `limit`. */
-function readKey(bytes: Uint8Array, view: DataView, at: number, limit: number): [StoreKey, number] | undefined {
+function readKey(
+  bytes: Uint8Array,
+  view: DataView,
+  at: number,
+  limit: number,
+): [StoreKey, number] | undefined {
   if (at >= limit) return undefined;
   const kind = bytes[at];
   if (kind === KEY_INT) {

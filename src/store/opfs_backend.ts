@@ -73,7 +73,9 @@ class OpfsFile implements FileHandle {
   }
 
   async read(offset: number, length: number): Promise<Uint8Array> {
-    return new Uint8Array((await this.channel.call({ op: 'read', handle: this.handle, offset, length })) as ArrayBuffer);
+    return new Uint8Array(
+      (await this.channel.call({ op: 'read', handle: this.handle, offset, length })) as ArrayBuffer,
+    );
   }
 
   async write(offset: number, bytes: Uint8Array): Promise<void> {

@@ -16,7 +16,11 @@ export type OpfsRequest =
   | { id: number; op: 'close'; handle: number };
 
 /** A request before the backend numbers it. */
-export type OpfsCall = OpfsRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+export type OpfsCall = OpfsRequest extends infer R
+  ? R extends { id: number }
+    ? Omit<R, 'id'>
+    : never
+  : never;
 
 /** The answer to 'openBox': handle numbers, the whole box file, and what became of a leftover compaction file. */
 export interface OpfsOpenedBox {
@@ -29,8 +33,7 @@ export interface OpfsOpenedBox {
 export type OpfsResult = number | boolean | ArrayBuffer | OpfsOpenedBox | null;
 
 export type OpfsResponse =
-  | { id: number; ok: true; result: OpfsResult }
-  | { id: number; ok: false; name: string; message: string };
+  { id: number; ok: true; result: OpfsResult } | { id: number; ok: false; name: string; message: string };
 
 /** Error name the worker reports when a lock file's exclusive handle is held elsewhere. */
 export const LOCKED_ERROR_NAME = 'BoxLockedError';

@@ -129,7 +129,9 @@ async function lockAndOpen(
  * When the box file exists (the usual case) its handle is taken together with the lock; the file is read
  * only once both are held.
  */
-async function openBox(req: Extract<OpfsRequest, { op: 'openBox' }>): Promise<[OpfsOpenedBox, Transferable[]]> {
+async function openBox(
+  req: Extract<OpfsRequest, { op: 'openBox' }>,
+): Promise<[OpfsOpenedBox, Transferable[]]> {
   const [dir, lockName] = await folderOf(req.lock, true);
   const boxName = splitPath(req.box)[1];
   const compactName = splitPath(req.compact)[1];

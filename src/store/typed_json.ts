@@ -68,7 +68,8 @@ export function taggedFromJson(json: unknown, path = 'value'): Tagged {
   if (!isObject(json)) fail(path, 'expected null or an object such as {"int": 5}');
   if ('int' in json) {
     checkKeys(json, ['int'], path);
-    if (typeof json.int !== 'number' || !Number.isInteger(json.int)) fail(path, '"int" must be a whole number');
+    if (typeof json.int !== 'number' || !Number.isInteger(json.int))
+      fail(path, '"int" must be a whole number');
     return { t: 'int', v: json.int };
   }
   if ('real' in json) {

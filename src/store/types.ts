@@ -1,7 +1,8 @@
 // What the rest of the app sees of the local store: named boxes of typed values kept in memory.
 
 /** A value a box can hold. Records are instances of classes registered through a `RecordAdapter`. */
-export type BoxValue = null | boolean | number | string | Date | BoxValue[] | Map<BoxValue, BoxValue> | object;
+export type BoxValue =
+  null | boolean | number | string | Date | BoxValue[] | Map<BoxValue, BoxValue> | object;
 
 export interface Box {
   readonly name: string;

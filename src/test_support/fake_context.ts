@@ -74,7 +74,8 @@ export async function makeFakeContext(options: FakeContextOptions = {}): Promise
   const localeManager = new LocaleManager(configs, []);
   const bottomMenu = new BottomMenuNotifier();
   const defs = new Map<string, RouteDef>();
-  for (const name of options.routes ?? ALL_ROUTE_NAMES) defs.set(name, { name, load: async () => EMPTY_MODULE });
+  for (const name of options.routes ?? ALL_ROUTE_NAMES)
+    defs.set(name, { name, load: async () => EMPTY_MODULE });
   for (const def of options.routeDefs ?? []) defs.set(def.name, def);
   const navigator = new AppNavigator([...defs.values()]);
   const banners: BannerRequest[] = [];

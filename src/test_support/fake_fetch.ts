@@ -41,7 +41,8 @@ export function makeFakeFetch(baseUrl: string): FakeFetch {
     if (init.body instanceof FormData) formData = init.body;
     else if (init.body instanceof Blob) {
       body = await init.body.text();
-      if (init.body.type !== '' && headers['content-type'] === undefined) headers['content-type'] = init.body.type;
+      if (init.body.type !== '' && headers['content-type'] === undefined)
+        headers['content-type'] = init.body.type;
     } else if (typeof init.body === 'string') body = init.body;
     const req: RecordedRequest = {
       method: init.method ?? 'GET',
@@ -62,7 +63,10 @@ export function makeFakeFetch(baseUrl: string): FakeFetch {
     }
     if (next instanceof Error) throw next;
     if (isRaw(next)) return new Response(next.text, { status: next.status ?? 200 });
-    return new Response(JSON.stringify(next), { status: 200, headers: { 'Content-Type': 'application/json' } });
+    return new Response(JSON.stringify(next), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
   };
   return {
     requests,

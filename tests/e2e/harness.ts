@@ -2,7 +2,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import AxeBuilder from '@axe-core/playwright';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startDemoServer } from '../../demo-server/server';
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -55,6 +56,12 @@ export interface Phone {
   start(): Promise<void>;
   restart(): Promise<void>;
   screenshot(name: string): Promise<void>;
+  /**
+   * The bytes of a file in the origin's private file system, read from a page of the same origin that is
+   * not the app: the app's storage worker holds the box files open. The app's page is closed for it, so
+   * `restart()` is the way back into the app.
+   */
+  readPrivateFile(folder: string, name: string): Promise<Buffer>;
 }
 
 export async function startHarness(): Promise<Harness> {
@@ -123,6 +130,22 @@ export async function startHarness(): Promise<Harness> {
         async screenshot(name) {
           await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
         },
+        async readPrivateFile(folder, name) {
+          await page.close();
+          page = await context.newPage();
+          watch(page);
+          await page.goto(new URL('site/', server.url).href);
+          const bytes = await page.evaluate(
+            async ([dirName, fileName]) => {
+              const root = await navigator.storage.getDirectory();
+              const dir = await root.getDirectoryHandle(dirName);
+              const file = await (await dir.getFileHandle(fileName)).getFile();
+              return Array.from(new Uint8Array(await file.arrayBuffer()));
+            },
+            [folder, name] as const,
+          );
+          return Buffer.from(bytes);
+        },
       };
       return phone;
     },
@@ -132,4 +155,102 @@ export async function startHarness(): Promise<Harness> {
       await server.close();
     },
   };
+}
+
+/** One API request as the demo server received it (header names in lower case). */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** Every API request the demo server has received since the last reset, oldest first. */
+export async function loggedRequests(harness: Harness): Promise<LoggedRequest[]> {
+  const answer = await harness.admin<{ data: { items: LoggedRequest[] } }>('GET', '/admin/api/requests');
+  return answer.data.items;
+}
+
+/** The requests to one endpoint, `endpoint` being the path under /api/ with its query. */
+export async function requestsTo(harness: Harness, endpoint: string): Promise<LoggedRequest[]> {
+  return (await loggedRequests(harness)).filter((r) => r.path === `/api/${endpoint}`);
+}
+
+/** Back to the seed; also empties the request log. */
+export async function resetDemo(harness: Harness): Promise<void> {
+  await harness.admin('POST', '/admin/api/reset');
+}
+
+/** The route's screen while it is the one shown (lower routes stay mounted, but hidden). */
+export function shownRoute(page: Page, name: string): Locator {
+  return page.locator(`.route[data-route="${name}"]:not([hidden])`);
+}
+
+export const START_SCREEN = '.load-screen';
+export const LOADING_OVERLAY = '.loading-overlay';
+export const NOTIFICATION_DOT = '[data-testid="notification-dot"]';
+export const PHONE_HINT = '+380 _ _ - _ _ _ - _ _ - _ _';
+
+/** Types like a finger on the keyboard, one key at a time, so the phone mask sees every keystroke. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.pressSequentially(text);
+}
+
+/** Waits for the login route, types the phone digits and the password and presses the login button. */
+export async function signIn(page: Page, digits: string, password: string): Promise<void> {
+  const login = shownRoute(page, '/login');
+  await login.waitFor();
+  await typeInto(login.getByPlaceholder(PHONE_HINT), digits);
+  await typeInto(login.locator('input').nth(1), password);
+  await login.locator('.b-style__button').click();
+}
+
+export interface AxeFinding {
+  id: string;
+  impact: string | null | undefined;
+  targets: string[];
+}
+
+/** The serious and critical accessibility findings of what the page shows now. */
+export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(' ')) }));
+}
+
+/** A screen that came to the front, with the page's clock (ms since the page's start) at that moment. */
+export interface ScreenSeen {
+  /** "start" for the app's start screen, otherwise the route's name. */
+  screen: string;
+  atMs: number;
+}
+
+/**
+ * Makes every page of the context note each screen that comes to the front, so a journey can tell that
+ * a screen never showed, even for one frame. Call before the page opens.
+ */
+export async function recordScreens(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen: { screen: string; atMs: number }[] = [];
+    (window as unknown as { kelvaraScreensSeen: typeof seen }).kelvaraScreensSeen = seen;
+    const note = (screen: string): void => {
+      if (seen[seen.length - 1]?.screen !== screen) seen.push({ screen, atMs: performance.now() });
+    };
+    new MutationObserver(() => {
+      // The pre-painted start screen has no indicator; the app's own start screen has one.
+      if (document.querySelector('.load-screen [role="progressbar"]') !== null) note('start');
+      for (const el of document.querySelectorAll<HTMLElement>('.route[data-route]')) {
+        if (!el.hidden) note(el.dataset.route ?? '');
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
+  });
+}
+
+/** The screens the current page has shown so far (see `recordScreens`). */
+export async function screensSeen(page: Page): Promise<ScreenSeen[]> {
+  return page.evaluate(
+    () => (window as unknown as { kelvaraScreensSeen?: ScreenSeen[] }).kelvaraScreensSeen ?? [],
+  );
 }

@@ -52,8 +52,14 @@ export class ApiBase {
    * Sends one request and yields the raw answer. Browsers refuse a body on GET, so a GET goes without
    * one (the JSON content type is kept); every other method sends "{}" when no body is given.
    */
-  dataRequest(path: string, { authToken = true, body, req = 'POST' }: DataRequestOptions = {}): Promise<Response> {
-    const headers = { ...(authToken ? this.authHeaders : this.plainHeaders), 'Content-Type': JSON_CONTENT_TYPE };
+  dataRequest(
+    path: string,
+    { authToken = true, body, req = 'POST' }: DataRequestOptions = {},
+  ): Promise<Response> {
+    const headers = {
+      ...(authToken ? this.authHeaders : this.plainHeaders),
+      'Content-Type': JSON_CONTENT_TYPE,
+    };
     const method = req.toUpperCase();
     const sendsBody = method !== 'GET' && method !== 'HEAD';
     return this.fetchImpl(this.baseUrl + path, {

@@ -23,7 +23,11 @@ describe('UserNotifier secrets', () => {
     await notifier.settled();
     const stored = data.get<ModelUser>(MODEL_USER_KEY);
     expect(stored).toBeInstanceOf(ModelUser);
-    expect([stored?.pass, stored?.accessToken, stored?.refreshToken]).toEqual([undefined, undefined, undefined]);
+    expect([stored?.pass, stored?.accessToken, stored?.refreshToken]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(await credentials.get(PASS_CREDENTIAL_KEY)).toBe('secret1');
   });
 
