@@ -191,9 +191,13 @@ export const LOADING_OVERLAY = '.loading-overlay';
 export const NOTIFICATION_DOT = '[data-testid="notification-dot"]';
 export const PHONE_HINT = '+380 _ _ - _ _ _ - _ _ - _ _';
 
-/** Types like a finger on the keyboard, one key at a time, so the phone mask sees every keystroke. */
+/**
+ * Types at the end of the field's text like a finger on the keyboard, one key at a time, so the phone mask
+ * sees every keystroke. A tap lands the caret wherever it hits, hence the move to the end.
+ */
 export async function typeInto(field: Locator, text: string): Promise<void> {
   await field.click();
+  await field.press('End');
   await field.pressSequentially(text);
 }
 

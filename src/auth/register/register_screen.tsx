@@ -15,11 +15,6 @@ import { RegisterController } from './register_controller';
 import { REGISTER_TEXTS } from './texts';
 import './register_screen.css';
 
-/** The field shows no line at all for an empty error text. */
-function errorLine(text: string): string | undefined {
-  return text === '' ? undefined : text;
-}
-
 export function RegisterScreen(): ReactElement {
   const controller = useScreenController(RegisterController);
   const c = useAppContext();
@@ -32,7 +27,7 @@ export function RegisterScreen(): ReactElement {
       <TextFieldWidget
         controller={controller.nameController}
         hintText={nameHint}
-        errorText={errorLine(controller.nameError)}
+        errorText={controller.nameError}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
@@ -40,28 +35,28 @@ export function RegisterScreen(): ReactElement {
         hintText={PHONE_HINT}
         keyboardType="number"
         inputFormatters={controller.phoneFormatters}
-        errorText={errorLine(controller.numberError)}
+        errorText={controller.numberError}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
         controller={controller.emailController}
         hintText={emailHint}
         keyboardType="emailAddress"
-        errorText={errorLine(controller.emailError)}
+        errorText={controller.emailError}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
         controller={controller.numberHouseController}
         hintText={apartmentHint}
         keyboardType="number"
-        errorText={errorLine(controller.numberHouseError)}
+        errorText={controller.numberHouseError}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
         controller={controller.passController}
         hintText={passHint}
         password
-        errorText={errorLine(controller.passError)}
+        errorText={controller.passError}
         onChanged={controller.onDellError}
       />
       {bStyle(

@@ -16,11 +16,6 @@ import './forgot_pass_screen.css';
 
 const SEND_CODE_WIDTH_PX = 150;
 
-/** The field shows no line at all for an empty error text. */
-function errorLine(text: string): string | undefined {
-  return text === '' ? undefined : text;
-}
-
 export function ForgotPassScreen(): ReactElement {
   const controller = useScreenController(ForgotPassController);
   const c = useAppContext();
@@ -51,14 +46,14 @@ export function ForgotPassScreen(): ReactElement {
       <TextFieldWidget
         controller={controller.codeController}
         hintText={codeHint}
-        errorText={errorLine(controller.codeError)}
+        errorText={controller.codeError}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
         controller={controller.passController}
         hintText={passHint}
         password
-        errorText={errorLine(controller.passError)}
+        errorText={controller.passError}
         onChanged={controller.onDellError}
       />
       {bStyle(c, COLOR_MAIN, () => void controller.onSave(), 20, tx(c.l, FORGOT_PASS_TEXTS.saveButton), 18, {

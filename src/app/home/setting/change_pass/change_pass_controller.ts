@@ -45,25 +45,19 @@ export class ChangePassController extends FormController {
       this.setState(() => (this.newPassError = tx(this.c.l, CHANGE_PASS_TEXTS.mismatch)));
       return;
     }
-    let changed = false;
-    await this.loadIfValid(async () => {
-      changed = await this.changePass(newPass, this.oldPass);
-    });
-    if (!changed) return;
-    inAppNotification(this.c, true, tx(this.c.l, CHANGE_PASS_TEXTS.changed));
-    // "Back" never passes the loading overlay, so the screens can close only once it is gone.
-    this.c.navigator.back(2);
+    await this.loadIfValid(() => this.changePass(newPass, this.oldPass));
   };
 
-  /** True when the server took the new password and the record (and its stored password) has it. */
-  private async changePass(newPass: string, oldPass: string): Promise<boolean> {
+  private async changePass(newPass: string, oldPass: string): Promise<void> {
     const answer = await new Api().account.changePass(newPass, oldPass);
     if (isSuccess(answer.json)) {
       // The silent sign-in at the next start reads the password that setModelUser keeps.
       const user = this.c.user.modelUser;
       user.pass = newPass;
       this.c.user.setModelUser(user);
-      return true;
+      inAppNotification(this.c, true, tx(this.c.l, CHANGE_PASS_TEXTS.changed));
+      this.c.navigator.back(2);
+      return;
     }
     const errors = allFieldErrors(answer.json);
     this.setState(() => {
@@ -72,6 +66,5 @@ export class ChangePassController extends FormController {
         else this.newPassError = message;
       }
     });
-    return false;
   }
 }

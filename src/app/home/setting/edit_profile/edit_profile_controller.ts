@@ -96,14 +96,7 @@ export class EditProfileController extends FormController {
     });
   }
 
-  readonly onSave = async (): Promise<void> => {
-    let saved = false;
-    await this.loadIfValid(async () => {
-      saved = await this.saveProfile();
-    });
-    // "Back" never passes the loading overlay, so the screens can close only once it is gone.
-    if (saved) this.closeWithSuccess();
-  };
+  readonly onSave = (): Promise<void> => this.loadIfValid(() => this.saveProfile());
 
   /** Replaces the avatar without the overlay; a failed request leaves the editor as it was. */
   readonly changePhoto = async (): Promise<void> => {
@@ -132,8 +125,8 @@ export class EditProfileController extends FormController {
     }
   };
 
-  /** Sends the form; true when the server took it and the record was updated. */
-  private async saveProfile(): Promise<boolean> {
+  /** Sends the form; on success updates the record and closes the editor and the settings screen. */
+  private async saveProfile(): Promise<void> {
     const sent: SentProfile = {
       fullName: this.fullName,
       email: this.email,
@@ -145,14 +138,14 @@ export class EditProfileController extends FormController {
     if (isSuccess(answer.json)) {
       this.updateRecord(sent);
       this.c.user.setModelUser(this.modelUser);
-      return true;
+      this.closeWithSuccess();
+      return;
     }
     const error = firstFieldError(answer.json);
     if (error !== undefined) {
       const field = ERROR_FIELD_BY_KEY.get(error.key) ?? 'fullNameError';
       this.setState(() => (this[field] = error.message));
     }
-    return false;
   }
 
   private updateRecord(sent: SentProfile): void {

@@ -1,0 +1,177 @@
+// Journeys of the home tab: the welcome block in each language, the six tiles, and server HTML kept harmless.
+import type { Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { requestsTo, resetDemo, shownRoute, startHarness, type Harness } from './harness';
+import {
+  expectNoSeriousAxeFindings,
+  LANGUAGES,
+  openSettings,
+  phoneIn,
+  startSignedIn,
+  whenIdle,
+  type LanguageCode,
+} from './steps_settings';
+
+/** The home tab waits this long before it asks for the welcome block; a margin is added on top. */
+const WELCOME_DELAY_MS = 300;
+const NO_REQUEST_WAIT_MS = WELCOME_DELAY_MS + 1200;
+
+const HOME: Record<LanguageCode, { title: string; heading: string; tiles: string[]; tabs: string[] }> = {
+  en: {
+    title: 'Welcome to Kelvara',
+    heading: 'Good to have you home',
+    tiles: ['Contact', 'Documents', 'Pass', 'Communal', 'Services', 'Applications'],
+    tabs: ['Menu', 'News', 'Chat', 'Cart'],
+  },
+  ru: {
+    title: 'Добро пожаловать в Kelvara',
+    heading: 'Рады видеть вас дома',
+    tiles: ['Контакты', 'Документы', 'Пропуск', 'Комуналка', 'Услуги', 'Заявки'],
+    tabs: ['Меню', 'Новости', 'Чат', 'Корзина'],
+  },
+  uk: {
+    title: 'Ласкаво просимо до Kelvara',
+    heading: 'Раді бачити вас вдома',
+    tiles: ['Контакти', 'Документи', 'Перепустка', 'Комуналка', 'Послуги', 'Заявки'],
+    tabs: ['Меню', 'Новини', 'Чат', 'Кошик'],
+  },
+};
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+beforeEach(async () => {
+  await resetDemo(harness);
+});
+
+function home(page: Page) {
+  const shell = shownRoute(page, '/app');
+  const screen = shell.locator('.home-screen');
+  return {
+    screen,
+    welcome: screen.locator('.home-screen__welcome'),
+    title: screen.locator('.home-screen__welcome-text > .read-text'),
+    html: screen.locator('.home-screen__html'),
+    tiles: screen.locator('.butt-dashboard'),
+    tab: (label: string) => shell.locator('.bottom-navigation').getByRole('button', { name: label }),
+  };
+}
+
+/** Collects what the page throws, so a tap that breaks the app fails the test that made it. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+describe('welcome block and tiles', () => {
+  it.each(LANGUAGES.map((l) => l.code))('shows the welcome and the six tiles in %s', async (code) => {
+    const phone = await phoneIn(harness, code);
+    await startSignedIn(phone);
+    const view = home(phone.page);
+    await expect.poll(() => view.title.textContent()).toBe(HOME[code].title);
+    await whenIdle(phone.page);
+    await expect(view.html.locator('h2').textContent()).resolves.toBe(HOME[code].heading);
+    expect(await view.tiles.allTextContents()).toEqual(HOME[code].tiles);
+    for (const label of HOME[code].tabs) await view.tab(label).waitFor();
+    await expectNoSeriousAxeFindings(phone.page);
+    await phone.screenshot(`home_${code}`);
+    await view.tiles.last().scrollIntoViewIfNeeded();
+    await phone.screenshot(`home_tiles_${code}`);
+  });
+
+  it('does nothing for a tile whose screen is not there yet, and the app goes on working', async () => {
+    const phone = await phoneIn(harness, 'en');
+    const errors = pageErrors(phone.page);
+    await startSignedIn(phone);
+    const view = home(phone.page);
+    await view.title.waitFor();
+    await whenIdle(phone.page);
+    for (const label of HOME.en.tiles) {
+      await view.screen.getByRole('button', { name: label, exact: true }).click();
+      await whenIdle(phone.page);
+      expect(await phone.page.locator('.route').evaluateAll((r) => r.map((e) => e.dataset.route))).toEqual([
+        '/app',
+      ]);
+    }
+    await openSettings(phone.page);
+    expect(errors).toEqual([]);
+  });
+
+  it('asks for the welcome once when the resident leaves the tab and comes back', async () => {
+    const phone = await phoneIn(harness, 'en');
+    await startSignedIn(phone);
+    const view = home(phone.page);
+    await view.title.waitFor();
+    await view.tab('News').click();
+    await view.screen.waitFor({ state: 'detached' });
+    await view.tab('Menu').click();
+    await view.title.waitFor();
+    await phone.page.waitForTimeout(NO_REQUEST_WAIT_MS);
+    expect(await view.title.textContent()).toBe(HOME.en.title);
+    expect(await requestsTo(harness, 'welcome')).toHaveLength(1);
+  });
+
+  it.each<[string, (route: Route) => Promise<void>]>([
+    ['a refusal', (route) => route.fulfill({ json: { success: false, error_description: 'down' } })],
+    ['a lost connection', (route) => route.abort('connectionfailed')],
+  ])('shows the tiles without a welcome block after %s', async (_name, answer) => {
+    const phone = await phoneIn(harness, 'en');
+    await phone.page.route('**/api/welcome', answer);
+    await startSignedIn(phone);
+    const view = home(phone.page);
+    await phone.page.waitForTimeout(NO_REQUEST_WAIT_MS);
+    await whenIdle(phone.page);
+    expect(await view.welcome.count()).toBe(0);
+    expect(await view.tiles.allTextContents()).toEqual(HOME.en.tiles);
+    await openSettings(phone.page);
+  });
+});
+
+describe('server HTML in the welcome text', () => {
+  const HOSTILE_HTML =
+    '<p>Hello</p><script>window.__pwned=1</script><img src=x onerror="window.__pwned=2">' +
+    '<a href="javascript:window.__pwned=3">link</a> <a href="https://example.com/house">house rules</a>';
+
+  it('runs none of its script and still shows its text and safe links', async () => {
+    const phone = await phoneIn(harness, 'en');
+    await phone.page.route('**/api/welcome', (route) =>
+      route.fulfill({
+        json: {
+          success: true,
+          message: {
+            id: 1,
+            photo: null,
+            photo_url: null,
+            translations: [{ locale: 'en', title: 'Notice', html: HOSTILE_HTML }],
+          },
+        },
+      }),
+    );
+    const pwned = () => phone.page.evaluate(() => (window as { __pwned?: unknown }).__pwned);
+    await startSignedIn(phone);
+    const view = home(phone.page);
+    await view.html.getByText('Hello', { exact: true }).waitFor();
+    await whenIdle(phone.page);
+    expect(await view.title.textContent()).toBe('Notice');
+    expect(await view.html.locator('script, [onerror]').count()).toBe(0);
+    expect(await pwned()).toBeUndefined();
+
+    await view.html.getByText('link', { exact: true }).click();
+    expect(await pwned()).toBeUndefined();
+    expect(phone.page.url()).toBe(harness.url);
+
+    const links = await view.html
+      .locator('a[href]')
+      .evaluateAll((as) => as.map((a) => [a.getAttribute('href'), a.getAttribute('rel')]));
+    expect(links).toEqual([['https://example.com/house', 'noopener noreferrer']]);
+    await phone.screenshot('home_hostile_html_en');
+  });
+});
