@@ -14,7 +14,7 @@ import { AppNavigator } from './routes/navigator';
 import { configureApi } from './server/api/api_base';
 import { appRecordRegistry } from './store/app_records';
 import { MemoryBox } from './store/memory_box';
-import { createOpfsBackend } from './store/opfs_backend';
+import { createBoxFileBackend } from './platform/box_files';
 import { openBoxStore } from './store/store';
 import type { Box } from './store/types';
 import { BannerHostStore } from './ui/local_notification/banner_host';
@@ -45,7 +45,12 @@ async function start(): Promise<void> {
   void fixTextZoom().catch(() => undefined);
 
   const registry = appRecordRegistry();
-  const store = openBoxStore({ backend: createOpfsBackend(), registry, log: debugLog, folder: BOX_FOLDER });
+  const store = openBoxStore({
+    backend: createBoxFileBackend(),
+    registry,
+    log: debugLog,
+    folder: BOX_FOLDER,
+  });
   const openBox = async (name: string): Promise<Box> => {
     try {
       return await store.openBox(name);
