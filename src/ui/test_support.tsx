@@ -2,51 +2,27 @@
 import { cleanup, render, type RenderResult } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import type { ReactElement, ReactNode } from 'react';
-import { createMemoryCredentialStore } from '../platform/memory_credential_store';
 import { AppContextReact } from '../routes/route_context';
-import { AppNavigator, type RouteDef } from '../routes/navigator';
-import { MemoryBox } from '../store/memory_box';
-import type { AppContext, BannerHost, BannerRequest } from '../vars/app_context';
-import { LocaleManager, type SupportedLanguage } from '../vars/locales';
-import { BottomMenuNotifier } from '../vars/model_notifier/bottom_menu_notifier';
+import type { AppNavigator, RouteDef } from '../routes/navigator';
+import { makeFakeContext, type FakeContext } from '../test_support/fake_context';
+import type { AppContext } from '../vars/app_context';
+import type { SupportedLanguage } from '../vars/locales';
 import { useNotifier } from '../vars/model_notifier/change_notifier';
-import { UserNotifier } from '../vars/model_notifier/user_notifier';
 import { LoadingOverlay } from './load/loading_overlay';
 
 // Vitest runs without globals here, so Testing Library cannot register its own clean-up between tests.
 afterEach(cleanup);
 
-/** A banner host that keeps every request, so a test can say which banners were shown. */
-export class RecordingBannerHost implements BannerHost {
-  readonly shown: BannerRequest[] = [];
-
-  show(banner: BannerRequest): void {
-    this.shown.push(banner);
-  }
-}
-
-export interface FakeAppContext extends AppContext {
-  readonly banner: RecordingBannerHost;
-}
+export type FakeAppContext = FakeContext;
 
 export interface FakeAppContextOptions {
   language?: SupportedLanguage;
   routes?: readonly RouteDef[];
 }
 
-export async function createFakeAppContext(options: FakeAppContextOptions = {}): Promise<FakeAppContext> {
-  const localeManager = new LocaleManager(new MemoryBox('configs'), [options.language ?? 'en']);
-  const user = await UserNotifier.create(new MemoryBox('data'), createMemoryCredentialStore());
-  return {
-    get l() {
-      return localeManager.l;
-    },
-    navigator: new AppNavigator(options.routes ?? []),
-    banner: new RecordingBannerHost(),
-    user,
-    bottomMenu: new BottomMenuNotifier(),
-    localeManager,
-  };
+/** The shared fake context (memory boxes, recorded banners in `banners`) with only the given routes. */
+export function createFakeAppContext(options: FakeAppContextOptions = {}): Promise<FakeAppContext> {
+  return makeFakeContext({ locale: options.language, routes: [], routeDefs: options.routes });
 }
 
 /** Draws the navigator's overlays (sheets, dialogs, the loading layer) above the node, as the app does. */

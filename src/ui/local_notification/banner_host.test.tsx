@@ -44,6 +44,6 @@ describe('in-app banners', () => {
   ] as const)('inAppNotification with success %s asks the host for a %s banner', async (success, kind) => {
     const c = await createFakeAppContext();
     inAppNotification(c, success, 'Done');
-    expect(c.banner.shown).toEqual([{ text: 'Done', kind }]);
+    expect(c.banners).toEqual([{ text: 'Done', kind }]);
   });
 });
