@@ -26,9 +26,9 @@ describe('structModelWelcomeHome', () => {
   });
 
   it.each([
-    ['a language without a translation', 'ru'],
-    ['no stored language', undefined],
-  ])('keeps the photo and leaves title and text empty for %s', (_case, locale) => {
+    ['a language without a translation: title and text stay empty', 'ru', undefined],
+    ['no stored language: only the entry without "locale" matches', undefined, 'No locale'],
+  ])('keeps the photo with %s', (_case, locale, title) => {
     const record = structModelWelcomeHome(
       message({
         translations: [{ title: 'No locale', html: 'x' }, ...(message().translations as unknown[])],
@@ -36,8 +36,7 @@ describe('structModelWelcomeHome', () => {
       locale,
     );
     expect(record.photoUrl).toBe('https://kelvara.test/media/welcome.jpg');
-    expect(record.title).toBeUndefined();
-    expect(record.html).toBeUndefined();
+    expect(record.title).toBe(title);
   });
 
   it('accepts nulls where the server may send them', () => {

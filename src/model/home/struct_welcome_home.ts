@@ -1,12 +1,10 @@
 // Builds the welcome record from the object under "message", taking the texts of the resident's language.
-import { asList, asObject, optInt, optText } from '../json_read';
+import { asObject, optInt, optText } from '../json_read';
+import { translationFor } from '../translations';
 import { storedLocale } from '../../vars/app_state';
 import { ModelWelcomeHome } from './model_welcome_home';
 
-/**
- * `locale` is the stored language code; with no translation in it, title and text stay empty rather
- * than falling back to another language the resident did not choose.
- */
+/** `locale` is the stored language code the texts are taken in. */
 export function structModelWelcomeHome(
   messageJson: unknown,
   locale: string | undefined = storedLocale(),
@@ -17,12 +15,10 @@ export function structModelWelcomeHome(
     photo: optText(json, 'photo'),
     photoUrl: optText(json, 'photo_url'),
   });
-  for (const [i, entry] of asList(json.translations, '"translations"').entries()) {
-    const translation = asObject(entry, `"translations"[${i}]`);
-    if (locale === undefined || optText(translation, 'locale') !== locale) continue;
+  const translation = translationFor(json, locale);
+  if (translation !== undefined) {
     record.title = optText(translation, 'title');
     record.html = optText(translation, 'html');
-    break;
   }
   return record;
 }

@@ -1,5 +1,6 @@
 // Builds a notification record from one element of the server's "data"."items" list.
-import { asList, asObject, MalformedAnswerError, optInt, optText, type JsonObject } from '../json_read';
+import { asObject, MalformedAnswerError, optInt, optText } from '../json_read';
+import { translationFor } from '../translations';
 import { storedLocale } from '../../vars/app_state';
 import { parseIsoDateTime } from '../../vars/date_format';
 import { ModelNotification } from './model_notification';
@@ -28,15 +29,4 @@ export function structModelNotification(value: unknown): ModelNotification | und
     type,
     iconPath: NOTIFICATION_KINDS[type].iconPath,
   });
-}
-
-/** The first translation in `lang`; with no language stored only one without "locale" matches. */
-function translationFor(json: JsonObject, lang: string | undefined): JsonObject | undefined {
-  const list = json.translations;
-  if (list === undefined || list === null) return undefined;
-  for (const item of asList(list, '"translations"')) {
-    const entry = asObject(item, 'a translation');
-    if (optText(entry, 'locale') === lang) return entry;
-  }
-  return undefined;
 }
