@@ -3,7 +3,7 @@ import { Suspense } from 'react';
 import { LoadingOverlay } from '../ui/load/loading_overlay';
 import { useNotifier } from '../vars/model_notifier/change_notifier';
 import type { AppNavigator, RouteEntry } from './navigator';
-import { RouteEntryContext } from './route_context';
+import { RouteEntryContext, RouteVisibleContext } from './route_context';
 import './navigator_view.css';
 
 function RouteView({ entry, visible, blocked }: { entry: RouteEntry; visible: boolean; blocked: boolean }) {
@@ -11,7 +11,9 @@ function RouteView({ entry, visible, blocked }: { entry: RouteEntry; visible: bo
   return (
     <div className="route" hidden={!visible} inert={!visible || blocked} data-route={entry.name}>
       <RouteEntryContext.Provider value={entry}>
-        <Suspense fallback={null}>{Screen === undefined ? null : <Screen />}</Suspense>
+        <RouteVisibleContext.Provider value={visible}>
+          <Suspense fallback={null}>{Screen === undefined ? null : <Screen />}</Suspense>
+        </RouteVisibleContext.Provider>
       </RouteEntryContext.Provider>
     </div>
   );

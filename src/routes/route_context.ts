@@ -1,5 +1,5 @@
 // React contexts that tie a screen to the app context and to the route it is shown in.
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import type { AppContext } from '../vars/app_context';
 import type { RouteEntry } from './navigator';
 
@@ -10,4 +10,20 @@ export function useAppContext(): AppContext {
   const c = useContext(AppContextReact);
   if (c === undefined) throw new Error('useAppContext outside the app root');
   return c;
+}
+
+/** Whether the route a component is drawn in is the top one (lower routes stay mounted, hidden). */
+export const RouteVisibleContext = createContext<boolean>(true);
+
+/**
+ * Runs `effect` when the component first shows and again each time its route comes back to the top,
+ * for screens that refresh on being shown (the home tab after the language changed in the settings).
+ */
+export function useWhenShown(effect: () => void): void {
+  const visible = useContext(RouteVisibleContext);
+  const latest = useRef(effect);
+  latest.current = effect;
+  useEffect(() => {
+    if (visible) latest.current();
+  }, [visible]);
 }

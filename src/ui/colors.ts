@@ -8,6 +8,12 @@ export const COLOR_DISABLED = '#8A8E92';
 export const COLOR_ERROR = '#EB5858';
 /** Dates, captions and field labels. */
 export const COLOR_SECONDARY = '#A8A8A8';
+/**
+ * The greys above fail the 4.5:1 contrast small text needs on the app's white and light grey, so text
+ * drawn in them takes these darker neighbours; fills, icons and hints keep the lighter ones.
+ */
+export const COLOR_SECONDARY_TEXT = '#707070';
+export const COLOR_MUTED_TEXT = '#6B6F73';
 /** Body text of sheets and cards. */
 export const COLOR_TEXT_DARK = '#2A2F35';
 export const COLOR_WHITE = '#FFFFFF';
@@ -22,8 +28,9 @@ export const COLOR_FIELD_BACKGROUND = 'rgba(80, 101, 108, 0.8)';
 export const COLOR_FIELD_HINT = '#D1D1D1';
 /** Outline of the profile and password fields. */
 export const COLOR_FIELD_OUTLINE = '#E7E7E7';
-export const COLOR_BANNER_SUCCESS = '#3BA55C';
-export const COLOR_BANNER_ERROR = '#E04F4F';
+/** Banner cards, dark enough for their white text to read at 4.5:1. */
+export const COLOR_BANNER_SUCCESS = '#2E7D32';
+export const COLOR_BANNER_ERROR = '#C62828';
 
 /** The four colours the screens name most, grouped for callers that prefer one import. */
 export const COLORS = {

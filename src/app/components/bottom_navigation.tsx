@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { useAppContext } from '../../routes/route_context';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';
-import { COLOR_DISABLED, COLOR_MAIN } from '../../ui/colors';
+import { COLOR_MAIN, COLOR_MUTED_TEXT } from '../../ui/colors';
 import { SvgIcon } from '../../ui/svg_icon';
 import { readText } from '../../ui/text/read_text';
 import { tx } from '../../vars/locales';
@@ -21,7 +21,7 @@ function buttBottomNavigation(
   active: boolean,
   onTap: (index: number) => void,
 ): ReactElement {
-  const color = active ? COLOR_MAIN : COLOR_DISABLED;
+  const color = active ? COLOR_MAIN : COLOR_MUTED_TEXT;
   return (
     <BTransparentScalableButton
       key={index}

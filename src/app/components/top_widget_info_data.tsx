@@ -4,7 +4,7 @@ import type { ModelUser } from '../../model/user/model_user';
 import { useAppContext } from '../../routes/route_context';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';
-import { COLOR_BLACK, COLOR_MAIN, COLOR_SECONDARY } from '../../ui/colors';
+import { COLOR_BLACK, COLOR_MAIN, COLOR_SECONDARY_TEXT } from '../../ui/colors';
 import { PhotoLoad } from '../../ui/photo/photo_load';
 import { SvgIcon } from '../../ui/svg_icon';
 import { readText } from '../../ui/text/read_text';
@@ -59,7 +59,7 @@ export function TopWidgetInfoData({ onNotification, onSetting }: TopWidgetInfoDa
       </div>
       <div className="top-widget-info__texts">
         {readText(COLOR_BLACK, record.fullName ?? '', { size: NAME_SIZE_PX, fontWeight: 600 })}
-        {readText(COLOR_SECONDARY, apartmentLine(c.l, record), { size: APARTMENT_SIZE_PX })}
+        {readText(COLOR_SECONDARY_TEXT, apartmentLine(c.l, record), { size: APARTMENT_SIZE_PX })}
       </div>
       <BTransparentScalableButton
         className="top-widget-info__bell"

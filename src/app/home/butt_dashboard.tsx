@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';
-import { COLOR_MAIN } from '../../ui/colors';
+import { COLOR_MAIN, COLOR_MUTED_TEXT } from '../../ui/colors';
 import { SvgIcon } from '../../ui/svg_icon';
 import { readText } from '../../ui/text/read_text';
 import './butt_dashboard.css';
@@ -10,7 +10,7 @@ import './butt_dashboard.css';
 const ICON_WIDTH_PX = 65;
 const LABEL_SIZE_PX = 18;
 const LABEL_WEIGHT = 300;
-const LABEL_COLOR = '#8A8E92';
+const LABEL_COLOR = COLOR_MUTED_TEXT;
 
 export interface ButtDashboardProps {
   text: string;

@@ -1,6 +1,6 @@
 // The home tab: the complex's welcome block and the six tiles leading to the building services.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../routes/route_context';
+import { useAppContext, useWhenShown } from '../../routes/route_context';
 import { useScreenController } from '../../routes/use_controller';
 import { COLOR_BLACK } from '../../ui/colors';
 import { SafeHtml } from '../../ui/html/safe_html';
@@ -26,8 +26,10 @@ const TITLE_SIZE_PX = 22;
 const TITLE_WEIGHT = 500;
 
 export function HomeScreen(): ReactElement {
-  const ctrl = useScreenController(HomeController, (controller, c) => controller.initData(c));
+  // The home tab starts each time it is shown: on its tab, and on coming back from a pushed screen.
+  const ctrl = useScreenController(HomeController, () => undefined);
   const c = useAppContext();
+  useWhenShown(() => ctrl.initData(c));
   const screenWidthPx = useScreenWidthPx();
   const welcome = ctrl.modelWelcomeHome;
   const t = (text: Tri): string => tx(c.l, text);

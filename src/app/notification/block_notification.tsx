@@ -1,7 +1,7 @@
 // One row of the notifications list: kind icon, status and time, the message, and a divider.
 import type { ReactElement } from 'react';
 import type { ModelNotification } from '../../model/notification/model_notification';
-import { COLOR_BLACK, COLOR_MAIN, COLOR_SECONDARY } from '../../ui/colors';
+import { COLOR_BLACK, COLOR_MAIN, COLOR_SECONDARY_TEXT } from '../../ui/colors';
 import { SvgIcon } from '../../ui/svg_icon';
 import { readText } from '../../ui/text/read_text';
 import { formatDate } from '../../vars/date_format';
@@ -30,7 +30,7 @@ export function BlockNotification({ notification, languageCode }: BlockNotificat
           {readText(COLOR_MAIN, textStatus ?? '', { size: 20, fontWeight: 600 })}
         </div>
         <time className="block-notification__time" dateTime={createdAt?.toISOString()}>
-          {readText(COLOR_SECONDARY, time, { size: 16 })}
+          {readText(COLOR_SECONDARY_TEXT, time, { size: 16 })}
         </time>
       </div>
       {readText(COLOR_BLACK, textMessage ?? '', { size: 18 })}

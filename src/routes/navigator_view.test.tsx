@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { makeFakeContext } from '../test_support/fake_context';
+import { AppNavigator, type RouteDef } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { AppContextReact, useWhenShown } from './route_context';
+
+const shown = vi.fn();
+
+function Lower() {
+  useWhenShown(() => shown());
+  return <p>lower</p>;
+}
+
+const screen =
+  (Screen: () => React.ReactNode): RouteDef['load'] =>
+  async () => ({
+    Screen,
+    binding: { dependencies: () => undefined },
+  });
+
+describe('NavigatorView', () => {
+  it('keeps a lower route mounted but hidden and tells it each time it comes back to the top', async () => {
+    const c = await makeFakeContext();
+    const navigator = new AppNavigator([
+      { name: '/lower', load: screen(Lower) },
+      { name: '/upper', load: screen(() => <p>upper</p>) },
+    ]);
+    const view = render(
+      <AppContextReact.Provider value={{ ...c, navigator }}>
+        <NavigatorView navigator={navigator} />
+      </AppContextReact.Provider>,
+    );
+    await act(() => navigator.toNamed('/lower'));
+    expect(shown).toHaveBeenCalledTimes(1);
+    await act(() => navigator.toNamed('/upper'));
+    const lower = view.container.querySelector('[data-route="/lower"]');
+    expect(lower).toHaveAttribute('hidden');
+    expect(lower).toHaveTextContent('lower');
+    act(() => navigator.back());
+    expect(lower).not.toHaveAttribute('hidden');
+    expect(shown).toHaveBeenCalledTimes(2);
+  });
+});
