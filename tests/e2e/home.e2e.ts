@@ -81,10 +81,17 @@ describe('welcome block and tiles', () => {
     await expect(view.html.locator('h2').textContent()).resolves.toBe(HOME[code].heading);
     expect(await view.tiles.allTextContents()).toEqual(HOME[code].tiles);
     for (const label of HOME[code].tabs) await view.tab(label).waitFor();
-    await expectNoSeriousAxeFindings(phone.page);
     await phone.screenshot(`home_${code}`);
     await view.tiles.last().scrollIntoViewIfNeeded();
     await phone.screenshot(`home_tiles_${code}`);
+  });
+
+  it('has no serious accessibility findings', async () => {
+    const phone = await phoneIn(harness, 'en');
+    await startSignedIn(phone);
+    await home(phone.page).title.waitFor();
+    await whenIdle(phone.page);
+    await expectNoSeriousAxeFindings(phone.page);
   });
 
   it('does nothing for a tile whose screen is not there yet, and the app goes on working', async () => {

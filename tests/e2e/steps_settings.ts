@@ -106,3 +106,31 @@ export async function onlyRequestTo(harness: Harness, endpoint: string): Promise
   expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([expect.stringContaining(`/api/${endpoint}`)]);
   return requests[0] as LoggedRequest;
 }
+
+/**
+ * Records, in every page the phone opens from now on, each route that comes to the front, so a journey
+ * can tell that a screen was never shown, not only that it is gone.
+ */
+export async function recordShownRoutes(phone: Phone): Promise<void> {
+  await phone.context.addInitScript(() => {
+    const shown: string[] = [];
+    (window as { __routesShown?: string[] }).__routesShown = shown;
+    new MutationObserver(() => {
+      for (const route of document.querySelectorAll<HTMLElement>('.route:not([hidden])')) {
+        const name = route.dataset.route ?? '';
+        if (shown[shown.length - 1] !== name) shown.push(name);
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
+  });
+}
+
+export function routesShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as { __routesShown?: string[] }).__routesShown ?? []);
+}
+
+/** Waits until the sheet has finished sliding in, so a picture of it shows where it comes to rest. */
+export async function sheetAtRest(page: Page): Promise<void> {
+  await sheet(page).evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)).then(() => undefined),
+  );
+}
