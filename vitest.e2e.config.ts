@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    // A loaded machine can stretch the app's one-second waits; polls give it room rather than flake.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

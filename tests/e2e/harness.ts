@@ -44,6 +44,11 @@ export interface Harness {
   admin<T = unknown>(method: string, pathname: string, body?: unknown): Promise<T>;
   /** A new phone-sized context with touch and the given browser languages. */
   newPhone(options?: { locale?: string; languages?: string[] }): Promise<Phone>;
+  /**
+   * Closes every phone opened so far. A phone left open keeps its shell polling, and its requests would
+   * land in the next test's request log.
+   */
+  closePhones(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -135,19 +140,15 @@ export async function startHarness(): Promise<Harness> {
           page = await context.newPage();
           watch(page);
           await page.goto(new URL('site/', server.url).href);
-          const bytes = await page.evaluate(
-            async ([dirName, fileName]) => {
-              const root = await navigator.storage.getDirectory();
-              const dir = await root.getDirectoryHandle(dirName);
-              const file = await (await dir.getFileHandle(fileName)).getFile();
-              return Array.from(new Uint8Array(await file.arrayBuffer()));
-            },
-            [folder, name] as const,
-          );
-          return Buffer.from(bytes);
+          const bytes = await privateFileBytes(page, folder, name);
+          if (bytes === undefined) throw new Error(`${folder}/${name} is not in the private file system`);
+          return bytes;
         },
       };
       return phone;
+    },
+    async closePhones() {
+      for (const context of contexts.splice(0)) await context.close().catch(() => undefined);
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
@@ -257,4 +258,48 @@ export async function screensSeen(page: Page): Promise<ScreenSeen[]> {
   return page.evaluate(
     () => (window as unknown as { kelvaraScreensSeen?: ScreenSeen[] }).kelvaraScreensSeen ?? [],
   );
+}
+
+/** The bytes of a file in the page origin's private file system, or undefined while it does not exist. */
+export async function privateFileBytes(
+  page: Page,
+  folder: string,
+  name: string,
+): Promise<Buffer | undefined> {
+  const bytes = await page.evaluate(
+    async ([dirName, fileName]) => {
+      try {
+        const root = await navigator.storage.getDirectory();
+        const dir = await root.getDirectoryHandle(dirName);
+        const file = await (await dir.getFileHandle(fileName)).getFile();
+        return Array.from(new Uint8Array(await file.arrayBuffer()));
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+        throw error;
+      }
+    },
+    [folder, name] as const,
+  );
+  return bytes === null ? undefined : Buffer.from(bytes);
+}
+
+export const BOX_FOLDER = 'kelvara';
+export const DATA_BOX_FILE = 'data.kbox';
+const STORED_WAIT_MS = 10_000;
+const STORED_POLL_MS = 50;
+
+/**
+ * Waits until box "data" on disk holds `text`. The app changes the screen first and writes the signed-in
+ * record a moment later, so a journey that closes the app must wait for the write, as a resident's
+ * phone in practice always has.
+ */
+export async function untilStored(page: Page, text: string): Promise<void> {
+  const needle = Buffer.from(text, 'utf8');
+  const deadline = Date.now() + STORED_WAIT_MS;
+  for (;;) {
+    const bytes = await privateFileBytes(page, BOX_FOLDER, DATA_BOX_FILE);
+    if (bytes !== undefined && bytes.includes(needle)) return;
+    if (Date.now() > deadline) throw new Error(`box "data" did not come to hold "${text}"`);
+    await page.waitForTimeout(STORED_POLL_MS);
+  }
 }

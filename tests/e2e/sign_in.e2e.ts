@@ -1,5 +1,5 @@
 // Journeys of signing in: the first start, the login screen, a refused sign-in and the silent sign-in at restart.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../demo-server/server';
 import {
   LOADING_OVERLAY,
@@ -13,6 +13,7 @@ import {
   signIn,
   startHarness,
   typeInto,
+  untilStored,
   type Harness,
 } from './harness';
 
@@ -32,6 +33,10 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await resetDemo(harness);
+});
+
+afterEach(async () => {
+  await harness.closePhones();
 });
 
 describe('first start', () => {
@@ -102,7 +107,9 @@ describe('sign-in on the login screen', () => {
       // The one error line belongs to the phone field, and says so to a screen reader.
       const phoneField = login.getByPlaceholder(PHONE_HINT);
       await expect(phoneField.getAttribute('aria-invalid')).resolves.toBe('true');
-      await expect(login.locator('.text-field').first().locator('.text-field__error').count()).resolves.toBe(1);
+      await expect(login.locator('.text-field').first().locator('.text-field__error').count()).resolves.toBe(
+        1,
+      );
       await expect(phone.page.locator(LOADING_OVERLAY).count()).resolves.toBe(0);
       // The fields keep what was typed.
       await expect(phoneField.inputValue()).resolves.toBe('+38 (050) 123-45-67');
@@ -124,6 +131,7 @@ describe('restart', () => {
     await phone.start();
     await signIn(phone.page, RESIDENT.phone, RESIDENT.password);
     await shownRoute(phone.page, '/app').waitFor();
+    await untilStored(phone.page, RESIDENT.fullName);
     await harness.admin('DELETE', '/admin/api/requests');
 
     await recordScreens(phone.context);

@@ -61,7 +61,9 @@ describe('TopWidgetInfoData', () => {
 
   it('redraws with a new user record', async () => {
     const { c } = await renderBar({ apartment: 1 });
-    act(() => c.user.setModelUser(new ModelUser({ fullName: 'Taras Bondar', apartment: 2 })));
+    act(() => {
+      void c.user.setModelUser(new ModelUser({ fullName: 'Taras Bondar', apartment: 2 }));
+    });
     expect(screen.getByText('Taras Bondar')).toBeInTheDocument();
     expect(apartmentText()).toBe('app 2 ');
   });

@@ -36,7 +36,7 @@ export async function restoreSession(c: AppContext, wait: (ms: number) => Promis
       const answer = await new Api().auth.login(phoneForSignIn(phone), pass);
       if (isSuccess(answer.json)) {
         const data = answerData(answer.json);
-        const outcome = structUserData(c, data.user, {
+        const outcome = await structUserData(c, data.user, {
           login: true,
           pass,
           accessToken: typeof data.access_token === 'string' ? data.access_token : undefined,

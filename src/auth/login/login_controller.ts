@@ -34,7 +34,7 @@ export class LoginController extends FormController {
       const answer = await new Api().auth.login(phoneDigits(this.number), pass);
       if (isSuccess(answer.json)) {
         const data = answerData(answer.json);
-        structUserData(this.c, data.user, {
+        await structUserData(this.c, data.user, {
           login: true,
           pass,
           accessToken: optText(data, 'access_token'),

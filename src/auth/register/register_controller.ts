@@ -91,7 +91,8 @@ export class RegisterController extends FormController {
         if (apartment === undefined) return;
         // The masked phone is kept as typed; the silent sign-in at start turns it back into digits.
         const record = new ModelUser({ phone: number, pass, fullName: name, email, apartment });
-        this.c.user.setModelUser(record, false);
+        // Stored before the screen changes, so closing the app on the next screen keeps the record.
+        await this.c.user.setModelUser(record, false);
         await this.c.navigator.offAllNamed('/accountVerification');
         return;
       }

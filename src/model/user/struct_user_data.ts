@@ -8,22 +8,28 @@ export type SignInOutcome = 'app' | 'verification' | 'stayed';
 
 /** With `login` false: the record only (used to refresh it from a profile answer). */
 export function structUserData(c: AppContext, userJson: unknown, secrets?: SessionSecrets): ModelUser;
-/** With `login` true: stores the record and replaces all routes; says where it went. */
+/**
+ * With `login` true: stores the record and then replaces all routes; says where it went. The screen
+ * changes only once the record is on disk, so an app closed right after signing in restores.
+ */
 export function structUserData(
   c: AppContext,
   userJson: unknown,
   secrets: SessionSecrets & { login: true },
-): SignInOutcome;
+): Promise<SignInOutcome>;
 export function structUserData(
   c: AppContext,
   userJson: unknown,
   { login = false, ...secrets }: SessionSecrets & { login?: boolean } = {},
-): ModelUser | SignInOutcome {
+): ModelUser | Promise<SignInOutcome> {
   const user = structModelUser(userJson, secrets);
   if (!login) return user;
+  return completeSignIn(c, user, asObject(userJson, 'user').is_enabled);
+}
+
+async function completeSignIn(c: AppContext, user: ModelUser, enabled: unknown): Promise<SignInOutcome> {
   // setModelUser stores the record (and the secrets in the credential storage) without a redraw.
-  c.user.setModelUser(user, false);
-  const enabled = asObject(userJson, 'user').is_enabled;
+  await c.user.setModelUser(user, false);
   if (enabled === true) {
     void c.navigator.offAllNamed('/app');
     return 'app';

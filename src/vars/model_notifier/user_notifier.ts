@@ -4,6 +4,8 @@ import { ModelUser } from '../../model/user/model_user';
 import type { CredentialStore } from '../../platform/credentials';
 import type { Box } from '../../store/types';
 import { ChangeNotifier } from './change_notifier';
+import { debugLog } from '../../platform/debug_log';
+import { describeError } from '../../controllers/abstract/from_controller';
 
 export const MODEL_USER_KEY = 'modelUser';
 export const MODEL_NOTIFICATION_KEY = 'modelNotification';
@@ -63,10 +65,17 @@ export class UserNotifier extends ChangeNotifier {
     return notifier;
   }
 
-  setModelUser(user: ModelUser, upd = true): void {
+  /**
+   * Resolves once the record and its secrets are stored (never rejects: a failed write is logged and
+   * the session goes on from memory); the holder has the record at once.
+   */
+  setModelUser(user: ModelUser, upd = true): Promise<void> {
     this.modelUser = user;
-    void this.persistUser(user);
+    const stored = this.persistUser(user).catch((error: unknown) =>
+      debugLog(`the user record could not be stored: ${describeError(error)}`),
+    );
     if (upd) this.notifyListeners();
+    return stored;
   }
 
   setModelNotification(list: ModelNotification[]): void {

@@ -54,7 +54,7 @@ export class ChangePassController extends FormController {
       // The silent sign-in at the next start reads the password that setModelUser keeps.
       const user = this.c.user.modelUser;
       user.pass = newPass;
-      this.c.user.setModelUser(user);
+      await this.c.user.setModelUser(user);
       inAppNotification(this.c, true, tx(this.c.l, CHANGE_PASS_TEXTS.changed));
       this.c.navigator.back(2);
       return;

@@ -115,7 +115,7 @@ export class EditProfileController extends FormController {
         refreshToken: current.refreshToken,
       });
       this.modelUser = user;
-      this.c.user.setModelUser(user);
+      await this.c.user.setModelUser(user);
       // The upload can outlast the editor; once the resident has left it, going back twice would close
       // screens the resident is now using, so only the banner reports the change.
       if (this.isDisposed) inAppNotification(this.c, true, tx(this.c.l, EDIT_PROFILE_TEXTS.changed));
@@ -137,7 +137,7 @@ export class EditProfileController extends FormController {
     const answer = await new Api().account.editProfile({ ...sent, locale: this.c.localeManager.localeText });
     if (isSuccess(answer.json)) {
       this.updateRecord(sent);
-      this.c.user.setModelUser(this.modelUser);
+      await this.c.user.setModelUser(this.modelUser);
       this.closeWithSuccess();
       return;
     }

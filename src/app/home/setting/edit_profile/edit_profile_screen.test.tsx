@@ -60,7 +60,9 @@ describe('EditProfileScreen', () => {
     await showEditor();
     const pictures = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(pictures()).toContain('picture/avatar.png');
-    act(() => c.user.setModelUser(c.user.modelUser.copyWith({ avatarUrl: 'https://kelvara.test/a/7.png' })));
+    act(() => {
+      void c.user.setModelUser(c.user.modelUser.copyWith({ avatarUrl: 'https://kelvara.test/a/7.png' }));
+    });
     expect(pictures()).toContain('https://kelvara.test/a/7.png');
     expect(pictures()).not.toContain('picture/avatar.png');
   });
