@@ -8,6 +8,8 @@ describe('maskPhone', () => {
     ['+38 (050) 123-45-67', '+38 (050) 123-45-67'],
     ['3805012345679999', '+38 (050) 123-45-67'],
     ['', ''],
+    ['380', '+38 (0'],
+    ['38', '+38'],
   ])('%s becomes %s', (input, masked) => {
     expect(maskPhone(input)).toBe(masked);
   });
@@ -17,7 +19,15 @@ describe('maskPhone', () => {
     expect(maskPhone('38050123456')).toHaveLength(18);
   });
 
-  it('the formatter ignores the old text and keeps only the digits of the new one', () => {
-    expect(phoneMaskFormatter().formatEditUpdate('+38 (050', '+38 (050x')).toBe('+38 (050');
+  it.each([
+    ['a letter typed', '+38 (050', '+38 (050x', '+38 (050'],
+    ['a digit typed in the middle', '+38 (050) 1', '+38 (0950) 1', '+38 (095) 01'],
+    ['backspace after a digit', '+38 (050) 12', '+38 (050) 1', '+38 (050) 1'],
+    ['backspace just after ") "', '+38 (050) 12', '+38 (050)12', '+38 (051) 2'],
+    ['backspace just after "-"', '+38 (050) 123-4', '+38 (050) 1234', '+38 (050) 124'],
+    ['backspace over the leading "+"', '+38', '38', '+38'],
+    ['everything cut', '+38 (050) 123-45-67', '', ''],
+  ])('the formatter handles %s', (_case, oldText, newText, kept) => {
+    expect(phoneMaskFormatter().formatEditUpdate(oldText, newText)).toBe(kept);
   });
 });

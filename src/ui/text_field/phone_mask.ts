@@ -1,5 +1,4 @@
 // The phone mask of the sign-in, registration and profile forms: digits laid into "+## (###) ###-##-##".
-import IMask from 'imask';
 import type { TextInputFormatter } from './input_formatter';
 
 export const PHONE_MASK = '+## (###) ###-##-##';
@@ -7,14 +6,38 @@ export const PHONE_DIGITS = 12;
 /** Length of a complete masked number. */
 export const PHONE_MASKED_LENGTH = PHONE_MASK.length;
 
-// imask writes a digit slot as "0"; the app's own notation is "#".
-const IMASK_PATTERN = PHONE_MASK.replace(/#/g, '0');
+const DIGIT_SLOT = '#';
 
-/** The masked form of the digits in `text` (anything else is dropped); extra digits are cut off. */
+function digitsOf(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
+/**
+ * The masked form of the digits in `text` (anything else is dropped; extra digits are cut off). Fixed
+ * characters are written up to the last digit only, so "380" reads "+38 (0".
+ */
 export function maskPhone(text: string): string {
-  const masked = IMask.createMask({ mask: IMASK_PATTERN });
-  masked.resolve(text.replace(/\D/g, '').slice(0, PHONE_DIGITS));
-  return masked.value;
+  const digits = digitsOf(text).slice(0, PHONE_DIGITS);
+  let out = '';
+  let next = 0;
+  for (const slot of PHONE_MASK) {
+    if (next >= digits.length) break;
+    out += slot === DIGIT_SLOT ? digits[next++] : slot;
+  }
+  return out;
+}
+
+/**
+ * An edit that removed only fixed characters (backspace just after "-" or ")") would be put back by the
+ * mask at once; it removes the digit before them instead, as the resident meant.
+ */
+function digitsAfterEdit(oldText: string, newText: string): string {
+  const digits = digitsOf(newText);
+  if (newText.length >= oldText.length || digits !== digitsOf(oldText)) return digits;
+  let at = 0;
+  while (at < newText.length && oldText[at] === newText[at]) at++;
+  const before = digitsOf(oldText.slice(0, at)).length;
+  return before === 0 ? digits : digits.slice(0, before - 1) + digits.slice(before);
 }
 
 /**
@@ -22,5 +45,5 @@ export function maskPhone(text: string): string {
  * into the mask, so a pasted "+380501234567" lands as the complete masked number.
  */
 export function phoneMaskFormatter(): TextInputFormatter {
-  return { formatEditUpdate: (_oldText, newText) => maskPhone(newText) };
+  return { formatEditUpdate: (oldText, newText) => maskPhone(digitsAfterEdit(oldText, newText)) };
 }
