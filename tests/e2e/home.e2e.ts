@@ -1,7 +1,8 @@
 // Journeys of the home tab: the welcome block in each language, the six tiles, and server HTML kept harmless.
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { requestsTo, resetDemo, shownRoute, startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { requestsTo, shownRoute } from './harness';
+import { journeyHarness } from './journey';
 import {
   expectNoSeriousAxeFindings,
   LANGUAGES,
@@ -37,19 +38,7 @@ const HOME: Record<LanguageCode, { title: string; heading: string; tiles: string
   },
 };
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await resetDemo(harness);
-});
+const harness = journeyHarness();
 
 function home(page: Page) {
   const shell = shownRoute(page, '/app');

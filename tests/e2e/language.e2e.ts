@@ -1,7 +1,8 @@
 // Journeys of the language screen: the mark in each language, and a switch that reaches every screen and lasts.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { requestsTo, resetDemo, shownRoute, startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { requestsTo, shownRoute } from './harness';
+import { journeyHarness } from './journey';
 import {
   expectNoSeriousAxeFindings,
   goBack,
@@ -26,19 +27,7 @@ const TEXTS: Record<LanguageCode, { row: string; title: string }> = {
   uk: { row: 'Змінити мову', title: 'Змінити мову' },
 };
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await resetDemo(harness);
-});
+const harness = journeyHarness();
 
 /** The titles of the rows that carry the check mark. */
 function markedRows(page: Page): Promise<string[]> {

@@ -1,20 +1,18 @@
 // Journeys against answers the app cannot use: the overlay and the start screen always go, the screen stays usable.
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../demo-server/server';
 import {
   LOADING_OVERLAY,
   NOTIFICATION_DOT,
   PHONE_HINT,
   START_SCREEN,
-  resetDemo,
   shownRoute,
   signIn,
-  startHarness,
   typeInto,
   untilStored,
-  type Harness,
 } from './harness';
+import { journeyHarness } from './journey';
 
 const RESIDENT = DEMO_ACCOUNTS.resident;
 
@@ -41,23 +39,7 @@ const SIGN_IN_BODIES = [
   },
 ];
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness.close();
-});
-
-beforeEach(async () => {
-  await resetDemo(harness);
-});
-
-afterEach(async () => {
-  await harness.closePhones();
-});
+const harness = journeyHarness();
 
 /**
  * Answers every request to the endpoint with `body` instead of the server. The returned `hit` resolves once

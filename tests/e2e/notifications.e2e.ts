@@ -1,18 +1,9 @@
 // Journeys of the notification checks: the dot on the bell, the notifications screen and the checks' clock.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../demo-server/server';
-import {
-  NOTIFICATION_DOT,
-  requestsTo,
-  resetDemo,
-  shownRoute,
-  signIn,
-  startHarness,
-  untilStored,
-  type Harness,
-  type Phone,
-} from './harness';
+import { NOTIFICATION_DOT, requestsTo, shownRoute, signIn, untilStored, type Phone } from './harness';
+import { journeyHarness } from './journey';
 
 const RESIDENT = DEMO_ACCOUNTS.resident;
 const CHECK_PERIOD_MS = 60_000;
@@ -20,23 +11,7 @@ const CHECKS = 'me/notifications?limit=100';
 // The seed's notifications the app knows; one of the seed's kinds is unknown and left out.
 const SEED_ROWS = 5;
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness.close();
-});
-
-beforeEach(async () => {
-  await resetDemo(harness);
-});
-
-afterEach(async () => {
-  await harness.closePhones();
-});
+const harness = journeyHarness();
 
 /** A phone on a clock the journey moves, signed in, after the shell's first check raised the dot. */
 async function signedInWithDot(): Promise<Phone> {

@@ -1,6 +1,7 @@
 // Journeys of the password change: the form in each language, the local checks, refusals and the new sign-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { requestsTo, resetDemo, startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { requestsTo } from './harness';
+import { journeyHarness } from './journey';
 import {
   banner,
   expectNoSeriousAxeFindings,
@@ -54,19 +55,7 @@ const TEXTS: Record<LanguageCode, PasswordTexts> = {
 
 const NEW_PASSWORD = 'quiet-garden-7';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await resetDemo(harness);
-});
+const harness = journeyHarness();
 
 async function openPasswordScreen(phone: Awaited<ReturnType<typeof phoneIn>>, code: LanguageCode = 'en') {
   await startSignedIn(phone);

@@ -1,8 +1,9 @@
 // Journeys of the profile editor: the filled form in each language, saving, server refusals and the avatar.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AVATAR_FILE } from './fixtures/small_png';
-import { PHONE_HINT, requestsTo, resetDemo, shownRoute, startHarness, type Harness } from './harness';
+import { PHONE_HINT, requestsTo, shownRoute } from './harness';
+import { journeyHarness } from './journey';
 import {
   banner,
   expectNoSeriousAxeFindings,
@@ -70,19 +71,7 @@ const TEXTS: Record<LanguageCode, ProfileTexts> = {
 /** The seed record as the form shows it: the stored 12 phone digits come back in the mask. */
 const FILLED = [OLENA.fullName, '+38 (050) 123-45-67', OLENA.email, OLENA.apartment, OLENA.parking];
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await resetDemo(harness);
-});
+const harness = journeyHarness();
 
 async function openEditor(page: Page, code: LanguageCode = 'en') {
   await openSettings(page);

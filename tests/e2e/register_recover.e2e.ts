@@ -1,5 +1,5 @@
 // Journeys before the first sign-in: registering and waiting for the administrator, and recovering a password.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../../demo-server/server';
 import {
@@ -7,15 +7,13 @@ import {
   PHONE_HINT,
   recordScreens,
   requestsTo,
-  resetDemo,
   screensSeen,
   shownRoute,
   signIn,
-  startHarness,
   typeInto,
   untilStored,
-  type Harness,
 } from './harness';
+import { journeyHarness } from './journey';
 
 const RESIDENT = DEMO_ACCOUNTS.resident;
 const NEWCOMER = {
@@ -28,23 +26,7 @@ const NEWCOMER = {
 };
 const NEW_PASSWORD = 'fresh-pass-77';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness.close();
-});
-
-beforeEach(async () => {
-  await resetDemo(harness);
-});
-
-afterEach(async () => {
-  await harness.closePhones();
-});
+const harness = journeyHarness();
 
 /** From the login screen, through "No account yet?", fills the registration form and sends it. */
 async function register(page: Page, entries: Partial<typeof NEWCOMER> = {}): Promise<void> {

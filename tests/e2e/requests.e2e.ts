@@ -1,38 +1,13 @@
 // Journeys checked on the wire: the exact requests the sign-in, registration, recovery and check send.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../demo-server/server';
-import {
-  PHONE_HINT,
-  requestsTo,
-  resetDemo,
-  shownRoute,
-  signIn,
-  startHarness,
-  typeInto,
-  type Harness,
-  type LoggedRequest,
-} from './harness';
+import { PHONE_HINT, requestsTo, shownRoute, signIn, typeInto, type LoggedRequest } from './harness';
+import { journeyHarness } from './journey';
 
 const RESIDENT = DEMO_ACCOUNTS.resident;
 const JSON_UTF8 = 'application/json; charset=utf-8';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness.close();
-});
-
-beforeEach(async () => {
-  await resetDemo(harness);
-});
-
-afterEach(async () => {
-  await harness.closePhones();
-});
+const harness = journeyHarness();
 
 /** The one request to the endpoint; fails when there are none or several. */
 async function onlyRequest(endpoint: string): Promise<LoggedRequest> {

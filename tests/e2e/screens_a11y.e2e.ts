@@ -1,18 +1,9 @@
 // Accessibility walk over the screens before and after sign-in, in each language, with a picture of each.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../demo-server/server';
-import {
-  NOTIFICATION_DOT,
-  resetDemo,
-  seriousAxeFindings,
-  shownRoute,
-  signIn,
-  startHarness,
-  untilStored,
-  type Harness,
-  type Phone,
-} from './harness';
+import { NOTIFICATION_DOT, seriousAxeFindings, shownRoute, signIn, untilStored, type Phone } from './harness';
+import { journeyHarness } from './journey';
 
 const RESIDENT = DEMO_ACCOUNTS.resident;
 const PENDING = DEMO_ACCOUNTS.pending;
@@ -65,23 +56,7 @@ const LANGUAGES = [
   },
 ];
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness.close();
-});
-
-beforeEach(async () => {
-  await resetDemo(harness);
-});
-
-afterEach(async () => {
-  await harness.closePhones();
-});
+const harness = journeyHarness();
 
 /** Every screen must pass axe without serious or critical findings; the report names rule and elements. */
 async function checkScreen(phone: Phone, name: string): Promise<void> {

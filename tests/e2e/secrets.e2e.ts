@@ -1,39 +1,14 @@
 // Journey of the secrets: the password and the tokens stay out of the debug log and out of the box files.
 import type { BrowserContext, Page, Response } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../demo-server/server';
-import {
-  BOX_FOLDER,
-  DATA_BOX_FILE,
-  NOTIFICATION_DOT,
-  resetDemo,
-  shownRoute,
-  signIn,
-  startHarness,
-  untilStored,
-  type Harness,
-} from './harness';
+import { BOX_FOLDER, DATA_BOX_FILE, NOTIFICATION_DOT, shownRoute, signIn, untilStored } from './harness';
+import { journeyHarness } from './journey';
 
 const RESIDENT = DEMO_ACCOUNTS.resident;
 const CREDENTIALS_DB = 'kelvara-credentials';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness.close();
-});
-
-beforeEach(async () => {
-  await resetDemo(harness);
-});
-
-afterEach(async () => {
-  await harness.closePhones();
-});
+const harness = journeyHarness();
 
 /** Collects the tokens of every sign-in answer the context receives (the request log holds no answers). */
 function watchTokens(context: BrowserContext): string[] {

@@ -1,6 +1,7 @@
 // Journeys of the settings screen: what it shows in each language, signing out and deleting the account.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { requestsTo, resetDemo, shownRoute, signIn, startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { requestsTo, shownRoute, signIn } from './harness';
+import { journeyHarness } from './journey';
 import {
   banner,
   expectNoSeriousAxeFindings,
@@ -95,19 +96,7 @@ const TEXTS: Record<LanguageCode, SettingsTexts> = {
 /** The demo server's answer to a sign-in with a wrong password or an unknown phone. */
 const LOGIN_REFUSED = 'Incorrect phone number or password';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await resetDemo(harness);
-});
+const harness = journeyHarness();
 
 function settingsParts(screen: ReturnType<typeof shownRoute>) {
   return {

@@ -1,5 +1,5 @@
 // Journeys of signing in: the first start, the login screen, a refused sign-in and the silent sign-in at restart.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../demo-server/server';
 import {
   LOADING_OVERLAY,
@@ -7,37 +7,19 @@ import {
   START_SCREEN,
   recordScreens,
   requestsTo,
-  resetDemo,
   screensSeen,
   shownRoute,
   signIn,
-  startHarness,
   typeInto,
   untilStored,
-  type Harness,
 } from './harness';
+import { journeyHarness } from './journey';
 
 const RESIDENT = DEMO_ACCOUNTS.resident;
 // The demo server's refusal of an unknown phone or a wrong password.
 const LOGIN_REFUSED = 'Incorrect phone number or password';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness.close();
-});
-
-beforeEach(async () => {
-  await resetDemo(harness);
-});
-
-afterEach(async () => {
-  await harness.closePhones();
-});
+const harness = journeyHarness();
 
 describe('first start', () => {
   it('shows the start screen, then after one second the login screen with the phone hint', async () => {

@@ -1,7 +1,8 @@
 // Journeys of the first start's language: the device's language chooses the texts of login screen and shell.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../demo-server/server';
-import { resetDemo, shownRoute, signIn, startHarness, type Harness } from './harness';
+import { shownRoute, signIn } from './harness';
+import { journeyHarness } from './journey';
 
 const RESIDENT = DEMO_ACCOUNTS.resident;
 
@@ -30,23 +31,7 @@ const CASES = [
   },
 ];
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness.close();
-});
-
-beforeEach(async () => {
-  await resetDemo(harness);
-});
-
-afterEach(async () => {
-  await harness.closePhones();
-});
+const harness = journeyHarness();
 
 describe.each(CASES)('a device in $device', ({ device, lang, login, tabs, apartment }) => {
   it(`shows the login screen and the shell in "${lang}"`, async () => {

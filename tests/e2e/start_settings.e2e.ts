@@ -1,16 +1,8 @@
 // A bad server setting stops start with a readable message on the start screen, never a blank page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { journeyHarness } from './journey';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness.close();
-});
+const harness = journeyHarness();
 
 describe('settings at start', () => {
   it.each([
@@ -26,6 +18,5 @@ describe('settings at start', () => {
     const alert = phone.page.getByRole('alert');
     await expect.poll(() => alert.textContent(), { timeout: 5000 }).toMatch(message);
     await phone.screenshot('start_bad_setting');
-    await phone.context.close();
   });
 });
