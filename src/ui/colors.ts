@@ -6,6 +6,8 @@ export const COLOR_MAIN = '#1C477B';
 export const COLOR_DISABLED = '#8A8E92';
 /** Error line under an input field. */
 export const COLOR_ERROR = '#EB5858';
+/** The error red darkened for fields on white, where #EB5858 reads at only 3.5:1. */
+export const COLOR_ERROR_ON_WHITE = '#C93434';
 /** Dates, captions and field labels. */
 export const COLOR_SECONDARY = '#A8A8A8';
 /**

@@ -146,6 +146,8 @@ describe('changing the password', () => {
     expect(await form.fresh.input.inputValue()).toBe(NEW_PASSWORD);
     expect(await banner(phone.page, 'success').count()).toBe(0);
     await phone.screenshot('change_password_refused_en');
+    // The error line sits on white here, where the lighter red would not read.
+    await expectNoSeriousAxeFindings(phone.page);
 
     // Typing in any field takes the message away.
     await form.confirm.input.pressSequentially('x');

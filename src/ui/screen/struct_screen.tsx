@@ -44,7 +44,7 @@ export function StructScreen({
         </h1>
         {rightWidget !== undefined && <div className="struct-screen__right">{rightWidget}</div>}
       </header>
-      <div className="struct-screen__body">{body}</div>
+      <main className="struct-screen__body">{body}</main>
     </div>
   );
 }

@@ -38,6 +38,8 @@ export interface TextFieldWidgetProps {
   hintText?: string;
   title?: string;
   errorText?: string;
+  /** Colour of the error line; the given red unless the field sits on white (see the edit preset). */
+  colorError?: string;
   /** SVG drawn at the box's right end; ignored in password mode. */
   icon?: string;
   password?: boolean;
@@ -67,6 +69,7 @@ export function TextFieldWidget({
   hintText,
   title,
   errorText,
+  colorError,
   icon,
   password = false,
   enabled = true,
@@ -178,7 +181,7 @@ export function TextFieldWidget({
         )}
       </div>
       {hasError && (
-        <p id={errorId} className="text-field__error">
+        <p id={errorId} className="text-field__error" style={{ color: colorError }}>
           {errorText}
         </p>
       )}

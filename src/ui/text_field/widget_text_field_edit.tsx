@@ -1,6 +1,6 @@
 // The input field preset of the profile and password screens: transparent box, light outline, black text.
 import type { ReactElement } from 'react';
-import { COLOR_BLACK, COLOR_FIELD_OUTLINE, COLOR_SECONDARY } from '../colors';
+import { COLOR_BLACK, COLOR_ERROR_ON_WHITE, COLOR_FIELD_OUTLINE, COLOR_SECONDARY } from '../colors';
 import { TextFieldWidget, type TextFieldWidgetProps } from './text_field_widget';
 
 export const EDIT_FIELD_HEIGHT_PX = 60;
@@ -26,6 +26,7 @@ export function WidgetTextFieldEdit(props: WidgetTextFieldEditProps): ReactEleme
       colorBackground="transparent"
       border={`1px solid ${COLOR_FIELD_OUTLINE}`}
       colorText={COLOR_BLACK}
+      colorError={COLOR_ERROR_ON_WHITE}
       height={EDIT_FIELD_HEIGHT_PX}
     />
   );
