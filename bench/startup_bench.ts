@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { startDemoServer } from '../demo-server/server';
 import { chromiumArgs, chromiumPath, VIEWPORT } from '../tests/e2e/harness';
+import { median } from './store_fixture';
 
 const RUNS = 5;
 const CPU_THROTTLE_RATE = 4;
@@ -18,11 +19,6 @@ export interface StartupRun {
   firstPaintMs: number;
   loginAfterWaitMs: number;
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 /**
  * Records when the login screen's first input appears, in the page's own clock. Kept as source text:

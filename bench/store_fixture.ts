@@ -4,6 +4,7 @@ import { encodeTagged } from '../src/store/codec';
 import { toTagged } from '../src/store/app_codec';
 import { encodeFrame } from '../src/store/frames';
 import { RecordRegistry } from '../src/store/registry';
+import type { BoxStore } from '../src/store/store';
 import type { BoxValue, RecordAdapter } from '../src/store/types';
 
 export const PUT_SAMPLES = 300;
@@ -84,4 +85,17 @@ export function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Times OPEN_SAMPLES opens of the box "big" (written beforehand), checking each reads back whole. */
+export async function timeBigBoxOpens(store: BoxStore): Promise<number[]> {
+  const opens: number[] = [];
+  for (let i = 0; i < OPEN_SAMPLES; i++) {
+    const start = performance.now();
+    const big = await store.openBox('big');
+    opens.push(performance.now() - start);
+    if (big.keys().length !== OPEN_FRAMES) throw new Error('the big box did not read back whole');
+    await big.close();
+  }
+  return opens;
 }

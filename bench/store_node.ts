@@ -7,7 +7,7 @@ import { createNodeFsBackend } from '../src/store/node_fs_backend';
 import { openBoxStore } from '../src/store/store';
 import {
   OPEN_FRAMES,
-  OPEN_SAMPLES,
+  timeBigBoxOpens,
   PUT_SAMPLES,
   PUT_WARMUP,
   benchRegistry,
@@ -40,14 +40,7 @@ export async function runNodeStoreBench(): Promise<NodeStoreBench> {
 
     const image = bigBoxImage(OPEN_FRAMES, registry);
     await writeFile(join(folder, 'big.kbox'), image);
-    const opens: number[] = [];
-    for (let i = 0; i < OPEN_SAMPLES; i++) {
-      const start = performance.now();
-      const big = await store.openBox('big');
-      opens.push(performance.now() - start);
-      if (big.keys().length !== OPEN_FRAMES) throw new Error('the big box did not read back whole');
-      await big.close();
-    }
+    const opens = await timeBigBoxOpens(store);
     return {
       putMedianMs: median(puts),
       openMedianMs: median(opens),

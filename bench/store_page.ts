@@ -9,6 +9,7 @@ import { openBoxStore } from '../src/store/store';
 import {
   OPEN_FRAMES,
   OPEN_SAMPLES,
+  timeBigBoxOpens,
   PUT_SAMPLES,
   PUT_WARMUP,
   benchRegistry,
@@ -149,14 +150,7 @@ async function run(): Promise<BrowserStoreBench> {
   const file = await backend.open(`${FOLDER}/big.kbox`);
   await file.write(0, image);
   await file.close();
-  const opens: number[] = [];
-  for (let i = 0; i < OPEN_SAMPLES; i++) {
-    const start = performance.now();
-    const big = await store.openBox('big');
-    opens.push(performance.now() - start);
-    if (big.keys().length !== OPEN_FRAMES) throw new Error('the big box did not read back whole');
-    await big.close();
-  }
+  const opens = await timeBigBoxOpens(store);
   return {
     putMedianMs: median(puts),
     idbPutMedianMs: median(idbPuts),

@@ -1,7 +1,8 @@
 // What the sign-in forms share about the phone and password fields: lengths, the hint and the digits sent.
+import { PHONE_MASKED_LENGTH } from '../../ui/text_field/phone_mask';
 
 /** A complete "+## (###) ###-##-##" phone: 12 digits laid into the mask. */
-export const MASKED_PHONE_LENGTH_CHARS = 19;
+export const MASKED_PHONE_LENGTH_CHARS = PHONE_MASKED_LENGTH;
 export const MIN_PASS_LENGTH_CHARS = 6;
 
 /** The same in every language: it pictures the number, it is not a sentence. */

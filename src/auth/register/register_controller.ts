@@ -7,6 +7,7 @@ import { Api } from '../../server/api/api';
 import { phoneMaskFormatter } from '../../ui/text_field/phone_mask';
 import { firstFieldError } from '../login/field_error';
 import { MASKED_PHONE_LENGTH_CHARS, MIN_PASS_LENGTH_CHARS, phoneDigits } from '../login/phone_input';
+import { wholeNumber } from '../../vars/helper';
 
 type RegisterErrorField = 'nameError' | 'numberError' | 'emailError' | 'numberHouseError' | 'passError';
 
@@ -17,13 +18,6 @@ const ERROR_FIELD_BY_KEY: ReadonlyMap<string, RegisterErrorField> = new Map([
   ['password', 'passError'],
   ['apartment', 'numberHouseError'],
 ]);
-
-/** The apartment as the server took it; anything but a plain whole number gives undefined. */
-function wholeNumber(text: string): number | undefined {
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
 
 export class RegisterController extends FormController {
   readonly nameController = new AppInputController();

@@ -13,7 +13,8 @@ import { inAppNotification } from '../../../../ui/local_notification/local_notif
 import { phoneMaskFormatter } from '../../../../ui/text_field/phone_mask';
 import type { AppContext } from '../../../../vars/app_context';
 import { tx } from '../../../../vars/locales';
-import { profilePhoneText, wholeNumber } from './profile_fields';
+import { wholeNumber } from '../../../../vars/helper';
+import { profilePhoneText } from './profile_fields';
 import { EDIT_PROFILE_TEXTS } from './texts';
 
 type ProfileErrorField = 'fullNameError' | 'numberError' | 'emailError' | 'houseNumberError' | 'parkingError';

@@ -12,13 +12,3 @@ export function profilePhoneText(phone: string | undefined): string {
   if (bare.length !== FULL_PHONE_LENGTH_CHARS) return bare;
   return `+${bare.slice(0, 2)} (${bare.slice(2, 5)}) ${bare.slice(5, 8)}-${bare.slice(8, 10)}-${bare.slice(10, 12)}`;
 }
-
-/**
- * The apartment number in a trimmed text, or undefined when the text is not a whole number. The field
- * offers digits but takes any text, and the record holds an integer, so a text like "12a" has no value.
- */
-export function wholeNumber(text: string): number | undefined {
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
