@@ -35,7 +35,7 @@ async function shell(stored: number[] = [], dot = false): Promise<AppController>
 }
 
 const storedIds = () => c.user.modelNotification.map((n) => n.id);
-const boxIds = () => (c.data.get<ModelNotification[]>('modelNotification') ?? []).map((n) => n.id);
+const boxIds = () => (c.data.get('modelNotification') ?? []).map((n) => n.id);
 
 beforeEach(() => {
   // Failed checks write a debug line each; the lines are not what these tests look at.

@@ -46,7 +46,7 @@ export class AppController extends FormController {
       const answer = await new Api().notification.getNotification();
       // After sign-out the store belongs to whoever signs in next: a late answer must not land there.
       if (this.isDisposed) return;
-      const list = notificationsOf(answer.json);
+      const list = notificationsOf(answer.json, this.c.localeManager.storedLanguage);
       const last = list[list.length - 1];
       if (last === undefined) return;
       const user = this.c.user;
@@ -80,11 +80,11 @@ export class AppController extends FormController {
 }
 
 /** The records of a successful answer, unknown kinds left out; empty for a refusal. */
-function notificationsOf(json: unknown): ModelNotification[] {
+function notificationsOf(json: unknown, lang: string | undefined): ModelNotification[] {
   if (!isSuccess(json)) return [];
   const list: ModelNotification[] = [];
   for (const item of answerItems(json)) {
-    const record = structModelNotification(item);
+    const record = structModelNotification(item, lang);
     if (record !== undefined) list.push(record);
   }
   return list;

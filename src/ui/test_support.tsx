@@ -6,7 +6,7 @@ import { AppContextReact } from '../routes/route_context';
 import type { AppNavigator, RouteDef } from '../routes/navigator';
 import { makeFakeContext, type FakeContext } from '../test_support/fake_context';
 import type { AppContext } from '../vars/app_context';
-import type { SupportedLanguage } from '../vars/locales';
+import type { Language } from '../vars/locales';
 import { useNotifier } from '../vars/model_notifier/change_notifier';
 import { LoadingOverlay } from './load/loading_overlay';
 
@@ -16,7 +16,7 @@ afterEach(cleanup);
 export type FakeAppContext = FakeContext;
 
 export interface FakeAppContextOptions {
-  language?: SupportedLanguage;
+  language?: Language;
   routes?: readonly RouteDef[];
 }
 

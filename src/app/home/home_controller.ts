@@ -5,7 +5,6 @@ import type { ModelWelcomeHome } from '../../model/home/model_welcome_home';
 import { asObject, isSuccess } from '../../model/json_read';
 import { Api } from '../../server/api/api';
 import type { AppContext } from '../../vars/app_context';
-import { storedLocale } from '../../vars/app_state';
 
 /** Lets the tab finish appearing before the overlay of the welcome request covers it. */
 export const WELCOME_DELAY_MS = 300;
@@ -28,7 +27,7 @@ export class HomeController extends FormController {
   /** Called each time the home tab is shown; fetches the welcome block only when it is missing or stale. */
   initData(c: AppContext, redraw?: () => void): void {
     this.initScreen(c, redraw);
-    const locale = storedLocale() ?? '';
+    const locale = c.localeManager.storedLanguage ?? '';
     if (this.modelWelcomeHome !== undefined && locale === this.welcomeLocale) return;
     void this.disposables.wait(WELCOME_DELAY_MS).then(() => this.loadWelcome());
   }
@@ -38,7 +37,7 @@ export class HomeController extends FormController {
       const answer = await new Api().account.getWelcomeHome();
       if (!isSuccess(answer.json)) return;
       // The language at arrival is the one the texts are picked in, so it is the one to remember.
-      const locale = storedLocale();
+      const locale = this.c.localeManager.storedLanguage;
       const record = structModelWelcomeHome(asObject(answer.json, 'answer').message, locale);
       this.setState(() => {
         this.modelWelcomeHome = record;

@@ -39,7 +39,9 @@ async function open(options: OpenOptions = {}) {
       },
     ],
   });
-  const built = (options.items ?? []).map(structModelNotification);
+  const built = (options.items ?? []).map((item) =>
+    structModelNotification(item, c.localeManager.storedLanguage),
+  );
   const list = options.list ?? built.filter((n): n is ModelNotification => n !== undefined);
   c.user.setModelNotification(list);
   c.user.setNotificationNewActive(options.dot ?? true);

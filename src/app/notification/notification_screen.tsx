@@ -5,7 +5,6 @@ import { useScreenController } from '../../routes/use_controller';
 import { COLOR_MAIN } from '../../ui/colors';
 import { StructScreen } from '../../ui/screen/struct_screen';
 import { readText } from '../../ui/text/read_text';
-import { storedLocale } from '../../vars/app_state';
 import { tx } from '../../vars/locales';
 import { useNotifier } from '../../vars/model_notifier/change_notifier';
 import { BlockNotification } from './block_notification';
@@ -23,7 +22,7 @@ export function NotificationScreen(): ReactElement {
   // A check that completes while the screen is open shows its list at once.
   const user = useNotifier(c.user);
   const list = user.modelNotification;
-  const languageCode = storedLocale();
+  const languageCode = c.localeManager.storedLanguage;
   const body = (
     <div className="notification-screen">
       <img className="notification-screen__background" src={BACKGROUND_PICTURE} alt="" aria-hidden="true" />

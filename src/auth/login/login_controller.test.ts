@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelUser } from '../../model/user/model_user';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../../test_support/fake_context';
 import { installFakeFetch, type FakeFetch } from '../../test_support/fake_fetch';
-import { MODEL_USER_KEY, PASS_CREDENTIAL_KEY } from '../../vars/model_notifier/user_notifier';
+import { PASS_CREDENTIAL_KEY } from '../../vars/model_notifier/user_notifier';
 import { LoginBinding } from './login_binding';
 import { LoginController } from './login_controller';
 
@@ -109,7 +109,7 @@ describe('LoginController sign-in', () => {
       accessToken: 'access-1',
       refreshToken: 'refresh-1',
     });
-    expect(c.data.get(MODEL_USER_KEY)).toBeInstanceOf(ModelUser);
+    expect(c.data.get('modelUser')).toBeInstanceOf(ModelUser);
     expect(await c.credentials.get(PASS_CREDENTIAL_KEY)).toBe('secret1');
   });
 
@@ -139,7 +139,7 @@ describe('LoginController sign-in', () => {
     expect(controller.number).toBe(FULL_PHONE);
     expect(controller.pass).toBe('secret1');
     expect(routeNames()).toEqual(['/login']);
-    expect(c.data.has(MODEL_USER_KEY)).toBe(false);
+    expect(c.data.has('modelUser')).toBe(false);
   });
 
   it.each([
@@ -156,7 +156,7 @@ describe('LoginController sign-in', () => {
     expect(c.navigator.overlays).toEqual([]);
     expect(controller.numberError).toBe('Earlier message');
     expect(routeNames()).toEqual(['/login']);
-    expect(c.data.has(MODEL_USER_KEY)).toBe(false);
+    expect(c.data.has('modelUser')).toBe(false);
   });
 
   it('never writes the password or the tokens to the debug log, also when the answer fails to parse', async () => {

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../../test_support/fake_context';
 import { installFakeFetch, type FakeFetch } from '../../test_support/fake_fetch';
-import { MODEL_USER_KEY, PASS_CREDENTIAL_KEY } from '../../vars/model_notifier/user_notifier';
+import { PASS_CREDENTIAL_KEY } from '../../vars/model_notifier/user_notifier';
 import { RegisterBinding } from './register_binding';
 import { RegisterController } from './register_controller';
 
@@ -106,7 +106,7 @@ describe('RegisterController registration', () => {
     await c.user.settled();
     expect(routeNames()).toEqual(['/accountVerification']);
     expect(listener).not.toHaveBeenCalled();
-    expect(c.data.has(MODEL_USER_KEY)).toBe(true);
+    expect(c.data.has('modelUser')).toBe(true);
     expect(c.user.modelUser).toMatchObject({
       phone: FULL_PHONE,
       pass: 'secret1',
@@ -124,7 +124,7 @@ describe('RegisterController registration', () => {
     fill({ numberHouse: '12a' });
     server.answer({ success: true, data: {} });
     await controller.onRegister();
-    expect(c.data.has(MODEL_USER_KEY)).toBe(false);
+    expect(c.data.has('modelUser')).toBe(false);
     expect(routeNames()).toEqual(['/register']);
     expect(c.navigator.overlays).toEqual([]);
     expect(c.banners).toEqual([]);
@@ -158,7 +158,7 @@ describe('RegisterController registration', () => {
       [field]: 'Refused',
     });
     expect(controller.name).toBe(COMPLETE.name);
-    expect(c.data.has(MODEL_USER_KEY)).toBe(false);
+    expect(c.data.has('modelUser')).toBe(false);
   });
 
   it('shows only the first of two messages', async () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { makeFakeContext } from '../../test_support/fake_context';
-import { MODEL_USER_KEY } from '../../vars/model_notifier/user_notifier';
 import { MalformedAnswerError } from '../json_read';
 import { ModelUser } from './model_user';
 import { structUserData } from './struct_user_data';
@@ -16,7 +15,7 @@ describe('structUserData', () => {
   ])('with is_enabled %s stores the record and opens %j', async (enabled, routes) => {
     const c = await makeFakeContext();
     await structUserData(c, userJson({ is_enabled: enabled }), { login: true, ...secrets });
-    expect(c.data.get(MODEL_USER_KEY)).toBeInstanceOf(ModelUser);
+    expect(c.data.get('modelUser')).toBeInstanceOf(ModelUser);
     expect(c.user.modelUser.accessToken).toBe('acc');
     expect(c.navigator.stack.map((e) => e.name)).toEqual(routes);
   });
@@ -39,7 +38,7 @@ describe('structUserData', () => {
     const c = await makeFakeContext();
     const user = structUserData(c, userJson({ parking: '5' }), secrets);
     expect(user).toMatchObject({ id: 3, parking: '5', pass: 'demo1234' });
-    expect(c.data.has(MODEL_USER_KEY)).toBe(false);
+    expect(c.data.has('modelUser')).toBe(false);
     expect(c.navigator.stack).toEqual([]);
     expect(() => structUserData(c, userJson({ id: '3' }))).toThrow(MalformedAnswerError);
   });

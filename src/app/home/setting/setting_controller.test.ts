@@ -7,7 +7,7 @@ import {
   showConfirmationSheet,
   type ConfirmationSheetProps,
 } from '../../../ui/confirmation/show_confirmation_sheet';
-import { MODEL_USER_KEY, PASS_CREDENTIAL_KEY } from '../../../vars/model_notifier/user_notifier';
+import { PASS_CREDENTIAL_KEY } from '../../../vars/model_notifier/user_notifier';
 import { SettingController } from './setting_controller';
 
 vi.mock('../../../auth/load/my_start', () => ({ clearRunOnceMark: vi.fn() }));
@@ -97,7 +97,7 @@ describe('SettingController', () => {
       const { ctrl, c, fake, routes } = await setUp();
       ctrl.onExit();
       await confirm(() => expect(routes()).toEqual(['/login']));
-      expect(c.data.has(MODEL_USER_KEY)).toBe(false);
+      expect(c.data.has('modelUser')).toBe(false);
       expect(c.data.keys()).toEqual([]);
       expect(await c.credentials.get(PASS_CREDENTIAL_KEY)).toBeNull();
       expect(c.configs.get('locale')).toBe('en');
@@ -158,7 +158,7 @@ describe('SettingController', () => {
       expect(c.banners).toEqual(bannerTexts.map((text) => ({ text, kind: 'error' })));
       expect(routes()).toEqual(['/app', '/setting']);
       expect(closeSheet).not.toHaveBeenCalled();
-      expect(c.data.has(MODEL_USER_KEY)).toBe(true);
+      expect(c.data.has('modelUser')).toBe(true);
       expect(await c.credentials.get(PASS_CREDENTIAL_KEY)).toBe('demo1234');
       expect(clearRunOnceMark).not.toHaveBeenCalled();
     });

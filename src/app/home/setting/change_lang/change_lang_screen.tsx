@@ -10,9 +10,9 @@ import { TEXT_CHANGE_LANG_TITLE } from './texts';
 import './change_lang_screen.css';
 
 export const LANGUAGE_ROWS = [
-  { title: 'English', code: 'en', value: LocaleList.english },
-  { title: 'Український', code: 'uk', value: LocaleList.ukrainian },
-  { title: 'Русский', code: 'ru', value: LocaleList.russian },
+  { title: 'English', value: LocaleList.english },
+  { title: 'Український', value: LocaleList.ukrainian },
+  { title: 'Русский', value: LocaleList.russian },
 ] as const;
 
 export function ChangeLangScreen(): ReactElement {
@@ -21,7 +21,7 @@ export function ChangeLangScreen(): ReactElement {
   const body = (
     <div className="change-lang-screen">
       {LANGUAGE_ROWS.map((row) => (
-        <BlockLanguage key={row.code} {...row} onTap={(value) => void ctrl.onChangeLang(value)} />
+        <BlockLanguage key={row.value} {...row} onTap={(value) => void ctrl.onChangeLang(value)} />
       ))}
     </div>
   );

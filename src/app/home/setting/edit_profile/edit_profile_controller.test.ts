@@ -7,7 +7,6 @@ import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../../../../te
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test_support/fake_fetch';
 import {
   ACCESS_TOKEN_CREDENTIAL_KEY,
-  MODEL_USER_KEY,
   PASS_CREDENTIAL_KEY,
 } from '../../../../vars/model_notifier/user_notifier';
 import { EditProfileController } from './edit_profile_controller';
@@ -216,7 +215,7 @@ describe('EditProfileController save', () => {
       pass: 'secret1',
       accessToken: 'access-1',
     });
-    expect(c.data.get<ModelUser>(MODEL_USER_KEY)?.fullName).toBe('Ann Lee');
+    expect(c.data.get('modelUser')?.fullName).toBe('Ann Lee');
     expect(listener).toHaveBeenCalled();
     expect(routeNames()).toEqual(['/app']);
     expect(c.navigator.overlays).toEqual([]);
