@@ -1,12 +1,13 @@
 // State and actions of the login screen: the phone and password fields, sign-in and the ways to other forms.
 import { AppInputController } from '../../controllers/app_input_controller';
 import { FormController } from '../../controllers/abstract/from_controller';
-import { answerData, isSuccess, optText } from '../../model/json_read';
-import { structUserData } from '../../model/user/struct_user_data';
+import { isSuccess } from '../../model/json_read';
+import { structSignedInUser } from '../../model/user/struct_user';
 import { Api } from '../../server/api/api';
-import { phoneMaskFormatter } from '../../ui/text_field/phone_mask';
+import { phoneDigits, phoneMaskFormatter } from '../../ui/text_field/phone_mask';
+import { completeSignIn } from '../sign_in';
 import { firstFieldError } from './field_error';
-import { MASKED_PHONE_LENGTH_CHARS, MIN_PASS_LENGTH_CHARS, phoneDigits } from './phone_input';
+import { MASKED_PHONE_LENGTH_CHARS, MIN_PASS_LENGTH_CHARS } from './phone_input';
 
 export class LoginController extends FormController {
   readonly numberController = new AppInputController();
@@ -33,13 +34,7 @@ export class LoginController extends FormController {
       // The answer carries the tokens, so it is read here and never handed to the debug log.
       const answer = await new Api().auth.login(phoneDigits(this.number), pass);
       if (isSuccess(answer.json)) {
-        const data = answerData(answer.json);
-        await structUserData(this.c, data.user, {
-          login: true,
-          pass,
-          accessToken: optText(data, 'access_token'),
-          refreshToken: optText(data, 'refresh_token'),
-        });
+        await completeSignIn(this.c, structSignedInUser(answer.json, pass));
         return;
       }
       // Whichever field the server names, the message goes under the phone: it is the one error line.

@@ -4,9 +4,10 @@ import { FormController } from '../../controllers/abstract/from_controller';
 import { isSuccess } from '../../model/json_read';
 import { ModelUser } from '../../model/user/model_user';
 import { Api } from '../../server/api/api';
-import { phoneMaskFormatter } from '../../ui/text_field/phone_mask';
+import { phoneDigits, phoneMaskFormatter } from '../../ui/text_field/phone_mask';
+import { completeSignIn } from '../sign_in';
 import { firstFieldError } from '../login/field_error';
-import { MASKED_PHONE_LENGTH_CHARS, MIN_PASS_LENGTH_CHARS, phoneDigits } from '../login/phone_input';
+import { MASKED_PHONE_LENGTH_CHARS, MIN_PASS_LENGTH_CHARS } from '../login/phone_input';
 import { wholeNumber } from '../../vars/helper';
 
 type RegisterErrorField = 'nameError' | 'numberError' | 'emailError' | 'numberHouseError' | 'passError';
@@ -85,9 +86,7 @@ export class RegisterController extends FormController {
         if (apartment === undefined) return;
         // The masked phone is kept as typed; the silent sign-in at start turns it back into digits.
         const record = new ModelUser({ phone: number, pass, fullName: name, email, apartment });
-        // Stored before the screen changes, so closing the app on the next screen keeps the record.
-        await this.c.user.setModelUser(record, false);
-        await this.c.navigator.offAllNamed('/accountVerification');
+        await completeSignIn(this.c, record, false);
         return;
       }
       const error = firstFieldError(answer.json);

@@ -1,16 +1,15 @@
 // State and actions of the profile editor: the five fields, saving the profile and replacing the avatar.
 import { firstFieldError } from '../../../../auth/login/field_error';
-import { phoneDigits } from '../../../../auth/login/phone_input';
 import { AppInputController } from '../../../../controllers/app_input_controller';
 import { describeError, FormController } from '../../../../controllers/abstract/from_controller';
 import { asObject, isSuccess } from '../../../../model/json_read';
 import { ModelUser } from '../../../../model/user/model_user';
-import { structUserData } from '../../../../model/user/struct_user_data';
+import { structModelUser } from '../../../../model/user/struct_user';
 import { debugLog } from '../../../../platform/debug_log';
 import { pickImageFromGallery, type PickedImage } from '../../../../platform/image_picker';
 import { Api } from '../../../../server/api/api';
 import { inAppNotification } from '../../../../ui/local_notification/local_notification';
-import { phoneMaskFormatter } from '../../../../ui/text_field/phone_mask';
+import { phoneDigits, phoneMaskFormatter } from '../../../../ui/text_field/phone_mask';
 import type { AppContext } from '../../../../vars/app_context';
 import { tx } from '../../../../vars/locales';
 import { wholeNumber } from '../../../../vars/helper';
@@ -110,7 +109,7 @@ export class EditProfileController extends FormController {
         return;
       }
       const current = this.c.user.modelUser;
-      const user = structUserData(this.c, asObject(answer.json, 'answer').data, {
+      const user = structModelUser(asObject(answer.json, 'answer').data, {
         pass: current.pass,
         accessToken: current.accessToken,
         refreshToken: current.refreshToken,
