@@ -163,7 +163,6 @@ describe('the schedule', () => {
     controller.initData(c);
     await vi.advanceTimersByTimeAsync(closeAtMs);
     scope.dispose();
-    expect(controller.timer).toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(NOTIFICATION_POLL_MS * 5);
     expect(fake.requests).toHaveLength(requestsBefore);

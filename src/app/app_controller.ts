@@ -18,8 +18,8 @@ export class AppController extends FormController {
   private cancelFirstCheck: (() => void) | undefined;
 
   /** Starts the checks: the first after one second, then one every minute while the shell exists. */
-  initData(c: AppContext, redraw?: () => void): void {
-    this.initScreen(c, redraw);
+  initData(c: AppContext): void {
+    this.initScreen(c);
     // A second start (the screen mounted again) must not leave two schedules running side by side.
     this.cancelTimer();
     this.cancelFirstCheck = this.disposables.timeout(() => {
@@ -29,7 +29,7 @@ export class AppController extends FormController {
     }, NOTIFICATION_FIRST_CHECK_MS);
   }
 
-  /** Stops the checks, including a first one still waiting for its second. */
+  /** Stops the checks, including a first one still waiting for its second; the route's end does it too. */
   cancelTimer(): void {
     this.cancelFirstCheck?.();
     this.cancelFirstCheck = undefined;
@@ -61,11 +61,6 @@ export class AppController extends FormController {
   readonly onNotification = (): void => this.open('/notification');
 
   readonly onSetting = (): void => this.open('/setting');
-
-  override dispose(): void {
-    this.cancelTimer();
-    super.dispose();
-  }
 
   /** A route that cannot be opened (unknown, or its code failed to load) leaves the shell as it is. */
   private open(route: string): void {

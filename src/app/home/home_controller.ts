@@ -25,8 +25,8 @@ export class HomeController extends FormController {
   welcomeLocale = '';
 
   /** Called each time the home tab is shown; fetches the welcome block only when it is missing or stale. */
-  initData(c: AppContext, redraw?: () => void): void {
-    this.initScreen(c, redraw);
+  initData(c: AppContext): void {
+    this.initScreen(c);
     const locale = c.localeManager.storedLanguage ?? '';
     if (this.modelWelcomeHome !== undefined && locale === this.welcomeLocale) return;
     void this.disposables.wait(WELCOME_DELAY_MS).then(() => this.loadWelcome());

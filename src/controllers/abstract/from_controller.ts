@@ -9,26 +9,21 @@ export abstract class FormController extends ChangeNotifier implements ManagedCo
   /** The screen's context; set by `initScreen` / `initData` and not usable before. */
   c!: AppContext;
   argument?: unknown;
-  formKey: object = {};
   protected readonly disposables = new Disposables();
   /** Names of this controller's error-text fields, emptied by `onDellError`. */
   protected readonly errorFields: readonly string[] = [];
-  private redraw: () => void = () => undefined;
 
-  onInit(): void {
-    this.formKey = {};
-  }
+  /** Runs when the route's scope makes the controller, before any screen has it. */
+  onInit(): void {}
 
-  /** The screen hands over its context and redraw callback when it starts. */
-  initScreen(c: AppContext, redraw?: () => void): void {
+  /** The screen hands over its context when it starts. */
+  initScreen(c: AppContext): void {
     this.c = c;
-    if (redraw !== undefined) this.redraw = redraw;
   }
 
-  /** Runs `fn` and redraws the screen with the new state. */
+  /** Runs `fn` and redraws every screen watching this controller with the new state. */
   setState(fn?: () => void): void {
     fn?.();
-    this.redraw();
     this.notifyListeners();
   }
 

@@ -83,8 +83,8 @@ export class EditProfileController extends FormController {
     return phoneDigits(this.numberController.trimmed);
   }
 
-  override initScreen(c: AppContext, redraw?: () => void): void {
-    super.initScreen(c, redraw);
+  override initScreen(c: AppContext): void {
+    super.initScreen(c);
     // The screen has already drawn the empty fields once, so the filled texts need a redraw.
     this.setState(() => {
       const user = (this.modelUser = c.user.modelUser);
