@@ -5,7 +5,10 @@ import type { ModelNotification } from '../model/notification/model_notification
 import { structModelNotification } from '../model/notification/struct_notification';
 import { debugLog } from '../platform/debug_log';
 import { Api } from '../server/api/api';
+import type { RouteName } from '../routes/app_pages';
 import type { AppContext } from '../vars/app_context';
+import { settingRoute } from './home/setting/setting_route';
+import { notificationRoute } from './notification/notification_route';
 
 /** Delay between the shell opening and its first check. */
 export const NOTIFICATION_FIRST_CHECK_MS = 1000;
@@ -58,12 +61,12 @@ export class AppController extends FormController {
     }
   }
 
-  readonly onNotification = (): void => this.open('/notification');
+  readonly onNotification = (): void => this.open(notificationRoute.name);
 
-  readonly onSetting = (): void => this.open('/setting');
+  readonly onSetting = (): void => this.open(settingRoute.name);
 
-  /** A route that cannot be opened (unknown, or its code failed to load) leaves the shell as it is. */
-  private open(route: string): void {
+  /** A route that cannot be opened (its code failed to load) leaves the shell as it is. */
+  private open(route: RouteName): void {
     const report = (error: unknown): void =>
       debugLog(`AppController: ${route} could not be opened: ${describeError(error)}`);
     try {

@@ -1,5 +1,7 @@
 // The sign-in completion that login, registration and the start screen's silent sign-in share.
+import { appRoute } from '../app/app_route';
 import type { ModelUser } from '../model/user/model_user';
+import { accountVerificationRoute } from './account_verification/account_verification_route';
 import type { AppContext } from '../vars/app_context';
 
 export type SignInOutcome = 'app' | 'verification' | 'stayed';
@@ -17,11 +19,11 @@ export async function completeSignIn(
 ): Promise<SignInOutcome> {
   await c.user.setModelUser(user, false);
   if (enabled === true) {
-    void c.navigator.offAllNamed('/app');
+    void c.navigator.offAllNamed(appRoute.name);
     return 'app';
   }
   if (enabled === false) {
-    void c.navigator.offAllNamed('/accountVerification');
+    void c.navigator.offAllNamed(accountVerificationRoute.name);
     return 'verification';
   }
   return 'stayed';

@@ -114,6 +114,7 @@ describe('AppNavigator', () => {
   it('refuses an unknown route and fetches a route module only once', async () => {
     const load = vi.fn(route('/a').load);
     const nav = new AppNavigator([{ name: '/a', load }]);
+    // @ts-expect-error: a name outside the table does not compile, and fails loudly if forced through
     expect(() => nav.toNamed('/nope')).toThrow('No route named "/nope"');
     await nav.prefetch('/a');
     await nav.toNamed('/a');

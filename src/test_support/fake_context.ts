@@ -4,6 +4,7 @@ import { createMemoryCredentialStore } from '../platform/credentials';
 import type { CredentialStore } from '../platform/credential_store';
 import type { RouteDef, RouteModule } from '../routes/navigator';
 import { AppNavigator } from '../routes/navigator';
+import { pages, type RouteName } from '../routes/app_pages';
 import { MemoryBox } from '../store/memory_box';
 import { appRecordRegistry } from '../store/app_records';
 import type { AppContext, BannerRequest } from '../vars/app_context';
@@ -30,32 +31,15 @@ export interface FakeContextOptions {
   /** Extra credentials, e.g. a password kept from an earlier run. */
   secrets?: Record<string, string>;
   /** Route names the navigator knows; each loads an empty screen and binding. */
-  routes?: readonly string[];
+  routes?: readonly RouteName[];
   /** Real route definitions, used instead of the empty ones for these names. */
-  routeDefs?: readonly RouteDef[];
+  routeDefs?: readonly RouteDef<RouteName>[];
 }
 
 const EMPTY_MODULE: RouteModule = { Screen: () => null, binding: { dependencies: () => undefined } };
 
-export const ALL_ROUTE_NAMES = [
-  '/login',
-  '/register',
-  '/app',
-  '/accountVerification',
-  '/forgotPass',
-  '/setting',
-  '/editProfile',
-  '/settCard',
-  '/changePass',
-  '/notification',
-  '/changeLang',
-  '/master',
-  '/service',
-  '/communalApartment',
-  '/pass',
-  '/document',
-  '/contact',
-] as const;
+/** Every route of the app's table. */
+export const ALL_ROUTE_NAMES: readonly RouteName[] = pages.map((p) => p.name);
 
 /** Builds the app state the way start does, over memory boxes, and installs it app-wide. */
 export async function makeFakeContext(options: FakeContextOptions = {}): Promise<FakeContext> {
@@ -73,7 +57,7 @@ export async function makeFakeContext(options: FakeContextOptions = {}): Promise
   }
   const localeManager = new LocaleManager(configs, []);
   const bottomMenu = new BottomMenuNotifier();
-  const defs = new Map<string, RouteDef>();
+  const defs = new Map<RouteName, RouteDef<RouteName>>();
   for (const name of options.routes ?? ALL_ROUTE_NAMES)
     defs.set(name, { name, load: async () => EMPTY_MODULE });
   for (const def of options.routeDefs ?? []) defs.set(def.name, def);

@@ -6,6 +6,8 @@ import { Api } from '../../server/api/api';
 import type { AppContext } from '../../vars/app_context';
 import { describeError } from '../../controllers/abstract/from_controller';
 import { isMaskedPhone, phoneDigits } from '../../ui/text_field/phone_mask';
+import { appRoute } from '../../app/app_route';
+import { loginRoute } from '../login/login_route';
 import { completeSignIn } from '../sign_in';
 
 export const RESTORE_DELAY_MS = 1000;
@@ -26,8 +28,8 @@ export function phoneForSignIn(stored: string): string {
 /** Signs in again or opens the login route; never leaves the start screen up. */
 export async function restoreSession(c: AppContext, wait: (ms: number) => Promise<void>): Promise<void> {
   // Both possible next screens are fetched during the wait, so neither waits for its code afterwards.
-  void c.navigator.prefetch('/login').catch(() => undefined);
-  if (c.user.storedUser !== undefined) void c.navigator.prefetch('/app').catch(() => undefined);
+  void c.navigator.prefetch(loginRoute.name).catch(() => undefined);
+  if (c.user.storedUser !== undefined) void c.navigator.prefetch(appRoute.name).catch(() => undefined);
   await wait(RESTORE_DELAY_MS);
   markStartup('kelvara:restore-wait-end');
   const stored = c.user.storedUser;
@@ -44,5 +46,5 @@ export async function restoreSession(c: AppContext, wait: (ms: number) => Promis
       debugLog(`silent sign-in failed: ${describeError(error)}`);
     }
   }
-  await c.navigator.offAllNamed('/login');
+  await c.navigator.offAllNamed(loginRoute.name);
 }

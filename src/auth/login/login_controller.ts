@@ -5,7 +5,9 @@ import { isSuccess } from '../../model/json_read';
 import { structSignedInUser } from '../../model/user/struct_user';
 import { Api } from '../../server/api/api';
 import { phoneDigits, phoneMaskFormatter } from '../../ui/text_field/phone_mask';
+import { registerRoute } from '../register/register_route';
 import { completeSignIn } from '../sign_in';
+import { forgotPassRoute } from './forgot_pass/forgot_pass_route';
 import { firstFieldError } from './field_error';
 import { MASKED_PHONE_LENGTH_CHARS, MIN_PASS_LENGTH_CHARS } from './phone_input';
 
@@ -43,10 +45,10 @@ export class LoginController extends FormController {
     });
 
   readonly onRegister = (): void => {
-    void this.c.navigator.offAllNamed('/register');
+    void this.c.navigator.offAllNamed(registerRoute.name);
   };
 
   readonly onForgotPassword = (): void => {
-    void this.c.navigator.offAllNamed('/forgotPass');
+    void this.c.navigator.offAllNamed(forgotPassRoute.name);
   };
 }

@@ -5,6 +5,7 @@ import { isSuccess } from '../../model/json_read';
 import { ModelUser } from '../../model/user/model_user';
 import { Api } from '../../server/api/api';
 import { phoneDigits, phoneMaskFormatter } from '../../ui/text_field/phone_mask';
+import { loginRoute } from '../login/login_route';
 import { completeSignIn } from '../sign_in';
 import { firstFieldError } from '../login/field_error';
 import { MASKED_PHONE_LENGTH_CHARS, MIN_PASS_LENGTH_CHARS } from '../login/phone_input';
@@ -96,6 +97,6 @@ export class RegisterController extends FormController {
     });
 
   readonly onLogin = (): void => {
-    void this.c.navigator.offAllNamed('/login');
+    void this.c.navigator.offAllNamed(loginRoute.name);
   };
 }

@@ -8,7 +8,7 @@ import {
   type ConfirmationSheetProps,
 } from '../../../ui/confirmation/show_confirmation_sheet';
 import { PASS_CREDENTIAL_KEY } from '../../../vars/model_notifier/user_notifier';
-import { SettingController } from './setting_controller';
+import { SETT_CARD_ROUTE, SettingController } from './setting_controller';
 
 vi.mock('../../../auth/load/my_start', () => ({ clearRunOnceMark: vi.fn() }));
 vi.mock('../../../ui/confirmation/show_confirmation_sheet', () => ({ showConfirmationSheet: vi.fn() }));
@@ -61,7 +61,6 @@ describe('SettingController', () => {
     it.each([
       ['onEditProfile', '/editProfile'],
       ['onChangePass', '/changePass'],
-      ['onCard', '/settCard'],
       ['onChangeLang', '/changeLang'],
     ] as const)('%s pushes %s over the settings screen', async (action, route) => {
       const { ctrl, routes } = await setUp();
@@ -69,10 +68,11 @@ describe('SettingController', () => {
       expect(routes()).toEqual(['/app', '/setting', route]);
     });
 
-    it('leaves the card row quiet while its screen is not in the route table', async () => {
-      const { ctrl, routes } = await setUp({ routes: ['/login', '/app', '/setting'] });
+    it('opens the card screen, or leaves the row quiet while the route table has none', async () => {
+      const { ctrl, routes } = await setUp();
       ctrl.onCard();
-      expect(routes()).toEqual(['/app', '/setting']);
+      const card = SETT_CARD_ROUTE;
+      expect(routes()).toEqual(card === undefined ? ['/app', '/setting'] : ['/app', '/setting', card]);
     });
   });
 

@@ -9,7 +9,7 @@ let c: FakeContext;
 let server: FakeFetch;
 
 const forgotPassRoute = {
-  name: '/forgotPass',
+  name: '/forgotPass' as const,
   load: async () => ({ Screen: () => null, binding: new ForgotPassBinding() }),
 };
 

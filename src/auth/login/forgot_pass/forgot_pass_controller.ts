@@ -5,6 +5,7 @@ import { asObject, isSuccess } from '../../../model/json_read';
 import { Api } from '../../../server/api/api';
 import { inAppNotification } from '../../../ui/local_notification/local_notification';
 import { tx } from '../../../vars/locales';
+import { loginRoute } from '../login_route';
 import { MIN_PASS_LENGTH_CHARS } from '../phone_input';
 import { FORGOT_PASS_TEXTS } from './texts';
 
@@ -64,7 +65,7 @@ export class ForgotPassController extends FormController {
       const saved = await new Api().auth.resetPassChangeSave(email, code, pass);
       if (isSuccess(saved.json)) {
         inAppNotification(this.c, true, tx(this.c.l, FORGOT_PASS_TEXTS.passwordSaved));
-        await this.c.navigator.offAllNamed('/login');
+        await this.c.navigator.offAllNamed(loginRoute.name);
         return;
       }
       const reason = asObject(saved.json, 'answer').error_description;
@@ -72,7 +73,7 @@ export class ForgotPassController extends FormController {
     });
 
   readonly onLogin = (): void => {
-    void this.c.navigator.offAllNamed('/login');
+    void this.c.navigator.offAllNamed(loginRoute.name);
   };
 
   /** A new code request starts the minute again from the top instead of running a second countdown. */
