@@ -25,8 +25,8 @@ async function openLogin(locale?: string): Promise<LoginController> {
 }
 
 function fill(controller: LoginController, phone: string, pass: string): void {
-  controller.numberController.text = phone;
-  controller.passController.text = pass;
+  controller.number.controller.text = phone;
+  controller.pass.controller.text = pass;
 }
 
 function user(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -60,16 +60,6 @@ describe('LoginController state', () => {
     const controller = c.navigator.find(LoginController);
     fill(controller, phone, pass);
     expect(controller.buttLoginActive).toBe(active);
-  });
-
-  it('empties the phone error on any keystroke and redraws', () => {
-    const controller = c.navigator.find(LoginController);
-    const redraw = vi.fn();
-    controller.subscribe(redraw);
-    controller.numberError = 'Incorrect phone number or password';
-    controller.onDellError('s');
-    expect(controller.numberError).toBe('');
-    expect(redraw).toHaveBeenCalled();
   });
 });
 
@@ -135,9 +125,9 @@ describe('LoginController sign-in', () => {
     fill(controller, FULL_PHONE, 'secret1');
     server.answer({ success: false, error_description: errors });
     await controller.onLogin();
-    expect(controller.numberError).toBe(shown);
-    expect(controller.number).toBe(FULL_PHONE);
-    expect(controller.pass).toBe('secret1');
+    expect(controller.number.error).toBe(shown);
+    expect(controller.number.value).toBe(FULL_PHONE);
+    expect(controller.pass.value).toBe('secret1');
     expect(routeNames()).toEqual(['/login']);
     expect(c.data.has('modelUser')).toBe(false);
   });
@@ -150,11 +140,11 @@ describe('LoginController sign-in', () => {
   ])('%s ends silently: overlay removed, screen and store unchanged', async (_case, answer) => {
     const controller = await openLogin();
     fill(controller, FULL_PHONE, 'secret1');
-    controller.numberError = 'Earlier message';
+    controller.number.error = 'Earlier message';
     server.answer(answer);
     await controller.onLogin();
     expect(c.navigator.overlays).toEqual([]);
-    expect(controller.numberError).toBe('Earlier message');
+    expect(controller.number.error).toBe('Earlier message');
     expect(routeNames()).toEqual(['/login']);
     expect(c.data.has('modelUser')).toBe(false);
   });

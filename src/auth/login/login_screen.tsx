@@ -1,5 +1,6 @@
 // The login screen: phone and password fields, the login button and the ways to recovery and registration.
 import type { ReactElement } from 'react';
+import { fieldProps } from '../../controllers/form_field';
 import { useAppContext } from '../../routes/route_context';
 import { useScreenController } from '../../routes/use_controller';
 import { bStyle } from '../../ui/buttons/b_style';
@@ -21,15 +22,14 @@ export function LoginScreen(): ReactElement {
   return (
     <StartFrame>
       <TextFieldWidget
-        controller={controller.numberController}
+        {...fieldProps(controller.number)}
         hintText={PHONE_HINT}
         keyboardType="number"
         inputFormatters={controller.phoneFormatters}
-        errorText={controller.numberError === '' ? undefined : controller.numberError}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
-        controller={controller.passController}
+        {...fieldProps(controller.pass)}
         hintText={tx(c.l, LOGIN_TEXTS.passHint)}
         password
         onChanged={controller.onDellError}

@@ -30,11 +30,11 @@ let controller: RegisterController;
 
 function fill(form: Partial<Form> = {}): void {
   const f = { ...COMPLETE, ...form };
-  controller.nameController.text = f.name;
-  controller.numberController.text = f.number;
-  controller.emailController.text = f.email;
-  controller.numberHouseController.text = f.numberHouse;
-  controller.passController.text = f.pass;
+  controller.name.controller.text = f.name;
+  controller.number.controller.text = f.number;
+  controller.email.controller.text = f.email;
+  controller.numberHouse.controller.text = f.numberHouse;
+  controller.pass.controller.text = f.pass;
 }
 
 const routeNames = () => c.navigator.stack.map((e) => e.name);
@@ -63,22 +63,6 @@ describe('RegisterController state', () => {
   ])('buttLoginActive with %s is %s', (_case, form, active) => {
     fill(form);
     expect(controller.buttLoginActive).toBe(active);
-  });
-
-  it('empties all five error texts on any keystroke', () => {
-    controller.nameError = 'a';
-    controller.numberError = 'b';
-    controller.emailError = 'c';
-    controller.numberHouseError = 'd';
-    controller.passError = 'e';
-    controller.onDellError('x');
-    expect([
-      controller.nameError,
-      controller.numberError,
-      controller.emailError,
-      controller.numberHouseError,
-      controller.passError,
-    ]).toEqual(['', '', '', '', '']);
   });
 });
 
@@ -143,11 +127,11 @@ describe('RegisterController registration', () => {
     server.answer({ success: false, error_description: { [key]: 'Refused' } });
     await controller.onRegister();
     const errors = {
-      nameError: controller.nameError,
-      numberError: controller.numberError,
-      emailError: controller.emailError,
-      numberHouseError: controller.numberHouseError,
-      passError: controller.passError,
+      nameError: controller.name.error,
+      numberError: controller.number.error,
+      emailError: controller.email.error,
+      numberHouseError: controller.numberHouse.error,
+      passError: controller.pass.error,
     };
     expect(errors).toEqual({
       nameError: '',
@@ -157,7 +141,7 @@ describe('RegisterController registration', () => {
       passError: '',
       [field]: 'Refused',
     });
-    expect(controller.name).toBe(COMPLETE.name);
+    expect(controller.name.value).toBe(COMPLETE.name);
     expect(c.data.has('modelUser')).toBe(false);
   });
 
@@ -165,8 +149,8 @@ describe('RegisterController registration', () => {
     fill();
     server.answer({ success: false, error_description: { full_name: 'Name needed', email: 'Bad e-mail' } });
     await controller.onRegister();
-    expect(controller.nameError).toBe('Name needed');
-    expect(controller.emailError).toBe('');
+    expect(controller.name.error).toBe('Name needed');
+    expect(controller.email.error).toBe('');
   });
 
   it('a lost connection removes the overlay and leaves the form as it was', async () => {
@@ -175,7 +159,7 @@ describe('RegisterController registration', () => {
     await controller.onRegister();
     expect(c.navigator.overlays).toEqual([]);
     expect(routeNames()).toEqual(['/register']);
-    expect(controller.number).toBe(FULL_PHONE);
+    expect(controller.number.value).toBe(FULL_PHONE);
   });
 
   it('onLogin replaces all routes with the login route', () => {

@@ -1,5 +1,6 @@
 // The registration screen: five fields with their server errors, the register button and the way back to login.
 import type { ReactElement } from 'react';
+import { fieldProps } from '../../controllers/form_field';
 import { useAppContext } from '../../routes/route_context';
 import { useScreenController } from '../../routes/use_controller';
 import { bStyle } from '../../ui/buttons/b_style';
@@ -25,38 +26,33 @@ export function RegisterScreen(): ReactElement {
   return (
     <StartFrame>
       <TextFieldWidget
-        controller={controller.nameController}
+        {...fieldProps(controller.name)}
         hintText={nameHint}
-        errorText={controller.nameError}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
-        controller={controller.numberController}
+        {...fieldProps(controller.number)}
         hintText={PHONE_HINT}
         keyboardType="number"
         inputFormatters={controller.phoneFormatters}
-        errorText={controller.numberError}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
-        controller={controller.emailController}
+        {...fieldProps(controller.email)}
         hintText={emailHint}
         keyboardType="emailAddress"
-        errorText={controller.emailError}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
-        controller={controller.numberHouseController}
+        {...fieldProps(controller.numberHouse)}
         hintText={apartmentHint}
         keyboardType="number"
-        errorText={controller.numberHouseError}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
-        controller={controller.passController}
+        {...fieldProps(controller.pass)}
         hintText={passHint}
         password
-        errorText={controller.passError}
         onChanged={controller.onDellError}
       />
       {bStyle(

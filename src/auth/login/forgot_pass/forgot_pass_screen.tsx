@@ -1,5 +1,6 @@
 // The password-recovery screen: e-mail with the send-code countdown, the code, the new password and save.
 import type { ReactElement } from 'react';
+import { fieldProps } from '../../../controllers/form_field';
 import { useAppContext } from '../../../routes/route_context';
 import { useScreenController } from '../../../routes/use_controller';
 import { bStyle } from '../../../ui/buttons/b_style';
@@ -30,7 +31,7 @@ export function ForgotPassScreen(): ReactElement {
       <div className="forgot-pass__email-row">
         <div className="forgot-pass__email">
           <TextFieldWidget
-            controller={controller.emailController}
+            {...fieldProps(controller.email)}
             hintText={emailHint}
             keyboardType="emailAddress"
             padding={{ left: 20, top: 30, right: 10 }}
@@ -44,16 +45,14 @@ export function ForgotPassScreen(): ReactElement {
         })}
       </div>
       <TextFieldWidget
-        controller={controller.codeController}
+        {...fieldProps(controller.code)}
         hintText={codeHint}
-        errorText={controller.codeError}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
-        controller={controller.passController}
+        {...fieldProps(controller.pass)}
         hintText={passHint}
         password
-        errorText={controller.passError}
         onChanged={controller.onDellError}
       />
       {bStyle(c, COLOR_MAIN, () => void controller.onSave(), 20, tx(c.l, FORGOT_PASS_TEXTS.saveButton), 18, {

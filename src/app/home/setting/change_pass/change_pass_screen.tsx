@@ -1,5 +1,6 @@
 // The password change screen: the current password, the new one twice and the save button.
 import type { ReactElement } from 'react';
+import { fieldProps } from '../../../../controllers/form_field';
 import { useAppContext } from '../../../../routes/route_context';
 import { useScreenController } from '../../../../routes/use_controller';
 import { bStyle } from '../../../../ui/buttons/b_style';
@@ -26,23 +27,21 @@ export function ChangePassScreen(): ReactElement {
           <WidgetTextFieldEdit
             title={tx(c.l, T.current)}
             hintText={tx(c.l, T.current)}
-            controller={controller.oldPassController}
+            {...fieldProps(controller.oldPass)}
             password
-            errorText={controller.oldPassError}
             onChanged={controller.onDellError}
           />
           <WidgetTextFieldEdit
             title={tx(c.l, T.new)}
             hintText={tx(c.l, T.new)}
-            controller={controller.newPassController}
+            {...fieldProps(controller.newPass)}
             password
-            errorText={controller.newPassError}
             onChanged={controller.onDellError}
           />
           <WidgetTextFieldEdit
             title={tx(c.l, T.confirmLabel)}
             hintText={tx(c.l, T.repeatHint)}
-            controller={controller.repeatPassController}
+            {...fieldProps(controller.repeatPass)}
             password
             onChanged={controller.onDellError}
           />

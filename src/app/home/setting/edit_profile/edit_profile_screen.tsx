@@ -1,5 +1,6 @@
 // The profile editor: the avatar with its change button, the five profile fields and the save button.
 import type { ReactElement } from 'react';
+import { fieldProps } from '../../../../controllers/form_field';
 import { PHONE_HINT } from '../../../../auth/login/phone_input';
 import { useAppContext } from '../../../../routes/route_context';
 import { useScreenController } from '../../../../routes/use_controller';
@@ -41,44 +42,39 @@ export function EditProfileScreen(): ReactElement {
           <WidgetTextFieldEdit
             title={tx(c.l, T.fullNameLabel)}
             hintText={tx(c.l, T.fullNameHint)}
-            controller={controller.fullNameController}
-            errorText={controller.fullNameError}
+            {...fieldProps(controller.fullName)}
             onChanged={controller.onDellError}
             password={false}
           />
           <WidgetTextFieldEdit
             title={tx(c.l, T.phoneLabel)}
             hintText={PHONE_HINT}
-            controller={controller.numberController}
+            {...fieldProps(controller.number)}
             inputFormatters={controller.phoneFormatters}
             keyboardType="number"
-            errorText={controller.numberError}
             onChanged={controller.onDellError}
             password={false}
           />
           <WidgetTextFieldEdit
             title={EMAIL_LABEL}
             hintText={tx(c.l, T.emailHint)}
-            controller={controller.emailController}
-            errorText={controller.emailError}
+            {...fieldProps(controller.email)}
             onChanged={controller.onDellError}
             password={false}
           />
           <WidgetTextFieldEdit
             title={tx(c.l, T.apartmentLabel)}
             hintText={tx(c.l, T.apartmentHint)}
-            controller={controller.houseNumberController}
+            {...fieldProps(controller.houseNumber)}
             keyboardType="number"
-            errorText={controller.houseNumberError}
             onChanged={controller.onDellError}
             password={false}
           />
           <WidgetTextFieldEdit
             title={tx(c.l, T.parkingLabel)}
             hintText={tx(c.l, T.parkingHint)}
-            controller={controller.parkingController}
+            {...fieldProps(controller.parking)}
             keyboardType="number"
-            errorText={controller.parkingError}
             onChanged={controller.onDellError}
             password={false}
           />
