@@ -4,7 +4,7 @@ import { useAppContext } from '../../routes/route_context';
 import { useScreenController } from '../../routes/use_controller';
 import { COLOR_MAIN } from '../../ui/colors';
 import { StructScreen } from '../../ui/screen/struct_screen';
-import { readText } from '../../ui/text/read_text';
+import { ReadText } from '../../ui/text/read_text';
 import { tx } from '../../vars/locales';
 import { useNotifier } from '../../vars/model_notifier/change_notifier';
 import { BlockNotification } from './block_notification';
@@ -34,7 +34,7 @@ export function NotificationScreen(): ReactElement {
         ) : (
           <div className="notification-screen__empty">
             <img src={EMPTY_PICTURE} width={EMPTY_PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
-            {readText(COLOR_MAIN, tx(c.l, TEXT_NOTIFICATION_EMPTY), { size: 20, align: 'center' })}
+            <ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_NOTIFICATION_EMPTY)} size={20} align="center" />
           </div>
         )}
       </div>

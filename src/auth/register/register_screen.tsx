@@ -3,11 +3,11 @@ import type { ReactElement } from 'react';
 import { fieldProps } from '../../controllers/form_field';
 import { useAppContext } from '../../routes/route_context';
 import { useScreenController } from '../../routes/use_controller';
-import { bStyle } from '../../ui/buttons/b_style';
+import { BStyle } from '../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';
 import { COLOR_MAIN, COLOR_WHITE } from '../../ui/colors';
-import { readText } from '../../ui/text/read_text';
+import { ReadText } from '../../ui/text/read_text';
 import { TextFieldWidget } from '../../ui/text_field/text_field_widget';
 import { tx } from '../../vars/locales';
 import { PHONE_HINT } from '../login/phone_input';
@@ -55,20 +55,27 @@ export function RegisterScreen(): ReactElement {
         password
         onChanged={controller.onDellError}
       />
-      {bStyle(
-        c,
-        COLOR_MAIN,
-        () => void controller.onRegister(),
-        20,
-        tx(c.l, REGISTER_TEXTS.registerButton),
-        18,
-        { active: controller.buttLoginActive, padding: { left: 20, top: 30, right: 20 } },
-      )}
+      <BStyle
+        color={COLOR_MAIN}
+        onTap={() => void controller.onRegister()}
+        size={20}
+        text={tx(c.l, REGISTER_TEXTS.registerButton)}
+        paddingVertical={18}
+        active={controller.buttLoginActive}
+        padding={{ left: 20, top: 30, right: 20 }}
+      />
       <div className="register-screen__login">
         <BTransparentScalableButton
           scaleFormat={ScaleFormat.small}
           onTap={controller.onLogin}
-          child={readText(COLOR_WHITE, tx(c.l, REGISTER_TEXTS.haveAccount), { size: 16, align: 'center' })}
+          child={
+            <ReadText
+              color={COLOR_WHITE}
+              text={tx(c.l, REGISTER_TEXTS.haveAccount)}
+              size={16}
+              align="center"
+            />
+          }
         />
       </div>
     </StartFrame>

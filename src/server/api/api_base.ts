@@ -18,10 +18,6 @@ export function configureApi(next: Partial<ApiConfig>): void {
   config = { ...config, ...next };
 }
 
-export function apiConfig(): ApiConfig {
-  return config;
-}
-
 /** The decoded answer body with the HTTP status it came with (for the log and for failure handling). */
 export class ApiAnswer {
   constructor(

@@ -54,16 +54,11 @@ export function SegmentedControl({
 }
 
 /** The label of one segment: white on the highlight, main colour elsewhere. */
-export function styleSegmentControl(
-  _c: AppContext,
-  key: number,
-  text: string,
-  selectedKey: number,
-): ReactElement {
+export function SegmentLabel({ text, selected }: { text: string; selected: boolean }): ReactElement {
   return (
     <span className="segmented-control__label">
       <ReadText
-        color={key === selectedKey ? COLOR_WHITE : COLOR_MAIN}
+        color={selected ? COLOR_WHITE : COLOR_MAIN}
         text={text}
         size={SEGMENT_LABEL_SIZE_PX}
         fontWeight={500}

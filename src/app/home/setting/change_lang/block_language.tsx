@@ -5,7 +5,7 @@ import { BTransparentScalableButton } from '../../../../ui/buttons/b_transparent
 import { ScaleFormat } from '../../../../ui/buttons/scale_format';
 import { COLOR_BLACK } from '../../../../ui/colors';
 import { SvgIcon } from '../../../../ui/svg_icon';
-import { readText } from '../../../../ui/text/read_text';
+import { ReadText } from '../../../../ui/text/read_text';
 import type { Language } from '../../../../vars/locales';
 import { useNotifier } from '../../../../vars/model_notifier/change_notifier';
 import './block_language.css';
@@ -34,7 +34,7 @@ export function BlockLanguage({ title, value, onTap }: BlockLanguageProps): Reac
       child={
         <span className="block-language__row" lang={value}>
           <span className="block-language__title">
-            {readText(COLOR_BLACK, title, { size: TITLE_SIZE_PX })}
+            <ReadText color={COLOR_BLACK} text={title} size={TITLE_SIZE_PX} />
           </span>
           {selected && <SvgIcon src={SELECT_ICON} widthPx={SELECT_ICON_WIDTH_PX} />}
         </span>

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { fieldProps } from '../../../../controllers/form_field';
 import { useAppContext } from '../../../../routes/route_context';
 import { useScreenController } from '../../../../routes/use_controller';
-import { bStyle } from '../../../../ui/buttons/b_style';
+import { BStyle } from '../../../../ui/buttons/b_style';
 import { COLOR_MAIN, COLOR_WHITE } from '../../../../ui/colors';
 import { StructScreen } from '../../../../ui/screen/struct_screen';
 import { WidgetTextFieldEdit } from '../../../../ui/text_field/widget_text_field_edit';
@@ -45,19 +45,16 @@ export function ChangePassScreen(): ReactElement {
             password
             onChanged={controller.onDellError}
           />
-          {bStyle(
-            c,
-            COLOR_MAIN,
-            () => void controller.onSave(),
-            SAVE_LABEL_SIZE_PX,
-            tx(c.l, T.save),
-            SAVE_PADDING_VERTICAL_PX,
-            {
-              fontWeight: 400,
-              colorText: COLOR_WHITE,
-              padding: { left: 20, top: 60, right: 20, bottom: 30 },
-            },
-          )}
+          <BStyle
+            color={COLOR_MAIN}
+            onTap={() => void controller.onSave()}
+            size={SAVE_LABEL_SIZE_PX}
+            text={tx(c.l, T.save)}
+            paddingVertical={SAVE_PADDING_VERTICAL_PX}
+            fontWeight={400}
+            colorText={COLOR_WHITE}
+            padding={{ left: 20, top: 60, right: 20, bottom: 30 }}
+          />
         </div>
       }
     />

@@ -4,13 +4,13 @@ import { fieldProps } from '../../../../controllers/form_field';
 import { PHONE_HINT } from '../../../../auth/login/phone_input';
 import { useAppContext } from '../../../../routes/route_context';
 import { useScreenController } from '../../../../routes/use_controller';
-import { bStyle } from '../../../../ui/buttons/b_style';
+import { BStyle } from '../../../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../../ui/buttons/scale_format';
 import { COLOR_MAIN, COLOR_WHITE } from '../../../../ui/colors';
 import { PhotoLoad } from '../../../../ui/photo/photo_load';
 import { StructScreen } from '../../../../ui/screen/struct_screen';
-import { readText } from '../../../../ui/text/read_text';
+import { ReadText } from '../../../../ui/text/read_text';
 import { WidgetTextFieldEdit } from '../../../../ui/text_field/widget_text_field_edit';
 import { tx } from '../../../../vars/locales';
 import { useNotifier } from '../../../../vars/model_notifier/change_notifier';
@@ -37,7 +37,7 @@ export function EditProfileScreen(): ReactElement {
             className="edit-profile__change-avatar"
             scaleFormat={ScaleFormat.small}
             onTap={() => void controller.changePhoto()}
-            child={readText(COLOR_MAIN, tx(c.l, T.changeAvatar), { size: 20, align: 'center' })}
+            child={<ReadText color={COLOR_MAIN} text={tx(c.l, T.changeAvatar)} size={20} align="center" />}
           />
           <WidgetTextFieldEdit
             title={tx(c.l, T.fullNameLabel)}
@@ -78,19 +78,16 @@ export function EditProfileScreen(): ReactElement {
             onChanged={controller.onDellError}
             password={false}
           />
-          {bStyle(
-            c,
-            COLOR_MAIN,
-            () => void controller.onSave(),
-            SAVE_LABEL_SIZE_PX,
-            tx(c.l, T.save),
-            SAVE_PADDING_VERTICAL_PX,
-            {
-              fontWeight: 400,
-              colorText: COLOR_WHITE,
-              padding: { left: 20, top: 30, right: 20, bottom: 30 },
-            },
-          )}
+          <BStyle
+            color={COLOR_MAIN}
+            onTap={() => void controller.onSave()}
+            size={SAVE_LABEL_SIZE_PX}
+            text={tx(c.l, T.save)}
+            paddingVertical={SAVE_PADDING_VERTICAL_PX}
+            fontWeight={400}
+            colorText={COLOR_WHITE}
+            padding={{ left: 20, top: 30, right: 20, bottom: 30 }}
+          />
         </div>
       }
     />
