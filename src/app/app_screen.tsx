@@ -1,6 +1,6 @@
 // The main shell: the top bar, the active tab's screen and the bottom menu, with the notification checks.
 import type { ReactElement, ReactNode } from 'react';
-import { useAppContext } from '../routes/route_context';
+import { useAppContext } from '../vars/use_app_context';
 import { useScreenController } from '../routes/use_controller';
 import { useNotifier } from '../vars/model_notifier/change_notifier';
 import { AppController } from './app_controller';

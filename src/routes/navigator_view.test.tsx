@@ -5,7 +5,8 @@ import { makeFakeContext } from '../test_support/fake_context';
 import { AppNavigator, type RouteDef } from './navigator';
 import type { RouteName } from './app_pages';
 import { NavigatorView } from './navigator_view';
-import { AppContextReact, useWhenShown } from './route_context';
+import { useWhenShown } from './route_context';
+import { AppContextReact } from '../vars/use_app_context';
 
 const shown = vi.fn();
 

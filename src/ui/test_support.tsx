@@ -2,7 +2,7 @@
 import { cleanup, render, type RenderResult } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import type { ReactElement, ReactNode } from 'react';
-import { AppContextReact } from '../routes/route_context';
+import { AppContextReact } from '../vars/use_app_context';
 import type { AppNavigator, RouteDef } from '../routes/navigator';
 import type { RouteName } from '../routes/app_pages';
 import { makeFakeContext, type FakeContext } from '../test_support/fake_context';

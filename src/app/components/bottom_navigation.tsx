@@ -1,6 +1,6 @@
 // The bottom menu: four tab buttons in a white panel; a press makes its tab the active one.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../routes/route_context';
+import { useAppContext } from '../../vars/use_app_context';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';
 import { COLOR_MAIN, COLOR_MUTED_TEXT } from '../../ui/colors';

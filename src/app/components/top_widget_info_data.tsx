@@ -1,7 +1,7 @@
 // The shell's top bar: avatar, name and apartment line, the bell with its unseen dot, and settings.
 import type { ReactElement } from 'react';
 import type { ModelUser } from '../../model/user/model_user';
-import { useAppContext } from '../../routes/route_context';
+import { useAppContext } from '../../vars/use_app_context';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';
 import { COLOR_BLACK, COLOR_MAIN, COLOR_SECONDARY_TEXT } from '../../ui/colors';

@@ -6,7 +6,7 @@ import { ModelNotification } from '../../model/notification/model_notification';
 import { structModelNotification } from '../../model/notification/struct_notification';
 import { TypeNotification } from '../../model/notification/type_notification';
 import { NavigatorView } from '../../routes/navigator_view';
-import { AppContextReact } from '../../routes/route_context';
+import { AppContextReact } from '../../vars/use_app_context';
 import { makeFakeContext } from '../../test_support/fake_context';
 import { NotificationBinding } from './notification_binding';
 import { NOTIFICATION_SEEN_DELAY_MS } from './notification_controller';

@@ -1,6 +1,6 @@
 // The notifications screen: the stored list in stored order, or the empty-list picture and text.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../routes/route_context';
+import { useAppContext } from '../../vars/use_app_context';
 import { useScreenController } from '../../routes/use_controller';
 import { COLOR_MAIN } from '../../ui/colors';
 import { StructScreen } from '../../ui/screen/struct_screen';

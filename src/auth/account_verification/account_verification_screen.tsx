@@ -1,6 +1,6 @@
 // The screen after registration: the account waits for the administrator; its one button signs out.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../routes/route_context';
+import { useAppContext } from '../../vars/use_app_context';
 import { useScreenController } from '../../routes/use_controller';
 import { BStyle } from '../../ui/buttons/b_style';
 import { COLOR_MAIN, COLOR_SECONDARY, COLOR_WHITE } from '../../ui/colors';

@@ -1,7 +1,7 @@
 // The registration screen: five fields with their server errors, the register button and the way back to login.
 import type { ReactElement } from 'react';
 import { fieldProps } from '../../controllers/form_field';
-import { useAppContext } from '../../routes/route_context';
+import { useAppContext } from '../../vars/use_app_context';
 import { useScreenController } from '../../routes/use_controller';
 import { BStyle } from '../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';

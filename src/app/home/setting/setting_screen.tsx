@@ -1,6 +1,6 @@
 // The settings screen: who is signed in, the menu rows, and the profile and account buttons.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../../routes/route_context';
+import { useAppContext } from '../../../vars/use_app_context';
 import { useScreenController } from '../../../routes/use_controller';
 import { BStyle } from '../../../ui/buttons/b_style';
 import { COLOR_BLACK, COLOR_MAIN, COLOR_MUTED_TEXT, COLOR_WHITE } from '../../../ui/colors';

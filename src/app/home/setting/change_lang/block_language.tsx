@@ -1,6 +1,6 @@
 // One row of the language screen; it follows the language holder, so the check mark moves at once.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../../../routes/route_context';
+import { useAppContext } from '../../../../vars/use_app_context';
 import { BTransparentScalableButton } from '../../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../../ui/buttons/scale_format';
 import { COLOR_BLACK } from '../../../../ui/colors';

@@ -1,6 +1,6 @@
 // The language screen: the three interface languages, the current one marked.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../../../routes/route_context';
+import { useAppContext } from '../../../../vars/use_app_context';
 import { useScreenController } from '../../../../routes/use_controller';
 import { StructScreen } from '../../../../ui/screen/struct_screen';
 import { LocaleList, tx } from '../../../../vars/locales';

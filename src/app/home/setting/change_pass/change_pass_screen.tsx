@@ -1,7 +1,7 @@
 // The password change screen: the current password, the new one twice and the save button.
 import type { ReactElement } from 'react';
 import { fieldProps } from '../../../../controllers/form_field';
-import { useAppContext } from '../../../../routes/route_context';
+import { useAppContext } from '../../../../vars/use_app_context';
 import { useScreenController } from '../../../../routes/use_controller';
 import { BStyle } from '../../../../ui/buttons/b_style';
 import { COLOR_MAIN, COLOR_WHITE } from '../../../../ui/colors';
