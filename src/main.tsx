@@ -70,10 +70,7 @@ async function start(): Promise<void> {
   configureApi({ baseUrl: settings.serviceBaseUrl, readToken: () => user.modelUser.accessToken ?? '' });
 
   const navigator = new AppNavigator(pages, () => void exitApp());
-  // The device's back button does nothing while an action runs behind the loading overlay.
-  onBackButton(() => {
-    if (!navigator.isLoading) navigator.back();
-  });
+  onBackButton(() => navigator.deviceBack());
   const banners = new BannerHostStore();
   const c: AppContext = {
     get l() {

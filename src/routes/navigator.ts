@@ -129,6 +129,14 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
     if (changed) this.notifyListeners();
   }
 
+  /**
+   * The device's back button: like `back`, but nothing at all while an action runs behind the loading
+   * overlay, so a press cannot close the screen the action is about to change.
+   */
+  deviceBack(): void {
+    if (!this.isLoading) this.back();
+  }
+
   /** Shows an overlay above the current screen; the returned function closes it (once). */
   showOverlay(kind: OverlayKind, render: OverlayEntry['render'], onClose?: () => void): () => void {
     const entry: OverlayEntry = { key: this.nextKey++, kind, render, onClose };
