@@ -1,0 +1,52 @@
+// Builds a repair catalogue entry or one of the resident's repair applications from a server item.
+import { answerItems, asObject, optInt, optText, type JsonObject } from '../json_read';
+import { translationFor } from '../translations';
+import { checkCreatedAt, readPlannedDate } from '../application/planned_date';
+import { ModelMaster } from './model_master';
+
+function translatedTitle(json: JsonObject, lang: string | undefined): string | undefined {
+  const entry = translationFor(json, lang);
+  return entry === undefined ? undefined : optText(entry, 'title');
+}
+
+/**
+ * `isApplication` is true for items of the resident's own list: their photo and title come from the
+ * master under "master", the comment and the planned date from the item itself. `lang` is the stored
+ * language code; a title with no entry in that language stays empty.
+ */
+export function structModelMaster(
+  value: unknown,
+  isApplication: boolean,
+  lang: string | undefined,
+): ModelMaster {
+  const json = asObject(value, 'a master');
+  optText(json, 'phone');
+  checkCreatedAt(json);
+  const record = new ModelMaster({
+    id: optInt(json, 'id'),
+    description: optText(json, 'description'),
+    plannedDate: readPlannedDate(json),
+  });
+  if (!isApplication) {
+    record.photoUrl = optText(json, 'photo_url');
+    record.title = translatedTitle(json, lang);
+    return record;
+  }
+  const master = json.master;
+  if (master !== undefined && master !== null) {
+    const masterJson = asObject(master, '"master"');
+    optText(masterJson, 'phone');
+    record.photoUrl = optText(masterJson, 'photo_url');
+    record.title = translatedTitle(masterJson, lang);
+  }
+  return record;
+}
+
+/** Every item of a successful list answer ("data"."items"), in order. */
+export function structMasterItems(
+  answer: unknown,
+  isApplication: boolean,
+  lang: string | undefined,
+): ModelMaster[] {
+  return answerItems(answer).map((item) => structModelMaster(item, isApplication, lang));
+}
