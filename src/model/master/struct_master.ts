@@ -1,13 +1,8 @@
 // Builds a repair catalogue entry or one of the resident's repair applications from a server item.
-import { answerItems, asObject, optInt, optText, type JsonObject } from '../json_read';
+import { answerItems, asObject, optInt, optObject, optText } from '../json_read';
 import { translationFor } from '../translations';
 import { checkCreatedAt, readPlannedDate } from '../application/planned_date';
 import { ModelMaster } from './model_master';
-
-function translatedTitle(json: JsonObject, lang: string | undefined): string | undefined {
-  const entry = translationFor(json, lang);
-  return entry === undefined ? undefined : optText(entry, 'title');
-}
 
 /**
  * `isApplication` is true for items of the resident's own list: their photo and title come from the
@@ -27,18 +22,12 @@ export function structModelMaster(
     description: optText(json, 'description'),
     plannedDate: readPlannedDate(json),
   });
-  if (!isApplication) {
-    record.photoUrl = optText(json, 'photo_url');
-    record.title = translatedTitle(json, lang);
-    return record;
-  }
-  const master = json.master;
-  if (master !== undefined && master !== null) {
-    const masterJson = asObject(master, '"master"');
-    optText(masterJson, 'phone');
-    record.photoUrl = optText(masterJson, 'photo_url');
-    record.title = translatedTitle(masterJson, lang);
-  }
+  const source = isApplication ? optObject(json, 'master') : json;
+  if (source === undefined) return record;
+  if (isApplication) optText(source, 'phone');
+  record.photoUrl = optText(source, 'photo_url');
+  const entry = translationFor(source, lang);
+  record.title = entry === undefined ? undefined : optText(entry, 'title');
   return record;
 }
 

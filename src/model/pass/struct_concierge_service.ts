@@ -1,5 +1,5 @@
 // Builds a concierge catalogue entry or one of the resident's concierge applications from a server item.
-import { answerItems, asObject, optInt, optText, type JsonObject } from '../json_read';
+import { answerItems, asObject, optInt, optObject, optText } from '../json_read';
 import { translationFor } from '../translations';
 import { checkCreatedAt, readPlannedDate } from '../application/planned_date';
 import { ModelConciergeService } from './model_concierge_service';
@@ -23,15 +23,9 @@ export function structModelConciergeService(
     description: optText(json, 'description'),
     plannedDate: readPlannedDate(json),
   });
-  let source: JsonObject | undefined = json;
-  if (isApplication) {
-    const service = json.service;
-    source = service === undefined || service === null ? undefined : asObject(service, '"service"');
-  } else {
-    record.photoUrl = optText(json, 'photo_url');
-  }
+  const source = isApplication ? optObject(json, 'service') : json;
   if (source === undefined) return record;
-  if (isApplication) record.photoUrl = optText(source, 'photo_url');
+  record.photoUrl = optText(source, 'photo_url');
   const entry = translationFor(source, lang);
   const translated = entry === undefined ? undefined : optText(entry, 'title');
   if (translated !== undefined) record.title = translated;
