@@ -7,8 +7,12 @@ import { notFound } from './envelope';
 import { requestLog } from './request_log';
 import { accountRoutes } from './routes/account';
 import { adminRoutes } from './routes/admin';
+import { adminBuildingRoutes } from './routes/admin_building';
+import { applicationRoutes } from './routes/applications';
 import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
+import { buildingInfoRoutes } from './routes/building_info';
+import { buildingMediaRoutes } from './routes/building_media';
 import { mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notifications';
 import { recoveryRoutes } from './routes/recovery';
@@ -46,11 +50,15 @@ export function createDemoServer(opts: { distDir?: string; log?: (line: string) 
     notificationRoutes,
     welcomeRoutes,
     avatarRoutes,
+    applicationRoutes,
+    buildingInfoRoutes,
   ]) {
     app.route('/api', routes(deps));
   }
   app.route('/admin/api', adminRoutes(deps));
+  app.route('/admin/api/building', adminBuildingRoutes(deps));
   app.route('/media', mediaRoutes(deps));
+  app.route('/media/building', buildingMediaRoutes());
   app.route('/', siteRoutes(opts.distDir ?? DEFAULT_DIST_DIR));
   app.notFound(notFound);
   app.onError((err, c) => {

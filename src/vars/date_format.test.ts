@@ -1,6 +1,6 @@
 // The date pattern formatter and the ISO 8601 reader: month forms per language, padding, zones.
-import { describe, expect, it } from 'vitest';
-import { formatDate, parseIsoDateTime } from './date_format';
+import { afterEach, describe, expect, it } from 'vitest';
+import { formatDate, localWallClock, parseIsoDateTime } from './date_format';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
   new Date(Date.UTC(y, mo - 1, d, h, mi, s));
@@ -52,6 +52,14 @@ describe('parseIsoDateTime', () => {
     expect(parseIsoDateTime(text)?.toISOString()).toBe(expected.toISOString());
   });
 
+  it.each([
+    ['2024-01-15T09:05:00+02:00', at(2024, 1, 15, 9, 5)],
+    ['2024-01-15T09:05:00-05:30', at(2024, 1, 15, 9, 5)],
+    ['2024-01-15T09:05:00Z', at(2024, 1, 15, 9, 5)],
+  ])('keeps the digits of %s when told to read it as written', (text, expected) => {
+    expect(parseIsoDateTime(text, { zone: 'as-written' })?.toISOString()).toBe(expected.toISOString());
+  });
+
   it('keeps milliseconds from the fraction', () => {
     expect(parseIsoDateTime('2024-01-15T14:05:00.1234Z')?.getUTCMilliseconds()).toBe(123);
   });
@@ -60,6 +68,22 @@ describe('parseIsoDateTime', () => {
     'refuses %j',
     (text) => {
       expect(parseIsoDateTime(text)).toBeUndefined();
+    },
+  );
+});
+
+describe('localWallClock', () => {
+  const savedZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = savedZone;
+  });
+
+  it.each(['UTC', 'Europe/Kyiv', 'America/St_Johns', 'Pacific/Kiritimati'])(
+    'carries the device reading in the UTC fields in %s',
+    (zone) => {
+      process.env.TZ = zone;
+      const wall = localWallClock(new Date(2024, 11, 31, 23, 59, 58, 7));
+      expect(wall.toISOString()).toBe('2024-12-31T23:59:58.007Z');
     },
   );
 });
