@@ -30,3 +30,15 @@ export async function verifyPassword(password: string, hash: PasswordHash): Prom
   const key = await derive(password, hash.salt);
   return key.length === hash.key.length && timingSafeEqual(key, hash.key);
 }
+
+let dummyHash: PasswordHash | undefined;
+
+/**
+ * Runs the same scrypt comparison against a hash no password matches, for a sign-in with an unknown
+ * phone: answering it sooner than a wrong password would tell which phones have an account.
+ */
+export async function verifyAgainstDummy(password: string): Promise<false> {
+  dummyHash ??= hashPasswordSync(randomBytes(KEY_BYTES).toString('hex'));
+  await verifyPassword(password, dummyHash);
+  return false;
+}
