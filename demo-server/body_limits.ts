@@ -6,7 +6,8 @@ import { residentLanguage, say, type Translations } from './language';
 import { LIMIT_TEXTS } from './limit_texts';
 import { BYTES_PER_MEGABYTE } from './limits';
 
-export const AVATAR_UPLOAD_PATH = '/api/me-avatar';
+const AVATAR_UPLOAD_PATH = '/api/me-avatar';
+const HTTP_PAYLOAD_TOO_LARGE = 413;
 
 /** The avatar upload may carry a photo; every other body is a small form. */
 export function bodyLimits(deps: DemoDeps): MiddlewareHandler<DemoEnv> {
@@ -16,7 +17,7 @@ export function bodyLimits(deps: DemoDeps): MiddlewareHandler<DemoEnv> {
     (c) => {
       const megabytes = Math.round((maxBytes / BYTES_PER_MEGABYTE) * 10) / 10;
       const message = say(text, residentLanguage(c, deps), { megabytes });
-      return c.json({ success: false, error_description: message }, 413);
+      return c.json({ success: false, error_description: message }, HTTP_PAYLOAD_TOO_LARGE);
     };
   const small = bodyLimit({
     maxSize: jsonBodyMaxBytes,

@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import type { FormFields } from './body';
 import type { DemoDeps, DemoEnv } from './context';
 import { sessionOf } from './sessions';
+import type { DemoUser } from './state';
 
 export const SERVER_LANGUAGES = ['en', 'ru', 'uk'] as const;
 export type ServerLanguage = (typeof SERVER_LANGUAGES)[number];
@@ -33,11 +34,12 @@ export function authLanguage(body: FormFields): ServerLanguage {
   return pickLanguage(body['language']);
 }
 
+/** The message in the language, with each "{name}" replaced by its value. */
 export function say(
   text: Translations,
   language: ServerLanguage,
   values: Record<string, string | number> = {},
-) {
+): string {
   return text[language].replace(/\{(\w+)\}/g, (whole, name: string) =>
     name in values ? String(values[name]) : whole,
   );
@@ -52,6 +54,8 @@ export function residentLanguage(
   { state, now }: Pick<DemoDeps, 'state' | 'now'>,
   fields: FormFields = {},
 ): ServerLanguage {
-  const user = c.get('user') ?? sessionOf(state, c.req.header('authorization'), now())?.user;
+  // Set only behind `requireUser`; elsewhere (a body refused for its size) the token is looked up here.
+  const signedIn = c.get('user') as DemoUser | undefined;
+  const user = signedIn ?? sessionOf(state, c.req.header('authorization'), now())?.user;
   return pickLanguage(fields['locale'], c.req.query('locale'), user?.locale);
 }

@@ -25,11 +25,11 @@ export interface DemoLimits {
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
-const MEGABYTE_BYTES = 1024 * 1024;
+export const BYTES_PER_MEGABYTE = 1024 * 1024;
 
 export const DEFAULT_LIMITS: DemoLimits = {
-  jsonBodyMaxBytes: MEGABYTE_BYTES,
-  avatarBodyMaxBytes: 5 * MEGABYTE_BYTES,
+  jsonBodyMaxBytes: BYTES_PER_MEGABYTE,
+  avatarBodyMaxBytes: 5 * BYTES_PER_MEGABYTE,
   loggedBodyMaxBytes: 4096,
   loginFailuresPerPhone: { max: 10, windowMs: 15 * MINUTE_MS },
   loginFailuresPerAddress: { max: 50, windowMs: 15 * MINUTE_MS },
@@ -38,8 +38,6 @@ export const DEFAULT_LIMITS: DemoLimits = {
   resetCodesPerEmail: { max: 5, windowMs: HOUR_MS },
   accessTokenLifetimeMs: 24 * HOUR_MS,
 };
-
-export const BYTES_PER_MEGABYTE = MEGABYTE_BYTES;
 
 /** Past this many counters the ones whose window has passed are swept out, so guessed keys cannot grow memory. */
 const MAX_COUNTERS = 10_000;

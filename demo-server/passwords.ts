@@ -31,14 +31,14 @@ export async function verifyPassword(password: string, hash: PasswordHash): Prom
   return key.length === hash.key.length && timingSafeEqual(key, hash.key);
 }
 
-let dummyHash: PasswordHash | undefined;
+// Made at start, so the first unknown phone takes no longer than the ones after it.
+const DUMMY_HASH = hashPasswordSync(randomBytes(KEY_BYTES).toString('hex'));
 
 /**
  * Runs the same scrypt comparison against a hash no password matches, for a sign-in with an unknown
  * phone: answering it sooner than a wrong password would tell which phones have an account.
  */
 export async function verifyAgainstDummy(password: string): Promise<false> {
-  dummyHash ??= hashPasswordSync(randomBytes(KEY_BYTES).toString('hex'));
-  await verifyPassword(password, dummyHash);
+  await verifyPassword(password, DUMMY_HASH);
   return false;
 }
