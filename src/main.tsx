@@ -12,6 +12,7 @@ import { onBackButton, exitApp } from './platform/back_button';
 import { pages } from './routes/app_pages';
 import { AppNavigator } from './routes/navigator';
 import { configureApi } from './server/api/api_base';
+import { makeSessionRenewal } from './auth/session_renewal';
 import { appRecordRegistry } from './store/app_records';
 import { MemoryBox } from './store/memory_box';
 import { createBoxFileBackend } from './platform/box_files';
@@ -82,6 +83,7 @@ async function start(): Promise<void> {
     bottomMenu,
     localeManager,
   };
+  configureApi({ renewSession: makeSessionRenewal(c) });
   root.render(<MyApp c={c} banners={banners} />);
 }
 
