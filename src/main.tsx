@@ -9,6 +9,7 @@ import { lockPortrait } from './platform/orientation';
 import { setDarkStatusIcons } from './platform/status_bar';
 import { fixTextZoom } from './platform/text_zoom';
 import { onBackButton, exitApp } from './platform/back_button';
+import { registerServiceWorker } from './platform/service_worker';
 import { pages } from './routes/app_pages';
 import { AppNavigator } from './routes/navigator';
 import { configureApi } from './server/api/api_base';
@@ -85,6 +86,7 @@ async function start(): Promise<void> {
   };
   configureApi({ renewSession: makeSessionRenewal(c) });
   root.render(<MyApp c={c} banners={banners} />);
+  registerServiceWorker();
 }
 
 void start();
