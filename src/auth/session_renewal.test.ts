@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ModelUser } from '../model/user/model_user';
 import { Api } from '../server/api/api';
 import { makeFakeContext, TEST_BASE_URL } from '../test_support/fake_context';
-import { installFakeFetch, type FakeAnswer } from '../test_support/fake_fetch';
+import { installFakeFetch, type FakeAnswer, type RecordedRequest } from '../test_support/fake_fetch';
 
 const unauthorized = { status: 401, json: { success: false, error_description: 'Unauthenticated.' } };
 const signedIn = (enabled = true) => ({
@@ -49,7 +49,7 @@ describe('an expired session', () => {
 
   it('renews once for requests refused at the same moment', async () => {
     const { fake } = await signedInPhone();
-    fake.route('me/notifications?limit=100', (req) =>
+    fake.route('me/notifications?limit=100', (req: RecordedRequest) =>
       req.headers.authorization === 'Bearer old' ? unauthorized : { success: true },
     );
     fake.route('login', signedIn());
