@@ -2,6 +2,8 @@
 import { ApiBase } from './api_base';
 import { Account } from './controller/account';
 import { Auth } from './controller/auth';
+import { ChatApi } from './controller/chat';
+import { NewsApi } from './controller/news';
 import { Notification } from './controller/notification';
 
 export { ApiAnswer, configureApi } from './api_base';
@@ -15,5 +17,11 @@ export class Api extends ApiBase {
   }
   get notification(): Notification {
     return new Notification();
+  }
+  get chat(): ChatApi {
+    return new ChatApi();
+  }
+  get news(): NewsApi {
+    return new NewsApi();
   }
 }
