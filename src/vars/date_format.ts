@@ -137,3 +137,36 @@ export function parseIsoDateTime(text: string): Date | undefined {
   }
   return date;
 }
+
+/**
+ * `moment` as a wall-clock Date like the ones `parseIsoDateTime` makes: the device's local date and
+ * time carried in the UTC fields, so "today" compares with server stamps on the same footing.
+ */
+export function localWallClock(moment: Date = new Date()): Date {
+  return new Date(
+    Date.UTC(
+      moment.getFullYear(),
+      moment.getMonth(),
+      moment.getDate(),
+      moment.getHours(),
+      moment.getMinutes(),
+      moment.getSeconds(),
+      moment.getMilliseconds(),
+    ),
+  );
+}
+
+/** Same day of the month and same month; the year is deliberately not compared. */
+export function sameDayAndMonth(a: Date, b: Date): boolean {
+  return a.getUTCDate() === b.getUTCDate() && a.getUTCMonth() === b.getUTCMonth();
+}
+
+/** The full month name in the form "MMMM" gives, a blank and the day without a leading zero ("March 5"). */
+export function monthDayText(date: Date, languageCode: string | undefined): string {
+  return `${formatDate(date, 'MMMM', languageCode)} ${date.getUTCDate()}`;
+}
+
+/** Hour and minute as written in the stamp, two digits each ("09:05"). */
+export function hourMinuteText(date: Date): string {
+  return formatDate(date, 'HH:mm', undefined);
+}
