@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
+import { ChatHub } from './chat_hub';
 import type { DemoDeps, DemoEnv } from './context';
 import { notFound } from './envelope';
 import { requestLog } from './request_log';
@@ -9,7 +10,10 @@ import { accountRoutes } from './routes/account';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
+import { chatHubRoutes, chatRoutes, HUB_PATH } from './routes/chat';
+import { chatAdminRoutes } from './routes/chat_admin';
 import { mediaRoutes } from './routes/media';
+import { newsMediaRoutes, newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
 import { recoveryRoutes } from './routes/recovery';
 import { siteRoutes } from './routes/site';
@@ -30,15 +34,26 @@ export interface DemoServer {
   reset(): void;
 }
 
-export function createDemoServer(opts: { distDir?: string; log?: (line: string) => void } = {}): DemoServer {
+export interface DemoServerOptions {
+  distDir?: string;
+  log?: (line: string) => void;
+  /** Time between keep-alive comments on idle chat streams. */
+  chatKeepAliveMs?: number;
+}
+
+export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   const state = seedState();
+  // Open streams are connections, not seed data: they live beside the state and end with a reset.
+  const chatHub = new ChatHub(opts.chatKeepAliveMs);
   const reset = () => {
     Object.assign(state, seedState());
+    chatHub.close();
   };
   const deps: DemoDeps = { state, log: opts.log ?? ((line) => console.log(line)), reset };
 
   const app = new Hono<DemoEnv>();
   app.use('/api/*', requestLog(state));
+  app.use(HUB_PATH, requestLog(state));
   for (const routes of [
     authRoutes,
     recoveryRoutes,
@@ -46,11 +61,16 @@ export function createDemoServer(opts: { distDir?: string; log?: (line: string) 
     notificationRoutes,
     welcomeRoutes,
     avatarRoutes,
+    newsRoutes,
   ]) {
     app.route('/api', routes(deps));
   }
+  app.route('/api', chatRoutes(deps, chatHub));
+  app.route(HUB_PATH, chatHubRoutes(deps, chatHub));
   app.route('/admin/api', adminRoutes(deps));
+  app.route('/admin/api', chatAdminRoutes(deps, chatHub));
   app.route('/media', mediaRoutes(deps));
+  app.route('/media/news', newsMediaRoutes(deps));
   app.route('/', siteRoutes(opts.distDir ?? DEFAULT_DIST_DIR));
   app.notFound(notFound);
   app.onError((err, c) => {
@@ -69,11 +89,12 @@ export interface RunningDemoServer {
 }
 
 export async function startDemoServer(
-  opts: { port?: number; host?: string; distDir?: string; quiet?: boolean } = {},
+  opts: { port?: number; host?: string; distDir?: string; quiet?: boolean; chatKeepAliveMs?: number } = {},
 ): Promise<RunningDemoServer> {
   const host = opts.host ?? DEFAULT_HOST;
   const { app, state, reset } = createDemoServer({
     distDir: opts.distDir,
+    chatKeepAliveMs: opts.chatKeepAliveMs,
     log: opts.quiet ? () => {} : (line) => console.log(line),
   });
   const { server, port } = await new Promise<{ server: ReturnType<typeof serve>; port: number }>(

@@ -1,4 +1,6 @@
 // The demo server's in-memory world: accounts, sessions, notifications, pictures and the request log.
+import { emptyChatState, forgetChatUser, type ChatState } from './chat_state';
+import { emptyNewsState, type NewsState } from './news_state';
 import type { PasswordHash } from './passwords';
 
 export interface DemoUser {
@@ -77,6 +79,8 @@ export interface DemoState {
   requests: LoggedRequest[];
   nextUserId: number;
   nextNotificationId: number;
+  chat: ChatState;
+  news: NewsState;
 }
 
 export function emptyState(): DemoState {
@@ -89,6 +93,8 @@ export function emptyState(): DemoState {
     requests: [],
     nextUserId: 1,
     nextNotificationId: 1,
+    chat: emptyChatState(),
+    news: emptyNewsState(),
   };
 }
 
@@ -130,5 +136,6 @@ export function deleteUser(state: DemoState, userId: number): void {
   state.users.delete(userId);
   state.resetCodes.delete(userId);
   state.notifications = state.notifications.filter((n) => n.userId !== userId);
+  forgetChatUser(state.chat, userId);
   for (const [tokenHash, ownerId] of state.sessions) if (ownerId === userId) state.sessions.delete(tokenHash);
 }

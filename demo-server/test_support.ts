@@ -1,7 +1,7 @@
 // Small helpers the demo server's tests share: a fresh server and requests through Hono's test client.
 import type { DemoBindings } from './context';
 import { DEMO_ACCOUNTS, type DemoAccount } from './seed';
-import { createDemoServer } from './server';
+import { createDemoServer, type DemoServerOptions } from './server';
 
 export const ORIGIN = 'http://localhost';
 export const LOOPBACK_ENV: DemoBindings = { incoming: { socket: { remoteAddress: '127.0.0.1' } } };
@@ -12,9 +12,12 @@ export interface Answer {
   json: Record<string, unknown>;
 }
 
-export function makeServer(distDir = '/nonexistent-kelvara-dist') {
+export function makeServer(
+  distDir = '/nonexistent-kelvara-dist',
+  options: Omit<DemoServerOptions, 'distDir' | 'log'> = {},
+) {
   const lines: string[] = [];
-  const server = createDemoServer({ distDir, log: (line) => lines.push(line) });
+  const server = createDemoServer({ ...options, distDir, log: (line) => lines.push(line) });
 
   async function send(method: string, path: string, init: RequestInit = {}, env?: DemoBindings) {
     const res = await server.app.request(`${ORIGIN}${path}`, { method, ...init }, env);
