@@ -3,7 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { ModelChat } from '../../model/chat/model_chat';
 import { ModelUser } from '../../model/user/model_user';
 import { parseIsoDateTime } from '../../vars/date_format';
-import { AppLocalizationsEn, AppLocalizationsRu, AppLocalizationsUk } from '../../vars/locales';
+import { AppLocalizations } from '../../vars/locales';
+
+const EN = new AppLocalizations('en');
+const RU = new AppLocalizations('ru');
+const UK = new AppLocalizations('uk');
 import {
   bubbleWidth,
   chatRows,
@@ -51,13 +55,13 @@ describe('chatRows', () => {
 describe('separatorLabel', () => {
   const today = stamp('2025-03-05T15:00:00');
   it.each([
-    ['today', new AppLocalizationsEn(), 'en', '2025-03-05T08:00:00Z', 'Today'],
-    ['today in Russian', new AppLocalizationsRu(), 'ru', '2025-03-05T08:00:00Z', 'Сегодня'],
-    ['today in Ukrainian', new AppLocalizationsUk(), 'uk', '2025-03-05T08:00:00Z', 'Сьогодні'],
-    ['the same day a year ago, still today', new AppLocalizationsEn(), 'en', '2024-03-05T08:00:00Z', 'Today'],
-    ['another day', new AppLocalizationsEn(), 'en', '2024-03-04T09:05:00Z', 'March 4'],
-    ['another day in Russian', new AppLocalizationsRu(), 'ru', '2024-01-15T09:05:00Z', 'января 15'],
-    ['another day in Ukrainian', new AppLocalizationsUk(), 'uk', '2024-11-01T09:05:00Z', 'листопада 1'],
+    ['today', EN, 'en', '2025-03-05T08:00:00Z', 'Today'],
+    ['today in Russian', RU, 'ru', '2025-03-05T08:00:00Z', 'Сегодня'],
+    ['today in Ukrainian', UK, 'uk', '2025-03-05T08:00:00Z', 'Сьогодні'],
+    ['the same day a year ago, still today', EN, 'en', '2024-03-05T08:00:00Z', 'Today'],
+    ['another day', EN, 'en', '2024-03-04T09:05:00Z', 'March 4'],
+    ['another day in Russian', RU, 'ru', '2024-01-15T09:05:00Z', 'января 15'],
+    ['another day in Ukrainian', UK, 'uk', '2024-11-01T09:05:00Z', 'листопада 1'],
   ])('%s', (_name, l, lang, date, label) => {
     expect(separatorLabel(l, lang, stamp(date), today)).toBe(label);
   });
@@ -93,7 +97,6 @@ describe('bubbleWidth', () => {
 });
 
 describe('isOwnMessage and messageCaption', () => {
-  const en = new AppLocalizationsEn();
   it.each<[string, number | undefined, number | undefined, boolean, string]>([
     ["the resident's own", 3, 3, true, '09:05'],
     ["another user's", 4, 3, false, 'Administrator, 09:05'],
@@ -102,13 +105,13 @@ describe('isOwnMessage and messageCaption', () => {
   ])('%s message', (_name, authorId, signedIn, own, caption) => {
     const message = chat('2024-03-05T09:05:00Z', { user: new ModelUser({ id: authorId }) });
     expect(isOwnMessage(message, signedIn)).toBe(own);
-    expect(messageCaption(en, message, isOwnMessage(message, signedIn))).toBe(caption);
+    expect(messageCaption(EN, message, isOwnMessage(message, signedIn))).toBe(caption);
   });
 
   it.each([
-    [new AppLocalizationsRu(), 'Администратор, 21:40'],
-    [new AppLocalizationsUk(), 'Адміністратор, 21:40'],
-  ])("writes the administrator's caption in %o", (l, caption) => {
+    ['ru', RU, 'Администратор, 21:40'],
+    ['uk', UK, 'Адміністратор, 21:40'],
+  ])("writes the administrator's caption in %s", (_lang, l, caption) => {
     expect(messageCaption(l, chat('2024-03-05T21:40:00+00:00'), false)).toBe(caption);
   });
 });

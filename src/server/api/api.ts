@@ -1,22 +1,21 @@
-// The entry to the server: one accessor per request group, each building a fresh group with the current token.
-import { ApiBase } from './api_base';
-import { Account } from './controller/account';
-import { Auth } from './controller/auth';
+// The entry to the server: one accessor per request group, each a fresh group that reads the current token.
+import { AccountApi } from './controller/account';
+import { AuthApi } from './controller/auth';
 import { ChatApi } from './controller/chat';
 import { NewsApi } from './controller/news';
-import { Notification } from './controller/notification';
+import { NotificationApi } from './controller/notification';
 
 export { ApiAnswer, configureApi } from './api_base';
 
-export class Api extends ApiBase {
-  get auth(): Auth {
-    return new Auth();
+export class Api {
+  get auth(): AuthApi {
+    return new AuthApi();
   }
-  get account(): Account {
-    return new Account();
+  get account(): AccountApi {
+    return new AccountApi();
   }
-  get notification(): Notification {
-    return new Notification();
+  get notification(): NotificationApi {
+    return new NotificationApi();
   }
   get chat(): ChatApi {
     return new ChatApi();

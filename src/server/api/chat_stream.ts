@@ -8,7 +8,6 @@ import { asObject } from '../../model/json_read';
 import type { ModelChat } from '../../model/chat/model_chat';
 import { structModelChat } from '../../model/chat/struct_chat';
 import { debugLog } from '../../platform/debug_log';
-import { apiConfig } from './api_base';
 
 /**
  * idle: never opened. connecting: request sent, no answer yet. open: events are being read.
@@ -33,6 +32,7 @@ export interface ChatStreamOptions {
   onStateChange?: (state: ChatStreamState) => void;
   /** True for a message id the owner already shows (from the history), so it is not delivered twice. */
   isHeld?: (id: number) => boolean;
+  /** The platform's fetch unless a test hands in another. */
   fetch?: typeof fetch;
   log?: (line: string) => void;
 }
@@ -90,7 +90,7 @@ export class ChatStream {
   }
 
   private async run(abort: AbortController, opened: (ok: boolean) => void): Promise<ChatStreamState> {
-    const fetchImpl = this.options.fetch ?? apiConfig().fetch;
+    const fetchImpl = this.options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
     const timer = setTimeout(() => abort.abort(), CHAT_STREAM_OPEN_TIMEOUT_MS);
     let response: Response;
     try {
