@@ -8,8 +8,12 @@ import { notFound } from './envelope';
 import { requestLog } from './request_log';
 import { accountRoutes } from './routes/account';
 import { adminRoutes } from './routes/admin';
+import { adminBuildingRoutes } from './routes/admin_building';
+import { applicationRoutes } from './routes/applications';
 import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
+import { buildingInfoRoutes } from './routes/building_info';
+import { buildingMediaRoutes } from './routes/building_media';
 import { chatHubRoutes, chatRoutes, HUB_PATH } from './routes/chat';
 import { chatAdminRoutes } from './routes/chat_admin';
 import { mediaRoutes } from './routes/media';
@@ -61,6 +65,8 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     notificationRoutes,
     welcomeRoutes,
     avatarRoutes,
+    applicationRoutes,
+    buildingInfoRoutes,
     newsRoutes,
   ]) {
     app.route('/api', routes(deps));
@@ -68,8 +74,10 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   app.route('/api', chatRoutes(deps, chatHub));
   app.route(HUB_PATH, chatHubRoutes(deps, chatHub));
   app.route('/admin/api', adminRoutes(deps));
+  app.route('/admin/api/building', adminBuildingRoutes(deps));
   app.route('/admin/api', chatAdminRoutes(deps, chatHub));
   app.route('/media', mediaRoutes(deps));
+  app.route('/media/building', buildingMediaRoutes());
   app.route('/media/news', newsMediaRoutes(deps));
   app.route('/', siteRoutes(opts.distDir ?? DEFAULT_DIST_DIR));
   app.notFound(notFound);

@@ -1,4 +1,6 @@
 // The demo server's in-memory world: accounts, sessions, notifications, pictures and the request log.
+import { emptyApplicationsState, forgetApplicationsOf, type ApplicationsState } from './applications_state';
+import { emptyBuildingInfoState, type BuildingInfoState } from './building_info_state';
 import { emptyChatState, forgetChatUser, type ChatState } from './chat_state';
 import { emptyNewsState, type NewsState } from './news_state';
 import type { PasswordHash } from './passwords';
@@ -79,6 +81,8 @@ export interface DemoState {
   requests: LoggedRequest[];
   nextUserId: number;
   nextNotificationId: number;
+  applications: ApplicationsState;
+  info: BuildingInfoState;
   chat: ChatState;
   news: NewsState;
 }
@@ -93,6 +97,8 @@ export function emptyState(): DemoState {
     requests: [],
     nextUserId: 1,
     nextNotificationId: 1,
+    applications: emptyApplicationsState(),
+    info: emptyBuildingInfoState(),
     chat: emptyChatState(),
     news: emptyNewsState(),
   };
@@ -136,6 +142,7 @@ export function deleteUser(state: DemoState, userId: number): void {
   state.users.delete(userId);
   state.resetCodes.delete(userId);
   state.notifications = state.notifications.filter((n) => n.userId !== userId);
+  forgetApplicationsOf(state.applications, userId);
   forgetChatUser(state.chat, userId);
   for (const [tokenHash, ownerId] of state.sessions) if (ownerId === userId) state.sessions.delete(tokenHash);
 }

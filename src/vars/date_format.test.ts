@@ -59,6 +59,14 @@ describe('parseIsoDateTime', () => {
     expect(parseIsoDateTime(text)?.toISOString()).toBe(expected.toISOString());
   });
 
+  it.each([
+    ['2024-01-15T09:05:00+02:00', at(2024, 1, 15, 9, 5)],
+    ['2024-01-15T09:05:00-05:30', at(2024, 1, 15, 9, 5)],
+    ['2024-01-15T09:05:00Z', at(2024, 1, 15, 9, 5)],
+  ])('keeps the digits of %s when told to read it as written', (text, expected) => {
+    expect(parseIsoDateTime(text, { zone: 'as-written' })?.toISOString()).toBe(expected.toISOString());
+  });
+
   it('keeps milliseconds from the fraction', () => {
     expect(parseIsoDateTime('2024-01-15T14:05:00.1234Z')?.getUTCMilliseconds()).toBe(123);
   });
@@ -67,6 +75,22 @@ describe('parseIsoDateTime', () => {
     'refuses %j',
     (text) => {
       expect(parseIsoDateTime(text)).toBeUndefined();
+    },
+  );
+});
+
+describe('localWallClock', () => {
+  const savedZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = savedZone;
+  });
+
+  it.each(['UTC', 'Europe/Kyiv', 'America/St_Johns', 'Pacific/Kiritimati'])(
+    'carries the device reading in the UTC fields in %s',
+    (zone) => {
+      process.env.TZ = zone;
+      const wall = localWallClock(new Date(2024, 11, 31, 23, 59, 58, 7));
+      expect(wall.toISOString()).toBe('2024-12-31T23:59:58.007Z');
     },
   );
 });
@@ -103,12 +127,4 @@ describe('chat date texts', () => {
       expect(stamp && [hourMinuteText(stamp), monthDayText(stamp, 'en')]).toEqual(['09:05', 'March 5']);
     },
   );
-
-  it.each([
-    ['Pacific/Kiritimati', '2024-03-05T22:30:00Z', '2024-03-06T12:30:00.000Z'],
-    ['America/Los_Angeles', '2024-03-05T03:30:00Z', '2024-03-04T19:30:00.000Z'],
-  ])('localWallClock carries the device date and time of %s in the UTC fields', (zone, now, wall) => {
-    process.env.TZ = zone;
-    expect(localWallClock(new Date(now)).toISOString()).toBe(wall);
-  });
 });

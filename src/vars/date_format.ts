@@ -105,12 +105,24 @@ export function formatDate(date: Date, pattern: string, languageCode: string | u
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+export interface IsoReadOptions {
+  /**
+   * 'utc' (the default) converts a time written with a zone to UTC; 'as-written' keeps the digits of the
+   * text and drops its zone, for times the screens show exactly as the server wrote them.
+   */
+  zone?: 'utc' | 'as-written';
+}
+
 /**
  * Reads an ISO 8601 date and time ("2024-03-05T14:05:00Z", "2024-03-05 14:05:00.123456",
- * "2024-03-05T17:05+03:00", "2024-03-05"). A time with a zone is converted to UTC; one without keeps its
- * digits. Either way the result's UTC fields hold the time to show. Undefined for any other text.
+ * "2024-03-05T17:05+03:00", "2024-03-05"). A time with a zone is converted to UTC unless told to keep
+ * it as written; one without keeps its digits. Either way the result's UTC fields hold the time to show.
+ * Undefined for any other text.
  */
-export function parseIsoDateTime(text: string): Date | undefined {
+export function parseIsoDateTime(
+  text: string,
+  { zone: zoneRule = 'utc' }: IsoReadOptions = {},
+): Date | undefined {
   const m = ISO_DATE_TIME.exec(text.trim());
   if (m === null) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;
@@ -129,7 +141,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, ms);
   if (date.getUTCDate() !== day) return undefined; // 31 April and the like
-  if (zone !== undefined && zone.toUpperCase() !== 'Z') {
+  if (zone !== undefined && zone.toUpperCase() !== 'Z' && zoneRule === 'utc') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
     const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
@@ -139,21 +151,15 @@ export function parseIsoDateTime(text: string): Date | undefined {
 }
 
 /**
- * `moment` as a wall-clock Date like the ones `parseIsoDateTime` makes: the device's local date and
- * time carried in the UTC fields, so "today" compares with server stamps on the same footing.
+ * The device's own wall-clock reading of `date` carried in the UTC fields, the form `formatDate` reads.
+ * Needed for "now" and for picker choices, which are moments in the device's zone, unlike server times.
  */
-export function localWallClock(moment: Date = new Date()): Date {
-  return new Date(
-    Date.UTC(
-      moment.getFullYear(),
-      moment.getMonth(),
-      moment.getDate(),
-      moment.getHours(),
-      moment.getMinutes(),
-      moment.getSeconds(),
-      moment.getMilliseconds(),
-    ),
-  );
+export function localWallClock(date: Date): Date {
+  const wall = new Date(0);
+  // setUTCFullYear keeps years below 100 as they are, as in parseIsoDateTime.
+  wall.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  wall.setUTCHours(date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+  return wall;
 }
 
 /** Same day of the month and same month; the year is deliberately not compared. */
