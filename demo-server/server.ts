@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimits } from './body_limits';
+import { ChatHub } from './chat_hub';
 import type { DemoDeps, DemoEnv } from './context';
 import { DEFAULT_LIMITS, type DemoLimits } from './limits';
 import { notFound } from './envelope';
@@ -15,7 +16,10 @@ import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
 import { buildingInfoRoutes } from './routes/building_info';
 import { buildingMediaRoutes } from './routes/building_media';
+import { chatHubRoutes, chatRoutes, HUB_PATH } from './routes/chat';
+import { chatAdminRoutes } from './routes/chat_admin';
 import { mediaRoutes } from './routes/media';
+import { newsMediaRoutes, newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
 import { recoveryRoutes } from './routes/recovery';
 import { siteRoutes } from './routes/site';
@@ -44,14 +48,19 @@ export interface DemoServerOptions {
   limits?: Partial<DemoLimits>;
   /** The clock of the limits and token lifetimes, in ms since the epoch. */
   now?: () => number;
+  /** Time between keep-alive comments on idle chat streams. */
+  chatKeepAliveMs?: number;
 }
 
 export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   const now = opts.now ?? Date.now;
   const state = seedState(now());
+  // Open streams are connections, not seed data: they live beside the state and end with a reset.
+  const chatHub = new ChatHub(opts.chatKeepAliveMs);
   // The attempt counters live in the state, so a reset clears them as well.
   const reset = () => {
     Object.assign(state, seedState(now()));
+    chatHub.close();
   };
   const deps: DemoDeps = {
     state,
@@ -66,6 +75,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   app.use('/api/*', bodyLimits(deps));
   app.use('/admin/api/*', bodyLimits(deps));
   app.use('/api/*', requestLog(state, deps.limits.loggedBodyMaxBytes));
+  app.use(HUB_PATH, requestLog(state, deps.limits.loggedBodyMaxBytes));
   for (const routes of [
     authRoutes,
     recoveryRoutes,
@@ -75,13 +85,18 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     avatarRoutes,
     applicationRoutes,
     buildingInfoRoutes,
+    newsRoutes,
   ]) {
     app.route('/api', routes(deps));
   }
+  app.route('/api', chatRoutes(deps, chatHub));
+  app.route(HUB_PATH, chatHubRoutes(deps, chatHub));
   app.route('/admin/api', adminRoutes(deps));
   app.route('/admin/api/building', adminBuildingRoutes(deps));
+  app.route('/admin/api', chatAdminRoutes(deps, chatHub));
   app.route('/media', mediaRoutes(deps));
   app.route('/media/building', buildingMediaRoutes());
+  app.route('/media/news', newsMediaRoutes(deps));
   app.route('/', siteRoutes(opts.distDir ?? DEFAULT_DIST_DIR));
   app.notFound(notFound);
   app.onError((err, c) => {
@@ -107,6 +122,7 @@ export async function startDemoServer(
     distDir: opts.distDir,
     limits: opts.limits,
     now: opts.now,
+    chatKeepAliveMs: opts.chatKeepAliveMs,
     log: opts.quiet ? () => {} : (line) => console.log(line),
   });
   const { server, port } = await new Promise<{ server: ReturnType<typeof serve>; port: number }>(

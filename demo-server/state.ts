@@ -1,7 +1,9 @@
 // The demo server's in-memory world: accounts, sessions, notifications, pictures and the request log.
 import { emptyApplicationsState, forgetApplicationsOf, type ApplicationsState } from './applications_state';
 import { emptyBuildingInfoState, type BuildingInfoState } from './building_info_state';
+import { emptyChatState, forgetChatUser, type ChatState } from './chat_state';
 import type { AttemptCounter } from './limits';
+import { emptyNewsState, type NewsState } from './news_state';
 import type { PasswordHash } from './passwords';
 
 export interface DemoUser {
@@ -89,6 +91,8 @@ export interface DemoState {
   nextNotificationId: number;
   applications: ApplicationsState;
   info: BuildingInfoState;
+  chat: ChatState;
+  news: NewsState;
 }
 
 export function emptyState(): DemoState {
@@ -104,6 +108,8 @@ export function emptyState(): DemoState {
     nextNotificationId: 1,
     applications: emptyApplicationsState(),
     info: emptyBuildingInfoState(),
+    chat: emptyChatState(),
+    news: emptyNewsState(),
   };
 }
 
@@ -146,6 +152,7 @@ export function deleteUser(state: DemoState, userId: number): void {
   state.resetCodes.delete(userId);
   state.notifications = state.notifications.filter((n) => n.userId !== userId);
   forgetApplicationsOf(state.applications, userId);
+  forgetChatUser(state.chat, userId);
   for (const [tokenHash, session] of state.sessions) {
     if (session.userId === userId) state.sessions.delete(tokenHash);
   }

@@ -1,6 +1,13 @@
 // The date pattern formatter and the ISO 8601 reader: month forms per language, padding, zones.
 import { afterEach, describe, expect, it } from 'vitest';
-import { formatDate, localWallClock, parseIsoDateTime } from './date_format';
+import {
+  formatDate,
+  hourMinuteText,
+  localWallClock,
+  monthDayText,
+  parseIsoDateTime,
+  sameDayAndMonth,
+} from './date_format';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
   new Date(Date.UTC(y, mo - 1, d, h, mi, s));
@@ -84,6 +91,40 @@ describe('localWallClock', () => {
       process.env.TZ = zone;
       const wall = localWallClock(new Date(2024, 11, 31, 23, 59, 58, 7));
       expect(wall.toISOString()).toBe('2024-12-31T23:59:58.007Z');
+    },
+  );
+});
+
+describe('chat date texts', () => {
+  const savedZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = savedZone;
+  });
+
+  it.each([
+    ['en', at(2024, 3, 5), 'March 5'],
+    ['ru', at(2024, 3, 5), 'марта 5'],
+    ['uk', at(2024, 3, 5), 'березня 5'],
+    ['en', at(2024, 12, 31), 'December 31'],
+  ])('monthDayText in %s', (lang, date, expected) => {
+    expect(monthDayText(date, lang)).toBe(expected);
+  });
+
+  it.each([
+    ['the same day of another year', at(2023, 12, 31), at(2024, 12, 31), true],
+    ['the same day at other hours', at(2024, 3, 5, 0, 1), at(2024, 3, 5, 23, 59), true],
+    ['the same day number of another month', at(2024, 3, 5), at(2024, 4, 5), false],
+    ['the next day', at(2024, 3, 5), at(2024, 3, 6), false],
+  ])('sameDayAndMonth for %s', (_name, a, b, same) => {
+    expect(sameDayAndMonth(a, b)).toBe(same);
+  });
+
+  it.each(['UTC', 'Pacific/Kiritimati', 'America/Los_Angeles'])(
+    'shows a UTC stamp at its UTC hour with the device in %s',
+    (zone) => {
+      process.env.TZ = zone;
+      const stamp = parseIsoDateTime('2024-03-05T09:05:00Z');
+      expect(stamp && [hourMinuteText(stamp), monthDayText(stamp, 'en')]).toEqual(['09:05', 'March 5']);
     },
   );
 });

@@ -161,3 +161,18 @@ export function localWallClock(date: Date): Date {
   wall.setUTCHours(date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
   return wall;
 }
+
+/** Same day of the month and same month; the year is deliberately not compared. */
+export function sameDayAndMonth(a: Date, b: Date): boolean {
+  return a.getUTCDate() === b.getUTCDate() && a.getUTCMonth() === b.getUTCMonth();
+}
+
+/** The full month name in the form "MMMM" gives, a blank and the day without a leading zero ("March 5"). */
+export function monthDayText(date: Date, languageCode: string | undefined): string {
+  return `${formatDate(date, 'MMMM', languageCode)} ${date.getUTCDate()}`;
+}
+
+/** Hour and minute as written in the stamp, two digits each ("09:05"). */
+export function hourMinuteText(date: Date): string {
+  return formatDate(date, 'HH:mm', undefined);
+}

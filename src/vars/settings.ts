@@ -116,7 +116,7 @@ function validateAddress(key: SettingsKey, value: unknown): string {
 }
 
 /** The URL parser has already reduced forms like "127.1" or "[0:0::1]" to these. */
-function isLoopbackHost(hostname: string): boolean {
+export function isLoopbackHost(hostname: string): boolean {
   return (
     hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
   );

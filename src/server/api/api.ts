@@ -2,9 +2,11 @@
 import { AccountApi } from './controller/account';
 import { AuthApi } from './controller/auth';
 import { CameraApi } from './controller/camera';
+import { ChatApi } from './controller/chat';
 import { ContactApi } from './controller/contact';
 import { DocumentApi } from './controller/document';
 import { MasterApi } from './controller/master';
+import { NewsApi } from './controller/news';
 import { NotificationApi } from './controller/notification';
 import { PassApi } from './controller/pass';
 
@@ -34,5 +36,11 @@ export class Api {
   }
   get camera(): CameraApi {
     return new CameraApi();
+  }
+  get chat(): ChatApi {
+    return new ChatApi();
+  }
+  get news(): NewsApi {
+    return new NewsApi();
   }
 }
