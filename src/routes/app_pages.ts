@@ -2,6 +2,7 @@
 import { loginRoute } from '../auth/login/login_route';
 import { registerRoute } from '../auth/register/register_route';
 import { appRoute } from '../app/app_route';
+import { newsInfoRoute } from '../app/news/news_info/news_info_route';
 import { accountVerificationRoute } from '../auth/account_verification/account_verification_route';
 import { forgotPassRoute } from '../auth/login/forgot_pass/forgot_pass_route';
 import { settingRoute } from '../app/home/setting/setting_route';
@@ -14,6 +15,7 @@ export const pages = [
   loginRoute,
   registerRoute,
   appRoute,
+  newsInfoRoute,
   accountVerificationRoute,
   forgotPassRoute,
   settingRoute,

@@ -16,6 +16,7 @@ export interface RecordedRequest {
 /** An answer that never comes: the request hangs until its signal aborts it. */
 export const NO_ANSWER = Symbol('no answer');
 
+/** A promise of one of these holds the answer back until it settles (a slow server). */
 export type FakeAnswer = unknown | { status?: number; text: string } | Error | typeof NO_ANSWER;
 
 export interface FakeFetch {
@@ -69,6 +70,7 @@ export function makeFakeFetch(baseUrl: string): FakeFetch {
       const [, a] = match;
       next = typeof a === 'function' ? (a as (r: RecordedRequest) => FakeAnswer)(req) : a;
     }
+    if (next instanceof Promise) next = (await next) as FakeAnswer;
     if (next === NO_ANSWER) {
       return new Promise<Response>((_resolve, reject) => {
         const signal = init.signal;

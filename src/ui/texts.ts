@@ -22,3 +22,5 @@ export const TEXT_SESSION_ENDED: Tri = [
   'Сеанс завершён, войдите снова',
   'Сеанс завершено, увійдіть знову',
 ];
+/** The button of a list whose first page could not be fetched. */
+export const TEXT_TRY_AGAIN: Tri = ['Try again', 'Повторить', 'Спробувати ще раз'];

@@ -1,0 +1,244 @@
+import { describe, expect, it } from 'vitest';
+import { ModelUser } from '../../model/user/model_user';
+import { makeFakeContext, TEST_BASE_URL } from '../../test_support/fake_context';
+import { installFakeFetch, NO_ANSWER, type FakeAnswer } from '../../test_support/fake_fetch';
+import { NewsController } from './news_controller';
+
+const article = (id: number, title = `Article ${id}`) => ({
+  id,
+  published_at: '2024-03-05T09:05:00Z',
+  is_published: true,
+  photo: `news/${id}.svg`,
+  photo_url: `https://kelvara.test/media/news/${id}.svg`,
+  translations: [
+    { locale: 'en', title, content: `<p>${title}</p>` },
+    { locale: 'ru', title: `Статья ${id}`, content: '<p>…</p>' },
+  ],
+});
+const page = (...ids: number[]): FakeAnswer => ({
+  success: true,
+  data: { items: ids.map((id) => article(id)) },
+});
+const refused: FakeAnswer = { success: false, error_description: 'Not now' };
+
+/** Lets every answer already queued reach the controller. */
+const settle = async (): Promise<void> => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+async function setUp(locale = 'en') {
+  const c = await makeFakeContext({ locale, user: new ModelUser({ id: 3, accessToken: 'acc-1' }) });
+  const fake = installFakeFetch(TEST_BASE_URL);
+  const ctrl = new NewsController();
+  const paths = () => fake.requests.map((r) => `${r.method} ${r.path}`);
+  const ids = () => ctrl.listNews.map((n) => n.id);
+  return { c, fake, ctrl, paths, ids };
+}
+
+describe('NewsController', () => {
+  describe('start', () => {
+    it('asks for page 1 with the bearer token and no body, then shows the articles in the stored language', async () => {
+      const { c, fake, ctrl, paths } = await setUp('ru');
+      fake.answer(page(1, 2));
+      ctrl.initData(c);
+      expect(ctrl.isLoad).toBe(false);
+      await settle();
+      expect(paths()).toEqual(['GET articles?limit=10&page=1&search=']);
+      expect([fake.requests[0]?.headers.authorization, fake.requests[0]?.body]).toEqual([
+        'Bearer acc-1',
+        undefined,
+      ]);
+      expect(ctrl.isLoad).toBe(true);
+      expect(ctrl.listNews.map((n) => n.title)).toEqual(['Статья 1', 'Статья 2']);
+      expect(ctrl.page).toBe(2);
+    });
+
+    it('keeps the search text across starts and asks page 1 for it again', async () => {
+      const { c, fake, ctrl, paths, ids } = await setUp();
+      fake.answer(page(1), page(2), page(3));
+      ctrl.initData(c);
+      await settle();
+      ctrl.searchController.text = ' lift ';
+      ctrl.searchLoad();
+      await settle();
+      ctrl.onScreenEnd();
+      ctrl.initData(c);
+      await settle();
+      expect(paths()).toEqual([
+        'GET articles?limit=10&page=1&search=',
+        'GET articles?limit=10&page=1&search=lift',
+        'GET articles?limit=10&page=1&search=lift',
+      ]);
+      expect(ids()).toEqual([3]);
+    });
+  });
+
+  describe('search', () => {
+    it.each([
+      ['leading and trailing blanks', '  lift  ', 'lift'],
+      ['"&" and "=" inside', 'a&page=9', 'a%26page%3D9'],
+      ['blanks and "#" inside', 'hot water #2', 'hot%20water%20%232'],
+      ['nothing but blanks', '   ', ''],
+    ])('sends %s as one query value', async (_name, typed, sent) => {
+      const { c, fake, ctrl, paths } = await setUp();
+      fake.route(/^articles/, page());
+      ctrl.initScreen(c);
+      ctrl.searchController.text = typed;
+      ctrl.searchLoad(typed);
+      await settle();
+      expect(paths()).toEqual([`GET articles?limit=10&page=1&search=${sent}`]);
+    });
+
+    it('sends one request per keystroke and shows only the answer for the whole text, whatever order they arrive in', async () => {
+      const { c, fake, ctrl, paths, ids } = await setUp();
+      let releaseFirst!: () => void;
+      fake.route('articles?limit=10&page=1&search=l', () =>
+        new Promise<void>((resolve) => (releaseFirst = resolve)).then(() => page(11, 12)),
+      );
+      fake.route('articles?limit=10&page=1&search=li', page(21));
+      ctrl.initScreen(c);
+      for (const text of ['l', 'li']) {
+        ctrl.searchController.text = text;
+        ctrl.searchLoad(text);
+      }
+      await settle();
+      expect(ids()).toEqual([21]);
+      releaseFirst();
+      await settle();
+      expect(paths()).toEqual([
+        'GET articles?limit=10&page=1&search=l',
+        'GET articles?limit=10&page=1&search=li',
+      ]);
+      expect(ids()).toEqual([21]);
+      expect(ctrl.page).toBe(2);
+    });
+
+    it('goes back to the busy state at once, dropping the articles of the old text', async () => {
+      const { c, fake, ctrl } = await setUp();
+      fake.answer(page(1), NO_ANSWER);
+      ctrl.initData(c);
+      await settle();
+      ctrl.searchController.text = 'x';
+      ctrl.searchLoad('x');
+      expect([ctrl.isLoad, ctrl.listNews, ctrl.page]).toEqual([false, [], 1]);
+    });
+  });
+
+  describe('paging', () => {
+    it('appends the next page on load-more, keeping the articles visible meanwhile', async () => {
+      const { c, fake, ctrl, paths, ids } = await setUp();
+      fake.answer(page(1, 2));
+      ctrl.initData(c);
+      await settle();
+      fake.answer(page(3));
+      const more = ctrl.onLoadingNews();
+      expect([ctrl.isLoad, ctrl.loadMore, ids()]).toEqual([true, 'loading', [1, 2]]);
+      await more;
+      expect(ids()).toEqual([1, 2, 3]);
+      expect(ctrl.loadMore).toBe('idle');
+      expect(paths().at(-1)).toBe('GET articles?limit=10&page=2&search=');
+    });
+
+    it.each<[string, FakeAnswer]>([
+      ['refused', refused],
+      ['unreachable', new TypeError('Failed to fetch')],
+      ['not JSON', { text: '<html>502</html>' }],
+      ['of the wrong shape', { success: true, data: { items: 'none' } }],
+    ])('after a page that was %s, says so and asks for the following page next', async (_name, failure) => {
+      const { c, fake, ctrl, paths, ids } = await setUp();
+      fake.answer(page(1), failure, page(21));
+      ctrl.initData(c);
+      await settle();
+      await ctrl.onLoadingNews();
+      expect([ctrl.loadMore, ctrl.page, ids()]).toEqual(['failed', 3, [1]]);
+      await ctrl.onLoadingNews();
+      expect(paths().slice(1)).toEqual([
+        'GET articles?limit=10&page=2&search=',
+        'GET articles?limit=10&page=3&search=',
+      ]);
+      expect(ids()).toEqual([1, 21]);
+    });
+
+    it('says there is no more once a page comes back empty', async () => {
+      const { c, fake, ctrl } = await setUp();
+      fake.answer(page(1), page());
+      ctrl.initData(c);
+      await settle();
+      await ctrl.onLoadingNews();
+      expect(ctrl.loadMore).toBe('noMore');
+    });
+
+    it('starts no second load-more while one is on its way', async () => {
+      const { c, fake, ctrl, paths } = await setUp();
+      fake.answer(page(1), NO_ANSWER);
+      ctrl.initData(c);
+      await settle();
+      void ctrl.onLoadingNews();
+      void ctrl.onLoadingNews();
+      await settle();
+      expect(paths()).toHaveLength(2);
+    });
+  });
+
+  describe('failures of the first page', () => {
+    it.each<[string, FakeAnswer]>([
+      ['refused', refused],
+      ['unreachable', new TypeError('Failed to fetch')],
+      ['not JSON', { text: 'oops' }],
+    ])('when %s, end in the empty state with a retry that starts page 1 again', async (_name, failure) => {
+      const { c, fake, ctrl, paths, ids } = await setUp();
+      fake.answer(failure, page(5));
+      ctrl.initData(c);
+      await settle();
+      expect([ctrl.isLoad, ctrl.listNews, ctrl.firstPageFailed, ctrl.page]).toEqual([true, [], true, 2]);
+      await ctrl.onRefreshNews();
+      expect(paths()).toEqual([
+        'GET articles?limit=10&page=1&search=',
+        'GET articles?limit=10&page=1&search=',
+      ]);
+      expect([ids(), ctrl.firstPageFailed, ctrl.refreshing]).toEqual([[5], false, false]);
+    });
+  });
+
+  describe('refresh', () => {
+    it('empties the list, shows the indicator until page 1 is back, and keeps the search', async () => {
+      const { c, fake, ctrl, paths, ids } = await setUp();
+      fake.answer(page(1), page(2), page(7));
+      ctrl.searchController.text = 'gym';
+      ctrl.initData(c);
+      await settle();
+      await ctrl.onLoadingNews();
+      const refresh = ctrl.onRefreshNews();
+      expect([ctrl.refreshing, ctrl.isLoad, ctrl.listNews]).toEqual([true, false, []]);
+      await refresh;
+      expect([ctrl.refreshing, ids(), ctrl.page]).toEqual([false, [7], 2]);
+      expect(paths().at(-1)).toBe('GET articles?limit=10&page=1&search=gym');
+    });
+  });
+
+  describe('after the tab is left', () => {
+    it('drops an answer that arrives late', async () => {
+      const { c, fake, ctrl, ids } = await setUp();
+      let release!: () => void;
+      fake.route(/^articles/, () => new Promise<void>((r) => (release = r)).then(() => page(1)));
+      ctrl.initData(c);
+      await settle();
+      ctrl.onScreenEnd();
+      release();
+      await settle();
+      expect([ctrl.isLoad, ids()]).toEqual([false, []]);
+    });
+  });
+
+  it('opens the article page with the article as the argument', async () => {
+    const { c, fake, ctrl } = await setUp();
+    fake.answer(page(1));
+    ctrl.initData(c);
+    await settle();
+    const shown = ctrl.listNews[0];
+    ctrl.onOpenNewsInfo(shown!);
+    await settle();
+    expect(c.navigator.stack.at(-1)).toMatchObject({ name: '/newsInfo', argument: shown });
+  });
+});

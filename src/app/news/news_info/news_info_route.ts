@@ -1,0 +1,8 @@
+// The "/newsInfo" route: its name, and its screen and binding, loaded on first entry.
+import { defineRoute } from '../../../routes/navigator';
+
+export const newsInfoRoute = defineRoute(
+  '/newsInfo',
+  () => import('./news_info_screen').then((m) => m.NewsInfoScreen),
+  () => import('./news_info_binding').then((m) => new m.NewsInfoBinding()),
+);
