@@ -7,10 +7,12 @@ import './safe_html.css';
 export interface SafeHtmlProps {
   html: string;
   className?: string;
+  /** Keeps embedded media (sandboxed https: frames) besides pictures and links. */
+  media?: boolean;
 }
 
-export function SafeHtml({ html, className }: SafeHtmlProps): ReactElement {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+export function SafeHtml({ html, className, media = false }: SafeHtmlProps): ReactElement {
+  const clean = useMemo(() => sanitizeHtml(html, { media }), [html, media]);
 
   // The app is one page: following a link here would replace the whole app, so it goes outside.
   const onClick = (event: MouseEvent<HTMLDivElement>): void => {

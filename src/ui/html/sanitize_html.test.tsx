@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openAddress } from '../../platform/address_opener';
 import { SafeHtml } from './safe_html';
-import { sanitizeHtml } from './sanitize_html';
+import { FRAME_SANDBOX, sanitizeHtml } from './sanitize_html';
 
 vi.mock('../../platform/address_opener', () => ({ openAddress: vi.fn(async () => undefined) }));
 
@@ -68,5 +68,58 @@ describe('sanitizeHtml', () => {
     expect(container.textContent).toContain('Rules of the house');
     expect(container.textContent).toContain('kept');
     expect(globalThis.pwned).toBeUndefined();
+  });
+});
+
+describe('sanitizeHtml with embedded media', () => {
+  const frames = (html: string) => {
+    const template = document.createElement('template');
+    template.innerHTML = sanitizeHtml(`<p>Video</p>${html}`, { media: true });
+    return [...template.content.querySelectorAll('iframe')].map((f) =>
+      Object.fromEntries([...f.attributes].map((a) => [a.name, a.value])),
+    );
+  };
+
+  it('keeps an https: frame inside the fixed sandbox, whatever sandbox the server asked for', () => {
+    expect(
+      frames(
+        '<iframe src="https://video.test/embed/1" width="320" sandbox="allow-same-origin allow-top-navigation" ' +
+          'onload="globalThis.pwned = 1" allow="camera" name="x"></iframe>',
+      ),
+    ).toEqual([
+      {
+        src: 'https://video.test/embed/1',
+        width: '320',
+        sandbox: FRAME_SANDBOX,
+        referrerpolicy: 'no-referrer',
+        loading: 'lazy',
+      },
+    ]);
+  });
+
+  it.each([
+    ['plain http:', '<iframe src="http://video.test/embed/1"></iframe>'],
+    ['a script address', '<iframe src="javascript:globalThis.pwned = 1"></iframe>'],
+    ['a data: page', '<iframe src="data:text/html,<script>parent.pwned = 1</script>"></iframe>'],
+    ['inline content', '<iframe srcdoc="<script>parent.pwned = 1</script>"></iframe>'],
+    ['a relative address', '<iframe src="/api/me"></iframe>'],
+  ])('drops a frame with %s', (_case, html) => {
+    expect(frames(`<p>a</p>${html}<p>b</p>`)).toEqual([]);
+  });
+
+  it('still removes scripts and plugins', () => {
+    const clean = sanitizeHtml(
+      '<p>Plan</p><img src="https://x.test/a.png" alt=""><a href="https://x.test">x</a>' +
+        '<script>1</script><object data="x"></object>',
+      { media: true },
+    );
+    expect(unsafeParts(clean)).toEqual([]);
+    expect(clean).toContain('Plan');
+  });
+
+  it('keeps frames out without the media option', () => {
+    expect(sanitizeHtml('<p>Video</p><iframe src="https://video.test/embed/1"></iframe>')).not.toContain(
+      'iframe',
+    );
   });
 });

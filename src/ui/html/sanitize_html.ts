@@ -25,6 +25,25 @@ const FORBIDDEN_TAGS = [
 
 const CONFIG: Config = { FORBID_TAGS: FORBIDDEN_TAGS };
 
+/**
+ * With embedded media (articles): frames are kept, but only from https: addresses and always inside a
+ * sandbox without the app's origin, forms, pop-ups or top-level navigation, so what they run stays
+ * theirs. Video and audio are kept in both modes.
+ */
+const MEDIA_CONFIG: Config = {
+  FORBID_TAGS: FORBIDDEN_TAGS.filter((tag) => tag !== 'iframe'),
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: ['allowfullscreen'],
+  FORBID_ATTR: ['srcdoc'],
+};
+export const FRAME_SANDBOX = 'allow-scripts allow-presentation';
+const FRAME_ATTRIBUTES = new Set(['src', 'width', 'height', 'title', 'allowfullscreen']);
+
+export interface SanitizeOptions {
+  /** Keep embedded media: sandboxed https: frames (see MEDIA_CONFIG). */
+  media?: boolean;
+}
+
 /** Inline styles that fetch something (or could hide it behind a CSS escape) lose the whole attribute. */
 const LOADING_STYLE = /url\s*\(|image-set\s*\(|@import|expression\s*\(|-moz-binding|behavior\s*:|\\/i;
 
@@ -67,9 +86,12 @@ function withoutBlanks(value: string): string {
  * DOMPurify hands its input back untouched where it finds the DOM unsupported, and a DOM it misreads
  * lets markup through; the result is therefore checked once more before it is trusted.
  */
-function isClean(fragment: DocumentFragment): boolean {
+function isClean(fragment: DocumentFragment, media: boolean): boolean {
   for (const element of fragment.querySelectorAll('*')) {
-    if (UNSAFE_ELEMENTS.has(element.localName)) return false;
+    if (media && element.localName === 'iframe') {
+      if (element.getAttribute('sandbox') !== FRAME_SANDBOX || !isHttps(element.getAttribute('src')))
+        return false;
+    } else if (UNSAFE_ELEMENTS.has(element.localName)) return false;
     for (const attribute of element.attributes) {
       const name = attribute.name.toLowerCase();
       if (name.startsWith('on')) return false;
@@ -88,8 +110,41 @@ function textOnly(fragment: DocumentFragment): string {
   return holder.innerHTML;
 }
 
-export function sanitizeHtml(html: string): string {
-  const clean = getPurifier().sanitize(html, CONFIG);
+function isHttps(address: string | null): boolean {
+  if (address === null) return false;
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Drops frames that are not https:, and gives the others only a few attributes and the fixed sandbox. */
+function confineFrames(fragment: DocumentFragment): void {
+  for (const frame of fragment.querySelectorAll('iframe')) {
+    if (!isHttps(frame.getAttribute('src'))) {
+      frame.remove();
+      continue;
+    }
+    for (const attribute of [...frame.attributes]) {
+      if (!FRAME_ATTRIBUTES.has(attribute.name)) frame.removeAttribute(attribute.name);
+    }
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.setAttribute('loading', 'lazy');
+  }
+}
+
+function serialize(fragment: DocumentFragment): string {
+  const holder = document.createElement('div');
+  holder.append(fragment.cloneNode(true));
+  return holder.innerHTML;
+}
+
+export function sanitizeHtml(html: string, { media = false }: SanitizeOptions = {}): string {
+  const clean = getPurifier().sanitize(html, media ? MEDIA_CONFIG : CONFIG);
   const fragment = parseInert(clean);
-  return isClean(fragment) ? clean : textOnly(fragment);
+  if (media) confineFrames(fragment);
+  if (!isClean(fragment, media)) return textOnly(fragment);
+  return media ? serialize(fragment) : clean;
 }

@@ -1,0 +1,43 @@
+// The article page: the picture, the date, the title and the article body rendered from its HTML.
+import type { ReactElement } from 'react';
+import { useScreenController } from '../../../routes/use_controller';
+import { COLOR_BLACK, COLOR_SECONDARY_TEXT } from '../../../ui/colors';
+import { SafeHtml } from '../../../ui/html/safe_html';
+import { PhotoLoad } from '../../../ui/photo/photo_load';
+import { StructScreen } from '../../../ui/screen/struct_screen';
+import { ReadText } from '../../../ui/text/read_text';
+import { tx } from '../../../vars/locales';
+import { useAppContext } from '../../../vars/use_app_context';
+import { useScreenWidthPx } from '../../home/use_screen_width';
+import { NEWS_PHOTO_RADIUS_PX, NEWS_PHOTO_RATIO, newsDateText } from '../block_news';
+import { TEXT_NEWS_TITLE } from '../texts';
+import { NewsInfoController } from './news_info_controller';
+import './news_info_screen.css';
+
+const SIDE_PX = 20;
+
+export function NewsInfoScreen(): ReactElement {
+  const ctl = useScreenController(NewsInfoController);
+  const c = useAppContext();
+  const news = ctl.modelNews;
+  const widthPx = useScreenWidthPx() - 2 * SIDE_PX;
+  const date = newsDateText(news, c.localeManager.storedLanguage);
+  const body = (
+    <article className="news-info">
+      <PhotoLoad
+        url={news.photoUrl ?? ''}
+        width={widthPx}
+        height={Math.round(widthPx * NEWS_PHOTO_RATIO)}
+        circular={NEWS_PHOTO_RADIUS_PX}
+      />
+      {date !== '' && (
+        <ReadText color={COLOR_SECONDARY_TEXT} text={date} size={18} align="right" padding={{ top: 10 }} />
+      )}
+      <h2 className="news-info__title">
+        <ReadText color={COLOR_BLACK} text={news.title ?? ''} size={20} />
+      </h2>
+      {news.content !== undefined && <SafeHtml html={news.content} className="news-info__html" media />}
+    </article>
+  );
+  return <StructScreen title={tx(c.l, TEXT_NEWS_TITLE)} paddingTitle={0} body={body} />;
+}

@@ -1,0 +1,132 @@
+// The news tab: the search field over the article list, with pull-down refresh and load-more at its end.
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type Components, Virtuoso } from 'react-virtuoso';
+import type { ModelNews } from '../../model/news/model_news';
+import { useScreenController } from '../../routes/use_controller';
+import { BStyle } from '../../ui/buttons/b_style';
+import { COLOR_MAIN, COLOR_SECONDARY_TEXT, COLOR_WHITE } from '../../ui/colors';
+import { AppCircularProgressIndicator } from '../../ui/load/progress_indicator';
+import { LoadMoreLine } from '../../ui/pull_list/load_more_line';
+import { type PullGesture, usePullGesture } from '../../ui/pull_list/use_pull_gesture';
+import { WaterDropIndicator } from '../../ui/pull_list/water_drop_indicator';
+import { ReadText } from '../../ui/text/read_text';
+import { TextFieldWidget } from '../../ui/text_field/text_field_widget';
+import { TEXT_TRY_AGAIN } from '../../ui/texts';
+import { tx } from '../../vars/locales';
+import { useAppContext } from '../../vars/use_app_context';
+import { useScreenWidthPx } from '../home/use_screen_width';
+import { BlockNews } from './block_news';
+import { NewsController } from './news_controller';
+import { TEXT_NEWS_EMPTY, TEXT_NEWS_REFRESHING, TEXT_NEWS_SEARCH_HINT, TEXT_NEWS_TITLE } from './texts';
+import './news_screen.css';
+
+const SEARCH_ICON = 'picture/app/search.svg';
+const EMPTY_PICTURE = 'picture/app/news/no_search.svg';
+const EMPTY_PICTURE_WIDTH_PX = 100;
+const SEARCH_OUTLINE = '1px solid #E0E0E2';
+const LIST_SIDE_PX = 20;
+
+interface NewsListContext {
+  ctl: NewsController;
+  more: PullGesture;
+  hasItems: boolean;
+  placeholder: ReactNode;
+}
+
+/** Made once, so the list keeps its footer and placeholder mounted across redraws; they read the context. */
+const LIST_COMPONENTS: Components<ModelNews, NewsListContext> = {
+  EmptyPlaceholder: ({ context }) => context.placeholder,
+  Footer: ({ context: { ctl, more, hasItems } }) =>
+    hasItems ? (
+      <LoadMoreLine
+        state={ctl.loadMore}
+        armed={more.armed}
+        pullPx={more.distancePx}
+        onLoad={() => void ctl.onLoadingNews()}
+      />
+    ) : null,
+};
+
+export function NewsScreen(): ReactElement {
+  const ctl = useScreenController(NewsController, (controller, c) => controller.initData(c));
+  useEffect(() => () => ctl.onScreenEnd(), [ctl]);
+  const c = useAppContext();
+  const widthPx = useScreenWidthPx() - 2 * LIST_SIDE_PX;
+  const languageCode = c.localeManager.storedLanguage;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const hasItems = ctl.isLoad && ctl.listNews.length > 0;
+  const refresh = usePullGesture(scroller, {
+    edge: 'top',
+    enabled: !ctl.refreshing,
+    onPulled: () => void ctl.onRefreshNews(),
+  });
+  const more = usePullGesture(scroller, {
+    edge: 'bottom',
+    enabled: hasItems && ctl.loadMore !== 'loading',
+    onPulled: () => void ctl.onLoadingNews(),
+  });
+  const untitled = tx(c.l, TEXT_NEWS_TITLE);
+
+  const placeholder = ctl.isLoad ? (
+    <div className="news-screen__empty">
+      <img src={EMPTY_PICTURE} width={EMPTY_PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
+      <ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_NEWS_EMPTY)} size={20} align="center" />
+      {ctl.firstPageFailed && (
+        <BStyle
+          color={COLOR_MAIN}
+          onTap={() => void ctl.onRefreshNews()}
+          size={18}
+          text={tx(c.l, TEXT_TRY_AGAIN)}
+          paddingVertical={12}
+          width={200}
+          padding={{ top: 20 }}
+        />
+      )}
+    </div>
+  ) : (
+    <div className="news-screen__busy">
+      <AppCircularProgressIndicator color={COLOR_MAIN} />
+    </div>
+  );
+
+  return (
+    <div className="news-screen">
+      <TextFieldWidget
+        controller={ctl.searchController}
+        icon={SEARCH_ICON}
+        hintText={tx(c.l, TEXT_NEWS_SEARCH_HINT)}
+        onChanged={ctl.searchLoad}
+        colorBackground={COLOR_WHITE}
+        border={SEARCH_OUTLINE}
+        colorText={COLOR_SECONDARY_TEXT}
+        height={60}
+        borderRadius={10}
+        padding={{ left: LIST_SIDE_PX, top: 20, right: LIST_SIDE_PX, bottom: 10 }}
+      />
+      <WaterDropIndicator
+        pullPx={refresh.distancePx}
+        refreshing={ctl.refreshing}
+        label={tx(c.l, TEXT_NEWS_REFRESHING)}
+      />
+      <Virtuoso<ModelNews, NewsListContext>
+        className="news-screen__list"
+        scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+        data={hasItems ? ctl.listNews : []}
+        computeItemKey={(index, news) => `${index}:${news.id ?? ''}`}
+        itemContent={(_index, news) => (
+          <div className="news-screen__item">
+            <BlockNews
+              news={news}
+              widthPx={widthPx}
+              languageCode={languageCode}
+              onOpen={ctl.onOpenNewsInfo}
+              untitledLabel={untitled}
+            />
+          </div>
+        )}
+        context={{ ctl, more, hasItems, placeholder }}
+        components={LIST_COMPONENTS}
+      />
+    </div>
+  );
+}

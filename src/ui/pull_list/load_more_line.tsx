@@ -1,0 +1,30 @@
+// The line at a list's far end: what a pull there would do, and a button that does it without a pull.
+import type { ReactElement } from 'react';
+import { loadMoreText, type LoadMoreState } from './load_state';
+import './load_more_line.css';
+
+export interface LoadMoreLineProps {
+  state: LoadMoreState;
+  /** A pull has gone far enough that releasing would load. */
+  armed: boolean;
+  /** How far the list is pulled at this end, so the line moves with the finger. */
+  pullPx?: number;
+  onLoad: () => void;
+}
+
+export function LoadMoreLine({ state, armed, pullPx = 0, onLoad }: LoadMoreLineProps): ReactElement {
+  const text = loadMoreText(state, armed);
+  return (
+    <div className="load-more-line" style={{ paddingBlock: `${12 + pullPx / 2}px` }}>
+      <button
+        type="button"
+        className="load-more-line__button"
+        aria-busy={state === 'loading'}
+        disabled={state === 'loading'}
+        onClick={onLoad}
+      >
+        {text}
+      </button>
+    </div>
+  );
+}
