@@ -5,15 +5,29 @@ import { useScreenController } from '../routes/use_controller';
 import { useNotifier } from '../vars/model_notifier/change_notifier';
 import { AppController } from './app_controller';
 import { BottomNavigation } from './components/bottom_navigation';
-import { TAB_HOME } from './components/tabs';
+import { TAB_CHAT, TAB_HOME, TAB_NEWS } from './components/tabs';
 import { TopWidgetInfoData } from './components/top_widget_info_data';
 import { useKeyboardProofHeight } from './components/use_keyboard_proof_height';
+import { ChatScreen } from './chat/chat_screen';
 import { HomeScreen } from './home/home_screen';
+import { NewsScreen } from './news/news_screen';
 import './app_screen.css';
 
-/** The news, chat and cart tabs show an empty area until their screens exist; index 3 never shows one. */
+/**
+ * The active tab's screen, made anew each time its tab is chosen. The cart tab shows an empty area until
+ * its screen exists; index 3 never shows one.
+ */
 function tabScreen(index: number): ReactNode {
-  return index === TAB_HOME ? <HomeScreen /> : null;
+  switch (index) {
+    case TAB_HOME:
+      return <HomeScreen />;
+    case TAB_NEWS:
+      return <NewsScreen />;
+    case TAB_CHAT:
+      return <ChatScreen />;
+    default:
+      return null;
+  }
 }
 
 export function AppScreen(): ReactElement {

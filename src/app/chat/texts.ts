@@ -6,3 +6,5 @@ export const TEXT_CHAT_HINT: Tri = ['Message', 'Сообщение', 'Повід
 /** Author of every message that is not the resident's own, followed by ", " and the time. */
 export const TEXT_CHAT_ADMINISTRATOR: Tri = ['Administrator', 'Администратор', 'Адміністратор'];
 export const TEXT_CHAT_TODAY: Tri = ['Today', 'Сегодня', 'Сьогодні'];
+/** Accessible name of the send button, which shows only its arrow. */
+export const TEXT_CHAT_SEND: Tri = ['Send', 'Отправить', 'Надіслати'];

@@ -1,0 +1,86 @@
+// The message list: separators and bubbles in a virtualised list anchored at its bottom edge.
+import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
+import { type Components, Virtuoso } from 'react-virtuoso';
+import type { ModelChat } from '../../model/chat/model_chat';
+import { LoadMoreLine } from '../../ui/pull_list/load_more_line';
+import type { LoadMoreState } from '../../ui/pull_list/load_state';
+import { type PullGesture, usePullGesture } from '../../ui/pull_list/use_pull_gesture';
+import { localWallClock } from '../../vars/date_format';
+import type { AppLocalizations } from '../../vars/locales';
+import { type ChatRow, chatRows } from './chat_lines';
+import { MessTextBlock, WidgetDataMess } from './chat_widgets';
+import './chat_list.css';
+
+export interface ChatListProps {
+  listChat: readonly ModelChat[];
+  signedInUserId: number | undefined;
+  l: AppLocalizations;
+  languageCode: string | undefined;
+  listWidthPx: number;
+  loadMore: LoadMoreState;
+  onLoadMore: () => void;
+  /** Drawn when there are no messages (the retry after a failed history). */
+  empty?: ReactNode;
+}
+
+interface ChatListContext {
+  loadMore: LoadMoreState;
+  pull: PullGesture;
+  onLoadMore: () => void;
+  empty: ReactNode;
+}
+
+/** Made once, so the list keeps its header mounted across redraws; it reads the context. */
+const LIST_COMPONENTS: Components<ChatRow, ChatListContext> = {
+  Header: ({ context: { loadMore, pull, onLoadMore } }) => (
+    <LoadMoreLine state={loadMore} armed={pull.armed} pullPx={pull.distancePx} onLoad={onLoadMore} />
+  ),
+  EmptyPlaceholder: ({ context }) => <>{context.empty}</>,
+};
+
+export function ChatList({
+  listChat,
+  signedInUserId,
+  l,
+  languageCode,
+  listWidthPx,
+  loadMore,
+  onLoadMore,
+  empty,
+}: ChatListProps): ReactElement {
+  const rows = useMemo(() => chatRows(listChat), [listChat]);
+  // Taken once per list: "Today" moves only when the list is drawn anew.
+  const today = useMemo(() => localWallClock(new Date()), [listChat]); // eslint-disable-line react-hooks/exhaustive-deps
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // The far end is the top: a pull down there asks for the next page.
+  const pull = usePullGesture(scroller, {
+    edge: 'top',
+    enabled: loadMore !== 'loading',
+    onPulled: onLoadMore,
+  });
+  return (
+    <Virtuoso<ChatRow, ChatListContext>
+      className="chat-list"
+      scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+      data={rows}
+      alignToBottom
+      initialTopMostItemIndex={Math.max(0, rows.length - 1)}
+      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+      computeItemKey={(_index, row) => row.key}
+      context={{ loadMore, pull, onLoadMore, empty }}
+      components={LIST_COMPONENTS}
+      itemContent={(_index, row) =>
+        row.kind === 'separator' ? (
+          <WidgetDataMess date={row.date} l={l} languageCode={languageCode} today={today} />
+        ) : (
+          <MessTextBlock
+            modelChat={row.message}
+            signedInUserId={signedInUserId}
+            l={l}
+            listWidthPx={listWidthPx}
+          />
+        )
+      }
+    />
+  );
+}
