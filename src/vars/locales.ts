@@ -1,4 +1,6 @@
 // The interface language: the localization objects, the text-choice rule and the language holder.
+import { describeError } from '../controllers/abstract/from_controller';
+import { debugLog } from '../platform/debug_log';
 import type { Box } from '../store/types';
 import { ChangeNotifier } from './model_notifier/change_notifier';
 
@@ -124,8 +126,11 @@ export class LocaleManager extends ChangeNotifier {
   }
 
   private persist(code: string, name: string): void {
-    // Fire and forget: the value is in memory at once and the box serialises its own writes.
-    void this.configs.put(LOCALE_KEY, code);
-    void this.configs.put(LOCALE_NAME_KEY, name);
+    // Fire and forget: the value is in memory at once and the box serialises its own writes. A failed
+    // write (or one refused because box "configs" is open in another tab) leaves the choice for this run.
+    const notStored = (error: unknown) =>
+      debugLog(`the language could not be stored: ${describeError(error)}`);
+    void this.configs.put(LOCALE_KEY, code).catch(notStored);
+    void this.configs.put(LOCALE_NAME_KEY, name).catch(notStored);
   }
 }
