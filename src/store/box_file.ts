@@ -74,8 +74,9 @@ export class BoxFile<V> {
     try {
       opened = await (backend.openBoxFiles?.(paths, waitMs) ?? openBoxFilesStepwise(backend, paths, waitMs));
     } catch (err) {
-      if (err instanceof BoxLockedError && opts.whenLocked === 'readOnly')
+      if (err instanceof BoxLockedError && opts.whenLocked === 'readOnly') {
         return BoxFile.openReadOnly(opts, err);
+      }
       throw err;
     }
     if (opened.leftover === 'renamed') opts.log(`box "${opts.name}": finished an interrupted compaction`);
