@@ -1,5 +1,5 @@
 // File backend on Node's fs, for tests and the command-line tool.
-import { constants } from 'node:fs';
+import { constants, fstatSync } from 'node:fs';
 import {
   access,
   mkdir,
@@ -40,7 +40,9 @@ class NodeFile implements FileHandle {
   }
 
   async appendAt(end: number, bytes: Uint8Array): Promise<number> {
-    const found = await this.size();
+    // A synchronous fstat costs a system call; the promise form's trip through the thread pool would
+    // cost as much again as the write itself.
+    const found = fstatSync(this.fh.fd).size;
     if (found === end) await this.write(end, bytes);
     return found;
   }
