@@ -69,11 +69,15 @@ export interface FileLock {
 
 /**
  * What a copy without the lock can read: the box file, or while a compaction is being renamed into its
- * place, the compaction file; nothing is created, cut or settled.
+ * place, the compaction file (and should the rename end between the two looks, the box file again);
+ * nothing is created, cut or settled.
  */
 export async function readBoxSnapshot(backend: FileBackend, paths: BoxPaths): Promise<Uint8Array> {
   return (
-    (await backend.readWhole(paths.box)) ?? (await backend.readWhole(paths.compact)) ?? new Uint8Array(0)
+    (await backend.readWhole(paths.box)) ??
+    (await backend.readWhole(paths.compact)) ??
+    (await backend.readWhole(paths.box)) ??
+    new Uint8Array(0)
   );
 }
 

@@ -128,13 +128,19 @@ async function openLock(path: string, waitMs: number): Promise<number> {
   }
 }
 
+/** A File snapshot that the holder changes while it is read fails to read; the next look gets it whole. */
+const SNAPSHOT_TRIES = 3;
+
 async function readWhole(path: string): Promise<ArrayBuffer | null> {
-  try {
-    // A File snapshot reads even while another tab holds the file's sync access handle.
-    return await (await fileOf(path, false)).getFile().then((file) => file.arrayBuffer());
-  } catch (err) {
-    if (isMissing(err)) return null;
-    throw err;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      // A File snapshot reads even while another tab holds the file's sync access handle.
+      return await (await fileOf(path, false)).getFile().then((file) => file.arrayBuffer());
+    } catch (err) {
+      if (isMissing(err)) return null;
+      const changed = err instanceof DOMException && err.name === 'NotReadableError';
+      if (!changed || attempt >= SNAPSHOT_TRIES) throw err;
+    }
   }
 }
 

@@ -1,5 +1,6 @@
 // Two processes writing one box file at once, as two `box put` loops or two copies of a tool would.
 import { execFile } from 'node:child_process';
+import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { runCli } from './cli';
@@ -44,13 +45,15 @@ async function dumpKeys(
 
 describe('two writers of one box', () => {
   it(
-    'keep every final value of both, and both report success',
+    'keep every final value of both, report success honestly and leave no lock behind',
     async () => {
-      const file = join(await tempFolder(), 'data.kbox');
-      const [a, b] = await Promise.all([putLoop(file, 'a'), putLoop(file, 'b')]);
-      expect([a, b]).toEqual([
-        { code: 0, stderr: expect.any(String) },
-        { code: 0, stderr: expect.any(String) },
+      const folder = await tempFolder();
+      const file = join(folder, 'data.kbox');
+      const runs = await Promise.all([putLoop(file, 'a'), putLoop(file, 'b')]);
+      // Compaction lines are expected on stderr; a refused or failed put would be a "box:" line.
+      expect(runs.map((run) => [run.code, run.stderr.match(/^box: .*/m)?.[0]])).toEqual([
+        [0, undefined],
+        [0, undefined],
       ]);
       const report = await dumpKeys(file);
       const expected: Record<string, unknown> = {};
@@ -61,6 +64,7 @@ describe('two writers of one box', () => {
       }
       expect(report.keys).toEqual(expected);
       expect(report.validBytes).toBe(report.fileBytes);
+      expect(await readdir(folder)).toEqual(['data.kbox']);
     },
     TWO_WRITERS_TIMEOUT_MS,
   );
