@@ -94,10 +94,15 @@ describe('box files through the Capacitor file plugin', () => {
     await last.close();
   });
 
-  it('refuses a second open of a box that is still open', async () => {
+  it.each([
+    ['with', () => locks],
+    ['without', () => undefined],
+  ])('refuses a second open of a box that is still open, %s a lock manager', async (_name, manager) => {
+    vi.stubGlobal('navigator', { locks: manager() });
     const box = await open();
-    await expect(open()).rejects.toThrow();
+    await expect(open()).rejects.toBeInstanceOf(BoxLockedError);
     await box.close();
+    await (await open()).close();
   });
 
   it('holds the Web Lock while the box is open and lets it go on close', async () => {
