@@ -1,6 +1,13 @@
 // The date pattern formatter and the ISO 8601 reader: month forms per language, padding, zones.
 import { describe, expect, it } from 'vitest';
-import { formatDate, parseIsoDateTime } from './date_format';
+import {
+  BOOKED_TIME_PATTERN,
+  formatDate,
+  formatIsoText,
+  localCalendarDay,
+  ORDER_TIME_PATTERN,
+  parseIsoDateTime,
+} from './date_format';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
   new Date(Date.UTC(y, mo - 1, d, h, mi, s));
@@ -62,4 +69,27 @@ describe('parseIsoDateTime', () => {
       expect(parseIsoDateTime(text)).toBeUndefined();
     },
   );
+});
+
+describe('formatIsoText', () => {
+  it.each<[string | undefined, string, string, string | undefined]>([
+    ['2024-05-01T14:30:00', ORDER_TIME_PATTERN, 'en', '02:30, 01 May, 2024'],
+    ['2024-01-09T00:05:00', ORDER_TIME_PATTERN, 'en', '12:05, 09 Jan, 2024'],
+    ['2024-01-09T09:05:00', ORDER_TIME_PATTERN, 'uk', '09:05, 09 січ., 2024'],
+    ['2024-01-09T09:05:00.000000Z', ORDER_TIME_PATTERN, 'en', '09:05, 09 Jan, 2024'],
+    // A time with a zone is shown in UTC, never in the device's zone.
+    ['2024-01-09T23:05:00+02:00', BOOKED_TIME_PATTERN, 'en', '09:05'],
+    ['2024-05-03T21:15:00', BOOKED_TIME_PATTERN, 'en', '09:15'],
+    ['yesterday', ORDER_TIME_PATTERN, 'en', undefined],
+    [undefined, ORDER_TIME_PATTERN, 'en', undefined],
+  ])('%j by %s in %s', (text, pattern, lang, expected) => {
+    expect(formatIsoText(text, pattern, lang)).toBe(expected);
+  });
+});
+
+describe('localCalendarDay', () => {
+  it('reads the device clock, not UTC', () => {
+    const now = new Date(2024, 4, 3, 23, 59);
+    expect(localCalendarDay(now)).toEqual({ year: 2024, month: 5, day: 3 });
+  });
 });
