@@ -2,7 +2,10 @@
 import { ApiBase } from './api_base';
 import { Account } from './controller/account';
 import { Auth } from './controller/auth';
+import { CartApi } from './controller/cart';
+import { CommunalApi } from './controller/communal';
 import { Notification } from './controller/notification';
+import { ServiceApi } from './controller/service';
 
 export { ApiAnswer, configureApi } from './api_base';
 
@@ -15,5 +18,14 @@ export class Api extends ApiBase {
   }
   get notification(): Notification {
     return new Notification();
+  }
+  get service(): ServiceApi {
+    return new ServiceApi();
+  }
+  get cart(): CartApi {
+    return new CartApi();
+  }
+  get communal(): CommunalApi {
+    return new CommunalApi();
   }
 }
