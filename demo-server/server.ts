@@ -9,9 +9,15 @@ import { accountRoutes } from './routes/account';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
+import { billRoutes } from './routes/bills';
+import { cardApiRoutes, cardPageRoutes } from './routes/card';
+import { cartRoutes } from './routes/cart';
 import { mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notifications';
 import { recoveryRoutes } from './routes/recovery';
+import { serviceRoutes } from './routes/services';
+import { shopAdminRoutes } from './routes/shop_admin';
+import { shopMediaRoutes } from './routes/shop_media';
 import { siteRoutes } from './routes/site';
 import { welcomeRoutes } from './routes/welcome';
 import { seedState } from './seed';
@@ -46,11 +52,18 @@ export function createDemoServer(opts: { distDir?: string; log?: (line: string) 
     notificationRoutes,
     welcomeRoutes,
     avatarRoutes,
+    serviceRoutes,
+    cartRoutes,
+    billRoutes,
+    cardApiRoutes,
   ]) {
     app.route('/api', routes(deps));
   }
+  app.route('/admin/api/shop', shopAdminRoutes(deps));
   app.route('/admin/api', adminRoutes(deps));
+  app.route('/media/shop', shopMediaRoutes());
   app.route('/media', mediaRoutes(deps));
+  app.route('/', cardPageRoutes(deps));
   app.route('/', siteRoutes(opts.distDir ?? DEFAULT_DIST_DIR));
   app.notFound(notFound);
   app.onError((err, c) => {

@@ -1,5 +1,6 @@
 // The demo server's in-memory world: accounts, sessions, notifications, pictures and the request log.
 import type { PasswordHash } from './passwords';
+import { emptyShop, type ShopState } from './shop_state';
 
 export interface DemoUser {
   id: number;
@@ -77,6 +78,7 @@ export interface DemoState {
   requests: LoggedRequest[];
   nextUserId: number;
   nextNotificationId: number;
+  shop: ShopState;
 }
 
 export function emptyState(): DemoState {
@@ -89,6 +91,7 @@ export function emptyState(): DemoState {
     requests: [],
     nextUserId: 1,
     nextNotificationId: 1,
+    shop: emptyShop(),
   };
 }
 
