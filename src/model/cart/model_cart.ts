@@ -1,4 +1,5 @@
 // One item of the cart or of the cart archive: the entry, its quantity, its total and what was ordered.
+import { sumReal } from '../../vars/amount_text';
 import type { ModelSubService } from '../service/model_sub_service';
 
 export enum CartOperation {
@@ -46,4 +47,44 @@ export function archiveUnitPrice(item: ModelCart): number | undefined {
   const count = item.subService?.count;
   if (item.total === undefined || count === undefined || count <= 0) return undefined;
   return item.total / count;
+}
+
+/** The entry ids of the selected items, in list order, for one payment. */
+export function selectedCartIds(items: readonly ModelCart[]): number[] {
+  return items.filter((item) => item.selected && item.id !== undefined).map((item) => item.id as number);
+}
+
+/** The sum of the selected items' totals in real arithmetic; an item without a total adds nothing. */
+export function selectedCartTotal(items: readonly ModelCart[]): number {
+  return sumReal(items.filter((item) => item.selected).map((item) => item.total ?? 0));
+}
+
+/**
+ * The count to send for an operation: one more, one less (undefined below 2: the quantity never goes
+ * under 1 by the minus button, and nothing is sent) or 0 to remove the item.
+ */
+export function nextCartCount(operation: CartOperation, count: number | undefined): number | undefined {
+  const current = count ?? 0;
+  switch (operation) {
+    case CartOperation.add:
+      return current + 1;
+    case CartOperation.trace:
+      return current < 2 ? undefined : current - 1;
+    case CartOperation.delete:
+      return 0;
+  }
+}
+
+/**
+ * The list after the server accepted `count` for `item`: the item itself takes the new count with its
+ * total moved by the unit price per step, or leaves the list at 0. Totals are not fetched again, so the
+ * sum follows these local totals. A new list is returned so a redraw sees the change.
+ */
+export function applyCartCount(items: readonly ModelCart[], item: ModelCart, count: number): ModelCart[] {
+  if (count === 0) return items.filter((other) => other !== item);
+  const unit = item.subService?.price ?? 0;
+  const steps = count - (item.count ?? 0);
+  item.count = count;
+  item.total = (item.total ?? 0) + steps * unit;
+  return [...items];
 }

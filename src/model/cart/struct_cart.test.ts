@@ -1,7 +1,18 @@
 // Cart and cart-archive items from server JSON, and the archive's price per unit.
 import { describe, expect, it } from 'vitest';
 import { MalformedAnswerError } from '../json_read';
-import { archivePhotoUrl, archiveUnitPrice, cartPhotoUrl, ModelCart } from './model_cart';
+import { amountText } from '../../vars/amount_text';
+import {
+  applyCartCount,
+  archivePhotoUrl,
+  archiveUnitPrice,
+  cartPhotoUrl,
+  CartOperation,
+  ModelCart,
+  nextCartCount,
+  selectedCartIds,
+  selectedCartTotal,
+} from './model_cart';
 import { structModelCart } from './struct_cart';
 import { structModelCartArchive } from './struct_cart_archive';
 
@@ -97,5 +108,50 @@ describe('archiveUnitPrice', () => {
     [undefined, 4, undefined],
   ])('total %s over count %s is %s', (total, count, unit) => {
     expect(archiveUnitPrice(item(total, count))).toBe(unit);
+  });
+});
+
+describe('cart sums and count changes', () => {
+  const item = (id: number, total: number, count: number, price: number, selected = true) =>
+    new ModelCart({
+      id,
+      total,
+      count,
+      selected,
+      subService: structModelCart({ cart: { sub_service: { price } } }, 'en').subService,
+    });
+
+  it.each<[string, ModelCart[], number[], string]>([
+    ['two selected', [item(4, 150.0, 1, 150), item(9, 99.5, 1, 99.5)], [4, 9], '249.5 ₴'],
+    ['one of two', [item(4, 150, 1, 150), item(9, 99.5, 1, 99.5, false)], [4], '150.0 ₴'],
+    ['none', [item(4, 150, 1, 150, false)], [], '0.0 ₴'],
+  ])('with %s pays %j for %s', (_case, items, ids, text) => {
+    expect(selectedCartIds(items)).toEqual(ids);
+    expect(amountText(selectedCartTotal(items))).toBe(text);
+  });
+
+  it.each<[CartOperation, number | undefined, number | undefined]>([
+    [CartOperation.add, 2, 3],
+    [CartOperation.trace, 3, 2],
+    [CartOperation.trace, 1, undefined],
+    [CartOperation.trace, undefined, undefined],
+    [CartOperation.delete, 5, 0],
+  ])('%s at %s sends %s', (operation, count, next) => {
+    expect(nextCartCount(operation, count)).toBe(next);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['plus at 2 with unit 50.0', 3, 3, 150],
+    ['minus at 2', 1, 1, 50],
+  ])('an accepted %s gives count %i and total %d', (_case, count, shownCount, shownTotal) => {
+    const entry = item(1, 100, 2, 50);
+    const list = applyCartCount([entry], entry, count);
+    expect(list[0]).toMatchObject({ count: shownCount, total: shownTotal });
+  });
+
+  it('an accepted delete removes the item', () => {
+    const a = item(1, 100, 2, 50);
+    const b = item(2, 10, 1, 10);
+    expect(applyCartCount([a, b], a, 0)).toEqual([b]);
   });
 });

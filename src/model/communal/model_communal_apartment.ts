@@ -1,4 +1,5 @@
 // One utility bill card: the billed service, the personal account, the amount due and the meter readings.
+import { sumReal } from '../../vars/amount_text';
 
 export class ModelCommunalApartment {
   title?: string;
@@ -23,4 +24,9 @@ export class ModelCommunalApartment {
 /** The bill ids of the selected cards, card by card in list order, for one payment. */
 export function selectedBillIds(cards: readonly ModelCommunalApartment[]): number[] {
   return cards.filter((card) => card.selected).flatMap((card) => card.ids ?? []);
+}
+
+/** The amount due of the selected cards, summed as real numbers (1200 and 350 show as 1550.0). */
+export function selectedBillsTotal(cards: readonly ModelCommunalApartment[]): number {
+  return sumReal(cards.filter((card) => card.selected).map((card) => card.costs ?? 0));
 }

@@ -1,7 +1,8 @@
 // Bill cards from open bills and archived groups: language choice, the first-bill rule, rounded readings.
 import { describe, expect, it } from 'vitest';
 import { MalformedAnswerError } from '../json_read';
-import { selectedBillIds } from './model_communal_apartment';
+import { amountText } from '../../vars/amount_text';
+import { selectedBillIds, selectedBillsTotal } from './model_communal_apartment';
 import { structModelCommunalApartment } from './struct_communal_apartment';
 
 const billService = {
@@ -113,8 +114,8 @@ describe('structModelCommunalApartment, archived groups', () => {
   });
 });
 
-describe('selectedBillIds', () => {
-  it('lists the ids of the selected cards, card by card in order', () => {
+describe('selectedBillIds and selectedBillsTotal', () => {
+  it('list the ids of the selected cards, card by card in order, and sum their amounts', () => {
     const cards = [bill({ ids: [11, 12] }), bill({ ids: [15] }), bill({ ids: [20] })].map((json) => {
       const card = structModelCommunalApartment(json, 'en');
       if (card === undefined) throw new Error('no card');
@@ -123,5 +124,6 @@ describe('selectedBillIds', () => {
     cards[0]!.selected = true;
     cards[2]!.selected = true;
     expect(selectedBillIds(cards)).toEqual([11, 12, 20]);
+    expect(amountText(selectedBillsTotal(cards))).toBe('2400.0 ₴');
   });
 });
