@@ -21,7 +21,7 @@ import { BannerHostStore } from './ui/local_notification/banner_host';
 import './ui/fonts';
 import './ui/global.css';
 import type { AppContext } from './vars/app_context';
-import { setAppState } from './vars/app_state';
+import { CONFIGS_BOX, configsBox, DATA_BOX, dataBox } from './vars/app_boxes';
 import { LocaleManager } from './vars/locales';
 import { BottomMenuNotifier } from './vars/model_notifier/bottom_menu_notifier';
 import { UserNotifier } from './vars/model_notifier/user_notifier';
@@ -60,21 +60,17 @@ async function start(): Promise<void> {
       return new MemoryBox(name, registry);
     }
   };
-  const configs = await openBox('configs');
-  const data = await openBox('data');
+  const configs = configsBox(await openBox(CONFIGS_BOX));
+  const data = dataBox(await openBox(DATA_BOX));
 
   const credentials = createCredentialStore();
   const user = await UserNotifier.create(data, credentials);
   const localeManager = new LocaleManager(configs, await getPreferredLocales().catch(() => []));
   const bottomMenu = new BottomMenuNotifier();
-  setAppState({ configs, data, credentials, localeManager, bottomMenu, user });
   configureApi({ baseUrl: settings.serviceBaseUrl, readToken: () => user.modelUser.accessToken ?? '' });
 
   const navigator = new AppNavigator(pages, () => void exitApp());
-  // The device's back button does nothing while an action runs behind the loading overlay.
-  onBackButton(() => {
-    if (!navigator.isLoading) navigator.back();
-  });
+  onBackButton(() => navigator.deviceBack());
   const banners = new BannerHostStore();
   const c: AppContext = {
     get l() {

@@ -35,7 +35,7 @@ async function shell(stored: number[] = [], dot = false): Promise<AppController>
 }
 
 const storedIds = () => c.user.modelNotification.map((n) => n.id);
-const boxIds = () => (c.data.get<ModelNotification[]>('modelNotification') ?? []).map((n) => n.id);
+const boxIds = () => (c.data.get('modelNotification') ?? []).map((n) => n.id);
 
 beforeEach(() => {
   // Failed checks write a debug line each; the lines are not what these tests look at.
@@ -163,7 +163,6 @@ describe('the schedule', () => {
     controller.initData(c);
     await vi.advanceTimersByTimeAsync(closeAtMs);
     scope.dispose();
-    expect(controller.timer).toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(NOTIFICATION_POLL_MS * 5);
     expect(fake.requests).toHaveLength(requestsBefore);

@@ -5,7 +5,10 @@ import type { ModelNotification } from '../model/notification/model_notification
 import { structModelNotification } from '../model/notification/struct_notification';
 import { debugLog } from '../platform/debug_log';
 import { Api } from '../server/api/api';
+import type { RouteName } from '../routes/app_pages';
 import type { AppContext } from '../vars/app_context';
+import { settingRoute } from './home/setting/setting_route';
+import { notificationRoute } from './notification/notification_route';
 
 /** Delay between the shell opening and its first check. */
 export const NOTIFICATION_FIRST_CHECK_MS = 1000;
@@ -18,8 +21,8 @@ export class AppController extends FormController {
   private cancelFirstCheck: (() => void) | undefined;
 
   /** Starts the checks: the first after one second, then one every minute while the shell exists. */
-  initData(c: AppContext, redraw?: () => void): void {
-    this.initScreen(c, redraw);
+  initData(c: AppContext): void {
+    this.initScreen(c);
     // A second start (the screen mounted again) must not leave two schedules running side by side.
     this.cancelTimer();
     this.cancelFirstCheck = this.disposables.timeout(() => {
@@ -29,7 +32,7 @@ export class AppController extends FormController {
     }, NOTIFICATION_FIRST_CHECK_MS);
   }
 
-  /** Stops the checks, including a first one still waiting for its second. */
+  /** Stops the checks, including a first one still waiting for its second; the route's end does it too. */
   cancelTimer(): void {
     this.cancelFirstCheck?.();
     this.cancelFirstCheck = undefined;
@@ -46,7 +49,7 @@ export class AppController extends FormController {
       const answer = await new Api().notification.getNotification();
       // After sign-out the store belongs to whoever signs in next: a late answer must not land there.
       if (this.isDisposed) return;
-      const list = notificationsOf(answer.json);
+      const list = notificationsOf(answer.json, this.c.localeManager.storedLanguage);
       const last = list[list.length - 1];
       if (last === undefined) return;
       const user = this.c.user;
@@ -58,17 +61,12 @@ export class AppController extends FormController {
     }
   }
 
-  readonly onNotification = (): void => this.open('/notification');
+  readonly onNotification = (): void => this.open(notificationRoute.name);
 
-  readonly onSetting = (): void => this.open('/setting');
+  readonly onSetting = (): void => this.open(settingRoute.name);
 
-  override dispose(): void {
-    this.cancelTimer();
-    super.dispose();
-  }
-
-  /** A route that cannot be opened (unknown, or its code failed to load) leaves the shell as it is. */
-  private open(route: string): void {
+  /** A route that cannot be opened (its code failed to load) leaves the shell as it is. */
+  private open(route: RouteName): void {
     const report = (error: unknown): void =>
       debugLog(`AppController: ${route} could not be opened: ${describeError(error)}`);
     try {
@@ -80,11 +78,11 @@ export class AppController extends FormController {
 }
 
 /** The records of a successful answer, unknown kinds left out; empty for a refusal. */
-function notificationsOf(json: unknown): ModelNotification[] {
+function notificationsOf(json: unknown, lang: string | undefined): ModelNotification[] {
   if (!isSuccess(json)) return [];
   const list: ModelNotification[] = [];
   for (const item of answerItems(json)) {
-    const record = structModelNotification(item);
+    const record = structModelNotification(item, lang);
     if (record !== undefined) list.push(record);
   }
   return list;

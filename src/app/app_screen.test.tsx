@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelUser } from '../model/user/model_user';
 import { NavigatorView } from '../routes/navigator_view';
-import { AppContextReact } from '../routes/route_context';
+import { AppContextReact } from '../vars/use_app_context';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../test_support/fake_context';
 import { installFakeFetch, type FakeFetch } from '../test_support/fake_fetch';
 import { AppBinding } from './app_binding';

@@ -1,7 +1,6 @@
 // The main shell: the top bar, the active tab's screen and the bottom menu, with the notification checks.
-import { type ReactElement, type ReactNode, useContext, useEffect, useState } from 'react';
-import { initializeGet } from '../routes/initialize_get';
-import { RouteEntryContext, useAppContext } from '../routes/route_context';
+import type { ReactElement, ReactNode } from 'react';
+import { useAppContext } from '../vars/use_app_context';
 import { useScreenController } from '../routes/use_controller';
 import { useNotifier } from '../vars/model_notifier/change_notifier';
 import { AppController } from './app_controller';
@@ -18,14 +17,7 @@ function tabScreen(index: number): ReactNode {
 }
 
 export function AppScreen(): ReactElement {
-  const entry = useContext(RouteEntryContext);
-  // Runs during the first render, before the tab screen below asks the shell's scope for its controller.
-  useState(() => {
-    if (entry !== undefined) initializeGet(entry.scope);
-    return true;
-  });
   const controller = useScreenController(AppController, (ctl, c) => ctl.initData(c));
-  useEffect(() => () => controller.cancelTimer(), [controller]);
   const c = useAppContext();
   const menu = useNotifier(c.bottomMenu);
   const height = useKeyboardProofHeight();

@@ -2,7 +2,7 @@
 import { useEffect, type PointerEvent } from 'react';
 import { MyStart } from '../auth/load/my_start';
 import { NavigatorView } from '../routes/navigator_view';
-import { AppContextReact } from '../routes/route_context';
+import { AppContextReact } from '../vars/use_app_context';
 import { BannerHostView, type BannerHostStore } from '../ui/local_notification/banner_host';
 import type { AppContext } from '../vars/app_context';
 import { useNotifier } from '../vars/model_notifier/change_notifier';

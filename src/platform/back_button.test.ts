@@ -1,6 +1,6 @@
 // Checks that a back-button listener removed before the plugin handed it over is still removed.
 import { describe, expect, it, vi } from 'vitest';
-import { nativeBackButton, webBackButton } from './back_button';
+import { nativeBackButton } from './back_button';
 
 const remove = vi.hoisted(() => vi.fn(async () => {}));
 const addListener = vi.hoisted(() =>
@@ -18,9 +18,5 @@ describe('back button', () => {
 
     stop();
     await vi.waitFor(() => expect(remove).toHaveBeenCalledOnce());
-  });
-
-  it('web gives a remove function that does nothing', () => {
-    expect(() => webBackButton.onBackButton(() => {})()).not.toThrow();
   });
 });

@@ -111,9 +111,26 @@ describe('AppNavigator', () => {
     expect(nav.overlays).toEqual([]);
   });
 
+  it('ignores the device back button while the loading overlay is up, and goes back otherwise', async () => {
+    const { nav, leave } = make();
+    await nav.toNamed('/a');
+    await nav.toNamed('/b');
+    const closeLoading = nav.showOverlay('loading', () => null);
+    nav.showOverlay('sheet', () => null);
+    nav.deviceBack();
+    expect([nav.overlays.length, nav.stack.length]).toEqual([2, 2]);
+    closeLoading();
+    nav.deviceBack();
+    nav.deviceBack();
+    expect([nav.overlays.length, nav.stack.map((e) => e.name)]).toEqual([0, ['/a']]);
+    nav.deviceBack();
+    expect(leave).toHaveBeenCalledOnce();
+  });
+
   it('refuses an unknown route and fetches a route module only once', async () => {
     const load = vi.fn(route('/a').load);
     const nav = new AppNavigator([{ name: '/a', load }]);
+    // @ts-expect-error: a name outside the table does not compile, and fails loudly if forced through
     expect(() => nav.toNamed('/nope')).toThrow('No route named "/nope"');
     await nav.prefetch('/a');
     await nav.toNamed('/a');

@@ -1,6 +1,7 @@
 // The app's stack navigator: named routes with bindings, overlays that go back first, replace-all.
 import type { ComponentType, ReactNode } from 'react';
 import { ChangeNotifier } from '../vars/model_notifier/change_notifier';
+import type { RouteName } from './app_pages';
 import { type ControllerClass, ControllerScope, type ManagedController } from './controller_scope';
 
 export interface Binding {
@@ -13,14 +14,29 @@ export interface RouteModule {
   binding: Binding;
 }
 
-export interface RouteDef {
-  name: string;
+export interface RouteDef<Name extends string = string> {
+  readonly name: Name;
   load: () => Promise<RouteModule>;
 }
 
-export interface RouteEntry {
+/** A route-table entry: the screen and the binding are fetched side by side on first entry. */
+export function defineRoute<const Name extends string>(
+  name: Name,
+  loadScreen: () => Promise<ComponentType>,
+  loadBinding: () => Promise<Binding>,
+): RouteDef<Name> {
+  return {
+    name,
+    load: async () => {
+      const [Screen, binding] = await Promise.all([loadScreen(), loadBinding()]);
+      return { Screen, binding };
+    },
+  };
+}
+
+export interface RouteEntry<Name extends string = string> {
   readonly key: number;
-  readonly name: string;
+  readonly name: Name;
   readonly argument: unknown;
   readonly scope: ControllerScope;
   /** Set once the route's module is loaded and its binding has run. */
@@ -43,32 +59,29 @@ export class UnknownRouteError extends Error {
   }
 }
 
-export class AppNavigator extends ChangeNotifier {
-  stack: RouteEntry[] = [];
+/** The app's navigator over the route table; tests make one over routes of their own. */
+export class AppNavigator<Name extends string = RouteName> extends ChangeNotifier {
+  stack: RouteEntry<Name>[] = [];
   overlays: OverlayEntry[] = [];
   private nextKey = 1;
-  private readonly routes = new Map<string, RouteDef>();
+  private readonly routes = new Map<string, RouteDef<Name>>();
   /** Route modules already asked for; a module is fetched once and reused by later entries. */
   private readonly modules = new Map<string, Promise<RouteModule>>();
 
   constructor(
-    routes: readonly RouteDef[],
+    routes: readonly RouteDef<Name>[],
     private readonly leaveApp: () => void = () => undefined,
   ) {
     super();
     for (const route of routes) this.routes.set(route.name, route);
   }
 
-  hasRoute(name: string): boolean {
-    return this.routes.has(name);
-  }
-
-  get current(): RouteEntry | undefined {
+  get current(): RouteEntry<Name> | undefined {
     return this.stack[this.stack.length - 1];
   }
 
   /** Puts the route on top; the previous one stays below, alive but hidden. */
-  toNamed(name: string, argument?: unknown): Promise<void> {
+  toNamed(name: Name, argument?: unknown): Promise<void> {
     const entry = this.makeEntry(name, argument);
     this.stack = [...this.stack, entry];
     this.notifyListeners();
@@ -76,7 +89,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Removes every route (and overlay) and makes `name` the only one. */
-  offAllNamed(name: string, argument?: unknown): Promise<void> {
+  offAllNamed(name: Name, argument?: unknown): Promise<void> {
     const entry = this.makeEntry(name, argument);
     const old = this.stack;
     const oldOverlays = this.overlays;
@@ -116,6 +129,14 @@ export class AppNavigator extends ChangeNotifier {
     if (changed) this.notifyListeners();
   }
 
+  /**
+   * The device's back button: like `back`, but nothing at all while an action runs behind the loading
+   * overlay, so a press cannot close the screen the action is about to change.
+   */
+  deviceBack(): void {
+    if (!this.isLoading) this.back();
+  }
+
   /** Shows an overlay above the current screen; the returned function closes it (once). */
   showOverlay(kind: OverlayKind, render: OverlayEntry['render'], onClose?: () => void): () => void {
     const entry: OverlayEntry = { key: this.nextKey++, kind, render, onClose };
@@ -138,7 +159,7 @@ export class AppNavigator extends ChangeNotifier {
    * then the routes below it, so a pushed screen can reach the shell's tab controllers.
    */
   find<T extends ManagedController>(cls: ControllerClass<T>, from?: RouteEntry): T {
-    const start = from === undefined ? this.stack.length - 1 : this.stack.indexOf(from);
+    const start = from === undefined ? this.stack.length - 1 : this.stack.findIndex((e) => e === from);
     for (let i = start; i >= 0; i--) {
       const found = this.stack[i]?.scope.find(cls);
       if (found !== undefined) return found;
@@ -155,13 +176,13 @@ export class AppNavigator extends ChangeNotifier {
     return undefined;
   }
 
-  private makeEntry(name: string, argument: unknown): RouteEntry {
+  private makeEntry(name: Name, argument: unknown): RouteEntry<Name> {
     if (!this.routes.has(name)) throw new UnknownRouteError(name);
     return { key: this.nextKey++, name, argument, scope: new ControllerScope(argument) };
   }
 
   /** Starts fetching a route's code ahead of need (the start screen warms the login route). */
-  prefetch(name: string): Promise<RouteModule> {
+  prefetch(name: Name): Promise<RouteModule> {
     let module = this.modules.get(name);
     if (module === undefined) {
       const def = this.routes.get(name);
@@ -174,7 +195,7 @@ export class AppNavigator extends ChangeNotifier {
     return module;
   }
 
-  private async loadEntry(entry: RouteEntry): Promise<void> {
+  private async loadEntry(entry: RouteEntry<Name>): Promise<void> {
     const module = await this.prefetch(entry.name);
     if (!this.stack.includes(entry)) return;
     module.binding.dependencies(entry.scope);

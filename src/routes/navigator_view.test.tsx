@@ -3,8 +3,10 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { makeFakeContext } from '../test_support/fake_context';
 import { AppNavigator, type RouteDef } from './navigator';
+import type { RouteName } from './app_pages';
 import { NavigatorView } from './navigator_view';
-import { AppContextReact, useWhenShown } from './route_context';
+import { useWhenShown } from './route_context';
+import { AppContextReact } from '../vars/use_app_context';
 
 const shown = vi.fn();
 
@@ -23,19 +25,19 @@ const screen =
 describe('NavigatorView', () => {
   it('keeps a lower route mounted but hidden and tells it each time it comes back to the top', async () => {
     const c = await makeFakeContext();
-    const navigator = new AppNavigator([
-      { name: '/lower', load: screen(Lower) },
-      { name: '/upper', load: screen(() => <p>upper</p>) },
+    const navigator = new AppNavigator<RouteName>([
+      { name: '/setting', load: screen(Lower) },
+      { name: '/changePass', load: screen(() => <p>upper</p>) },
     ]);
     const view = render(
       <AppContextReact.Provider value={{ ...c, navigator }}>
         <NavigatorView navigator={navigator} />
       </AppContextReact.Provider>,
     );
-    await act(() => navigator.toNamed('/lower'));
+    await act(() => navigator.toNamed('/setting'));
     expect(shown).toHaveBeenCalledTimes(1);
-    await act(() => navigator.toNamed('/upper'));
-    const lower = view.container.querySelector('[data-route="/lower"]');
+    await act(() => navigator.toNamed('/changePass'));
+    const lower = view.container.querySelector('[data-route="/setting"]');
     expect(lower).toHaveAttribute('hidden');
     expect(lower).toHaveTextContent('lower');
     act(() => navigator.back());

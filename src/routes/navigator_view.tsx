@@ -19,7 +19,7 @@ function RouteView({ entry, visible, blocked }: { entry: RouteEntry; visible: bo
   );
 }
 
-export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+export function NavigatorView({ navigator }: { navigator: AppNavigator<string> }) {
   useNotifier(navigator);
   const top = navigator.stack.length - 1;
   // While an overlay is up nothing under it takes input, keyboard included.

@@ -2,7 +2,8 @@
 import { useContext, useEffect, useState } from 'react';
 import type { FormController } from '../controllers/abstract/from_controller';
 import type { ControllerClass } from './controller_scope';
-import { RouteEntryContext, useAppContext } from './route_context';
+import { RouteEntryContext } from './route_context';
+import { useAppContext } from '../vars/use_app_context';
 import { useNotifier } from '../vars/model_notifier/change_notifier';
 
 /**

@@ -72,10 +72,6 @@ export class ByteWriter {
   }
 }
 
-export function utf8Length(text: string): number {
-  return encoder.encode(text).length;
-}
-
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   if (end - start <= ASCII_FAST_PATH_MAX_BYTES) {
     let text = '';

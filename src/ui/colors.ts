@@ -33,11 +33,3 @@ export const COLOR_FIELD_OUTLINE = '#E7E7E7';
 /** Banner cards, dark enough for their white text to read at 4.5:1. */
 export const COLOR_BANNER_SUCCESS = '#2E7D32';
 export const COLOR_BANNER_ERROR = '#C62828';
-
-/** The four colours the screens name most, grouped for callers that prefer one import. */
-export const COLORS = {
-  main: COLOR_MAIN,
-  disabled: COLOR_DISABLED,
-  error: COLOR_ERROR,
-  secondary: COLOR_SECONDARY,
-} as const;

@@ -2,11 +2,12 @@
 import { cleanup, render, type RenderResult } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import type { ReactElement, ReactNode } from 'react';
-import { AppContextReact } from '../routes/route_context';
+import { AppContextReact } from '../vars/use_app_context';
 import type { AppNavigator, RouteDef } from '../routes/navigator';
+import type { RouteName } from '../routes/app_pages';
 import { makeFakeContext, type FakeContext } from '../test_support/fake_context';
 import type { AppContext } from '../vars/app_context';
-import type { SupportedLanguage } from '../vars/locales';
+import type { Language } from '../vars/locales';
 import { useNotifier } from '../vars/model_notifier/change_notifier';
 import { LoadingOverlay } from './load/loading_overlay';
 
@@ -16,8 +17,8 @@ afterEach(cleanup);
 export type FakeAppContext = FakeContext;
 
 export interface FakeAppContextOptions {
-  language?: SupportedLanguage;
-  routes?: readonly RouteDef[];
+  language?: Language;
+  routes?: readonly RouteDef<RouteName>[];
 }
 
 /** The shared fake context (memory boxes, recorded banners in `banners`) with only the given routes. */
@@ -26,7 +27,7 @@ export function createFakeAppContext(options: FakeAppContextOptions = {}): Promi
 }
 
 /** Draws the navigator's overlays (sheets, dialogs, the loading layer) above the node, as the app does. */
-function OverlayOutlet({ navigator }: { navigator: AppNavigator }): ReactElement {
+function OverlayOutlet({ navigator }: { navigator: AppNavigator<string> }): ReactElement {
   useNotifier(navigator);
   return (
     <>

@@ -1,116 +1,89 @@
-// The interface language: the localization objects, the text-choice rule and the language holder.
-import type { Box } from '../store/types';
+// The interface language: the one language type, the localization object, the text-choice rule and its holder.
+import type { ConfigsBox } from './app_boxes';
 import { ChangeNotifier } from './model_notifier/change_notifier';
 
+/** The supported languages, in the order the app offers them. */
+export const SUPPORTED_LANGUAGES = ['en', 'ru', 'uk'] as const;
+export type Language = (typeof SUPPORTED_LANGUAGES)[number];
+
+/** The languages the language screen offers, by name; each value is the language itself. */
+export const LocaleList = { english: 'en', russian: 'ru', ukrainian: 'uk' } as const satisfies Record<
+  string,
+  Language
+>;
+
+/** The active localization object: it holds no texts, only which language is on. */
 export class AppLocalizations {
-  constructor(readonly localeName: string) {}
-}
-export class AppLocalizationsEn extends AppLocalizations {
-  constructor() {
-    super('en');
-  }
-}
-export class AppLocalizationsRu extends AppLocalizations {
-  constructor() {
-    super('ru');
-  }
-}
-export class AppLocalizationsUk extends AppLocalizations {
-  constructor() {
-    super('uk');
-  }
+  constructor(readonly localeName: Language) {}
 }
 
-export const SUPPORTED_LANGUAGES = ['en', 'ru', 'uk'] as const;
-export type SupportedLanguage = (typeof SUPPORTED_LANGUAGES)[number];
+const LOCALIZATIONS: Record<Language, AppLocalizations> = {
+  en: new AppLocalizations('en'),
+  ru: new AppLocalizations('ru'),
+  uk: new AppLocalizations('uk'),
+};
 
 /** A visible text in its three forms: English, Russian, Ukrainian. */
 export type Tri = readonly [en: string, ru: string, uk: string];
 
 /** Picks the form of a text that matches the active localization object. */
 export function tx(l: AppLocalizations, text: Tri): string {
-  if (l instanceof AppLocalizationsUk) return text[2];
-  if (l instanceof AppLocalizationsRu) return text[1];
-  return text[0];
+  return text[SUPPORTED_LANGUAGES.indexOf(l.localeName)] ?? text[0];
 }
 
-export function lookupAppLocalizations(locale: string): AppLocalizations {
-  switch (languageCode(locale)) {
-    case 'en':
-      return new AppLocalizationsEn();
-    case 'ru':
-      return new AppLocalizationsRu();
-    case 'uk':
-      return new AppLocalizationsUk();
-    default:
-      throw new Error(`No localization for the locale "${locale}"`);
-  }
+/** The language part of a locale such as "uk_UA" or "uk-UA", if it is a supported one. */
+export function supportedLanguage(locale: string): Language | undefined {
+  const code = locale.split(/[_-]/)[0]?.toLowerCase() ?? '';
+  return (SUPPORTED_LANGUAGES as readonly string[]).includes(code) ? (code as Language) : undefined;
 }
 
-export function isSupportedLocale(locale: string): boolean {
-  return (SUPPORTED_LANGUAGES as readonly string[]).includes(languageCode(locale));
-}
-
-/** The language part of a locale such as "uk_UA" or "uk-UA". */
-export function languageCode(locale: string): string {
-  return locale.split(/[_-]/)[0]?.toLowerCase() ?? '';
-}
-
-export enum LocaleList {
-  english = 'english',
-  russian = 'russian',
-  ukrainian = 'ukrainian',
-}
-
-export function localeListText(value: LocaleList): string {
-  return `LocaleList.${value}`;
-}
-
-const LOCALE_KEY = 'locale';
-const LOCALE_NAME_KEY = 'localeName';
+/** "localeName" as written when the language is chosen on the screen, and when taken from the device. */
+const CHOSEN_NAMES: Record<Language, string> = { en: 'english', ru: 'russian', uk: 'ukrainian' };
+const DEVICE_NAMES: Record<Language, string> = { en: 'englishUSA', ru: 'russian', uk: 'ukrainian' };
 
 /** Holds the current locale; persisted in box "configs" and chosen from the device at first start. */
 export class LocaleManager extends ChangeNotifier {
-  locale = 'en';
-  private cachedL: AppLocalizations = new AppLocalizationsEn();
+  /** The current locale: a supported language, or a device locale outside them (English is shown). */
+  locale: string = 'en';
 
   constructor(
-    private readonly configs: Box,
+    private readonly configs: ConfigsBox,
     deviceLocales: readonly string[],
   ) {
     super();
-    const stored = configs.get<string>(LOCALE_KEY);
-    if (typeof stored === 'string' && stored !== '') {
-      this.setCurrent(stored);
+    const stored = configs.get('locale');
+    if (stored !== undefined && stored !== '') {
+      this.locale = stored;
       return;
     }
     const first = deviceLocales[0];
     if (first === undefined) return;
-    this.setCurrent(first);
-    const code = languageCode(first);
-    const names: Record<string, string> = { en: 'englishUSA', ru: 'russian', uk: 'ukrainian' };
-    const name = names[code];
-    if (name !== undefined) {
-      this.setCurrent(code);
-      this.persist(code, name);
+    this.locale = first;
+    const language = supportedLanguage(first);
+    if (language !== undefined) {
+      this.locale = language;
+      this.persist(language, DEVICE_NAMES[language]);
     }
   }
 
-  setLocale(value: LocaleList): void {
-    const [code, name] =
-      value === LocaleList.russian
-        ? ['ru', 'russian']
-        : value === LocaleList.ukrainian
-          ? ['uk', 'ukrainian']
-          : ['en', 'english'];
-    this.persist(code, name);
-    this.setCurrent(code);
+  /** Stores and shows `language`, and notifies even when it was already on. */
+  setLocale(language: Language): void {
+    this.persist(language, CHOSEN_NAMES[language]);
+    this.locale = language;
     this.notifyListeners();
   }
 
   /** The active localization object; an unsupported locale shows English. */
   get l(): AppLocalizations {
-    return this.cachedL;
+    return LOCALIZATIONS[supportedLanguage(this.locale) ?? 'en'];
+  }
+
+  /**
+   * The language code kept under "locale" in box "configs", which translated records and month names
+   * follow; undefined when none is stored (a device language outside the three).
+   */
+  get storedLanguage(): string | undefined {
+    return this.configs.get('locale');
   }
 
   /** The language code sent to the server with the profile: the locale up to the first "_". */
@@ -118,14 +91,9 @@ export class LocaleManager extends ChangeNotifier {
     return this.locale.split('_')[0] ?? this.locale;
   }
 
-  private setCurrent(locale: string): void {
-    this.locale = locale;
-    this.cachedL = isSupportedLocale(locale) ? lookupAppLocalizations(locale) : new AppLocalizationsEn();
-  }
-
-  private persist(code: string, name: string): void {
+  private persist(code: Language, name: string): void {
     // Fire and forget: the value is in memory at once and the box serialises its own writes.
-    void this.configs.put(LOCALE_KEY, code);
-    void this.configs.put(LOCALE_NAME_KEY, name);
+    void this.configs.put('locale', code);
+    void this.configs.put('localeName', name);
   }
 }

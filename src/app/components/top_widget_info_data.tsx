@@ -1,13 +1,13 @@
 // The shell's top bar: avatar, name and apartment line, the bell with its unseen dot, and settings.
 import type { ReactElement } from 'react';
 import type { ModelUser } from '../../model/user/model_user';
-import { useAppContext } from '../../routes/route_context';
+import { useAppContext } from '../../vars/use_app_context';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';
 import { COLOR_BLACK, COLOR_MAIN, COLOR_SECONDARY_TEXT } from '../../ui/colors';
 import { PhotoLoad } from '../../ui/photo/photo_load';
 import { SvgIcon } from '../../ui/svg_icon';
-import { readText } from '../../ui/text/read_text';
+import { ReadText } from '../../ui/text/read_text';
 import { type AppLocalizations, tx } from '../../vars/locales';
 import { useNotifier } from '../../vars/model_notifier/change_notifier';
 import { TEXT_APARTMENT, TEXT_NOTIFICATIONS_BUTTON, TEXT_PARKING, TEXT_SETTINGS_BUTTON } from './texts';
@@ -58,8 +58,8 @@ export function TopWidgetInfoData({ onNotification, onSetting }: TopWidgetInfoDa
         )}
       </div>
       <div className="top-widget-info__texts">
-        {readText(COLOR_BLACK, record.fullName ?? '', { size: NAME_SIZE_PX, fontWeight: 600 })}
-        {readText(COLOR_SECONDARY_TEXT, apartmentLine(c.l, record), { size: APARTMENT_SIZE_PX })}
+        <ReadText color={COLOR_BLACK} text={record.fullName ?? ''} size={NAME_SIZE_PX} fontWeight={600} />
+        <ReadText color={COLOR_SECONDARY_TEXT} text={apartmentLine(c.l, record)} size={APARTMENT_SIZE_PX} />
       </div>
       <BTransparentScalableButton
         className="top-widget-info__bell"

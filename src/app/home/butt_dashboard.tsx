@@ -4,7 +4,7 @@ import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scala
 import { ScaleFormat } from '../../ui/buttons/scale_format';
 import { COLOR_MAIN, COLOR_MUTED_TEXT } from '../../ui/colors';
 import { SvgIcon } from '../../ui/svg_icon';
-import { readText } from '../../ui/text/read_text';
+import { ReadText } from '../../ui/text/read_text';
 import './butt_dashboard.css';
 
 const ICON_WIDTH_PX = 65;
@@ -27,7 +27,13 @@ export function ButtDashboard({ text, icon, onTap }: ButtDashboardProps): ReactE
       child={
         <span className="butt-dashboard__card">
           <SvgIcon src={icon} widthPx={ICON_WIDTH_PX} tint={COLOR_MAIN} />
-          {readText(LABEL_COLOR, text, { size: LABEL_SIZE_PX, fontWeight: LABEL_WEIGHT, align: 'center' })}
+          <ReadText
+            color={LABEL_COLOR}
+            text={text}
+            size={LABEL_SIZE_PX}
+            fontWeight={LABEL_WEIGHT}
+            align="center"
+          />
         </span>
       }
     />

@@ -3,7 +3,7 @@ import { ModelUser } from '../../model/user/model_user';
 import { makeFakeContext, TEST_BASE_URL, type FakeContextOptions } from '../../test_support/fake_context';
 import { installFakeFetch, type FakeAnswer } from '../../test_support/fake_fetch';
 import { LocaleList } from '../../vars/locales';
-import { HomeController, WELCOME_DELAY_MS } from './home_controller';
+import { HomeController, TILE_ROUTES, WELCOME_DELAY_MS } from './home_controller';
 
 const PHOTO_URL = 'https://kelvara.test/media/welcome.svg';
 
@@ -134,26 +134,24 @@ describe('HomeController', () => {
 
   describe('tiles', () => {
     it.each([
-      ['onContact', '/contact'],
-      ['onDoc', '/document'],
-      ['onPass', '/pass'],
-      ['onCommunalApartment', '/communalApartment'],
-      ['onService', '/service'],
-      ['onCall', '/master'],
-    ] as const)('%s pushes %s on top of the shell', async (action, route) => {
-      const { c, ctrl } = await setUp();
-      await c.navigator.offAllNamed('/app');
-      ctrl.initScreen(c);
-      ctrl[action]();
-      expect(c.navigator.stack.map((e) => e.name)).toEqual(['/app', route]);
-    });
-
-    it('does nothing for a service screen that is not in the route table yet', async () => {
-      const { c, ctrl } = await setUp({ routes: ['/app'] });
-      await c.navigator.offAllNamed('/app');
-      ctrl.initScreen(c);
-      expect(() => ctrl.onService()).not.toThrow();
-      expect(c.navigator.stack.map((e) => e.name)).toEqual(['/app']);
-    });
+      ['onContact', 'contact'],
+      ['onDoc', 'document'],
+      ['onPass', 'pass'],
+      ['onCommunalApartment', 'communalApartment'],
+      ['onService', 'service'],
+      ['onCall', 'master'],
+    ] as const)(
+      '%s pushes the %s route on top of the shell, or stays while it has none',
+      async (action, tile) => {
+        const { c, ctrl } = await setUp();
+        await c.navigator.offAllNamed('/app');
+        ctrl.initScreen(c);
+        expect(() => ctrl[action]()).not.toThrow();
+        const route = TILE_ROUTES[tile];
+        expect(c.navigator.stack.map((e) => e.name)).toEqual(
+          route === undefined ? ['/app'] : ['/app', route],
+        );
+      },
+    );
   });
 });

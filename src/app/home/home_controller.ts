@@ -4,18 +4,23 @@ import { structModelWelcomeHome } from '../../model/home/struct_welcome_home';
 import type { ModelWelcomeHome } from '../../model/home/model_welcome_home';
 import { asObject, isSuccess } from '../../model/json_read';
 import { Api } from '../../server/api/api';
+import type { RouteName } from '../../routes/app_pages';
 import type { AppContext } from '../../vars/app_context';
-import { storedLocale } from '../../vars/app_state';
 
 /** Lets the tab finish appearing before the overlay of the welcome request covers it. */
 export const WELCOME_DELAY_MS = 300;
 
-export const ROUTE_CONTACT = '/contact';
-export const ROUTE_DOCUMENT = '/document';
-export const ROUTE_PASS = '/pass';
-export const ROUTE_COMMUNAL_APARTMENT = '/communalApartment';
-export const ROUTE_SERVICE = '/service';
-export const ROUTE_MASTER = '/master';
+export type HomeTile = 'contact' | 'document' | 'pass' | 'communalApartment' | 'service' | 'master';
+
+/** The route each tile opens; a building service whose screen is not in the route table yet has none. */
+export const TILE_ROUTES: Readonly<Record<HomeTile, RouteName | undefined>> = {
+  contact: undefined,
+  document: undefined,
+  pass: undefined,
+  communalApartment: undefined,
+  service: undefined,
+  master: undefined,
+};
 
 export class HomeController extends FormController {
   modelWelcomeHome: ModelWelcomeHome | undefined;
@@ -26,9 +31,9 @@ export class HomeController extends FormController {
   welcomeLocale = '';
 
   /** Called each time the home tab is shown; fetches the welcome block only when it is missing or stale. */
-  initData(c: AppContext, redraw?: () => void): void {
-    this.initScreen(c, redraw);
-    const locale = storedLocale() ?? '';
+  initData(c: AppContext): void {
+    this.initScreen(c);
+    const locale = c.localeManager.storedLanguage ?? '';
     if (this.modelWelcomeHome !== undefined && locale === this.welcomeLocale) return;
     void this.disposables.wait(WELCOME_DELAY_MS).then(() => this.loadWelcome());
   }
@@ -38,7 +43,7 @@ export class HomeController extends FormController {
       const answer = await new Api().account.getWelcomeHome();
       if (!isSuccess(answer.json)) return;
       // The language at arrival is the one the texts are picked in, so it is the one to remember.
-      const locale = storedLocale();
+      const locale = this.c.localeManager.storedLanguage;
       const record = structModelWelcomeHome(asObject(answer.json, 'answer').message, locale);
       this.setState(() => {
         this.modelWelcomeHome = record;
@@ -47,15 +52,14 @@ export class HomeController extends FormController {
     });
   }
 
-  readonly onContact = (): void => this.open(ROUTE_CONTACT);
-  readonly onDoc = (): void => this.open(ROUTE_DOCUMENT);
-  readonly onPass = (): void => this.open(ROUTE_PASS);
-  readonly onCommunalApartment = (): void => this.open(ROUTE_COMMUNAL_APARTMENT);
-  readonly onService = (): void => this.open(ROUTE_SERVICE);
-  readonly onCall = (): void => this.open(ROUTE_MASTER);
+  readonly onContact = (): void => this.open(TILE_ROUTES.contact);
+  readonly onDoc = (): void => this.open(TILE_ROUTES.document);
+  readonly onPass = (): void => this.open(TILE_ROUTES.pass);
+  readonly onCommunalApartment = (): void => this.open(TILE_ROUTES.communalApartment);
+  readonly onService = (): void => this.open(TILE_ROUTES.service);
+  readonly onCall = (): void => this.open(TILE_ROUTES.master);
 
-  /** Screens of services still being built are not in the route table yet; their tiles wait quietly. */
-  private open(route: string): void {
-    if (this.c.navigator.hasRoute(route)) void this.c.navigator.toNamed(route);
+  private open(route: RouteName | undefined): void {
+    if (route !== undefined) void this.c.navigator.toNamed(route);
   }
 }

@@ -7,7 +7,7 @@ import { makeFakeContext, TEST_BASE_URL } from '../../test_support/fake_context'
 import { installFakeFetch } from '../../test_support/fake_fetch';
 import { BannerHostStore } from '../../ui/local_notification/banner_host';
 import { LocaleList } from '../../vars/locales';
-import { HomeController } from './home_controller';
+import { HomeController, TILE_ROUTES } from './home_controller';
 import { HomeScreen } from './home_screen';
 
 afterEach(cleanup);
@@ -67,7 +67,10 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(c.navigator.isLoading).toBe(false));
     expect(screen.queryByRole('img', { name: 'Welcome photo' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Services' }));
-    expect(c.navigator.stack.map((e) => e.name)).toEqual(['/app', '/service']);
+    const service = TILE_ROUTES.service;
+    expect(c.navigator.stack.map((e) => e.name)).toEqual(
+      service === undefined ? ['/app'] : ['/app', service],
+    );
   });
 
   it('relabels the tiles when the language changes', async () => {

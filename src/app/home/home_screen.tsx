@@ -1,11 +1,12 @@
 // The home tab: the complex's welcome block and the six tiles leading to the building services.
 import type { ReactElement } from 'react';
-import { useAppContext, useWhenShown } from '../../routes/route_context';
+import { useWhenShown } from '../../routes/route_context';
+import { useAppContext } from '../../vars/use_app_context';
 import { useScreenController } from '../../routes/use_controller';
 import { COLOR_BLACK } from '../../ui/colors';
 import { SafeHtml } from '../../ui/html/safe_html';
 import { PhotoLoad } from '../../ui/photo/photo_load';
-import { readText } from '../../ui/text/read_text';
+import { ReadText } from '../../ui/text/read_text';
 import { type Tri, tx } from '../../vars/locales';
 import { ButtDashboard } from './butt_dashboard';
 import { HomeController } from './home_controller';
@@ -56,7 +57,12 @@ export function HomeScreen(): ReactElement {
             />
           )}
           <div className="home-screen__welcome-text">
-            {readText(COLOR_BLACK, welcome.title ?? '', { size: TITLE_SIZE_PX, fontWeight: TITLE_WEIGHT })}
+            <ReadText
+              color={COLOR_BLACK}
+              text={welcome.title ?? ''}
+              size={TITLE_SIZE_PX}
+              fontWeight={TITLE_WEIGHT}
+            />
             <SafeHtml html={welcome.html ?? ''} className="home-screen__html" />
           </div>
         </section>

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { ModelNotification } from '../../model/notification/model_notification';
 import { COLOR_BLACK, COLOR_MAIN, COLOR_SECONDARY_TEXT } from '../../ui/colors';
 import { SvgIcon } from '../../ui/svg_icon';
-import { readText } from '../../ui/text/read_text';
+import { ReadText } from '../../ui/text/read_text';
 import { formatDate } from '../../vars/date_format';
 import './block_notification.css';
 
@@ -27,13 +27,13 @@ export function BlockNotification({ notification, languageCode }: BlockNotificat
           {iconPath !== undefined && <SvgIcon src={iconPath} widthPx={ICON_WIDTH_PX} tint={COLOR_MAIN} />}
         </span>
         <div className="block-notification__status">
-          {readText(COLOR_MAIN, textStatus ?? '', { size: 20, fontWeight: 600 })}
+          <ReadText color={COLOR_MAIN} text={textStatus ?? ''} size={20} fontWeight={600} />
         </div>
         <time className="block-notification__time" dateTime={createdAt?.toISOString()}>
-          {readText(COLOR_SECONDARY_TEXT, time, { size: 16 })}
+          <ReadText color={COLOR_SECONDARY_TEXT} text={time} size={16} />
         </time>
       </div>
-      {readText(COLOR_BLACK, textMessage ?? '', { size: 18 })}
+      <ReadText color={COLOR_BLACK} text={textMessage ?? ''} size={18} />
       <div className="block-notification__divider" />
     </article>
   );

@@ -7,8 +7,8 @@ export const NOTIFICATION_SEEN_DELAY_MS = 1000;
 
 export class NotificationController extends FormController {
   /** Each opening clears the mark again; leaving sooner keeps it, as the timer goes with the screen. */
-  override initScreen(c: AppContext, redraw?: () => void): void {
-    super.initScreen(c, redraw);
+  override initScreen(c: AppContext): void {
+    super.initScreen(c);
     this.disposables.timeout(() => this.c.user.setNotificationNewActive(false), NOTIFICATION_SEEN_DELAY_MS);
   }
 }

@@ -6,7 +6,7 @@ import { ModelNotification } from '../../model/notification/model_notification';
 import { structModelNotification } from '../../model/notification/struct_notification';
 import { TypeNotification } from '../../model/notification/type_notification';
 import { NavigatorView } from '../../routes/navigator_view';
-import { AppContextReact } from '../../routes/route_context';
+import { AppContextReact } from '../../vars/use_app_context';
 import { makeFakeContext } from '../../test_support/fake_context';
 import { NotificationBinding } from './notification_binding';
 import { NOTIFICATION_SEEN_DELAY_MS } from './notification_controller';
@@ -39,7 +39,9 @@ async function open(options: OpenOptions = {}) {
       },
     ],
   });
-  const built = (options.items ?? []).map(structModelNotification);
+  const built = (options.items ?? []).map((item) =>
+    structModelNotification(item, c.localeManager.storedLanguage),
+  );
   const list = options.list ?? built.filter((n): n is ModelNotification => n !== undefined);
   c.user.setModelNotification(list);
   c.user.setNotificationNewActive(options.dot ?? true);

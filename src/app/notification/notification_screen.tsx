@@ -1,11 +1,10 @@
 // The notifications screen: the stored list in stored order, or the empty-list picture and text.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../routes/route_context';
+import { useAppContext } from '../../vars/use_app_context';
 import { useScreenController } from '../../routes/use_controller';
 import { COLOR_MAIN } from '../../ui/colors';
 import { StructScreen } from '../../ui/screen/struct_screen';
-import { readText } from '../../ui/text/read_text';
-import { storedLocale } from '../../vars/app_state';
+import { ReadText } from '../../ui/text/read_text';
 import { tx } from '../../vars/locales';
 import { useNotifier } from '../../vars/model_notifier/change_notifier';
 import { BlockNotification } from './block_notification';
@@ -23,7 +22,7 @@ export function NotificationScreen(): ReactElement {
   // A check that completes while the screen is open shows its list at once.
   const user = useNotifier(c.user);
   const list = user.modelNotification;
-  const languageCode = storedLocale();
+  const languageCode = c.localeManager.storedLanguage;
   const body = (
     <div className="notification-screen">
       <img className="notification-screen__background" src={BACKGROUND_PICTURE} alt="" aria-hidden="true" />
@@ -35,7 +34,7 @@ export function NotificationScreen(): ReactElement {
         ) : (
           <div className="notification-screen__empty">
             <img src={EMPTY_PICTURE} width={EMPTY_PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
-            {readText(COLOR_MAIN, tx(c.l, TEXT_NOTIFICATION_EMPTY), { size: 20, align: 'center' })}
+            <ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_NOTIFICATION_EMPTY)} size={20} align="center" />
           </div>
         )}
       </div>

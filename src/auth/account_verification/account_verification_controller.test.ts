@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ModelUser } from '../../model/user/model_user';
 import { makeFakeContext } from '../../test_support/fake_context';
-import { NOTIFICATION_NEW_ACTIVE_KEY, PASS_CREDENTIAL_KEY } from '../../vars/model_notifier/user_notifier';
+import { PASS_CREDENTIAL_KEY } from '../../vars/model_notifier/user_notifier';
 import { AccountVerificationBinding } from './account_verification_binding';
 import { AccountVerificationController } from './account_verification_controller';
 
@@ -17,7 +17,7 @@ describe('AccountVerificationController.onLogin', () => {
         },
       ],
     });
-    await c.data.put(NOTIFICATION_NEW_ACTIVE_KEY, true);
+    await c.data.put('notificationNewActive', true);
     await c.navigator.offAllNamed('/accountVerification');
     const controller = c.navigator.find(AccountVerificationController);
     controller.initScreen(c);

@@ -4,12 +4,13 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { RouteDef } from '../../routes/navigator';
-import type { SupportedLanguage } from '../../vars/locales';
+import type { RouteName } from '../../routes/app_pages';
+import type { Language } from '../../vars/locales';
 import { createFakeAppContext, renderWithApp } from '../../ui/test_support';
 import { AccountVerificationBinding } from './account_verification_binding';
 import { AccountVerificationScreen } from './account_verification_screen';
 
-const routes: RouteDef[] = [
+const routes: RouteDef<RouteName>[] = [
   {
     name: '/accountVerification',
     load: async () => ({ Screen: AccountVerificationScreen, binding: new AccountVerificationBinding() }),
@@ -17,14 +18,14 @@ const routes: RouteDef[] = [
   { name: '/login', load: async () => ({ Screen: () => null, binding: { dependencies: () => undefined } }) },
 ];
 
-async function renderVerification(language: SupportedLanguage = 'en') {
+async function renderVerification(language: Language = 'en') {
   const context = await createFakeAppContext({ routes, language });
   await context.navigator.offAllNamed('/accountVerification');
   return renderWithApp(<AccountVerificationScreen />, { context });
 }
 
 describe('AccountVerificationScreen', () => {
-  it.each<[SupportedLanguage, string, string]>([
+  it.each<[Language, string, string]>([
     ['en', 'YOU HAVE SUCCESSFULLY REGISTERED!', 'back'],
     ['ru', 'ВЫ УСПЕШНО ЗАРЕГИСТРИРОВАЛИСЬ!', 'Назад'],
     ['uk', 'ВИ УСПІШНО ЗАРЕЄСТРУВАЛИСЯ!', 'Назад'],

@@ -1,10 +1,10 @@
 // The screen after registration: the account waits for the administrator; its one button signs out.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../routes/route_context';
+import { useAppContext } from '../../vars/use_app_context';
 import { useScreenController } from '../../routes/use_controller';
-import { bStyle } from '../../ui/buttons/b_style';
+import { BStyle } from '../../ui/buttons/b_style';
 import { COLOR_MAIN, COLOR_SECONDARY, COLOR_WHITE } from '../../ui/colors';
-import { readText } from '../../ui/text/read_text';
+import { ReadText } from '../../ui/text/read_text';
 import { tx } from '../../vars/locales';
 import { StartFrame } from '../login/start_frame';
 import { AccountVerificationController } from './account_verification_controller';
@@ -18,16 +18,28 @@ export function AccountVerificationScreen(): ReactElement {
     <StartFrame centred>
       <div className="account-verification__texts">
         <h1 className="account-verification__title">
-          {readText(COLOR_WHITE, tx(c.l, VERIFICATION_TEXTS.title).toUpperCase(), {
-            size: 22,
-            align: 'center',
-          })}
+          <ReadText
+            color={COLOR_WHITE}
+            text={tx(c.l, VERIFICATION_TEXTS.title).toUpperCase()}
+            size={22}
+            align="center"
+          />
         </h1>
-        {readText(COLOR_SECONDARY, tx(c.l, VERIFICATION_TEXTS.waiting), { size: 20, align: 'center' })}
+        <ReadText
+          color={COLOR_SECONDARY}
+          text={tx(c.l, VERIFICATION_TEXTS.waiting)}
+          size={20}
+          align="center"
+        />
       </div>
-      {bStyle(c, COLOR_MAIN, () => void controller.onLogin(), 20, tx(c.l, VERIFICATION_TEXTS.back), 18, {
-        padding: { left: 20, right: 20, bottom: 30 },
-      })}
+      <BStyle
+        color={COLOR_MAIN}
+        onTap={() => void controller.onLogin()}
+        size={20}
+        text={tx(c.l, VERIFICATION_TEXTS.back)}
+        paddingVertical={18}
+        padding={{ left: 20, right: 20, bottom: 30 }}
+      />
     </StartFrame>
   );
 }

@@ -1,10 +1,14 @@
 // The start screen's silent sign-in with the phone and password kept from the last sign-in.
-import { answerData, isSuccess } from '../../model/json_read';
-import { structUserData } from '../../model/user/struct_user_data';
+import { isSuccess } from '../../model/json_read';
+import { structSignedInUser } from '../../model/user/struct_user';
 import { debugLog } from '../../platform/debug_log';
 import { Api } from '../../server/api/api';
 import type { AppContext } from '../../vars/app_context';
 import { describeError } from '../../controllers/abstract/from_controller';
+import { isMaskedPhone, phoneDigits } from '../../ui/text_field/phone_mask';
+import { appRoute } from '../../app/app_route';
+import { loginRoute } from '../login/login_route';
+import { completeSignIn } from '../sign_in';
 
 export const RESTORE_DELAY_MS = 1000;
 
@@ -18,14 +22,14 @@ function markStartup(name: string): void {
  * the server recognises the resident; a stored plain phone passes unchanged.
  */
 export function phoneForSignIn(stored: string): string {
-  return /^\+\d{2} \(\d{3}\) \d{3}-\d{2}-\d{2}$/.test(stored) ? stored.replace(/\D/g, '') : stored;
+  return isMaskedPhone(stored) ? phoneDigits(stored) : stored;
 }
 
 /** Signs in again or opens the login route; never leaves the start screen up. */
 export async function restoreSession(c: AppContext, wait: (ms: number) => Promise<void>): Promise<void> {
   // Both possible next screens are fetched during the wait, so neither waits for its code afterwards.
-  void c.navigator.prefetch('/login').catch(() => undefined);
-  if (c.user.storedUser !== undefined) void c.navigator.prefetch('/app').catch(() => undefined);
+  void c.navigator.prefetch(loginRoute.name).catch(() => undefined);
+  if (c.user.storedUser !== undefined) void c.navigator.prefetch(appRoute.name).catch(() => undefined);
   await wait(RESTORE_DELAY_MS);
   markStartup('kelvara:restore-wait-end');
   const stored = c.user.storedUser;
@@ -35,18 +39,12 @@ export async function restoreSession(c: AppContext, wait: (ms: number) => Promis
     try {
       const answer = await new Api().auth.login(phoneForSignIn(phone), pass);
       if (isSuccess(answer.json)) {
-        const data = answerData(answer.json);
-        const outcome = await structUserData(c, data.user, {
-          login: true,
-          pass,
-          accessToken: typeof data.access_token === 'string' ? data.access_token : undefined,
-          refreshToken: typeof data.refresh_token === 'string' ? data.refresh_token : undefined,
-        });
+        const outcome = await completeSignIn(c, structSignedInUser(answer.json, pass));
         if (outcome !== 'stayed') return;
       }
     } catch (error) {
       debugLog(`silent sign-in failed: ${describeError(error)}`);
     }
   }
-  await c.navigator.offAllNamed('/login');
+  await c.navigator.offAllNamed(loginRoute.name);
 }

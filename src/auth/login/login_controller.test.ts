@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelUser } from '../../model/user/model_user';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../../test_support/fake_context';
 import { installFakeFetch, type FakeFetch } from '../../test_support/fake_fetch';
-import { MODEL_USER_KEY, PASS_CREDENTIAL_KEY } from '../../vars/model_notifier/user_notifier';
+import { PASS_CREDENTIAL_KEY } from '../../vars/model_notifier/user_notifier';
 import { LoginBinding } from './login_binding';
 import { LoginController } from './login_controller';
 
@@ -25,8 +25,8 @@ async function openLogin(locale?: string): Promise<LoginController> {
 }
 
 function fill(controller: LoginController, phone: string, pass: string): void {
-  controller.numberController.text = phone;
-  controller.passController.text = pass;
+  controller.number.controller.text = phone;
+  controller.pass.controller.text = pass;
 }
 
 function user(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -60,16 +60,6 @@ describe('LoginController state', () => {
     const controller = c.navigator.find(LoginController);
     fill(controller, phone, pass);
     expect(controller.buttLoginActive).toBe(active);
-  });
-
-  it('empties the phone error on any keystroke and redraws', () => {
-    const controller = c.navigator.find(LoginController);
-    const redraw = vi.fn();
-    controller.subscribe(redraw);
-    controller.numberError = 'Incorrect phone number or password';
-    controller.onDellError('s');
-    expect(controller.numberError).toBe('');
-    expect(redraw).toHaveBeenCalled();
   });
 });
 
@@ -109,7 +99,7 @@ describe('LoginController sign-in', () => {
       accessToken: 'access-1',
       refreshToken: 'refresh-1',
     });
-    expect(c.data.get(MODEL_USER_KEY)).toBeInstanceOf(ModelUser);
+    expect(c.data.get('modelUser')).toBeInstanceOf(ModelUser);
     expect(await c.credentials.get(PASS_CREDENTIAL_KEY)).toBe('secret1');
   });
 
@@ -135,11 +125,11 @@ describe('LoginController sign-in', () => {
     fill(controller, FULL_PHONE, 'secret1');
     server.answer({ success: false, error_description: errors });
     await controller.onLogin();
-    expect(controller.numberError).toBe(shown);
-    expect(controller.number).toBe(FULL_PHONE);
-    expect(controller.pass).toBe('secret1');
+    expect(controller.number.error).toBe(shown);
+    expect(controller.number.value).toBe(FULL_PHONE);
+    expect(controller.pass.value).toBe('secret1');
     expect(routeNames()).toEqual(['/login']);
-    expect(c.data.has(MODEL_USER_KEY)).toBe(false);
+    expect(c.data.has('modelUser')).toBe(false);
   });
 
   it.each([
@@ -150,13 +140,13 @@ describe('LoginController sign-in', () => {
   ])('%s ends silently: overlay removed, screen and store unchanged', async (_case, answer) => {
     const controller = await openLogin();
     fill(controller, FULL_PHONE, 'secret1');
-    controller.numberError = 'Earlier message';
+    controller.number.error = 'Earlier message';
     server.answer(answer);
     await controller.onLogin();
     expect(c.navigator.overlays).toEqual([]);
-    expect(controller.numberError).toBe('Earlier message');
+    expect(controller.number.error).toBe('Earlier message');
     expect(routeNames()).toEqual(['/login']);
-    expect(c.data.has(MODEL_USER_KEY)).toBe(false);
+    expect(c.data.has('modelUser')).toBe(false);
   });
 
   it('never writes the password or the tokens to the debug log, also when the answer fails to parse', async () => {

@@ -1,57 +1,48 @@
 // State and actions of the login screen: the phone and password fields, sign-in and the ways to other forms.
-import { AppInputController } from '../../controllers/app_input_controller';
 import { FormController } from '../../controllers/abstract/from_controller';
-import { answerData, isSuccess, optText } from '../../model/json_read';
-import { structUserData } from '../../model/user/struct_user_data';
+import { FormField } from '../../controllers/form_field';
+import { firstFieldError } from '../../model/field_errors';
+import { isSuccess } from '../../model/json_read';
+import { structSignedInUser } from '../../model/user/struct_user';
 import { Api } from '../../server/api/api';
-import { phoneMaskFormatter } from '../../ui/text_field/phone_mask';
-import { firstFieldError } from './field_error';
-import { MASKED_PHONE_LENGTH_CHARS, MIN_PASS_LENGTH_CHARS, phoneDigits } from './phone_input';
+import { phoneDigits, phoneMaskFormatter } from '../../ui/text_field/phone_mask';
+import { registerRoute } from '../register/register_route';
+import { completeSignIn } from '../sign_in';
+import { forgotPassRoute } from './forgot_pass/forgot_pass_route';
+import { MASKED_PHONE_LENGTH_CHARS, MIN_PASS_LENGTH_CHARS } from './phone_input';
 
 export class LoginController extends FormController {
-  readonly numberController = new AppInputController();
-  readonly passController = new AppInputController();
-  numberError = '';
+  readonly number = new FormField();
+  /** Has no error line: every refusal is shown under the phone. */
+  readonly pass = new FormField();
   readonly phoneFormatters = [phoneMaskFormatter()];
-  protected override readonly errorFields = ['numberError'];
-
-  get number(): string {
-    return this.numberController.trimmed;
-  }
-
-  get pass(): string {
-    return this.passController.trimmed;
-  }
+  protected override readonly fields = [this.number, this.pass];
 
   get buttLoginActive(): boolean {
-    return this.number.length === MASKED_PHONE_LENGTH_CHARS && this.pass.length >= MIN_PASS_LENGTH_CHARS;
+    return (
+      this.number.value.length === MASKED_PHONE_LENGTH_CHARS &&
+      this.pass.value.length >= MIN_PASS_LENGTH_CHARS
+    );
   }
 
   readonly onLogin = (): Promise<void> =>
     this.loadIfValid(async () => {
-      const pass = this.pass;
+      const pass = this.pass.value;
       // The answer carries the tokens, so it is read here and never handed to the debug log.
-      const answer = await new Api().auth.login(phoneDigits(this.number), pass);
+      const answer = await new Api().auth.login(phoneDigits(this.number.value), pass);
       if (isSuccess(answer.json)) {
-        const data = answerData(answer.json);
-        await structUserData(this.c, data.user, {
-          login: true,
-          pass,
-          accessToken: optText(data, 'access_token'),
-          refreshToken: optText(data, 'refresh_token'),
-        });
+        await completeSignIn(this.c, structSignedInUser(answer.json, pass));
         return;
       }
       // Whichever field the server names, the message goes under the phone: it is the one error line.
-      const error = firstFieldError(answer.json);
-      if (error !== undefined) this.setState(() => (this.numberError = error.message));
+      this.showFieldError(firstFieldError(answer.json), new Map(), this.number);
     });
 
   readonly onRegister = (): void => {
-    void this.c.navigator.offAllNamed('/register');
+    void this.c.navigator.offAllNamed(registerRoute.name);
   };
 
   readonly onForgotPassword = (): void => {
-    void this.c.navigator.offAllNamed('/forgotPass');
+    void this.c.navigator.offAllNamed(forgotPassRoute.name);
   };
 }

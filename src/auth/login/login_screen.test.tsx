@@ -4,6 +4,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { RouteDef } from '../../routes/navigator';
+import type { RouteName } from '../../routes/app_pages';
 import { installFakeFetch } from '../../test_support/fake_fetch';
 import { TEST_BASE_URL } from '../../test_support/fake_context';
 import { createFakeAppContext, renderWithApp } from '../../ui/test_support';
@@ -11,9 +12,9 @@ import { LoginBinding } from './login_binding';
 import { LoginScreen } from './login_screen';
 import { PHONE_HINT } from './phone_input';
 
-const routes: RouteDef[] = [
+const routes: RouteDef<RouteName>[] = [
   { name: '/login', load: async () => ({ Screen: LoginScreen, binding: new LoginBinding() }) },
-  ...['/app', '/accountVerification', '/register', '/forgotPass'].map((name) => ({
+  ...(['/app', '/accountVerification', '/register', '/forgotPass'] as const).map((name) => ({
     name,
     load: async () => ({ Screen: () => null, binding: { dependencies: () => undefined } }),
   })),

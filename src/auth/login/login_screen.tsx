@@ -1,12 +1,13 @@
 // The login screen: phone and password fields, the login button and the ways to recovery and registration.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../routes/route_context';
+import { fieldProps } from '../../controllers/form_field';
+import { useAppContext } from '../../vars/use_app_context';
 import { useScreenController } from '../../routes/use_controller';
-import { bStyle } from '../../ui/buttons/b_style';
+import { BStyle } from '../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';
 import { COLOR_MAIN, COLOR_WHITE } from '../../ui/colors';
-import { readText } from '../../ui/text/read_text';
+import { ReadText } from '../../ui/text/read_text';
 import { TextFieldWidget } from '../../ui/text_field/text_field_widget';
 import { tx } from '../../vars/locales';
 import { LoginController } from './login_controller';
@@ -21,33 +22,37 @@ export function LoginScreen(): ReactElement {
   return (
     <StartFrame>
       <TextFieldWidget
-        controller={controller.numberController}
+        {...fieldProps(controller.number)}
         hintText={PHONE_HINT}
         keyboardType="number"
         inputFormatters={controller.phoneFormatters}
-        errorText={controller.numberError === '' ? undefined : controller.numberError}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
-        controller={controller.passController}
+        {...fieldProps(controller.pass)}
         hintText={tx(c.l, LOGIN_TEXTS.passHint)}
         password
         onChanged={controller.onDellError}
       />
-      {bStyle(c, COLOR_MAIN, () => void controller.onLogin(), 20, tx(c.l, LOGIN_TEXTS.loginButton), 18, {
-        active: controller.buttLoginActive,
-        padding: { left: 20, top: 30, right: 20 },
-      })}
+      <BStyle
+        color={COLOR_MAIN}
+        onTap={() => void controller.onLogin()}
+        size={20}
+        text={tx(c.l, LOGIN_TEXTS.loginButton)}
+        paddingVertical={18}
+        active={controller.buttLoginActive}
+        padding={{ left: 20, top: 30, right: 20 }}
+      />
       <div className="login-screen__links">
         <BTransparentScalableButton
           scaleFormat={ScaleFormat.small}
           onTap={controller.onForgotPassword}
-          child={readText(COLOR_WHITE, tx(c.l, LOGIN_TEXTS.forgotPassword), { size: 16 })}
+          child={<ReadText color={COLOR_WHITE} text={tx(c.l, LOGIN_TEXTS.forgotPassword)} size={16} />}
         />
         <BTransparentScalableButton
           scaleFormat={ScaleFormat.small}
           onTap={controller.onRegister}
-          child={readText(COLOR_WHITE, tx(c.l, LOGIN_TEXTS.noAccount), { size: 16, align: 'end' })}
+          child={<ReadText color={COLOR_WHITE} text={tx(c.l, LOGIN_TEXTS.noAccount)} size={16} align="end" />}
         />
       </div>
     </StartFrame>

@@ -7,8 +7,3 @@ export const MIN_PASS_LENGTH_CHARS = 6;
 
 /** The same in every language: it pictures the number, it is not a sentence. */
 export const PHONE_HINT = '+380 _ _ - _ _ _ - _ _ - _ _';
-
-/** The server knows residents by the bare digits, without the mask's plus, blanks, brackets and dashes. */
-export function phoneDigits(masked: string): string {
-  return masked.replace(/\D/g, '');
-}

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../../test_support/fake_context';
 import { installFakeFetch, type FakeFetch } from '../../test_support/fake_fetch';
-import { MODEL_USER_KEY, PASS_CREDENTIAL_KEY } from '../../vars/model_notifier/user_notifier';
+import { PASS_CREDENTIAL_KEY } from '../../vars/model_notifier/user_notifier';
 import { RegisterBinding } from './register_binding';
 import { RegisterController } from './register_controller';
 
@@ -30,11 +30,11 @@ let controller: RegisterController;
 
 function fill(form: Partial<Form> = {}): void {
   const f = { ...COMPLETE, ...form };
-  controller.nameController.text = f.name;
-  controller.numberController.text = f.number;
-  controller.emailController.text = f.email;
-  controller.numberHouseController.text = f.numberHouse;
-  controller.passController.text = f.pass;
+  controller.name.controller.text = f.name;
+  controller.number.controller.text = f.number;
+  controller.email.controller.text = f.email;
+  controller.numberHouse.controller.text = f.numberHouse;
+  controller.pass.controller.text = f.pass;
 }
 
 const routeNames = () => c.navigator.stack.map((e) => e.name);
@@ -64,22 +64,6 @@ describe('RegisterController state', () => {
     fill(form);
     expect(controller.buttLoginActive).toBe(active);
   });
-
-  it('empties all five error texts on any keystroke', () => {
-    controller.nameError = 'a';
-    controller.numberError = 'b';
-    controller.emailError = 'c';
-    controller.numberHouseError = 'd';
-    controller.passError = 'e';
-    controller.onDellError('x');
-    expect([
-      controller.nameError,
-      controller.numberError,
-      controller.emailError,
-      controller.numberHouseError,
-      controller.passError,
-    ]).toEqual(['', '', '', '', '']);
-  });
 });
 
 describe('RegisterController registration', () => {
@@ -106,7 +90,7 @@ describe('RegisterController registration', () => {
     await c.user.settled();
     expect(routeNames()).toEqual(['/accountVerification']);
     expect(listener).not.toHaveBeenCalled();
-    expect(c.data.has(MODEL_USER_KEY)).toBe(true);
+    expect(c.data.has('modelUser')).toBe(true);
     expect(c.user.modelUser).toMatchObject({
       phone: FULL_PHONE,
       pass: 'secret1',
@@ -124,7 +108,7 @@ describe('RegisterController registration', () => {
     fill({ numberHouse: '12a' });
     server.answer({ success: true, data: {} });
     await controller.onRegister();
-    expect(c.data.has(MODEL_USER_KEY)).toBe(false);
+    expect(c.data.has('modelUser')).toBe(false);
     expect(routeNames()).toEqual(['/register']);
     expect(c.navigator.overlays).toEqual([]);
     expect(c.banners).toEqual([]);
@@ -143,11 +127,11 @@ describe('RegisterController registration', () => {
     server.answer({ success: false, error_description: { [key]: 'Refused' } });
     await controller.onRegister();
     const errors = {
-      nameError: controller.nameError,
-      numberError: controller.numberError,
-      emailError: controller.emailError,
-      numberHouseError: controller.numberHouseError,
-      passError: controller.passError,
+      nameError: controller.name.error,
+      numberError: controller.number.error,
+      emailError: controller.email.error,
+      numberHouseError: controller.numberHouse.error,
+      passError: controller.pass.error,
     };
     expect(errors).toEqual({
       nameError: '',
@@ -157,16 +141,16 @@ describe('RegisterController registration', () => {
       passError: '',
       [field]: 'Refused',
     });
-    expect(controller.name).toBe(COMPLETE.name);
-    expect(c.data.has(MODEL_USER_KEY)).toBe(false);
+    expect(controller.name.value).toBe(COMPLETE.name);
+    expect(c.data.has('modelUser')).toBe(false);
   });
 
   it('shows only the first of two messages', async () => {
     fill();
     server.answer({ success: false, error_description: { full_name: 'Name needed', email: 'Bad e-mail' } });
     await controller.onRegister();
-    expect(controller.nameError).toBe('Name needed');
-    expect(controller.emailError).toBe('');
+    expect(controller.name.error).toBe('Name needed');
+    expect(controller.email.error).toBe('');
   });
 
   it('a lost connection removes the overlay and leaves the form as it was', async () => {
@@ -175,7 +159,7 @@ describe('RegisterController registration', () => {
     await controller.onRegister();
     expect(c.navigator.overlays).toEqual([]);
     expect(routeNames()).toEqual(['/register']);
-    expect(controller.number).toBe(FULL_PHONE);
+    expect(controller.number.value).toBe(FULL_PHONE);
   });
 
   it('onLogin replaces all routes with the login route', () => {

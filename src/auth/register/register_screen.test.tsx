@@ -4,6 +4,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { RouteDef } from '../../routes/navigator';
+import type { RouteName } from '../../routes/app_pages';
 import { TEST_BASE_URL } from '../../test_support/fake_context';
 import { installFakeFetch } from '../../test_support/fake_fetch';
 import { createFakeAppContext, renderWithApp } from '../../ui/test_support';
@@ -11,9 +12,9 @@ import { PHONE_HINT } from '../login/phone_input';
 import { RegisterBinding } from './register_binding';
 import { RegisterScreen } from './register_screen';
 
-const routes: RouteDef[] = [
+const routes: RouteDef<RouteName>[] = [
   { name: '/register', load: async () => ({ Screen: RegisterScreen, binding: new RegisterBinding() }) },
-  ...['/accountVerification', '/login'].map((name) => ({
+  ...(['/accountVerification', '/login'] as const).map((name) => ({
     name,
     load: async () => ({ Screen: () => null, binding: { dependencies: () => undefined } }),
   })),

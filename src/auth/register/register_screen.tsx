@@ -1,12 +1,13 @@
 // The registration screen: five fields with their server errors, the register button and the way back to login.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../routes/route_context';
+import { fieldProps } from '../../controllers/form_field';
+import { useAppContext } from '../../vars/use_app_context';
 import { useScreenController } from '../../routes/use_controller';
-import { bStyle } from '../../ui/buttons/b_style';
+import { BStyle } from '../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';
 import { COLOR_MAIN, COLOR_WHITE } from '../../ui/colors';
-import { readText } from '../../ui/text/read_text';
+import { ReadText } from '../../ui/text/read_text';
 import { TextFieldWidget } from '../../ui/text_field/text_field_widget';
 import { tx } from '../../vars/locales';
 import { PHONE_HINT } from '../login/phone_input';
@@ -25,54 +26,56 @@ export function RegisterScreen(): ReactElement {
   return (
     <StartFrame>
       <TextFieldWidget
-        controller={controller.nameController}
+        {...fieldProps(controller.name)}
         hintText={nameHint}
-        errorText={controller.nameError}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
-        controller={controller.numberController}
+        {...fieldProps(controller.number)}
         hintText={PHONE_HINT}
         keyboardType="number"
         inputFormatters={controller.phoneFormatters}
-        errorText={controller.numberError}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
-        controller={controller.emailController}
+        {...fieldProps(controller.email)}
         hintText={emailHint}
         keyboardType="emailAddress"
-        errorText={controller.emailError}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
-        controller={controller.numberHouseController}
+        {...fieldProps(controller.numberHouse)}
         hintText={apartmentHint}
         keyboardType="number"
-        errorText={controller.numberHouseError}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
-        controller={controller.passController}
+        {...fieldProps(controller.pass)}
         hintText={passHint}
         password
-        errorText={controller.passError}
         onChanged={controller.onDellError}
       />
-      {bStyle(
-        c,
-        COLOR_MAIN,
-        () => void controller.onRegister(),
-        20,
-        tx(c.l, REGISTER_TEXTS.registerButton),
-        18,
-        { active: controller.buttLoginActive, padding: { left: 20, top: 30, right: 20 } },
-      )}
+      <BStyle
+        color={COLOR_MAIN}
+        onTap={() => void controller.onRegister()}
+        size={20}
+        text={tx(c.l, REGISTER_TEXTS.registerButton)}
+        paddingVertical={18}
+        active={controller.buttLoginActive}
+        padding={{ left: 20, top: 30, right: 20 }}
+      />
       <div className="register-screen__login">
         <BTransparentScalableButton
           scaleFormat={ScaleFormat.small}
           onTap={controller.onLogin}
-          child={readText(COLOR_WHITE, tx(c.l, REGISTER_TEXTS.haveAccount), { size: 16, align: 'center' })}
+          child={
+            <ReadText
+              color={COLOR_WHITE}
+              text={tx(c.l, REGISTER_TEXTS.haveAccount)}
+              size={16}
+              align="center"
+            />
+          }
         />
       </div>
     </StartFrame>

@@ -1,34 +1,31 @@
 // Base of every screen controller: the screen handshake, redraws and actions behind the loading overlay.
+import type { FieldError } from '../../model/field_errors';
 import { debugLog } from '../../platform/debug_log';
 import type { ManagedController } from '../../routes/controller_scope';
 import type { AppContext } from '../../vars/app_context';
 import { ChangeNotifier } from '../../vars/model_notifier/change_notifier';
+import type { FormField } from '../form_field';
 import { Disposables } from './disposables';
 
 export abstract class FormController extends ChangeNotifier implements ManagedController {
   /** The screen's context; set by `initScreen` / `initData` and not usable before. */
   c!: AppContext;
   argument?: unknown;
-  formKey: object = {};
   protected readonly disposables = new Disposables();
-  /** Names of this controller's error-text fields, emptied by `onDellError`. */
-  protected readonly errorFields: readonly string[] = [];
-  private redraw: () => void = () => undefined;
+  /** The form's input fields, whose error lines `onDellError` empties. */
+  protected readonly fields: readonly FormField[] = [];
 
-  onInit(): void {
-    this.formKey = {};
-  }
+  /** Runs when the route's scope makes the controller, before any screen has it. */
+  onInit(): void {}
 
-  /** The screen hands over its context and redraw callback when it starts. */
-  initScreen(c: AppContext, redraw?: () => void): void {
+  /** The screen hands over its context when it starts. */
+  initScreen(c: AppContext): void {
     this.c = c;
-    if (redraw !== undefined) this.redraw = redraw;
   }
 
-  /** Runs `fn` and redraws the screen with the new state. */
+  /** Runs `fn` and redraws every screen watching this controller with the new state. */
   setState(fn?: () => void): void {
     fn?.();
-    this.redraw();
     this.notifyListeners();
   }
 
@@ -58,10 +55,23 @@ export abstract class FormController extends ChangeNotifier implements ManagedCo
   /** On-change callback of every input field: any keystroke empties every error text. */
   readonly onDellError = (_text?: string): void => {
     this.setState(() => {
-      const self = this as unknown as Record<string, unknown>;
-      for (const field of this.errorFields) self[field] = '';
+      for (const field of this.fields) field.error = '';
     });
   };
+
+  /**
+   * Shows a server message under the field its key names, or under `fallback` for any other key (a
+   * lookup table, so a key such as "constructor" is just another unknown key).
+   */
+  protected showFieldError(
+    error: FieldError | undefined,
+    byKey: ReadonlyMap<string, FormField>,
+    fallback: FormField,
+  ): void {
+    if (error === undefined) return;
+    const field = byKey.get(error.key) ?? fallback;
+    this.setState(() => (field.error = error.message));
+  }
 
   dispose(): void {
     this.disposables.dispose();

@@ -1,7 +1,6 @@
 // Building notification records from server items: kinds, the stored-language translation, "created_at".
 import { describe, expect, it } from 'vitest';
 import { MalformedAnswerError } from '../json_read';
-import { makeFakeContext } from '../../test_support/fake_context';
 import { structModelNotification } from './struct_notification';
 import { TypeNotification } from './type_notification';
 
@@ -18,9 +17,8 @@ const item = (overrides: Record<string, unknown> = {}) => ({
 });
 
 describe('structModelNotification', () => {
-  it('takes the fields and the translation of the stored language', async () => {
-    await makeFakeContext({ locale: 'uk' });
-    const n = structModelNotification(item());
+  it('takes the fields and the translation of the given language', () => {
+    const n = structModelNotification(item(), 'uk');
     expect(n).toMatchObject({
       id: 11,
       entityId: 5,
@@ -37,14 +35,12 @@ describe('structModelNotification', () => {
     ['CONCIERGE', TypeNotification.concierge, 'picture/app/notification/concierge.svg'],
     ['VOTE', TypeNotification.vote, 'picture/app/notification/vote.svg'],
     ['CUSTOM', TypeNotification.custom, 'picture/app/notification/custom.svg'],
-  ])('knows the kind %s', async (server, type, iconPath) => {
-    await makeFakeContext({ locale: 'en' });
-    expect(structModelNotification(item({ type: server }))).toMatchObject({ type, iconPath });
+  ])('knows the kind %s', (server, type, iconPath) => {
+    expect(structModelNotification(item({ type: server }), 'en')).toMatchObject({ type, iconPath });
   });
 
-  it.each([['bill'], ['Bill'], ['NEWS'], [undefined], [3]])('drops the unknown kind %j', async (type) => {
-    await makeFakeContext({ locale: 'en' });
-    expect(structModelNotification(item({ type }))).toBeUndefined();
+  it.each([['bill'], ['Bill'], ['NEWS'], [undefined], [3]])('drops the unknown kind %j', (type) => {
+    expect(structModelNotification(item({ type }), 'en')).toBeUndefined();
   });
 
   it.each<[string, string | undefined, Record<string, unknown>, string | undefined]>([
@@ -73,9 +69,8 @@ describe('structModelNotification', () => {
       { translations: [{ locale: 'en', text_status: 'E' }, { text_status: 'plain' }] },
       'plain',
     ],
-  ])('texts with %s', async (_name, locale, overrides, status) => {
-    await makeFakeContext({ locale });
-    const n = structModelNotification(item(overrides));
+  ])('texts with %s', (_name, lang, overrides, status) => {
+    const n = structModelNotification(item(overrides), lang);
     expect(n?.textStatus).toBe(status);
     if (status === undefined) expect(n?.textMessage).toBeUndefined();
   });
@@ -86,14 +81,12 @@ describe('structModelNotification', () => {
     ['a number as "created_at"', { created_at: 1709647500 }],
     ['a text id', { id: '11' }],
     ['translations that are not a list', { translations: 'en' }],
-  ])('refuses %s', async (_name, overrides) => {
-    await makeFakeContext({ locale: 'en' });
-    expect(() => structModelNotification(item(overrides))).toThrow(MalformedAnswerError);
+  ])('refuses %s', (_name, overrides) => {
+    expect(() => structModelNotification(item(overrides), 'en')).toThrow(MalformedAnswerError);
   });
 
-  it('refuses a bad "created_at" even for an unknown kind, so the whole check fails', async () => {
-    await makeFakeContext({ locale: 'en' });
-    expect(() => structModelNotification(item({ type: 'bill', created_at: '' }))).toThrow(
+  it('refuses a bad "created_at" even for an unknown kind, so the whole check fails', () => {
+    expect(() => structModelNotification(item({ type: 'bill', created_at: '' }), 'en')).toThrow(
       MalformedAnswerError,
     );
   });

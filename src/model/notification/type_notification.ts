@@ -49,8 +49,3 @@ export function typeFromStoredByte(byte: number): TypeNotification {
     ) ?? TypeNotification.master
   );
 }
-
-/** The enumeration's text form, e.g. "TypeNotification.bill". */
-export function typeNotificationText(value: TypeNotification): string {
-  return `TypeNotification.${value}`;
-}

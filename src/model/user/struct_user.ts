@@ -1,5 +1,5 @@
 // Builds the user record from a server user object, taking each value with its JSON type.
-import { asObject, optBool, optInt, optText } from '../json_read';
+import { answerData, asObject, optBool, optInt, optText } from '../json_read';
 import { ModelUser } from './model_user';
 
 export interface SessionSecrets {
@@ -27,5 +27,15 @@ export function structModelUser(userJson: unknown, secrets: SessionSecrets = {})
     pass: secrets.pass,
     accessToken: secrets.accessToken,
     refreshToken: secrets.refreshToken,
+  });
+}
+
+/** The record of a successful "login" answer: its "data" user with the tokens beside it and `pass`. */
+export function structSignedInUser(answerJson: unknown, pass: string): ModelUser {
+  const data = answerData(answerJson);
+  return structModelUser(data.user, {
+    pass,
+    accessToken: optText(data, 'access_token'),
+    refreshToken: optText(data, 'refresh_token'),
   });
 }

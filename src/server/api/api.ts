@@ -1,23 +1,22 @@
-// The entry to the server: one accessor per request group, each building a fresh group with the current token.
-import { ApiBase } from './api_base';
-import { Account } from './controller/account';
-import { Auth } from './controller/auth';
+// The entry to the server: one accessor per request group, each a fresh group that reads the current token.
+import { AccountApi } from './controller/account';
+import { AuthApi } from './controller/auth';
 import { CartApi } from './controller/cart';
 import { CommunalApi } from './controller/communal';
-import { Notification } from './controller/notification';
+import { NotificationApi } from './controller/notification';
 import { ServiceApi } from './controller/service';
 
 export { ApiAnswer, configureApi } from './api_base';
 
-export class Api extends ApiBase {
-  get auth(): Auth {
-    return new Auth();
+export class Api {
+  get auth(): AuthApi {
+    return new AuthApi();
   }
-  get account(): Account {
-    return new Account();
+  get account(): AccountApi {
+    return new AccountApi();
   }
-  get notification(): Notification {
-    return new Notification();
+  get notification(): NotificationApi {
+    return new NotificationApi();
   }
   get service(): ServiceApi {
     return new ServiceApi();

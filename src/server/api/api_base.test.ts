@@ -50,6 +50,7 @@ describe('request core', () => {
     fake.answer({ status: 500, text: '{"success":false,"error_description":"down"}' });
     const answer = await new Api().account.deleteProfile();
     expect(answer.json).toEqual({ success: false, error_description: 'down' });
+    expect(answer.status).toBe(500);
   });
 
   it('fails the call on a body that is not JSON', async () => {

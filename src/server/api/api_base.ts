@@ -1,4 +1,4 @@
-// The request core: base URL, the two header sets made at construction, one JSON request per call.
+// The request core each request group is built on: base URL, the two header sets, one request per call.
 import { MalformedAnswerError } from '../../model/json_read';
 
 export interface ApiConfig {
@@ -18,13 +18,12 @@ export function configureApi(next: Partial<ApiConfig>): void {
   config = { ...config, ...next };
 }
 
-export function apiConfig(): ApiConfig {
-  return config;
-}
-
-/** The decoded answer body; it carries neither the status nor the headers. */
+/** The decoded answer body with the HTTP status it came with (for the log and for failure handling). */
 export class ApiAnswer {
-  constructor(readonly json: unknown) {}
+  constructor(
+    readonly json: unknown,
+    readonly status: number,
+  ) {}
 }
 
 export interface DataRequestOptions {
@@ -93,7 +92,7 @@ export class ApiBase {
 export async function decodeAnswer(response: Response): Promise<ApiAnswer> {
   const text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
   try {
-    return new ApiAnswer(JSON.parse(text) as unknown);
+    return new ApiAnswer(JSON.parse(text) as unknown, response.status);
   } catch {
     throw new MalformedAnswerError('the body is not JSON');
   }

@@ -3,18 +3,21 @@ import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeAppContext, renderWithApp } from '../test_support';
-import { bStyle } from './b_style';
+import { BStyle, type BStyleOptions } from './b_style';
 
-async function renderBStyle(options: Parameters<typeof bStyle>[6] = {}) {
+async function renderBStyle(options: BStyleOptions = {}) {
   const c = await createFakeAppContext();
   const onTap = vi.fn();
-  await renderWithApp(bStyle(c, '#1C477B', onTap, 20, 'Pay', 15, options), { context: c });
+  await renderWithApp(
+    <BStyle color="#1C477B" onTap={onTap} size={20} text="Pay" paddingVertical={15} {...options} />,
+    { context: c },
+  );
   const button = screen.getByRole('button', { name: 'Pay' });
   const box = button.querySelector<HTMLElement>('.b-style__box');
   return { onTap, button, box };
 }
 
-describe('bStyle', () => {
+describe('BStyle', () => {
   it('an active button shows its fill and calls onTap', async () => {
     const { onTap, button, box } = await renderBStyle();
     await userEvent.click(button);

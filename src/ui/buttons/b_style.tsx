@@ -1,6 +1,5 @@
 // The app's standard text button: a rounded, filled (or outlined) box with a centred label.
 import type { CSSProperties, ReactElement } from 'react';
-import type { AppContext } from '../../vars/app_context';
 import { COLOR_DISABLED, COLOR_WHITE } from '../colors';
 import { type EdgeInsets, insetsToCss } from '../edge_insets';
 import { SvgIcon } from '../svg_icon';
@@ -76,31 +75,5 @@ export function BStyle({
         disabled={!active}
       />
     </div>
-  );
-}
-
-/**
- * The call form the screens use: context, fill, tap, label size, label and vertical inner padding, then
- * the rest by name. The context is taken for parity with every other block; the button needs nothing
- * from it because the screen width is a CSS value.
- */
-export function bStyle(
-  _c: AppContext,
-  color: string,
-  onTap: () => void,
-  size: number,
-  text: string,
-  paddingVertical: number,
-  options: BStyleOptions = {},
-): ReactElement {
-  return (
-    <BStyle
-      color={color}
-      onTap={onTap}
-      size={size}
-      text={text}
-      paddingVertical={paddingVertical}
-      {...options}
-    />
   );
 }

@@ -1,6 +1,6 @@
 // The two-segment switch with a sliding highlight, and the label style its callers give each segment.
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from 'react';
-import { useAppContext } from '../../routes/route_context';
+import { useAppContext } from '../../vars/use_app_context';
 import type { AppContext } from '../../vars/app_context';
 import { COLOR_MAIN, COLOR_WHITE } from '../colors';
 import { ReadText } from '../text/read_text';
@@ -54,16 +54,11 @@ export function SegmentedControl({
 }
 
 /** The label of one segment: white on the highlight, main colour elsewhere. */
-export function styleSegmentControl(
-  _c: AppContext,
-  key: number,
-  text: string,
-  selectedKey: number,
-): ReactElement {
+export function SegmentLabel({ text, selected }: { text: string; selected: boolean }): ReactElement {
   return (
     <span className="segmented-control__label">
       <ReadText
-        color={key === selectedKey ? COLOR_WHITE : COLOR_MAIN}
+        color={selected ? COLOR_WHITE : COLOR_MAIN}
         text={text}
         size={SEGMENT_LABEL_SIZE_PX}
         fontWeight={500}

@@ -1,8 +1,8 @@
 // The body of the confirmation sheet shown before irreversible actions: title, text, confirm and cancel.
 import { type ReactElement, type ReactNode, useContext } from 'react';
-import { useAppContext } from '../../routes/route_context';
+import { useAppContext } from '../../vars/use_app_context';
 import { tx } from '../../vars/locales';
-import { bStyle } from '../buttons/b_style';
+import { BStyle } from '../buttons/b_style';
 import { COLOR_MAIN, COLOR_TEXT_DARK, COLOR_WHITE } from '../colors';
 import { ReadText } from '../text/read_text';
 import { TEXT_CANCEL } from '../texts';
@@ -53,21 +53,27 @@ export function ConfirmationScreen({
       {renderText(<ReadText color={COLOR_TEXT_DARK} text={text} size={20} align="center" />)}
       <div className="confirmation-screen__space" />
       <div className="confirmation-screen__buttons">
-        {bStyle(c, COLOR_MAIN, onConfirm, BUTTON_LABEL_SIZE_PX, textConfirm, BUTTON_PADDING_VERTICAL_PX, {
-          fontWeight: 400,
-          colorText: COLOR_WHITE,
-          leftIcon: iconConfirm,
-          colorIcon: COLOR_WHITE,
-        })}
-        {bStyle(
-          c,
-          'transparent',
-          cancel,
-          BUTTON_LABEL_SIZE_PX,
-          textCancel ?? tx(c.l, TEXT_CANCEL),
-          BUTTON_PADDING_VERTICAL_PX,
-          { fontWeight: 400, colorText: COLOR_MAIN, border: `1px solid ${COLOR_MAIN}` },
-        )}
+        <BStyle
+          color={COLOR_MAIN}
+          onTap={onConfirm}
+          size={BUTTON_LABEL_SIZE_PX}
+          text={textConfirm}
+          paddingVertical={BUTTON_PADDING_VERTICAL_PX}
+          fontWeight={400}
+          colorText={COLOR_WHITE}
+          leftIcon={iconConfirm}
+          colorIcon={COLOR_WHITE}
+        />
+        <BStyle
+          color="transparent"
+          onTap={cancel}
+          size={BUTTON_LABEL_SIZE_PX}
+          text={textCancel ?? tx(c.l, TEXT_CANCEL)}
+          paddingVertical={BUTTON_PADDING_VERTICAL_PX}
+          fontWeight={400}
+          colorText={COLOR_MAIN}
+          border={`1px solid ${COLOR_MAIN}`}
+        />
       </div>
     </div>
   );

@@ -2,7 +2,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { SupportedLanguage } from '../../vars/locales';
+import type { Language } from '../../vars/locales';
 import { renderWithApp } from '../test_support';
 import { showConfirmationSheet } from './show_confirmation_sheet';
 
@@ -13,10 +13,7 @@ const SHEET = {
   textConfirm: 'Yes',
 };
 
-async function openSheet(
-  language: SupportedLanguage,
-  extra: { textCancel?: string; onCancel?: () => void } = {},
-) {
+async function openSheet(language: Language, extra: { textCancel?: string; onCancel?: () => void } = {}) {
   const { context } = await renderWithApp(null, { language });
   const onConfirm = vi.fn();
   act(() => {

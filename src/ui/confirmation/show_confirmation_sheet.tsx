@@ -1,7 +1,7 @@
 // Opens the confirmation body as a modal bottom sheet, as an overlay entry that "back" closes first.
 import type { ReactElement } from 'react';
 import { Drawer } from 'vaul';
-import { AppContextReact } from '../../routes/route_context';
+import { AppContextReact } from '../../vars/use_app_context';
 import type { AppContext } from '../../vars/app_context';
 import { ConfirmationScreen, type ConfirmationScreenProps } from './confirmation_screen';
 import { SheetCloseContext } from './sheet_close_context';

@@ -7,7 +7,10 @@ import { renderWithApp } from '../test_support';
 import { StructScreen } from './struct_screen';
 
 const EMPTY_ROUTE: RouteModule = { Screen: () => null, binding: { dependencies: () => undefined } };
-const routes = ['/one', '/two'].map((name) => ({ name, load: async () => EMPTY_ROUTE }));
+const routes = (['/setting', '/changePass'] as const).map((name) => ({
+  name,
+  load: async () => EMPTY_ROUTE,
+}));
 
 describe('StructScreen', () => {
   it.each([
@@ -19,10 +22,10 @@ describe('StructScreen', () => {
       <StructScreen title="Cart" paddingTitle={0} body={<p>items</p>} rightWidget={<span>right</span>} />,
       { language, routes },
     );
-    await act(() => context.navigator.toNamed('/one'));
-    await act(() => context.navigator.toNamed('/two'));
+    await act(() => context.navigator.toNamed('/setting'));
+    await act(() => context.navigator.toNamed('/changePass'));
     await userEvent.click(screen.getByRole('button', { name }));
-    expect(context.navigator.stack.map((r) => r.name)).toEqual(['/one']);
+    expect(context.navigator.stack.map((r) => r.name)).toEqual(['/setting']);
   });
 
   it('draws the title as the heading, at the given size and inset, with the body and right widget', async () => {

@@ -41,8 +41,3 @@ export function ReadText({
     </span>
   );
 }
-
-/** The call form the screens use: colour and text first, the rest by name. */
-export function readText(color: string, text: string, options: ReadTextOptions = {}): ReactElement {
-  return <ReadText color={color} text={text} {...options} />;
-}

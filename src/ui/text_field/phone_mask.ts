@@ -8,8 +8,14 @@ export const PHONE_MASKED_LENGTH = PHONE_MASK.length;
 
 const DIGIT_SLOT = '#';
 
-function digitsOf(text: string): string {
+/** The server knows residents by the bare digits, without the mask's plus, blanks, brackets and dashes. */
+export function phoneDigits(text: string): string {
   return text.replace(/\D/g, '');
+}
+
+/** Whether `text` is a complete number laid into the mask (registration keeps the phone that way). */
+export function isMaskedPhone(text: string): boolean {
+  return text.length === PHONE_MASKED_LENGTH && maskPhone(text) === text;
 }
 
 /**
@@ -17,7 +23,7 @@ function digitsOf(text: string): string {
  * characters are written up to the last digit only, so "380" reads "+38 (0".
  */
 export function maskPhone(text: string): string {
-  const digits = digitsOf(text).slice(0, PHONE_DIGITS);
+  const digits = phoneDigits(text).slice(0, PHONE_DIGITS);
   let out = '';
   let next = 0;
   for (const slot of PHONE_MASK) {
@@ -32,11 +38,11 @@ export function maskPhone(text: string): string {
  * mask at once; it removes the digit before them instead, as the resident meant.
  */
 function digitsAfterEdit(oldText: string, newText: string): string {
-  const digits = digitsOf(newText);
-  if (newText.length >= oldText.length || digits !== digitsOf(oldText)) return digits;
+  const digits = phoneDigits(newText);
+  if (newText.length >= oldText.length || digits !== phoneDigits(oldText)) return digits;
   let at = 0;
   while (at < newText.length && oldText[at] === newText[at]) at++;
-  const before = digitsOf(oldText.slice(0, at)).length;
+  const before = phoneDigits(oldText.slice(0, at)).length;
   return before === 0 ? digits : digits.slice(0, before - 1) + digits.slice(before);
 }
 

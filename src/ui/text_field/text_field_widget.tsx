@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import type { AppInputController } from '../../controllers/app_input_controller';
-import { useAppContext } from '../../routes/route_context';
+import { useAppContext } from '../../vars/use_app_context';
 import { tx } from '../../vars/locales';
 import { BTransparentScalableButton } from '../buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../buttons/scale_format';

@@ -3,14 +3,15 @@ import { ModelUser } from '../../model/user/model_user';
 import { createMemoryCredentialStore } from '../../platform/credentials';
 import { appRecordRegistry } from '../../store/app_records';
 import { MemoryBox } from '../../store/memory_box';
-import { MODEL_USER_KEY, PASS_CREDENTIAL_KEY, UserNotifier } from './user_notifier';
+import { dataBox } from '../app_boxes';
+import { PASS_CREDENTIAL_KEY, UserNotifier } from './user_notifier';
 
 const user = (fields: Partial<ModelUser> = {}) =>
   new ModelUser({ id: 1, phone: '380501234567', fullName: 'Ann', ...fields });
 
 async function setup(stored?: ModelUser, secrets: Record<string, string> = {}) {
-  const data = new MemoryBox('data', appRecordRegistry());
-  if (stored !== undefined) await data.put(MODEL_USER_KEY, stored);
+  const data = dataBox(new MemoryBox('data', appRecordRegistry()));
+  if (stored !== undefined) await data.put('modelUser', stored);
   const credentials = createMemoryCredentialStore(secrets);
   const notifier = await UserNotifier.create(data, credentials);
   return { data, credentials, notifier };
@@ -21,7 +22,7 @@ describe('UserNotifier secrets', () => {
     const { data, credentials, notifier } = await setup();
     notifier.setModelUser(user({ pass: 'secret1', accessToken: 'acc', refreshToken: 'ref' }));
     await notifier.settled();
-    const stored = data.get<ModelUser>(MODEL_USER_KEY);
+    const stored = data.get('modelUser');
     expect(stored).toBeInstanceOf(ModelUser);
     expect([stored?.pass, stored?.accessToken, stored?.refreshToken]).toEqual([
       undefined,
@@ -39,8 +40,8 @@ describe('UserNotifier secrets', () => {
 
   it('moves a password left in the box by an older version into the credential storage', async () => {
     // A memory box without a registry keeps the record as given, like a file written by an older version.
-    const data = new MemoryBox('data');
-    await data.put(MODEL_USER_KEY, user({ pass: 'legacy1' }));
+    const data = dataBox(new MemoryBox('data'));
+    await data.put('modelUser', user({ pass: 'legacy1' }));
     const credentials = createMemoryCredentialStore();
     const notifier = await UserNotifier.create(data, credentials);
     expect(notifier.modelUser.pass).toBe('legacy1');

@@ -1,15 +1,11 @@
 // App-wide holder of the signed-in user, the last notification list and the unseen-notifications flag.
-import { ModelNotification } from '../../model/notification/model_notification';
+import type { ModelNotification } from '../../model/notification/model_notification';
 import { ModelUser } from '../../model/user/model_user';
 import type { CredentialStore } from '../../platform/credentials';
-import type { Box } from '../../store/types';
+import type { DataBox } from '../app_boxes';
 import { ChangeNotifier } from './change_notifier';
 import { debugLog } from '../../platform/debug_log';
 import { describeError } from '../../controllers/abstract/from_controller';
-
-export const MODEL_USER_KEY = 'modelUser';
-export const MODEL_NOTIFICATION_KEY = 'modelNotification';
-export const NOTIFICATION_NEW_ACTIVE_KEY = 'notificationNewActive';
 
 /** Credential-storage keys: the password, and the tokens, which must not sit in the box file either. */
 export const PASS_CREDENTIAL_KEY = 'modelUserPass';
@@ -30,26 +26,23 @@ export class UserNotifier extends ChangeNotifier {
   private secretWrites: Promise<void> = Promise.resolve();
 
   private constructor(
-    private readonly data: Box,
+    private readonly data: DataBox,
     private readonly credentials: CredentialStore,
     user: ModelUser,
   ) {
     super();
     this.modelUser = user;
-    const list = data.get<unknown>(MODEL_NOTIFICATION_KEY);
-    this.modelNotification = Array.isArray(list)
-      ? list.filter((n): n is ModelNotification => n instanceof ModelNotification)
-      : [];
-    this.notificationNewActive = data.get<unknown>(NOTIFICATION_NEW_ACTIVE_KEY) === true;
+    this.modelNotification = data.get('modelNotification') ?? [];
+    this.notificationNewActive = data.get('notificationNewActive') === true;
   }
 
   /**
    * Reads the stored record with its secrets from the credential storage. A password (or token) still
    * found in the box from an older version is used and moved into the credential storage.
    */
-  static async create(data: Box, credentials: CredentialStore): Promise<UserNotifier> {
-    const stored = data.get<unknown>(MODEL_USER_KEY);
-    if (!(stored instanceof ModelUser)) return new UserNotifier(data, credentials, new ModelUser());
+  static async create(data: DataBox, credentials: CredentialStore): Promise<UserNotifier> {
+    const stored = data.get('modelUser');
+    if (stored === undefined) return new UserNotifier(data, credentials, new ModelUser());
     const secrets: Partial<Record<'pass' | 'accessToken' | 'refreshToken', string>> = {};
     let legacy = false;
     for (const [credKey, field] of SECRET_KEYS) {
@@ -80,19 +73,19 @@ export class UserNotifier extends ChangeNotifier {
 
   setModelNotification(list: ModelNotification[]): void {
     this.modelNotification = list;
-    void this.data.put(MODEL_NOTIFICATION_KEY, list);
+    void this.data.put('modelNotification', list);
     this.notifyListeners();
   }
 
   setNotificationNewActive(value: boolean): void {
     this.notificationNewActive = value;
-    void this.data.put(NOTIFICATION_NEW_ACTIVE_KEY, value);
+    void this.data.put('notificationNewActive', value);
     this.notifyListeners();
   }
 
   /** The stored record as the box holds it, with its secrets; used by the session restore. */
   get storedUser(): ModelUser | undefined {
-    return this.data.has(MODEL_USER_KEY) ? this.modelUser : undefined;
+    return this.data.has('modelUser') ? this.modelUser : undefined;
   }
 
   /** Empties box "data" and removes the secrets with it; listeners see an empty record. */
@@ -119,7 +112,7 @@ export class UserNotifier extends ChangeNotifier {
         }),
       ),
     );
-    await this.data.put(MODEL_USER_KEY, user);
+    await this.data.put('modelUser', user);
   }
 
   private queueSecrets(work: () => Promise<unknown>): Promise<void> {

@@ -4,7 +4,7 @@ import { BTransparentScalableButton } from '../../../ui/buttons/b_transparent_sc
 import { ScaleFormat } from '../../../ui/buttons/scale_format';
 import { COLOR_BLACK } from '../../../ui/colors';
 import { SvgIcon } from '../../../ui/svg_icon';
-import { readText } from '../../../ui/text/read_text';
+import { ReadText } from '../../../ui/text/read_text';
 import './block_sett_butt.css';
 
 export const DEFAULT_SETT_ICON_WIDTH_PX = 50;
@@ -36,7 +36,7 @@ export function BlockSettButt({
             <SvgIcon src={icon} widthPx={sizeIcon} />
           </span>
           <span className="block-sett-butt__label">
-            {readText(COLOR_BLACK, text, { size: LABEL_SIZE_PX })}
+            <ReadText color={COLOR_BLACK} text={text} size={LABEL_SIZE_PX} />
           </span>
           <img className="block-sett-butt__arrow" src={ARROW_ICON} alt="" aria-hidden="true" />
         </span>

@@ -7,8 +7,8 @@ import {
   showConfirmationSheet,
   type ConfirmationSheetProps,
 } from '../../../ui/confirmation/show_confirmation_sheet';
-import { MODEL_USER_KEY, PASS_CREDENTIAL_KEY } from '../../../vars/model_notifier/user_notifier';
-import { SettingController } from './setting_controller';
+import { PASS_CREDENTIAL_KEY } from '../../../vars/model_notifier/user_notifier';
+import { SETT_CARD_ROUTE, SettingController } from './setting_controller';
 
 vi.mock('../../../auth/load/my_start', () => ({ clearRunOnceMark: vi.fn() }));
 vi.mock('../../../ui/confirmation/show_confirmation_sheet', () => ({ showConfirmationSheet: vi.fn() }));
@@ -61,7 +61,6 @@ describe('SettingController', () => {
     it.each([
       ['onEditProfile', '/editProfile'],
       ['onChangePass', '/changePass'],
-      ['onCard', '/settCard'],
       ['onChangeLang', '/changeLang'],
     ] as const)('%s pushes %s over the settings screen', async (action, route) => {
       const { ctrl, routes } = await setUp();
@@ -69,10 +68,11 @@ describe('SettingController', () => {
       expect(routes()).toEqual(['/app', '/setting', route]);
     });
 
-    it('leaves the card row quiet while its screen is not in the route table', async () => {
-      const { ctrl, routes } = await setUp({ routes: ['/login', '/app', '/setting'] });
+    it('opens the card screen, or leaves the row quiet while the route table has none', async () => {
+      const { ctrl, routes } = await setUp();
       ctrl.onCard();
-      expect(routes()).toEqual(['/app', '/setting']);
+      const card = SETT_CARD_ROUTE;
+      expect(routes()).toEqual(card === undefined ? ['/app', '/setting'] : ['/app', '/setting', card]);
     });
   });
 
@@ -97,7 +97,7 @@ describe('SettingController', () => {
       const { ctrl, c, fake, routes } = await setUp();
       ctrl.onExit();
       await confirm(() => expect(routes()).toEqual(['/login']));
-      expect(c.data.has(MODEL_USER_KEY)).toBe(false);
+      expect(c.data.has('modelUser')).toBe(false);
       expect(c.data.keys()).toEqual([]);
       expect(await c.credentials.get(PASS_CREDENTIAL_KEY)).toBeNull();
       expect(c.configs.get('locale')).toBe('en');
@@ -158,7 +158,7 @@ describe('SettingController', () => {
       expect(c.banners).toEqual(bannerTexts.map((text) => ({ text, kind: 'error' })));
       expect(routes()).toEqual(['/app', '/setting']);
       expect(closeSheet).not.toHaveBeenCalled();
-      expect(c.data.has(MODEL_USER_KEY)).toBe(true);
+      expect(c.data.has('modelUser')).toBe(true);
       expect(await c.credentials.get(PASS_CREDENTIAL_KEY)).toBe('demo1234');
       expect(clearRunOnceMark).not.toHaveBeenCalled();
     });

@@ -1,5 +1,10 @@
 // Actions of the settings screen: the four menu rows, profile editing, sign-out and account deletion.
 import { clearRunOnceMark } from '../../../auth/load/my_start';
+import { loginRoute } from '../../../auth/login/login_route';
+import type { RouteName } from '../../../routes/app_pages';
+import { changeLangRoute } from './change_lang/change_lang_route';
+import { changePassRoute } from './change_pass/change_pass_route';
+import { editProfileRoute } from './edit_profile/edit_profile_route';
 import { FormController } from '../../../controllers/abstract/from_controller';
 import { isSuccess } from '../../../model/json_read';
 import { Api } from '../../../server/api/api';
@@ -21,17 +26,14 @@ export const SIGN_OUT_SHEET_HEIGHT_PX = 310;
 export const DELETION_SHEET_HEIGHT_PX = 450;
 export const DELETE_ICON = 'picture/app/setting/delete.svg';
 
-export const ROUTE_LOGIN = '/login';
-export const ROUTE_EDIT_PROFILE = '/editProfile';
-export const ROUTE_CHANGE_PASS = '/changePass';
-export const ROUTE_SETT_CARD = '/settCard';
-export const ROUTE_CHANGE_LANG = '/changeLang';
+/** The card screen's route, once it is in the route table; until then its row does nothing. */
+export const SETT_CARD_ROUTE: RouteName | undefined = undefined;
 
 export class SettingController extends FormController {
-  readonly onEditProfile = (): void => this.open(ROUTE_EDIT_PROFILE);
-  readonly onChangePass = (): void => this.open(ROUTE_CHANGE_PASS);
-  readonly onCard = (): void => this.open(ROUTE_SETT_CARD);
-  readonly onChangeLang = (): void => this.open(ROUTE_CHANGE_LANG);
+  readonly onEditProfile = (): void => this.open(editProfileRoute.name);
+  readonly onChangePass = (): void => this.open(changePassRoute.name);
+  readonly onCard = (): void => this.open(SETT_CARD_ROUTE);
+  readonly onChangeLang = (): void => this.open(changeLangRoute.name);
 
   readonly onExit = (): void => {
     const l = this.c.l;
@@ -79,11 +81,10 @@ export class SettingController extends FormController {
     await this.c.user.clearData();
     // So that a start screen shown later signs in again by itself.
     clearRunOnceMark();
-    await this.c.navigator.offAllNamed(ROUTE_LOGIN);
+    await this.c.navigator.offAllNamed(loginRoute.name);
   }
 
-  /** The card screen is not in the route table yet; its row waits quietly until it is. */
-  private open(route: string): void {
-    if (this.c.navigator.hasRoute(route)) void this.c.navigator.toNamed(route);
+  private open(route: RouteName | undefined): void {
+    if (route !== undefined) void this.c.navigator.toNamed(route);
   }
 }

@@ -1,12 +1,12 @@
 // The settings screen: who is signed in, the menu rows, and the profile and account buttons.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../../routes/route_context';
+import { useAppContext } from '../../../vars/use_app_context';
 import { useScreenController } from '../../../routes/use_controller';
-import { bStyle } from '../../../ui/buttons/b_style';
+import { BStyle } from '../../../ui/buttons/b_style';
 import { COLOR_BLACK, COLOR_MAIN, COLOR_MUTED_TEXT, COLOR_WHITE } from '../../../ui/colors';
 import { PhotoLoad } from '../../../ui/photo/photo_load';
 import { StructScreen } from '../../../ui/screen/struct_screen';
-import { readText } from '../../../ui/text/read_text';
+import { ReadText } from '../../../ui/text/read_text';
 import { tx } from '../../../vars/locales';
 import { useNotifier } from '../../../vars/model_notifier/change_notifier';
 import { BlockSettButt } from './block_sett_butt';
@@ -64,9 +64,9 @@ export function SettingScreen(): ReactElement {
       <div className="setting-screen__resident">
         {avatar}
         <div className="setting-screen__resident-lines">
-          {readText(COLOR_BLACK, user.fullName ?? '', { size: NAME_SIZE_PX, fontWeight: 600 })}
-          {readText(APARTMENT_COLOR, apartmentLine(l, user), { size: LINE_SIZE_PX })}
-          {readText(COLOR_MAIN, user.email ?? '', { size: LINE_SIZE_PX, fontWeight: 600 })}
+          <ReadText color={COLOR_BLACK} text={user.fullName ?? ''} size={NAME_SIZE_PX} fontWeight={600} />
+          <ReadText color={APARTMENT_COLOR} text={apartmentLine(l, user)} size={LINE_SIZE_PX} />
+          <ReadText color={COLOR_MAIN} text={user.email ?? ''} size={LINE_SIZE_PX} fontWeight={600} />
         </div>
       </div>
       <BlockSettButt
@@ -95,30 +95,29 @@ export function SettingScreen(): ReactElement {
       />
       <div className="setting-screen__space" />
       <div className="setting-screen__buttons">
-        {bStyle(
-          c,
-          COLOR_MAIN,
-          ctrl.onEditProfile,
-          BUTTON_LABEL_SIZE_PX,
-          tx(l, TEXT_EDIT_PROFILE),
-          BUTTON_PADDING_VERTICAL_PX,
-          { fontWeight: 400, colorText: COLOR_WHITE, leftIcon: CHANGE_PASS_ICON, colorIcon: COLOR_WHITE },
-        )}
-        {bStyle(
-          c,
-          'transparent',
-          ctrl.onDeleteProfile,
-          BUTTON_LABEL_SIZE_PX,
-          tx(l, TEXT_DELETE_PROFILE),
-          BUTTON_PADDING_VERTICAL_PX,
-          {
-            border: `1px solid ${COLOR_MAIN}`,
-            fontWeight: 400,
-            colorText: COLOR_MAIN,
-            leftIcon: DELETE_ICON,
-            colorIcon: COLOR_MAIN,
-          },
-        )}
+        <BStyle
+          color={COLOR_MAIN}
+          onTap={ctrl.onEditProfile}
+          size={BUTTON_LABEL_SIZE_PX}
+          text={tx(l, TEXT_EDIT_PROFILE)}
+          paddingVertical={BUTTON_PADDING_VERTICAL_PX}
+          fontWeight={400}
+          colorText={COLOR_WHITE}
+          leftIcon={CHANGE_PASS_ICON}
+          colorIcon={COLOR_WHITE}
+        />
+        <BStyle
+          color="transparent"
+          onTap={ctrl.onDeleteProfile}
+          size={BUTTON_LABEL_SIZE_PX}
+          text={tx(l, TEXT_DELETE_PROFILE)}
+          paddingVertical={BUTTON_PADDING_VERTICAL_PX}
+          border={`1px solid ${COLOR_MAIN}`}
+          fontWeight={400}
+          colorText={COLOR_MAIN}
+          leftIcon={DELETE_ICON}
+          colorIcon={COLOR_MAIN}
+        />
       </div>
     </div>
   );

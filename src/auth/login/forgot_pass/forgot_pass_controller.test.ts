@@ -9,7 +9,7 @@ let c: FakeContext;
 let server: FakeFetch;
 
 const forgotPassRoute = {
-  name: '/forgotPass',
+  name: '/forgotPass' as const,
   load: async () => ({ Screen: () => null, binding: new ForgotPassBinding() }),
 };
 
@@ -27,9 +27,9 @@ async function enter(): Promise<ForgotPassController> {
 }
 
 function fill(controller: ForgotPassController, email: string, code = '', pass = ''): void {
-  controller.emailController.text = email;
-  controller.codeController.text = code;
-  controller.passController.text = pass;
+  controller.email.controller.text = email;
+  controller.code.controller.text = code;
+  controller.pass.controller.text = pass;
 }
 
 /** What the send-code button shows, as the screen draws it. */
@@ -179,8 +179,8 @@ describe('ForgotPassController save', () => {
     fill(controller, 'olena@example.com', '000000', 'newpass1');
     server.answer({ success: false });
     await controller.onSave();
-    expect(controller.codeError).toBe(text);
-    expect(controller.passError).toBe('');
+    expect(controller.code.error).toBe(text);
+    expect(controller.pass.error).toBe('');
     expect(server.requests).toHaveLength(1);
     expect(routeNames()).toEqual(['/forgotPass']);
   });
@@ -190,17 +190,9 @@ describe('ForgotPassController save', () => {
     fill(controller, 'olena@example.com', '123456', 'newpass1');
     server.answer({ success: true }, { success: false, error_description: 'The password is too weak.' });
     await controller.onSave();
-    expect(controller.passError).toBe('The password is too weak.');
-    expect(controller.codeError).toBe('');
+    expect(controller.pass.error).toBe('The password is too weak.');
+    expect(controller.code.error).toBe('');
     expect(c.banners).toEqual([]);
     expect(routeNames()).toEqual(['/forgotPass']);
-  });
-
-  it('typing after a message empties both error texts', async () => {
-    const controller = await openForgotPass();
-    controller.codeError = 'Check that the code is correct';
-    controller.passError = 'The password is too weak.';
-    controller.onDellError('1');
-    expect([controller.codeError, controller.passError]).toEqual(['', '']);
   });
 });

@@ -1,10 +1,11 @@
 // State and actions of the password-recovery screen: the code request with its countdown, check and save.
-import { AppInputController } from '../../../controllers/app_input_controller';
 import { FormController } from '../../../controllers/abstract/from_controller';
+import { FormField } from '../../../controllers/form_field';
 import { asObject, isSuccess } from '../../../model/json_read';
 import { Api } from '../../../server/api/api';
 import { inAppNotification } from '../../../ui/local_notification/local_notification';
 import { tx } from '../../../vars/locales';
+import { loginRoute } from '../login_route';
 import { MIN_PASS_LENGTH_CHARS } from '../phone_input';
 import { FORGOT_PASS_TEXTS } from './texts';
 
@@ -12,42 +13,31 @@ export const COUNTDOWN_TICK_MS = 1000;
 export const COUNTDOWN_SECONDS = 60;
 
 export class ForgotPassController extends FormController {
-  readonly emailController = new AppInputController();
-  readonly codeController = new AppInputController();
-  readonly passController = new AppInputController();
+  /** Has no error line: a refused code request looks the same as a sent one. */
+  readonly email = new FormField();
+  readonly code = new FormField();
+  readonly pass = new FormField();
   timerActive = false;
   timerSeconds = COUNTDOWN_SECONDS;
   /** Cancels the running countdown; there is never more than one. */
   timer: (() => void) | undefined = undefined;
-  codeError = '';
-  passError = '';
-  protected override readonly errorFields = ['codeError', 'passError'];
-
-  get email(): string {
-    return this.emailController.trimmed;
-  }
-
-  get code(): string {
-    return this.codeController.trimmed;
-  }
-
-  get pass(): string {
-    return this.passController.trimmed;
-  }
+  protected override readonly fields = [this.email, this.code, this.pass];
 
   get buttSendCodeActive(): boolean {
-    return this.email !== '';
+    return this.email.value !== '';
   }
 
   get buttSaveActive(): boolean {
-    return this.email !== '' && this.code !== '' && this.pass.length >= MIN_PASS_LENGTH_CHARS;
+    return (
+      this.email.value !== '' && this.code.value !== '' && this.pass.value.length >= MIN_PASS_LENGTH_CHARS
+    );
   }
 
   readonly onSendCode = async (): Promise<void> => {
     let sent = false;
     await this.loadIfValid(async () => {
       // The answer is not read: to the resident a refused request looks the same as a sent code.
-      await new Api().auth.resetPassSendEmail(this.email);
+      await new Api().auth.resetPassSendEmail(this.email.value);
       sent = true;
     });
     if (sent) this.startCountdown();
@@ -55,24 +45,24 @@ export class ForgotPassController extends FormController {
 
   readonly onSave = (): Promise<void> =>
     this.loadIfValid(async () => {
-      const { email, code, pass } = this;
+      const [email, code, pass] = [this.email.value, this.code.value, this.pass.value];
       const check = await new Api().auth.resetPassCheckCode(email, code);
       if (!isSuccess(check.json)) {
-        this.setState(() => (this.codeError = tx(this.c.l, FORGOT_PASS_TEXTS.wrongCode)));
+        this.setState(() => (this.code.error = tx(this.c.l, FORGOT_PASS_TEXTS.wrongCode)));
         return;
       }
       const saved = await new Api().auth.resetPassChangeSave(email, code, pass);
       if (isSuccess(saved.json)) {
         inAppNotification(this.c, true, tx(this.c.l, FORGOT_PASS_TEXTS.passwordSaved));
-        await this.c.navigator.offAllNamed('/login');
+        await this.c.navigator.offAllNamed(loginRoute.name);
         return;
       }
       const reason = asObject(saved.json, 'answer').error_description;
-      if (typeof reason === 'string') this.setState(() => (this.passError = reason));
+      if (typeof reason === 'string') this.setState(() => (this.pass.error = reason));
     });
 
   readonly onLogin = (): void => {
-    void this.c.navigator.offAllNamed('/login');
+    void this.c.navigator.offAllNamed(loginRoute.name);
   };
 
   /** A new code request starts the minute again from the top instead of running a second countdown. */

@@ -4,13 +4,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteDef } from '../../../routes/navigator';
+import type { RouteName } from '../../../routes/app_pages';
 import { TEST_BASE_URL } from '../../../test_support/fake_context';
 import { installFakeFetch } from '../../../test_support/fake_fetch';
 import { createFakeAppContext, renderWithApp } from '../../../ui/test_support';
 import { ForgotPassBinding } from './forgot_pass_binding';
 import { ForgotPassScreen } from './forgot_pass_screen';
 
-const routes: RouteDef[] = [
+const routes: RouteDef<RouteName>[] = [
   { name: '/forgotPass', load: async () => ({ Screen: ForgotPassScreen, binding: new ForgotPassBinding() }) },
   { name: '/login', load: async () => ({ Screen: () => null, binding: { dependencies: () => undefined } }) },
 ];

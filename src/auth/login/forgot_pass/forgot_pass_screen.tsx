@@ -1,12 +1,13 @@
 // The password-recovery screen: e-mail with the send-code countdown, the code, the new password and save.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../../routes/route_context';
+import { fieldProps } from '../../../controllers/form_field';
+import { useAppContext } from '../../../vars/use_app_context';
 import { useScreenController } from '../../../routes/use_controller';
-import { bStyle } from '../../../ui/buttons/b_style';
+import { BStyle } from '../../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../ui/buttons/scale_format';
 import { COLOR_MAIN, COLOR_WHITE } from '../../../ui/colors';
-import { readText } from '../../../ui/text/read_text';
+import { ReadText } from '../../../ui/text/read_text';
 import { TextFieldWidget } from '../../../ui/text_field/text_field_widget';
 import { tx } from '../../../vars/locales';
 import { StartFrame } from '../start_frame';
@@ -30,44 +31,56 @@ export function ForgotPassScreen(): ReactElement {
       <div className="forgot-pass__email-row">
         <div className="forgot-pass__email">
           <TextFieldWidget
-            controller={controller.emailController}
+            {...fieldProps(controller.email)}
             hintText={emailHint}
             keyboardType="emailAddress"
             padding={{ left: 20, top: 30, right: 10 }}
             onChanged={controller.onDellError}
           />
         </div>
-        {bStyle(c, COLOR_MAIN, () => void controller.onSendCode(), 18, sendCodeLabel, 24, {
-          active: controller.buttSendCodeActive,
-          width: SEND_CODE_WIDTH_PX,
-          padding: { top: 30, right: 20 },
-        })}
+        <BStyle
+          color={COLOR_MAIN}
+          onTap={() => void controller.onSendCode()}
+          size={18}
+          text={sendCodeLabel}
+          paddingVertical={24}
+          active={controller.buttSendCodeActive}
+          width={SEND_CODE_WIDTH_PX}
+          padding={{ top: 30, right: 20 }}
+        />
       </div>
       <TextFieldWidget
-        controller={controller.codeController}
+        {...fieldProps(controller.code)}
         hintText={codeHint}
-        errorText={controller.codeError}
         onChanged={controller.onDellError}
       />
       <TextFieldWidget
-        controller={controller.passController}
+        {...fieldProps(controller.pass)}
         hintText={passHint}
         password
-        errorText={controller.passError}
         onChanged={controller.onDellError}
       />
-      {bStyle(c, COLOR_MAIN, () => void controller.onSave(), 20, tx(c.l, FORGOT_PASS_TEXTS.saveButton), 18, {
-        active: controller.buttSaveActive,
-        padding: { left: 20, top: 30, right: 20 },
-      })}
+      <BStyle
+        color={COLOR_MAIN}
+        onTap={() => void controller.onSave()}
+        size={20}
+        text={tx(c.l, FORGOT_PASS_TEXTS.saveButton)}
+        paddingVertical={18}
+        active={controller.buttSaveActive}
+        padding={{ left: 20, top: 30, right: 20 }}
+      />
       <div className="forgot-pass__login">
         <BTransparentScalableButton
           scaleFormat={ScaleFormat.small}
           onTap={controller.onLogin}
-          child={readText(COLOR_WHITE, tx(c.l, FORGOT_PASS_TEXTS.rememberPassword), {
-            size: 16,
-            align: 'center',
-          })}
+          child={
+            <ReadText
+              color={COLOR_WHITE}
+              text={tx(c.l, FORGOT_PASS_TEXTS.rememberPassword)}
+              size={16}
+              align="center"
+            />
+          }
         />
       </div>
     </StartFrame>

@@ -17,7 +17,7 @@ export function encodeFormPairs(pairs: ReadonlyArray<readonly [string, string]>)
   return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
 
-export class Account extends ApiBase {
+export class AccountApi extends ApiBase {
   getWelcomeHome(): Promise<ApiAnswer> {
     return this.send('welcome', { req: 'GET' });
   }

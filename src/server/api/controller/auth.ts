@@ -3,7 +3,7 @@ import { ApiBase, type ApiAnswer } from '../api_base';
 
 const SERVER_LANGUAGE = 'ru';
 
-export class Auth extends ApiBase {
+export class AuthApi extends ApiBase {
   login(phone: string, password: string): Promise<ApiAnswer> {
     return this.send('login', {
       fields: { grant_type: 'phone', phone, password, language: SERVER_LANGUAGE },

@@ -3,7 +3,7 @@ import { ApiBase, type ApiAnswer } from '../api_base';
 
 export const NOTIFICATION_LIMIT = 100;
 
-export class Notification extends ApiBase {
+export class NotificationApi extends ApiBase {
   getNotification(): Promise<ApiAnswer> {
     return this.send(`me/notifications?limit=${NOTIFICATION_LIMIT}`, { req: 'GET' });
   }

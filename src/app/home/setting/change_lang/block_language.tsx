@@ -1,12 +1,12 @@
 // One row of the language screen; it follows the language holder, so the check mark moves at once.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../../../routes/route_context';
+import { useAppContext } from '../../../../vars/use_app_context';
 import { BTransparentScalableButton } from '../../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../../ui/buttons/scale_format';
 import { COLOR_BLACK } from '../../../../ui/colors';
 import { SvgIcon } from '../../../../ui/svg_icon';
-import { readText } from '../../../../ui/text/read_text';
-import type { LocaleList } from '../../../../vars/locales';
+import { ReadText } from '../../../../ui/text/read_text';
+import type { Language } from '../../../../vars/locales';
 import { useNotifier } from '../../../../vars/model_notifier/change_notifier';
 import './block_language.css';
 
@@ -17,25 +17,24 @@ const TITLE_SIZE_PX = 19;
 export interface BlockLanguageProps {
   /** The language's own name, the same in every interface language. */
   title: string;
-  code: string;
-  value: LocaleList;
-  onTap: (value: LocaleList) => void;
+  value: Language;
+  onTap: (value: Language) => void;
 }
 
-export function BlockLanguage({ title, code, value, onTap }: BlockLanguageProps): ReactElement {
+export function BlockLanguage({ title, value, onTap }: BlockLanguageProps): ReactElement {
   const { localeManager } = useAppContext();
   useNotifier(localeManager);
   // A device language kept at first start (German, say) matches no row, so none is marked.
-  const selected = code === localeManager.locale;
+  const selected = value === localeManager.locale;
   return (
     <BTransparentScalableButton
       className="block-language"
       scaleFormat={ScaleFormat.small}
       onTap={() => onTap(value)}
       child={
-        <span className="block-language__row" lang={code}>
+        <span className="block-language__row" lang={value}>
           <span className="block-language__title">
-            {readText(COLOR_BLACK, title, { size: TITLE_SIZE_PX })}
+            <ReadText color={COLOR_BLACK} text={title} size={TITLE_SIZE_PX} />
           </span>
           {selected && <SvgIcon src={SELECT_ICON} widthPx={SELECT_ICON_WIDTH_PX} />}
         </span>

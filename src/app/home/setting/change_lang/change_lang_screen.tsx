@@ -1,6 +1,6 @@
 // The language screen: the three interface languages, the current one marked.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../../../routes/route_context';
+import { useAppContext } from '../../../../vars/use_app_context';
 import { useScreenController } from '../../../../routes/use_controller';
 import { StructScreen } from '../../../../ui/screen/struct_screen';
 import { LocaleList, tx } from '../../../../vars/locales';
@@ -10,9 +10,9 @@ import { TEXT_CHANGE_LANG_TITLE } from './texts';
 import './change_lang_screen.css';
 
 export const LANGUAGE_ROWS = [
-  { title: 'English', code: 'en', value: LocaleList.english },
-  { title: 'Український', code: 'uk', value: LocaleList.ukrainian },
-  { title: 'Русский', code: 'ru', value: LocaleList.russian },
+  { title: 'English', value: LocaleList.english },
+  { title: 'Український', value: LocaleList.ukrainian },
+  { title: 'Русский', value: LocaleList.russian },
 ] as const;
 
 export function ChangeLangScreen(): ReactElement {
@@ -21,7 +21,7 @@ export function ChangeLangScreen(): ReactElement {
   const body = (
     <div className="change-lang-screen">
       {LANGUAGE_ROWS.map((row) => (
-        <BlockLanguage key={row.code} {...row} onTap={(value) => void ctrl.onChangeLang(value)} />
+        <BlockLanguage key={row.value} {...row} onTap={(value) => void ctrl.onChangeLang(value)} />
       ))}
     </div>
   );

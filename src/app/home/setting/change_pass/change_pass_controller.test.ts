@@ -38,31 +38,19 @@ async function openChangePass(locale = 'en'): Promise<ChangePassController> {
 }
 
 function fill(controller: ChangePassController, oldPass: string, newPass: string, repeatPass: string): void {
-  controller.oldPassController.text = oldPass;
-  controller.newPassController.text = newPass;
-  controller.repeatPassController.text = repeatPass;
+  controller.oldPass.controller.text = oldPass;
+  controller.newPass.controller.text = newPass;
+  controller.repeatPass.controller.text = repeatPass;
 }
 
-const errorsOf = ({ oldPassError, newPassError, repeatPassError }: ChangePassController) => ({
-  oldPassError,
-  newPassError,
-  repeatPassError,
+const errorsOf = ({ oldPass, newPass, repeatPass }: ChangePassController) => ({
+  oldPassError: oldPass.error,
+  newPassError: newPass.error,
+  repeatPassError: repeatPass.error,
 });
 
 const routeNames = () => c.navigator.stack.map((e) => e.name);
 const STAYED = ['/app', '/setting', '/changePass'];
-
-describe('ChangePassController state', () => {
-  it('empties all three error texts on any keystroke and redraws', async () => {
-    const controller = await openChangePass();
-    const redraw = vi.fn();
-    controller.subscribe(redraw);
-    Object.assign(controller, { oldPassError: 'a', newPassError: 'b', repeatPassError: 'c' });
-    controller.onDellError('x');
-    expect(errorsOf(controller)).toEqual({ oldPassError: '', newPassError: '', repeatPassError: '' });
-    expect(redraw).toHaveBeenCalled();
-  });
-});
 
 describe('ChangePassController local checks', () => {
   it.each([
@@ -153,7 +141,7 @@ describe('ChangePassController save', () => {
     server.answer({ success: false, error_description: errors });
     await controller.onSave();
     expect(errorsOf(controller)).toEqual({ ...shown, repeatPassError: '' });
-    expect(controller.newPassController.text).toBe('newpass1');
+    expect(controller.newPass.controller.text).toBe('newpass1');
     expect(await c.credentials.get(PASS_CREDENTIAL_KEY)).toBe('oldpass1');
     expect(routeNames()).toEqual(STAYED);
     expect(c.banners).toEqual([]);

@@ -1,11 +1,11 @@
 // State and actions of the password change screen: the three fields, the local checks and the change.
-import { AppInputController } from '../../../../controllers/app_input_controller';
 import { FormController } from '../../../../controllers/abstract/from_controller';
+import { FormField } from '../../../../controllers/form_field';
+import { allFieldErrors } from '../../../../model/field_errors';
 import { isSuccess } from '../../../../model/json_read';
 import { Api } from '../../../../server/api/api';
 import { inAppNotification } from '../../../../ui/local_notification/local_notification';
 import { tx } from '../../../../vars/locales';
-import { allFieldErrors } from './field_errors';
 import { CHANGE_PASS_TEXTS } from './texts';
 
 /** Six characters already pass; the too-short text speaks of more than six, but six is the rule. */
@@ -13,39 +13,24 @@ export const MIN_NEW_PASS_LENGTH_CHARS = 6;
 const OLD_PASS_ERROR_KEY = 'old_password';
 
 export class ChangePassController extends FormController {
-  readonly oldPassController = new AppInputController();
-  readonly newPassController = new AppInputController();
-  readonly repeatPassController = new AppInputController();
-  oldPassError = '';
-  newPassError = '';
-  /** Kept beside the others for the field it belongs to; nothing sets it and the screen shows none. */
-  repeatPassError = '';
-  protected override readonly errorFields = ['oldPassError', 'newPassError', 'repeatPassError'];
-
-  get oldPass(): string {
-    return this.oldPassController.trimmed;
-  }
-
-  get newPass(): string {
-    return this.newPassController.trimmed;
-  }
-
-  get repeatPass(): string {
-    return this.repeatPassController.trimmed;
-  }
+  readonly oldPass = new FormField();
+  readonly newPass = new FormField();
+  /** Nothing sets its error line: a mismatch is shown under the new password. */
+  readonly repeatPass = new FormField();
+  protected override readonly fields = [this.oldPass, this.newPass, this.repeatPass];
 
   readonly onSave = async (): Promise<void> => {
-    const newPass = this.newPass;
+    const newPass = this.newPass.value;
     // The local checks need no server, so they answer at once, without the overlay.
     if (newPass.length < MIN_NEW_PASS_LENGTH_CHARS) {
-      this.setState(() => (this.newPassError = tx(this.c.l, CHANGE_PASS_TEXTS.tooShort)));
+      this.setState(() => (this.newPass.error = tx(this.c.l, CHANGE_PASS_TEXTS.tooShort)));
       return;
     }
-    if (newPass !== this.repeatPass) {
-      this.setState(() => (this.newPassError = tx(this.c.l, CHANGE_PASS_TEXTS.mismatch)));
+    if (newPass !== this.repeatPass.value) {
+      this.setState(() => (this.newPass.error = tx(this.c.l, CHANGE_PASS_TEXTS.mismatch)));
       return;
     }
-    await this.loadIfValid(() => this.changePass(newPass, this.oldPass));
+    await this.loadIfValid(() => this.changePass(newPass, this.oldPass.value));
   };
 
   private async changePass(newPass: string, oldPass: string): Promise<void> {
@@ -62,8 +47,8 @@ export class ChangePassController extends FormController {
     const errors = allFieldErrors(answer.json);
     this.setState(() => {
       for (const { key, message } of errors) {
-        if (key === OLD_PASS_ERROR_KEY) this.oldPassError = message;
-        else this.newPassError = message;
+        if (key === OLD_PASS_ERROR_KEY) this.oldPass.error = message;
+        else this.newPass.error = message;
       }
     });
   }

@@ -1,8 +1,9 @@
 // The password change screen: the current password, the new one twice and the save button.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../../../routes/route_context';
+import { fieldProps } from '../../../../controllers/form_field';
+import { useAppContext } from '../../../../vars/use_app_context';
 import { useScreenController } from '../../../../routes/use_controller';
-import { bStyle } from '../../../../ui/buttons/b_style';
+import { BStyle } from '../../../../ui/buttons/b_style';
 import { COLOR_MAIN, COLOR_WHITE } from '../../../../ui/colors';
 import { StructScreen } from '../../../../ui/screen/struct_screen';
 import { WidgetTextFieldEdit } from '../../../../ui/text_field/widget_text_field_edit';
@@ -26,39 +27,34 @@ export function ChangePassScreen(): ReactElement {
           <WidgetTextFieldEdit
             title={tx(c.l, T.current)}
             hintText={tx(c.l, T.current)}
-            controller={controller.oldPassController}
+            {...fieldProps(controller.oldPass)}
             password
-            errorText={controller.oldPassError}
             onChanged={controller.onDellError}
           />
           <WidgetTextFieldEdit
             title={tx(c.l, T.new)}
             hintText={tx(c.l, T.new)}
-            controller={controller.newPassController}
+            {...fieldProps(controller.newPass)}
             password
-            errorText={controller.newPassError}
             onChanged={controller.onDellError}
           />
           <WidgetTextFieldEdit
             title={tx(c.l, T.confirmLabel)}
             hintText={tx(c.l, T.repeatHint)}
-            controller={controller.repeatPassController}
+            {...fieldProps(controller.repeatPass)}
             password
             onChanged={controller.onDellError}
           />
-          {bStyle(
-            c,
-            COLOR_MAIN,
-            () => void controller.onSave(),
-            SAVE_LABEL_SIZE_PX,
-            tx(c.l, T.save),
-            SAVE_PADDING_VERTICAL_PX,
-            {
-              fontWeight: 400,
-              colorText: COLOR_WHITE,
-              padding: { left: 20, top: 60, right: 20, bottom: 30 },
-            },
-          )}
+          <BStyle
+            color={COLOR_MAIN}
+            onTap={() => void controller.onSave()}
+            size={SAVE_LABEL_SIZE_PX}
+            text={tx(c.l, T.save)}
+            paddingVertical={SAVE_PADDING_VERTICAL_PX}
+            fontWeight={400}
+            colorText={COLOR_WHITE}
+            padding={{ left: 20, top: 60, right: 20, bottom: 30 }}
+          />
         </div>
       }
     />

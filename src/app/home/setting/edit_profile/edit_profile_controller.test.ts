@@ -7,7 +7,6 @@ import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../../../../te
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test_support/fake_fetch';
 import {
   ACCESS_TOKEN_CREDENTIAL_KEY,
-  MODEL_USER_KEY,
   PASS_CREDENTIAL_KEY,
 } from '../../../../vars/model_notifier/user_notifier';
 import { EditProfileController } from './edit_profile_controller';
@@ -59,16 +58,22 @@ function fill(
   controller: EditProfileController,
   fields: { fullName?: string; phone?: string; email?: string; apartment?: string; parking?: string },
 ): void {
-  if (fields.fullName !== undefined) controller.fullNameController.text = fields.fullName;
-  if (fields.phone !== undefined) controller.numberController.text = fields.phone;
-  if (fields.email !== undefined) controller.emailController.text = fields.email;
-  if (fields.apartment !== undefined) controller.houseNumberController.text = fields.apartment;
-  if (fields.parking !== undefined) controller.parkingController.text = fields.parking;
+  if (fields.fullName !== undefined) controller.fullName.controller.text = fields.fullName;
+  if (fields.phone !== undefined) controller.number.controller.text = fields.phone;
+  if (fields.email !== undefined) controller.email.controller.text = fields.email;
+  if (fields.apartment !== undefined) controller.houseNumber.controller.text = fields.apartment;
+  if (fields.parking !== undefined) controller.parking.controller.text = fields.parking;
 }
 
 function errorsOf(controller: EditProfileController) {
-  const { fullNameError, numberError, emailError, houseNumberError, parkingError } = controller;
-  return { fullNameError, numberError, emailError, houseNumberError, parkingError };
+  const { fullName, number, email, houseNumber, parking } = controller;
+  return {
+    fullNameError: fullName.error,
+    numberError: number.error,
+    emailError: email.error,
+    houseNumberError: houseNumber.error,
+    parkingError: parking.error,
+  };
 }
 
 const NO_ERRORS = {
@@ -103,29 +108,29 @@ describe('EditProfileController state', () => {
     ['no phone', undefined, ''],
   ])('fills the phone field from %s', async (_case, phone, shown) => {
     const controller = await openEditor({ user: record({ phone }) });
-    expect(controller.numberController.text).toBe(shown);
+    expect(controller.number.controller.text).toBe(shown);
   });
 
   it('fills the other fields from the record, and leaves absent values empty', async () => {
     const full = await openEditor();
-    expect(full.fullNameController.text).toBe('Olena Koval');
-    expect(full.emailController.text).toBe('olena@example.com');
-    expect(full.houseNumberController.text).toBe('15');
-    expect(full.parkingController.text).toBe('4');
+    expect(full.fullName.controller.text).toBe('Olena Koval');
+    expect(full.email.controller.text).toBe('olena@example.com');
+    expect(full.houseNumber.controller.text).toBe('15');
+    expect(full.parking.controller.text).toBe('4');
     expect(full.modelUser).toBe(c.user.modelUser);
 
     const empty = await openEditor({
       user: record({ fullName: undefined, email: undefined, apartment: undefined, parking: undefined }),
     });
     expect([
-      empty.fullNameController.text,
-      empty.emailController.text,
-      empty.houseNumberController.text,
-      empty.parkingController.text,
+      empty.fullName.controller.text,
+      empty.email.controller.text,
+      empty.houseNumber.controller.text,
+      empty.parking.controller.text,
     ]).toEqual(['', '', '', '']);
   });
 
-  it('trims the fields and keeps only the digits of the phone', async () => {
+  it('trims the fields', async () => {
     const controller = await openEditor();
     fill(controller, {
       fullName: '  Ann Lee ',
@@ -133,28 +138,9 @@ describe('EditProfileController state', () => {
       email: ' a@b.c ',
       parking: ' 9 ',
     });
-    expect([controller.fullName, controller.number, controller.email, controller.parking]).toEqual([
-      'Ann Lee',
-      '380670001122',
-      'a@b.c',
-      '9',
-    ]);
-  });
-
-  it('empties all five error lines on any keystroke and redraws', async () => {
-    const controller = await openEditor();
-    const redraw = vi.fn();
-    controller.subscribe(redraw);
-    Object.assign(controller, {
-      fullNameError: 'a',
-      numberError: 'b',
-      emailError: 'c',
-      houseNumberError: 'd',
-    });
-    controller.parkingError = 'e';
-    controller.onDellError('x');
-    expect(errorsOf(controller)).toEqual(NO_ERRORS);
-    expect(redraw).toHaveBeenCalled();
+    expect(
+      [controller.fullName, controller.number, controller.email, controller.parking].map((f) => f.value),
+    ).toEqual(['Ann Lee', '+38 (067) 000-11-22', 'a@b.c', '9']);
   });
 });
 
@@ -216,7 +202,7 @@ describe('EditProfileController save', () => {
       pass: 'secret1',
       accessToken: 'access-1',
     });
-    expect(c.data.get<ModelUser>(MODEL_USER_KEY)?.fullName).toBe('Ann Lee');
+    expect(c.data.get('modelUser')?.fullName).toBe('Ann Lee');
     expect(listener).toHaveBeenCalled();
     expect(routeNames()).toEqual(['/app']);
     expect(c.navigator.overlays).toEqual([]);
@@ -262,7 +248,7 @@ describe('EditProfileController save', () => {
     server.answer({ success: false, error_description: errors });
     await controller.onSave();
     expect(errorsOf(controller)).toEqual({ ...NO_ERRORS, ...shown });
-    expect(controller.fullNameController.text).toBe('Typed name');
+    expect(controller.fullName.controller.text).toBe('Typed name');
     expect(c.user.modelUser).toMatchObject({ fullName: 'Olena Koval', parking: '4' });
     expect(routeNames()).toEqual(['/app', '/setting', '/editProfile']);
     expect(c.navigator.overlays).toEqual([]);

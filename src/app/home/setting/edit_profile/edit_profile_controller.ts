@@ -1,31 +1,20 @@
 // State and actions of the profile editor: the five fields, saving the profile and replacing the avatar.
-import { firstFieldError } from '../../../../auth/login/field_error';
-import { phoneDigits } from '../../../../auth/login/phone_input';
-import { AppInputController } from '../../../../controllers/app_input_controller';
 import { describeError, FormController } from '../../../../controllers/abstract/from_controller';
+import { FormField } from '../../../../controllers/form_field';
+import { firstFieldError } from '../../../../model/field_errors';
 import { asObject, isSuccess } from '../../../../model/json_read';
 import { ModelUser } from '../../../../model/user/model_user';
-import { structUserData } from '../../../../model/user/struct_user_data';
+import { structModelUser } from '../../../../model/user/struct_user';
 import { debugLog } from '../../../../platform/debug_log';
 import { pickImageFromGallery, type PickedImage } from '../../../../platform/image_picker';
 import { Api } from '../../../../server/api/api';
 import { inAppNotification } from '../../../../ui/local_notification/local_notification';
-import { phoneMaskFormatter } from '../../../../ui/text_field/phone_mask';
+import { phoneDigits, phoneMaskFormatter } from '../../../../ui/text_field/phone_mask';
 import type { AppContext } from '../../../../vars/app_context';
 import { tx } from '../../../../vars/locales';
 import { wholeNumber } from '../../../../vars/helper';
 import { profilePhoneText } from './profile_fields';
 import { EDIT_PROFILE_TEXTS } from './texts';
-
-type ProfileErrorField = 'fullNameError' | 'numberError' | 'emailError' | 'houseNumberError' | 'parkingError';
-
-/** Where a server message goes by its key; every key not named here belongs to the full name. */
-const ERROR_FIELD_BY_KEY: ReadonlyMap<string, ProfileErrorField> = new Map([
-  ['email', 'emailError'],
-  ['phone', 'numberError'],
-  ['apartment', 'houseNumberError'],
-  ['parking', 'parkingError'],
-]);
 
 /** The texts the server accepted, as the record takes them afterwards. */
 interface SentProfile {
@@ -37,63 +26,44 @@ interface SentProfile {
 }
 
 export class EditProfileController extends FormController {
-  readonly fullNameController = new AppInputController();
-  readonly numberController = new AppInputController();
-  readonly emailController = new AppInputController();
-  readonly houseNumberController = new AppInputController();
-  readonly parkingController = new AppInputController();
+  readonly fullName = new FormField();
+  readonly number = new FormField();
+  readonly email = new FormField();
+  readonly houseNumber = new FormField();
+  readonly parking = new FormField();
   /** The signed-in record itself, so the in-place update after a save is what every screen reads. */
   modelUser = new ModelUser();
-  fullNameError = '';
-  numberError = '';
-  emailError = '';
-  houseNumberError = '';
-  parkingError = '';
   readonly phoneFormatters = [phoneMaskFormatter()];
-  protected override readonly errorFields: readonly ProfileErrorField[] = [
-    'fullNameError',
-    'numberError',
-    'emailError',
-    'houseNumberError',
-    'parkingError',
+  protected override readonly fields = [
+    this.fullName,
+    this.number,
+    this.email,
+    this.houseNumber,
+    this.parking,
   ];
+  /** Where a server message goes by its key; every key not named here belongs to the full name. */
+  private readonly fieldByKey: ReadonlyMap<string, FormField> = new Map([
+    ['email', this.email],
+    ['phone', this.number],
+    ['apartment', this.houseNumber],
+    ['parking', this.parking],
+  ]);
 
   /** The gallery is a parameter so tests can stand in for the resident's choice. */
   constructor(private readonly pickImage: () => Promise<PickedImage | null> = pickImageFromGallery) {
     super();
   }
 
-  get fullName(): string {
-    return this.fullNameController.trimmed;
-  }
-
-  get email(): string {
-    return this.emailController.trimmed;
-  }
-
-  get houseNumber(): string {
-    return this.houseNumberController.trimmed;
-  }
-
-  get parking(): string {
-    return this.parkingController.trimmed;
-  }
-
-  /** The phone as the server knows it: digits only, whatever the mask added. */
-  get number(): string {
-    return phoneDigits(this.numberController.trimmed);
-  }
-
-  override initScreen(c: AppContext, redraw?: () => void): void {
-    super.initScreen(c, redraw);
+  override initScreen(c: AppContext): void {
+    super.initScreen(c);
     // The screen has already drawn the empty fields once, so the filled texts need a redraw.
     this.setState(() => {
       const user = (this.modelUser = c.user.modelUser);
-      this.numberController.text = profilePhoneText(user.phone);
-      this.fullNameController.text = user.fullName ?? '';
-      this.emailController.text = user.email ?? '';
-      this.parkingController.text = user.parking ?? '';
-      this.houseNumberController.text = user.apartment === undefined ? '' : String(user.apartment);
+      this.number.controller.text = profilePhoneText(user.phone);
+      this.fullName.controller.text = user.fullName ?? '';
+      this.email.controller.text = user.email ?? '';
+      this.parking.controller.text = user.parking ?? '';
+      this.houseNumber.controller.text = user.apartment === undefined ? '' : String(user.apartment);
     });
   }
 
@@ -110,7 +80,7 @@ export class EditProfileController extends FormController {
         return;
       }
       const current = this.c.user.modelUser;
-      const user = structUserData(this.c, asObject(answer.json, 'answer').data, {
+      const user = structModelUser(asObject(answer.json, 'answer').data, {
         pass: current.pass,
         accessToken: current.accessToken,
         refreshToken: current.refreshToken,
@@ -128,12 +98,14 @@ export class EditProfileController extends FormController {
 
   /** Sends the form; on success updates the record and closes the editor and the settings screen. */
   private async saveProfile(): Promise<void> {
+    const parking = this.parking.value;
     const sent: SentProfile = {
-      fullName: this.fullName,
-      email: this.email,
-      phone: this.number,
-      apartment: this.houseNumber,
-      parking: this.parking === '' ? undefined : this.parking,
+      fullName: this.fullName.value,
+      email: this.email.value,
+      // The phone as the server knows it: digits only, whatever the mask added.
+      phone: phoneDigits(this.number.value),
+      apartment: this.houseNumber.value,
+      parking: parking === '' ? undefined : parking,
     };
     const answer = await new Api().account.editProfile({ ...sent, locale: this.c.localeManager.localeText });
     if (isSuccess(answer.json)) {
@@ -142,11 +114,7 @@ export class EditProfileController extends FormController {
       this.closeWithSuccess();
       return;
     }
-    const error = firstFieldError(answer.json);
-    if (error !== undefined) {
-      const field = ERROR_FIELD_BY_KEY.get(error.key) ?? 'fullNameError';
-      this.setState(() => (this[field] = error.message));
-    }
+    this.showFieldError(firstFieldError(answer.json), this.fieldByKey, this.fullName);
   }
 
   private updateRecord(sent: SentProfile): void {

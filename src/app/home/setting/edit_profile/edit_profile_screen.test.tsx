@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ModelUser } from '../../../../model/user/model_user';
 import { NavigatorView } from '../../../../routes/navigator_view';
-import { AppContextReact } from '../../../../routes/route_context';
+import { AppContextReact } from '../../../../vars/use_app_context';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../../../../test_support/fake_context';
 import { installFakeFetch, type FakeFetch } from '../../../../test_support/fake_fetch';
 import { EditProfileBinding } from './edit_profile_binding';

@@ -1,15 +1,16 @@
 // The profile editor: the avatar with its change button, the five profile fields and the save button.
 import type { ReactElement } from 'react';
+import { fieldProps } from '../../../../controllers/form_field';
 import { PHONE_HINT } from '../../../../auth/login/phone_input';
-import { useAppContext } from '../../../../routes/route_context';
+import { useAppContext } from '../../../../vars/use_app_context';
 import { useScreenController } from '../../../../routes/use_controller';
-import { bStyle } from '../../../../ui/buttons/b_style';
+import { BStyle } from '../../../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../../ui/buttons/scale_format';
 import { COLOR_MAIN, COLOR_WHITE } from '../../../../ui/colors';
 import { PhotoLoad } from '../../../../ui/photo/photo_load';
 import { StructScreen } from '../../../../ui/screen/struct_screen';
-import { readText } from '../../../../ui/text/read_text';
+import { ReadText } from '../../../../ui/text/read_text';
 import { WidgetTextFieldEdit } from '../../../../ui/text_field/widget_text_field_edit';
 import { tx } from '../../../../vars/locales';
 import { useNotifier } from '../../../../vars/model_notifier/change_notifier';
@@ -36,65 +37,57 @@ export function EditProfileScreen(): ReactElement {
             className="edit-profile__change-avatar"
             scaleFormat={ScaleFormat.small}
             onTap={() => void controller.changePhoto()}
-            child={readText(COLOR_MAIN, tx(c.l, T.changeAvatar), { size: 20, align: 'center' })}
+            child={<ReadText color={COLOR_MAIN} text={tx(c.l, T.changeAvatar)} size={20} align="center" />}
           />
           <WidgetTextFieldEdit
             title={tx(c.l, T.fullNameLabel)}
             hintText={tx(c.l, T.fullNameHint)}
-            controller={controller.fullNameController}
-            errorText={controller.fullNameError}
+            {...fieldProps(controller.fullName)}
             onChanged={controller.onDellError}
             password={false}
           />
           <WidgetTextFieldEdit
             title={tx(c.l, T.phoneLabel)}
             hintText={PHONE_HINT}
-            controller={controller.numberController}
+            {...fieldProps(controller.number)}
             inputFormatters={controller.phoneFormatters}
             keyboardType="number"
-            errorText={controller.numberError}
             onChanged={controller.onDellError}
             password={false}
           />
           <WidgetTextFieldEdit
             title={EMAIL_LABEL}
             hintText={tx(c.l, T.emailHint)}
-            controller={controller.emailController}
-            errorText={controller.emailError}
+            {...fieldProps(controller.email)}
             onChanged={controller.onDellError}
             password={false}
           />
           <WidgetTextFieldEdit
             title={tx(c.l, T.apartmentLabel)}
             hintText={tx(c.l, T.apartmentHint)}
-            controller={controller.houseNumberController}
+            {...fieldProps(controller.houseNumber)}
             keyboardType="number"
-            errorText={controller.houseNumberError}
             onChanged={controller.onDellError}
             password={false}
           />
           <WidgetTextFieldEdit
             title={tx(c.l, T.parkingLabel)}
             hintText={tx(c.l, T.parkingHint)}
-            controller={controller.parkingController}
+            {...fieldProps(controller.parking)}
             keyboardType="number"
-            errorText={controller.parkingError}
             onChanged={controller.onDellError}
             password={false}
           />
-          {bStyle(
-            c,
-            COLOR_MAIN,
-            () => void controller.onSave(),
-            SAVE_LABEL_SIZE_PX,
-            tx(c.l, T.save),
-            SAVE_PADDING_VERTICAL_PX,
-            {
-              fontWeight: 400,
-              colorText: COLOR_WHITE,
-              padding: { left: 20, top: 30, right: 20, bottom: 30 },
-            },
-          )}
+          <BStyle
+            color={COLOR_MAIN}
+            onTap={() => void controller.onSave()}
+            size={SAVE_LABEL_SIZE_PX}
+            text={tx(c.l, T.save)}
+            paddingVertical={SAVE_PADDING_VERTICAL_PX}
+            fontWeight={400}
+            colorText={COLOR_WHITE}
+            padding={{ left: 20, top: 30, right: 20, bottom: 30 }}
+          />
         </div>
       }
     />

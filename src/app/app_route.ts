@@ -1,0 +1,8 @@
+// The "/app" route: its name, and its screen and binding, loaded on first entry.
+import { defineRoute } from '../routes/navigator';
+
+export const appRoute = defineRoute(
+  '/app',
+  () => import('./app_screen').then((m) => m.AppScreen),
+  () => import('./app_binding').then((m) => new m.AppBinding()),
+);

@@ -1,0 +1,8 @@
+// The "/setting" route: its name, and its screen and binding, loaded on first entry.
+import { defineRoute } from '../../../routes/navigator';
+
+export const settingRoute = defineRoute(
+  '/setting',
+  () => import('./setting_screen').then((m) => m.SettingScreen),
+  () => import('./setting_binding').then((m) => new m.SettingBinding()),
+);

@@ -1,0 +1,33 @@
+// Reads the field messages of a refused form submission ("error_description" as field name → message).
+import { asObject, MalformedAnswerError } from './json_read';
+
+export interface FieldError {
+  key: string;
+  message: string;
+}
+
+function errorEntries(json: unknown): Array<[string, unknown]> {
+  return Object.entries(asObject(asObject(json, 'answer').error_description, '"error_description"'));
+}
+
+function fieldError([key, message]: [string, unknown]): FieldError {
+  if (typeof message !== 'string') throw new MalformedAnswerError(`the message of "${key}" is not a text`);
+  return { key, message };
+}
+
+/**
+ * The first entry in the answer's order, or undefined when the object is empty. A refusal that is not a
+ * field object is an unreadable answer and fails like one.
+ */
+export function firstFieldError(json: unknown): FieldError | undefined {
+  const first = errorEntries(json)[0];
+  return first === undefined ? undefined : fieldError(first);
+}
+
+/**
+ * All entries in the answer's order. They are read in full before any is shown, so a refusal with an
+ * unreadable message fails as a whole instead of showing half of its lines.
+ */
+export function allFieldErrors(json: unknown): FieldError[] {
+  return errorEntries(json).map(fieldError);
+}
