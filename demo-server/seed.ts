@@ -1,4 +1,6 @@
 // The state the demo starts from and returns to on reset: two residents and a set of notifications.
+import { seedApplicationsState } from './applications_state';
+import { seedBuildingInfoState } from './building_info_state';
 import { hashPasswordSync, type PasswordHash } from './passwords';
 import { NOTIFICATION_KINDS, notificationTranslations } from './notification_texts';
 import { seedShop } from './shop_state';
@@ -75,6 +77,8 @@ export function seedState(nowMs: number = Date.now()): DemoState {
   const at = (hoursAgo: number) => new Date(nowMs - hoursAgo * HOUR_MS).toISOString();
   const resident = seedUser(state, DEMO_ACCOUNTS.resident, at(24 * 90));
   const pending = seedUser(state, DEMO_ACCOUNTS.pending, at(2));
+  state.applications = seedApplicationsState(resident.id, nowMs);
+  state.info = seedBuildingInfoState();
   state.shop = seedShop(resident.id, pending.id, nowMs);
 
   // The unknown kind sits in the middle, so dropping it leaves known ones on both sides.

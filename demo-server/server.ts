@@ -7,9 +7,13 @@ import { notFound } from './envelope';
 import { requestLog } from './request_log';
 import { accountRoutes } from './routes/account';
 import { adminRoutes } from './routes/admin';
+import { adminBuildingRoutes } from './routes/admin_building';
+import { applicationRoutes } from './routes/applications';
 import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
 import { billRoutes } from './routes/bills';
+import { buildingInfoRoutes } from './routes/building_info';
+import { buildingMediaRoutes } from './routes/building_media';
 import { cardApiRoutes, cardPageRoutes } from './routes/card';
 import { cartRoutes } from './routes/cart';
 import { mediaRoutes } from './routes/media';
@@ -52,6 +56,8 @@ export function createDemoServer(opts: { distDir?: string; log?: (line: string) 
     notificationRoutes,
     welcomeRoutes,
     avatarRoutes,
+    applicationRoutes,
+    buildingInfoRoutes,
     serviceRoutes,
     cartRoutes,
     billRoutes,
@@ -61,8 +67,10 @@ export function createDemoServer(opts: { distDir?: string; log?: (line: string) 
   }
   app.route('/admin/api/shop', shopAdminRoutes(deps));
   app.route('/admin/api', adminRoutes(deps));
+  app.route('/admin/api/building', adminBuildingRoutes(deps));
   app.route('/media/shop', shopMediaRoutes());
   app.route('/media', mediaRoutes(deps));
+  app.route('/media/building', buildingMediaRoutes());
   app.route('/', cardPageRoutes(deps));
   app.route('/', siteRoutes(opts.distDir ?? DEFAULT_DIST_DIR));
   app.notFound(notFound);

@@ -1,4 +1,6 @@
 // The demo server's in-memory world: accounts, sessions, notifications, pictures and the request log.
+import { emptyApplicationsState, forgetApplicationsOf, type ApplicationsState } from './applications_state';
+import { emptyBuildingInfoState, type BuildingInfoState } from './building_info_state';
 import type { PasswordHash } from './passwords';
 import { emptyShop, type ShopState } from './shop_state';
 
@@ -78,6 +80,8 @@ export interface DemoState {
   requests: LoggedRequest[];
   nextUserId: number;
   nextNotificationId: number;
+  applications: ApplicationsState;
+  info: BuildingInfoState;
   shop: ShopState;
 }
 
@@ -91,6 +95,8 @@ export function emptyState(): DemoState {
     requests: [],
     nextUserId: 1,
     nextNotificationId: 1,
+    applications: emptyApplicationsState(),
+    info: emptyBuildingInfoState(),
     shop: emptyShop(),
   };
 }
@@ -133,5 +139,6 @@ export function deleteUser(state: DemoState, userId: number): void {
   state.users.delete(userId);
   state.resetCodes.delete(userId);
   state.notifications = state.notifications.filter((n) => n.userId !== userId);
+  forgetApplicationsOf(state.applications, userId);
   for (const [tokenHash, ownerId] of state.sessions) if (ownerId === userId) state.sessions.delete(tokenHash);
 }

@@ -23,6 +23,13 @@ export function asList(value: unknown, what: string): unknown[] {
   return value;
 }
 
+/** A nested object under `key`; a missing key or null gives undefined, any other type is malformed. */
+export function optObject(json: JsonObject, key: string): JsonObject | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return asObject(value, `"${key}"`);
+}
+
 /** A missing key or null gives undefined; any other type than a string is malformed. */
 export function optText(json: JsonObject, key: string): string | undefined {
   const value = json[key];
@@ -67,13 +74,6 @@ export function answerItems(json: unknown): unknown[] {
 /** True only for an answer object whose "success" is the boolean true. */
 export function isSuccess(json: unknown): boolean {
   return isJsonObject(json) && json.success === true;
-}
-
-/** A missing key or null gives undefined; anything but an object is malformed. */
-export function optObject(json: JsonObject, key: string): JsonObject | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return asObject(value, `"${key}"`);
 }
 
 /** A missing key or null gives undefined; anything but a list is malformed. */

@@ -1,10 +1,10 @@
 // The date pattern formatter and the ISO 8601 reader: month forms per language, padding, zones.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   BOOKED_TIME_PATTERN,
   formatDate,
   formatIsoText,
-  localCalendarDay,
+  localWallClock,
   ORDER_TIME_PATTERN,
   parseIsoDateTime,
 } from './date_format';
@@ -59,6 +59,14 @@ describe('parseIsoDateTime', () => {
     expect(parseIsoDateTime(text)?.toISOString()).toBe(expected.toISOString());
   });
 
+  it.each([
+    ['2024-01-15T09:05:00+02:00', at(2024, 1, 15, 9, 5)],
+    ['2024-01-15T09:05:00-05:30', at(2024, 1, 15, 9, 5)],
+    ['2024-01-15T09:05:00Z', at(2024, 1, 15, 9, 5)],
+  ])('keeps the digits of %s when told to read it as written', (text, expected) => {
+    expect(parseIsoDateTime(text, { zone: 'as-written' })?.toISOString()).toBe(expected.toISOString());
+  });
+
   it('keeps milliseconds from the fraction', () => {
     expect(parseIsoDateTime('2024-01-15T14:05:00.1234Z')?.getUTCMilliseconds()).toBe(123);
   });
@@ -71,25 +79,35 @@ describe('parseIsoDateTime', () => {
   );
 });
 
+describe('localWallClock', () => {
+  const savedZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = savedZone;
+  });
+
+  it.each(['UTC', 'Europe/Kyiv', 'America/St_Johns', 'Pacific/Kiritimati'])(
+    'carries the device reading in the UTC fields in %s',
+    (zone) => {
+      process.env.TZ = zone;
+      const wall = localWallClock(new Date(2024, 11, 31, 23, 59, 58, 7));
+      expect(wall.toISOString()).toBe('2024-12-31T23:59:58.007Z');
+    },
+  );
+});
+
 describe('formatIsoText', () => {
   it.each<[string | undefined, string, string, string | undefined]>([
     ['2024-05-01T14:30:00', ORDER_TIME_PATTERN, 'en', '02:30, 01 May, 2024'],
     ['2024-01-09T00:05:00', ORDER_TIME_PATTERN, 'en', '12:05, 09 Jan, 2024'],
     ['2024-01-09T09:05:00', ORDER_TIME_PATTERN, 'uk', '09:05, 09 січ., 2024'],
     ['2024-01-09T09:05:00.000000Z', ORDER_TIME_PATTERN, 'en', '09:05, 09 Jan, 2024'],
-    // A time with a zone is shown in UTC, never in the device's zone.
-    ['2024-01-09T23:05:00+02:00', BOOKED_TIME_PATTERN, 'en', '09:05'],
+    // A zone in the text is dropped: the time reads as the server wrote it.
+    ['2024-01-09T23:05:00+02:00', BOOKED_TIME_PATTERN, 'en', '11:05'],
+    ['2024-01-09T23:05:00Z', ORDER_TIME_PATTERN, 'en', '11:05, 09 Jan, 2024'],
     ['2024-05-03T21:15:00', BOOKED_TIME_PATTERN, 'en', '09:15'],
     ['yesterday', ORDER_TIME_PATTERN, 'en', undefined],
     [undefined, ORDER_TIME_PATTERN, 'en', undefined],
   ])('%j by %s in %s', (text, pattern, lang, expected) => {
     expect(formatIsoText(text, pattern, lang)).toBe(expected);
-  });
-});
-
-describe('localCalendarDay', () => {
-  it('reads the device clock, not UTC', () => {
-    const now = new Date(2024, 4, 3, 23, 59);
-    expect(localCalendarDay(now)).toEqual({ year: 2024, month: 5, day: 3 });
   });
 });

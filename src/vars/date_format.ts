@@ -105,12 +105,24 @@ export function formatDate(date: Date, pattern: string, languageCode: string | u
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+export interface IsoReadOptions {
+  /**
+   * 'utc' (the default) converts a time written with a zone to UTC; 'as-written' keeps the digits of the
+   * text and drops its zone, for times the screens show exactly as the server wrote them.
+   */
+  zone?: 'utc' | 'as-written';
+}
+
 /**
  * Reads an ISO 8601 date and time ("2024-03-05T14:05:00Z", "2024-03-05 14:05:00.123456",
- * "2024-03-05T17:05+03:00", "2024-03-05"). A time with a zone is converted to UTC; one without keeps its
- * digits. Either way the result's UTC fields hold the time to show. Undefined for any other text.
+ * "2024-03-05T17:05+03:00", "2024-03-05"). A time with a zone is converted to UTC unless told to keep
+ * it as written; one without keeps its digits. Either way the result's UTC fields hold the time to show.
+ * Undefined for any other text.
  */
-export function parseIsoDateTime(text: string): Date | undefined {
+export function parseIsoDateTime(
+  text: string,
+  { zone: zoneRule = 'utc' }: IsoReadOptions = {},
+): Date | undefined {
   const m = ISO_DATE_TIME.exec(text.trim());
   if (m === null) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;
@@ -129,13 +141,25 @@ export function parseIsoDateTime(text: string): Date | undefined {
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, ms);
   if (date.getUTCDate() !== day) return undefined; // 31 April and the like
-  if (zone !== undefined && zone.toUpperCase() !== 'Z') {
+  if (zone !== undefined && zone.toUpperCase() !== 'Z' && zoneRule === 'utc') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
     const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
     date.setTime(date.getTime() - sign * offsetMinutes * 60_000);
   }
   return date;
+}
+
+/**
+ * The device's own wall-clock reading of `date` carried in the UTC fields, the form `formatDate` reads.
+ * Needed for "now" and for picker choices, which are moments in the device's zone, unlike server times.
+ */
+export function localWallClock(date: Date): Date {
+  const wall = new Date(0);
+  // setUTCFullYear keeps years below 100 as they are, as in parseIsoDateTime.
+  wall.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  wall.setUTCHours(date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+  return wall;
 }
 
 /** When an order was made, in the reservations list: 12-hour clock without an AM/PM mark. */
@@ -149,14 +173,17 @@ export const BOOKED_TIME_PATTERN = 'hh:mm';
 /** The booking time sent to the server: a literal T, 24-hour clock, two-digit fields, no zone. */
 export const BOOK_DATE_PATTERN = 'yyyy-MM-ddTHH:mm:ss';
 
-/** A server's ISO 8601 text formatted by `pattern`, as written; undefined when absent or unreadable. */
+/**
+ * A server's ISO 8601 text formatted by `pattern` exactly as written (a zone in the text is dropped, not
+ * applied); undefined when absent or unreadable.
+ */
 export function formatIsoText(
   text: string | undefined,
   pattern: string,
   languageCode: string | undefined,
 ): string | undefined {
   if (text === undefined) return undefined;
-  const date = parseIsoDateTime(text);
+  const date = parseIsoDateTime(text, { zone: 'as-written' });
   return date === undefined ? undefined : formatDate(date, pattern, languageCode);
 }
 
@@ -173,9 +200,4 @@ export function calendarDayDate({ year, month, day }: CalendarDay, hour = 0, min
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, 0, 0);
   return date;
-}
-
-/** The device's own date of `now`, as the resident reads it on the phone's clock. */
-export function localCalendarDay(now: Date): CalendarDay {
-  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
 }

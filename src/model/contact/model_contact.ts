@@ -1,0 +1,12 @@
+// One of the complex's contacts: a name in the resident's language and a phone to call.
+
+export class ModelContact {
+  id?: number;
+  /** Shown and dialled exactly as the server sent it. */
+  phone?: string;
+  title?: string;
+
+  constructor(fields: Partial<ModelContact> = {}) {
+    Object.assign(this, fields);
+  }
+}

@@ -1,0 +1,16 @@
+// One kind of repair work the complex offers, or one of the resident's repair applications.
+
+export class ModelMaster {
+  /** The master's id for a catalogue entry (sent as "master"), the application's id for an application. */
+  id?: number;
+  title?: string;
+  photoUrl?: string;
+  /** The comment of an application. */
+  description?: string;
+  /** When the master is to come; set only for applications, which therefore open read-only. */
+  plannedDate?: Date;
+
+  constructor(fields: Partial<ModelMaster> = {}) {
+    Object.assign(this, fields);
+  }
+}

@@ -1,0 +1,16 @@
+// One concierge service (a pass and the like), or one of the resident's concierge applications.
+
+export class ModelConciergeService {
+  /** The service's id for a catalogue entry (sent as "service"), the application's id for an application. */
+  id?: number;
+  title?: string;
+  /** The comment of an application. */
+  description?: string;
+  photoUrl?: string;
+  /** The date and time asked for; set only for applications, which therefore open read-only. */
+  plannedDate?: Date;
+
+  constructor(fields: Partial<ModelConciergeService> = {}) {
+    Object.assign(this, fields);
+  }
+}

@@ -1,0 +1,42 @@
+// Builds a concierge catalogue entry or one of the resident's concierge applications from a server item.
+import { answerItems, asObject, optInt, optObject, optText } from '../json_read';
+import { translationFor } from '../translations';
+import { checkCreatedAt, readPlannedDate } from '../application/planned_date';
+import { ModelConciergeService } from './model_concierge_service';
+
+/**
+ * `isApplication` is true for items of the resident's own list: their photo and translations come from
+ * the service under "service". The title is the item's top-level "title", replaced by the title of the
+ * first translation in `lang` (the stored language code) when there is one.
+ */
+export function structModelConciergeService(
+  value: unknown,
+  isApplication: boolean,
+  lang: string | undefined,
+): ModelConciergeService {
+  const json = asObject(value, 'a concierge service');
+  optText(json, 'status');
+  checkCreatedAt(json);
+  const record = new ModelConciergeService({
+    id: optInt(json, 'id'),
+    title: optText(json, 'title'),
+    description: optText(json, 'description'),
+    plannedDate: readPlannedDate(json),
+  });
+  const source = isApplication ? optObject(json, 'service') : json;
+  if (source === undefined) return record;
+  record.photoUrl = optText(source, 'photo_url');
+  const entry = translationFor(source, lang);
+  const translated = entry === undefined ? undefined : optText(entry, 'title');
+  if (translated !== undefined) record.title = translated;
+  return record;
+}
+
+/** Every item of a successful list answer ("data"."items"), in order. */
+export function structConciergeServiceItems(
+  answer: unknown,
+  isApplication: boolean,
+  lang: string | undefined,
+): ModelConciergeService[] {
+  return answerItems(answer).map((item) => structModelConciergeService(item, isApplication, lang));
+}
