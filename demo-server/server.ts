@@ -2,7 +2,9 @@
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
+import { bodyLimits } from './body_limits';
 import type { DemoDeps, DemoEnv } from './context';
+import { DEFAULT_LIMITS, type DemoLimits } from './limits';
 import { notFound } from './envelope';
 import { requestLog } from './request_log';
 import { accountRoutes } from './routes/account';
@@ -28,6 +30,7 @@ import { seedState } from './seed';
 import type { DemoState } from './state';
 
 export type { DemoState } from './state';
+export type { DemoLimits } from './limits';
 export { DEMO_ACCOUNTS } from './seed';
 
 const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
@@ -40,15 +43,35 @@ export interface DemoServer {
   reset(): void;
 }
 
-export function createDemoServer(opts: { distDir?: string; log?: (line: string) => void } = {}): DemoServer {
-  const state = seedState();
+export interface DemoServerOptions {
+  distDir?: string;
+  log?: (line: string) => void;
+  /** Any limit left out keeps its default (`DEFAULT_LIMITS`). */
+  limits?: Partial<DemoLimits>;
+  /** The clock of the limits and token lifetimes, in ms since the epoch. */
+  now?: () => number;
+}
+
+export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
+  const now = opts.now ?? Date.now;
+  const state = seedState(now());
+  // The attempt counters live in the state, so a reset clears them as well.
   const reset = () => {
-    Object.assign(state, seedState());
+    Object.assign(state, seedState(now()));
   };
-  const deps: DemoDeps = { state, log: opts.log ?? ((line) => console.log(line)), reset };
+  const deps: DemoDeps = {
+    state,
+    log: opts.log ?? ((line) => console.log(line)),
+    reset,
+    limits: { ...DEFAULT_LIMITS, ...opts.limits },
+    now,
+  };
 
   const app = new Hono<DemoEnv>();
-  app.use('/api/*', requestLog(state));
+  // Sizes first: the request log reads every body it lets through.
+  app.use('/api/*', bodyLimits(deps));
+  app.use('/admin/api/*', bodyLimits(deps));
+  app.use('/api/*', requestLog(state, deps.limits.loggedBodyMaxBytes));
   for (const routes of [
     authRoutes,
     recoveryRoutes,
@@ -90,11 +113,13 @@ export interface RunningDemoServer {
 }
 
 export async function startDemoServer(
-  opts: { port?: number; host?: string; distDir?: string; quiet?: boolean } = {},
+  opts: { port?: number; host?: string; quiet?: boolean } & Omit<DemoServerOptions, 'log'> = {},
 ): Promise<RunningDemoServer> {
   const host = opts.host ?? DEFAULT_HOST;
   const { app, state, reset } = createDemoServer({
     distDir: opts.distDir,
+    limits: opts.limits,
+    now: opts.now,
     log: opts.quiet ? () => {} : (line) => console.log(line),
   });
   const { server, port } = await new Promise<{ server: ReturnType<typeof serve>; port: number }>(

@@ -9,9 +9,11 @@ import { lockPortrait } from './platform/orientation';
 import { setDarkStatusIcons } from './platform/status_bar';
 import { fixTextZoom } from './platform/text_zoom';
 import { onBackButton, exitApp } from './platform/back_button';
+import { registerServiceWorker } from './platform/service_worker';
 import { pages } from './routes/app_pages';
 import { AppNavigator } from './routes/navigator';
 import { configureApi } from './server/api/api_base';
+import { makeSessionRenewal } from './auth/session_renewal';
 import { appRecordRegistry } from './store/app_records';
 import { MemoryBox } from './store/memory_box';
 import { createBoxFileBackend } from './platform/box_files';
@@ -82,7 +84,9 @@ async function start(): Promise<void> {
     bottomMenu,
     localeManager,
   };
+  configureApi({ renewSession: makeSessionRenewal(c) });
   root.render(<MyApp c={c} banners={banners} />);
+  registerServiceWorker();
 }
 
 void start();

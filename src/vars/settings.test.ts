@@ -79,10 +79,45 @@ describe('validateSettings', () => {
     ).toBe('https://kelvara.example/site');
   });
 
-  it('does not show an embedded password in its message', () => {
-    expect(() =>
-      validateSettings({ serviceBaseUrl: 'https://admin:hunter2@host.example/api/', siteRoot: GOOD_SITE }),
-    ).toThrow(/^(?!.*hunter2).*"https:\/\/\*\*\*@host\.example\/api\/"/);
+  it.each([
+    ['a plain one', 'https://admin:hunter2@host.example/api/', '"https://***@host.example/api/"'],
+    ['one holding "/"', 'https://admin:hun/ter2@host.example/api/', '"https://***@host.example/api/"'],
+    ['one holding "?"', 'https://admin:hun?ter2@host.example/api/', '"https://***@host.example/api/"'],
+    ['one holding "#"', 'https://admin:hun#ter2@host.example/api/', '"https://***@host.example/api/"'],
+    ['one holding "@"', 'https://admin:hun@ter2@host.example/api/', '"https://***@host.example/api/"'],
+    ['one holding a blank', 'https://admin:hun ter2@host.example/api/', '"https://***@host.example/api/"'],
+    // Parsed as host "admin", port 1234 and a path, so it would otherwise be taken as valid.
+    ['digits and "/"', 'https://admin:1234/hunter2@host.example/api/', '"https://***@host.example/api/"'],
+    ['a user name alone', 'https://hunter2@host.example/api/', '"https://***@host.example/api/"'],
+    ['one over plain http', 'http://admin:hunter2@kelvara.example/api/', '"http://***@kelvara.example/api/"'],
+    ['one without a scheme', 'admin:hunter2@host.example/api/', '"***@host.example/api/"'],
+  ])('refuses an address with credentials, %s, and masks them in its message', (_name, address, masked) => {
+    for (const key of ['serviceBaseUrl', 'siteRoot'] as const) {
+      const error: unknown = (() => {
+        try {
+          return validateSettings({ serviceBaseUrl: GOOD_API, siteRoot: GOOD_SITE, [key]: address });
+        } catch (e) {
+          return e;
+        }
+      })();
+      expect(error).toBeInstanceOf(SettingsError);
+      const { message } = error as SettingsError;
+      expect(message).toBe(`Setting "${key}" must not contain a user name or password, got ${masked}.`);
+      expect(message).not.toMatch(/hun|ter2|1234|admin/);
+    }
+  });
+
+  it.each([
+    ['an array', ['https://admin:hunter2@host.example/api/'], '["https://***@host.example/api/"]'],
+    [
+      'an object',
+      { url: 'https://admin:hun/ter2@host.example/api/' },
+      '{"url":"https://***@host.example/api/"}',
+    ],
+  ])('masks credentials in a value of the wrong type too: %s', (_name, value, masked) => {
+    expect(() => validateSettings({ serviceBaseUrl: value, siteRoot: GOOD_SITE })).toThrow(
+      `Setting "serviceBaseUrl" must be a text, got ${masked}.`,
+    );
   });
 
   it.each([null, 'text', ['a']])('refuses a settings value that is not an object: %j', (raw) => {
@@ -143,6 +178,11 @@ describe('loadSettings', () => {
       'Setting "serviceBaseUrl" in config.json must be a text, got 8787',
     ],
     ['a null key', json({ siteRoot: null }), 'Setting "siteRoot" in config.json must be a text, got null'],
+    [
+      'a key of the wrong type holding credentials',
+      json({ siteRoot: ['https://admin:hun?ter2@host.example/'] }),
+      'Setting "siteRoot" in config.json must be a text, got ["https://***@host.example/"]',
+    ],
     [
       'an invalid address',
       json({ serviceBaseUrl: 'http://kelvara.example/api/' }),

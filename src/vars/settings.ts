@@ -85,7 +85,7 @@ async function readConfigFile(fetchImpl: typeof fetch): Promise<Partial<Settings
     const value = parsed[key];
     if (typeof value !== 'string') {
       throw new SettingsError(
-        `Setting "${key}" in ${CONFIG_FILE_NAME} must be a text, got ${JSON.stringify(value) ?? String(value)}.`,
+        `Setting "${key}" in ${CONFIG_FILE_NAME} must be a text, got ${shownValue(value)}.`,
       );
     }
     overrides[key] = value;
@@ -95,22 +95,22 @@ async function readConfigFile(fetchImpl: typeof fetch): Promise<Partial<Settings
 
 function validateAddress(key: SettingsKey, value: unknown): string {
   if (typeof value !== 'string') {
-    throw new SettingsError(
-      `Setting "${key}" must be a text, got ${JSON.stringify(value) ?? String(value)}.`,
-    );
+    throw new SettingsError(`Setting "${key}" must be a text, got ${shownValue(value)}.`);
   }
+  const fail = (rule: string) => new SettingsError(`Setting "${key}" ${rule}, got ${shown(value)}.`);
+  // fetch refuses addresses with credentials in them. Any "@" counts: a password holding "/", "?" or
+  // "#" makes the parser read part of it as the host, a port or the path, or fail altogether.
+  if (value.includes('@')) throw fail('must not contain a user name or password');
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    throw new SettingsError(`Setting "${key}" must be an absolute address, got ${shown(value)}.`);
+    throw fail('must be an absolute address');
   }
-  const fail = (rule: string) => new SettingsError(`Setting "${key}" ${rule}, got ${shown(value)}.`);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
     throw fail('must be an https: address (http: is allowed only for localhost, 127.x.x.x and [::1])');
   }
-  // fetch refuses addresses with credentials in them, and requests are built by appending paths.
-  if (url.username || url.password) throw fail('must not contain a user name or password');
+  // Requests are built by appending paths.
   if (url.search || url.hash) throw fail('must not contain a query or fragment');
   return url.href;
 }
@@ -122,9 +122,28 @@ function isLoopbackHost(hostname: string): boolean {
   );
 }
 
-/** The value for a message, with any embedded user name and password masked, since the message is shown on screen. */
+/**
+ * Masks whatever may be a user name and password in an address, parsed or not: everything from the
+ * start of the address (after "//" when there is one) up to its last "@". A password may hold any of
+ * "/?#@" and blanks, so no parser's idea of where it ends is trusted.
+ */
+export function maskCredentials(address: string): string {
+  const at = address.lastIndexOf('@');
+  if (at === -1) return address;
+  const slashes = address.indexOf('//');
+  const from = slashes !== -1 && slashes < at ? slashes + 2 : 0;
+  return `${address.slice(0, from)}***${address.slice(at)}`;
+}
+
+/** The value for a message, masked, since the message is shown on screen. */
 function shown(value: string): string {
-  return JSON.stringify(value.replace(/\/\/[^/?#]*@/, '//***@'));
+  return JSON.stringify(maskCredentials(value));
+}
+
+/** A value of any type for a message, each text in it masked like an address in case it is one. */
+function shownValue(value: unknown): string {
+  const masked = (_key: string, item: unknown) => (typeof item === 'string' ? maskCredentials(item) : item);
+  return JSON.stringify(value, masked) ?? String(value);
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
