@@ -1,6 +1,7 @@
 // The shop endpoints as the app uses them: services, favourites, bookings, cart, bills and payments.
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from './seed';
+import { SHOP_MESSAGES } from './shop_content';
 import { makeServer } from './test_support';
 
 type Server = ReturnType<typeof makeServer>;
@@ -222,16 +223,17 @@ describe('cart', () => {
     expect(entry?.[2]).toBe(count);
   });
 
-  it('refuses payment while no card is saved, in the resident language, and keeps the cart', async () => {
-    const { server, token } = await signedIn();
-    server.state.users.get(1)!.locale = 'uk';
-    const answer = await server.json('POST', '/api/cart', { cart_id: [11, 12] }, token);
-    expect(answer.json).toEqual({
-      success: false,
-      error_description: 'Платіжну картку не збережено. Додайте картку в налаштуваннях і сплатіть знову.',
-    });
-    expect(await cartSummary(server, token)).toHaveLength(3);
-  });
+  it.each(['en', 'ru', 'uk'] as const)(
+    'refuses payment while no card is saved, in the resident language %s, and keeps the cart',
+    async (locale) => {
+      const { server, token } = await signedIn();
+      const resident = server.state.users.get(1);
+      if (resident) resident.locale = locale;
+      const answer = await server.json('POST', '/api/cart', { cart_id: [11, 12] }, token);
+      expect(answer.json).toEqual({ success: false, error_description: SHOP_MESSAGES.noCard[locale] });
+      expect(await cartSummary(server, token)).toHaveLength(3);
+    },
+  );
 
   it('with a saved card pays the chosen entries and moves them to the archive', async () => {
     const { server, token } = await signedIn();

@@ -1,4 +1,5 @@
 // The complex's paid services and billed utilities, in the app's three languages.
+import type { Translations } from './language';
 
 export type Locale = 'en' | 'ru' | 'uk';
 export type Texts = Record<Locale, string>;
@@ -183,26 +184,66 @@ export const UTILITIES: Record<Utility, { id: number; title: Texts; description:
 
 export const LOCALES: readonly Locale[] = ['en', 'ru', 'uk'];
 
+/** The shop's refusals, in the resident's language. */
 export const SHOP_MESSAGES = {
   noCard: {
     en: 'No payment card is saved. Add a card in Settings and pay again.',
     ru: 'Платёжная карта не сохранена. Добавьте карту в настройках и оплатите снова.',
     uk: 'Платіжну картку не збережено. Додайте картку в налаштуваннях і сплатіть знову.',
-  } satisfies Texts,
-  nothingSelected: 'Select at least one item to pay.',
-  unknownCartItem: 'This item is no longer in the cart.',
-  unknownBill: 'This bill is already paid or does not exist.',
-  unknownSubService: 'This service is not available.',
-  notBookable: 'This service cannot be booked for a time.',
-  bookingOnly: 'This service is booked for a time, not put into the cart.',
-  badBookDate: 'The booking time must be written as yyyy-MM-ddTHH:mm:ss.',
-  unknownService: 'No such service.',
-  unknownBooking: 'No such booking.',
-  alreadyCanceled: 'The booking is already canceled.',
-  badCount: 'The quantity must be a whole number from 0 to 99.',
-} as const;
-
-/** A resident-facing text in the resident's language, English when it is none of the three. */
-export function inLocale(texts: Texts, locale: string): string {
-  return (LOCALES as readonly string[]).includes(locale) ? texts[locale as Locale] : texts.en;
-}
+  },
+  nothingSelected: {
+    en: 'Select at least one item to pay.',
+    ru: 'Выберите хотя бы одну позицию для оплаты.',
+    uk: 'Оберіть хоча б одну позицію для оплати.',
+  },
+  unknownCartItem: {
+    en: 'This item is no longer in the cart.',
+    ru: 'Этой позиции уже нет в корзине.',
+    uk: 'Цієї позиції вже немає в кошику.',
+  },
+  unknownBill: {
+    en: 'This bill is already paid or does not exist.',
+    ru: 'Этот счёт уже оплачен или не существует.',
+    uk: 'Цей рахунок уже сплачено або його не існує.',
+  },
+  unknownSubService: {
+    en: 'This service is not available.',
+    ru: 'Эта услуга недоступна.',
+    uk: 'Ця послуга недоступна.',
+  },
+  notBookable: {
+    en: 'This service cannot be booked for a time.',
+    ru: 'Эту услугу нельзя забронировать на время.',
+    uk: 'Цю послугу не можна забронювати на час.',
+  },
+  bookingOnly: {
+    en: 'This service is booked for a time, not put into the cart.',
+    ru: 'Эту услугу бронируют на время, а не кладут в корзину.',
+    uk: 'Цю послугу бронюють на час, а не додають до кошика.',
+  },
+  badBookDate: {
+    en: 'The booking time must be written as yyyy-MM-ddTHH:mm:ss.',
+    ru: 'Время брони должно быть записано как yyyy-MM-ddTHH:mm:ss.',
+    uk: 'Час бронювання має бути записаний як yyyy-MM-ddTHH:mm:ss.',
+  },
+  unknownBooking: {
+    en: 'No such booking.',
+    ru: 'Такой брони нет.',
+    uk: 'Такого бронювання немає.',
+  },
+  alreadyCanceled: {
+    en: 'The booking is already canceled.',
+    ru: 'Бронь уже отменена.',
+    uk: 'Бронювання вже скасовано.',
+  },
+  badCount: {
+    en: 'The quantity must be a whole number from 0 to {max}.',
+    ru: 'Количество должно быть целым числом от 0 до {max}.',
+    uk: 'Кількість має бути цілим числом від 0 до {max}.',
+  },
+  badFavourite: {
+    en: 'isFavourite must be true or false.',
+    ru: 'isFavourite должно быть true или false.',
+    uk: 'isFavourite має бути true або false.',
+  },
+} as const satisfies Record<string, Translations>;

@@ -2,18 +2,20 @@
 import { Hono } from 'hono';
 import { readJsonObject } from '../body';
 import type { DemoDeps, DemoEnv } from '../context';
-import { ok, refuse } from '../envelope';
+import { ok } from '../envelope';
+import { shopRefusals } from '../shop_refusals';
 import { requireUser } from '../require_user';
-import { SHOP_MESSAGES } from '../shop_content';
 import { archivedBillsJson, billCardJson } from '../shop_json';
-import { noCardRefusal, readIdList } from './cart';
+import { hasSavedCard, readIdList } from './cart';
 import { readLimit } from './services';
 
 export const MAX_BILLS_PER_ANSWER = 1000;
 
-export function billRoutes({ state }: DemoDeps): Hono<DemoEnv> {
+export function billRoutes(deps: DemoDeps): Hono<DemoEnv> {
+  const { state } = deps;
   const routes = new Hono<DemoEnv>();
-  const signedIn = requireUser(state);
+  const signedIn = requireUser(deps);
+  const no = shopRefusals(deps);
 
   routes.get('/bills', signedIn, (c) => {
     const userId = c.get('user').id;
@@ -36,13 +38,12 @@ export function billRoutes({ state }: DemoDeps): Hono<DemoEnv> {
   routes.post('/bills', signedIn, async (c) => {
     const user = c.get('user');
     const ids = readIdList((await readJsonObject(c)).bills);
-    if (ids === null) return refuse(c, SHOP_MESSAGES.nothingSelected);
+    if (ids === null) return no(c, 'nothingSelected');
     const own = state.shop.bills.filter((b) => b.userId === user.id);
     if (!ids.every((id) => own.some((card) => card.ids.includes(id)))) {
-      return refuse(c, SHOP_MESSAGES.unknownBill);
+      return no(c, 'unknownBill');
     }
-    const refusal = noCardRefusal(user);
-    if (refusal !== null) return refuse(c, refusal);
+    if (!hasSavedCard(user)) return no(c, 'noCard');
     const paid = new Set(ids);
     for (const card of own) {
       const paidHere = card.ids.filter((id) => paid.has(id));

@@ -16,9 +16,10 @@ import { ok } from '../envelope';
 import { requireUser } from '../require_user';
 
 /** The app's side under /api. */
-export function cardApiRoutes({ state }: DemoDeps): Hono<DemoEnv> {
+export function cardApiRoutes(deps: DemoDeps): Hono<DemoEnv> {
+  const { state } = deps;
   const routes = new Hono<DemoEnv>();
-  const signedIn = requireUser(state);
+  const signedIn = requireUser(deps);
 
   routes.post('/me/card-verification', signedIn, (c) => {
     const key = openCardPage(state.shop, c.get('user').id);
@@ -37,7 +38,8 @@ export function cardApiRoutes({ state }: DemoDeps): Hono<DemoEnv> {
 }
 
 /** The page the app's web view opens, outside /api so the card number never enters the request log. */
-export function cardPageRoutes({ state }: DemoDeps): Hono<DemoEnv> {
+export function cardPageRoutes(deps: DemoDeps): Hono<DemoEnv> {
+  const { state } = deps;
   const routes = new Hono<DemoEnv>();
   // The page must never be kept by a cache: it is a one-time address.
   const noStore = { 'Cache-Control': 'no-store' };

@@ -2,18 +2,18 @@
 import { Hono } from 'hono';
 import { readFormObject, readJsonObject, textField } from '../body';
 import { originOf, type DemoDeps, type DemoEnv } from '../context';
-import { ok, refuse } from '../envelope';
+import { ok } from '../envelope';
+import { shopRefusals } from '../shop_refusals';
 import { requireUser } from '../require_user';
-import { inLocale, SHOP_MESSAGES } from '../shop_content';
 import { cartItemJson, paidItemJson } from '../shop_json';
 import { priceOf } from '../shop_state';
 import type { DemoUser } from '../state';
 
 export const MAX_CART_COUNT = 99;
 
-/** The refusal a payment gets while the resident has no saved card, in the resident's language. */
-export function noCardRefusal(user: DemoUser): string | null {
-  return user.maskedCardNumber === null ? inLocale(SHOP_MESSAGES.noCard, user.locale) : null;
+/** Payments charge the saved card, so they are refused while there is none. */
+export function hasSavedCard(user: DemoUser): boolean {
+  return user.maskedCardNumber !== null;
 }
 
 export function readIdList(value: unknown): number[] | null {
@@ -21,9 +21,11 @@ export function readIdList(value: unknown): number[] | null {
   return value.every((id) => typeof id === 'number' && Number.isInteger(id)) ? (value as number[]) : null;
 }
 
-export function cartRoutes({ state }: DemoDeps): Hono<DemoEnv> {
+export function cartRoutes(deps: DemoDeps): Hono<DemoEnv> {
+  const { state } = deps;
   const routes = new Hono<DemoEnv>();
-  const signedIn = requireUser(state);
+  const signedIn = requireUser(deps);
+  const no = shopRefusals(deps);
 
   routes.get('/cart', signedIn, (c) => {
     const userId = c.get('user').id;
@@ -35,10 +37,10 @@ export function cartRoutes({ state }: DemoDeps): Hono<DemoEnv> {
     const id = Number(c.req.param('id'));
     const userId = c.get('user').id;
     const index = state.shop.cart.findIndex((e) => e.id === id && e.userId === userId);
-    if (index < 0) return refuse(c, SHOP_MESSAGES.unknownCartItem);
+    if (index < 0) return no(c, 'unknownCartItem');
     const text = textField(await readFormObject(c), 'count').trim();
     const count = /^\d{1,2}$/.test(text) ? Number(text) : -1;
-    if (count < 0 || count > MAX_CART_COUNT) return refuse(c, SHOP_MESSAGES.badCount);
+    if (count < 0 || count > MAX_CART_COUNT) return no(c, 'badCount', { max: MAX_CART_COUNT });
     if (count === 0) {
       state.shop.cart.splice(index, 1);
       return ok(c, {});
@@ -51,11 +53,10 @@ export function cartRoutes({ state }: DemoDeps): Hono<DemoEnv> {
   routes.post('/cart', signedIn, async (c) => {
     const user = c.get('user');
     const ids = readIdList((await readJsonObject(c)).cart_id);
-    if (ids === null) return refuse(c, SHOP_MESSAGES.nothingSelected);
+    if (ids === null) return no(c, 'nothingSelected');
     const entries = ids.map((id) => state.shop.cart.find((e) => e.id === id && e.userId === user.id));
-    if (entries.some((e) => e === undefined)) return refuse(c, SHOP_MESSAGES.unknownCartItem);
-    const refusal = noCardRefusal(user);
-    if (refusal !== null) return refuse(c, refusal);
+    if (entries.some((e) => e === undefined)) return no(c, 'unknownCartItem');
+    if (!hasSavedCard(user)) return no(c, 'noCard');
     const paidAt = new Date().toISOString();
     for (const entry of new Set(entries)) {
       if (!entry) continue;

@@ -4,7 +4,8 @@ import { readJsonObject } from '../body';
 import { originOf, type DemoDeps, type DemoEnv } from '../context';
 import { notFound, ok, refuse } from '../envelope';
 import { requireUser } from '../require_user';
-import { LOCALES, SERVICES, SHOP_MESSAGES, type ServiceContent } from '../shop_content';
+import { shopRefusals, shopText } from '../shop_refusals';
+import { LOCALES, SERVICES, type ServiceContent } from '../shop_content';
 import { bookingJson, serviceJson } from '../shop_json';
 import { addBooking, addCartEntry, findService, findSubService, isBookableContent } from '../shop_state';
 
@@ -42,9 +43,11 @@ function isIdList(value: unknown): value is number[] {
   return Array.isArray(value) && value.every((id) => typeof id === 'number' && Number.isInteger(id));
 }
 
-export function serviceRoutes({ state }: DemoDeps): Hono<DemoEnv> {
+export function serviceRoutes(deps: DemoDeps): Hono<DemoEnv> {
+  const { state } = deps;
   const routes = new Hono<DemoEnv>();
-  const signedIn = requireUser(state);
+  const signedIn = requireUser(deps);
+  const no = shopRefusals(deps);
   const favouritesOf = (userId: number): Set<number> => {
     let set = state.shop.favourites.get(userId);
     if (!set) {
@@ -69,7 +72,7 @@ export function serviceRoutes({ state }: DemoDeps): Hono<DemoEnv> {
     const service = findService(Number(c.req.param('id')));
     if (!service) return notFound(c);
     const value = (await readJsonObject(c)).isFavourite;
-    if (typeof value !== 'boolean') return refuse(c, { isFavourite: 'isFavourite must be true or false.' });
+    if (typeof value !== 'boolean') return refuse(c, { isFavourite: shopText(c, deps, 'badFavourite') });
     const favourites = favouritesOf(c.get('user').id);
     if (value) favourites.add(service.id);
     else favourites.delete(service.id);
@@ -96,10 +99,10 @@ export function serviceRoutes({ state }: DemoDeps): Hono<DemoEnv> {
     const body = await readJsonObject(c);
     const subId = body.sub_service;
     const ref = typeof subId === 'number' ? findSubService(subId) : undefined;
-    if (!ref || ref.service.isExternal) return refuse(c, SHOP_MESSAGES.unknownSubService);
-    if (!isBookableContent(ref.sub)) return refuse(c, SHOP_MESSAGES.notBookable);
+    if (!ref || ref.service.isExternal) return no(c, 'unknownSubService');
+    if (!isBookableContent(ref.sub)) return no(c, 'notBookable');
     const bookDate = body.book_date;
-    if (typeof bookDate !== 'string' || !isBookDate(bookDate)) return refuse(c, SHOP_MESSAGES.badBookDate);
+    if (typeof bookDate !== 'string' || !isBookDate(bookDate)) return no(c, 'badBookDate');
     const booking = addBooking(state.shop, {
       userId: c.get('user').id,
       subServiceId: ref.sub.id,
@@ -113,21 +116,20 @@ export function serviceRoutes({ state }: DemoDeps): Hono<DemoEnv> {
   routes.get('/booking/cancel/:id', signedIn, (c) => {
     const id = Number(c.req.param('id'));
     const booking = state.shop.bookings.find((b) => b.id === id && b.userId === c.get('user').id);
-    if (!booking) return refuse(c, SHOP_MESSAGES.unknownBooking);
-    if (booking.isCanceled !== undefined && booking.isCanceled !== 0)
-      return refuse(c, SHOP_MESSAGES.alreadyCanceled);
+    if (!booking) return no(c, 'unknownBooking');
+    if (booking.isCanceled !== undefined && booking.isCanceled !== 0) return no(c, 'alreadyCanceled');
     booking.isCanceled = 1;
     return ok(c, bookingJson(booking, originOf(c)));
   });
 
   routes.post('/add-to-cart', signedIn, async (c) => {
     const ids = (await readJsonObject(c)).sub_services;
-    if (!isIdList(ids)) return refuse(c, SHOP_MESSAGES.unknownSubService);
+    if (!isIdList(ids)) return no(c, 'unknownSubService');
     // All or nothing: a refused item leaves the cart as it was.
     for (const id of ids) {
       const ref = findSubService(id);
-      if (!ref || ref.service.isExternal) return refuse(c, SHOP_MESSAGES.unknownSubService);
-      if (isBookableContent(ref.sub)) return refuse(c, SHOP_MESSAGES.bookingOnly);
+      if (!ref || ref.service.isExternal) return no(c, 'unknownSubService');
+      if (isBookableContent(ref.sub)) return no(c, 'bookingOnly');
     }
     const userId = c.get('user').id;
     for (const id of ids) {
