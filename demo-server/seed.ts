@@ -5,6 +5,7 @@ import { seedChat } from './chat_state';
 import { seedNews } from './news_state';
 import { hashPasswordSync, type PasswordHash } from './passwords';
 import { NOTIFICATION_KINDS, notificationTranslations } from './notification_texts';
+import { seedShop } from './shop_state';
 import { addNotification, addUser, emptyState, type DemoState, type DemoUser } from './state';
 
 export interface DemoAccount {
@@ -82,6 +83,7 @@ export function seedState(nowMs: number = Date.now()): DemoState {
   state.info = seedBuildingInfoState();
   state.chat = seedChat([resident.id, pending.id], nowMs);
   state.news = seedNews(nowMs);
+  state.shop = seedShop(resident.id, pending.id, nowMs);
 
   // The unknown kind sits in the middle, so dropping it leaves known ones on both sides.
   const kinds = [

@@ -14,14 +14,20 @@ import { adminBuildingRoutes } from './routes/admin_building';
 import { applicationRoutes } from './routes/applications';
 import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
+import { billRoutes } from './routes/bills';
 import { buildingInfoRoutes } from './routes/building_info';
 import { buildingMediaRoutes } from './routes/building_media';
+import { cardApiRoutes, cardPageRoutes } from './routes/card';
+import { cartRoutes } from './routes/cart';
 import { chatHubRoutes, chatRoutes, HUB_PATH } from './routes/chat';
 import { chatAdminRoutes } from './routes/chat_admin';
 import { mediaRoutes } from './routes/media';
 import { newsMediaRoutes, newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
 import { recoveryRoutes } from './routes/recovery';
+import { serviceRoutes } from './routes/services';
+import { shopAdminRoutes } from './routes/shop_admin';
+import { shopMediaRoutes } from './routes/shop_media';
 import { siteRoutes } from './routes/site';
 import { welcomeRoutes } from './routes/welcome';
 import { seedState } from './seed';
@@ -86,17 +92,24 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     applicationRoutes,
     buildingInfoRoutes,
     newsRoutes,
+    serviceRoutes,
+    cartRoutes,
+    billRoutes,
+    cardApiRoutes,
   ]) {
     app.route('/api', routes(deps));
   }
   app.route('/api', chatRoutes(deps, chatHub));
   app.route(HUB_PATH, chatHubRoutes(deps, chatHub));
+  app.route('/admin/api/shop', shopAdminRoutes(deps));
   app.route('/admin/api', adminRoutes(deps));
   app.route('/admin/api/building', adminBuildingRoutes(deps));
   app.route('/admin/api', chatAdminRoutes(deps, chatHub));
+  app.route('/media/shop', shopMediaRoutes());
   app.route('/media', mediaRoutes(deps));
   app.route('/media/building', buildingMediaRoutes());
   app.route('/media/news', newsMediaRoutes(deps));
+  app.route('/', cardPageRoutes(deps));
   app.route('/', siteRoutes(opts.distDir ?? DEFAULT_DIST_DIR));
   app.notFound(notFound);
   app.onError((err, c) => {

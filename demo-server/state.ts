@@ -5,6 +5,7 @@ import { emptyChatState, forgetChatUser, type ChatState } from './chat_state';
 import type { AttemptCounter } from './limits';
 import { emptyNewsState, type NewsState } from './news_state';
 import type { PasswordHash } from './passwords';
+import { emptyShop, type ShopState } from './shop_state';
 
 export interface DemoUser {
   id: number;
@@ -93,6 +94,7 @@ export interface DemoState {
   info: BuildingInfoState;
   chat: ChatState;
   news: NewsState;
+  shop: ShopState;
 }
 
 export function emptyState(): DemoState {
@@ -110,6 +112,7 @@ export function emptyState(): DemoState {
     info: emptyBuildingInfoState(),
     chat: emptyChatState(),
     news: emptyNewsState(),
+    shop: emptyShop(),
   };
 }
 

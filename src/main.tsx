@@ -24,13 +24,20 @@ import './ui/fonts';
 import './ui/global.css';
 import type { AppContext } from './vars/app_context';
 import { CONFIGS_BOX, configsBox, DATA_BOX, dataBox } from './vars/app_boxes';
-import { LocaleManager } from './vars/locales';
+import { LocaleManager, tx, type Tri } from './vars/locales';
 import { BottomMenuNotifier } from './vars/model_notifier/bottom_menu_notifier';
 import { UserNotifier } from './vars/model_notifier/user_notifier';
 import { loadSettings } from './vars/settings';
 import { describeError } from './controllers/abstract/from_controller';
 
 const BOX_FOLDER = 'kelvara';
+/** Long enough to read: the notice explains why nothing done in this tab will be kept. */
+const OPEN_ELSEWHERE_BANNER_MS = 6000;
+const OPEN_ELSEWHERE_TEXT: Tri = [
+  'The app is open in another tab. Changes made here are not saved.',
+  'Приложение открыто в другой вкладке. Изменения здесь не сохраняются.',
+  'Застосунок відкритий в іншій вкладці. Зміни тут не зберігаються.',
+];
 
 async function start(): Promise<void> {
   const root = createRoot(document.getElementById('root') as HTMLElement);
@@ -52,6 +59,9 @@ async function start(): Promise<void> {
     registry,
     log: debugLog,
     folder: BOX_FOLDER,
+    // A second tab of the app reads what the first one stored and refuses every write, so the two never
+    // overwrite each other's frames.
+    whenLocked: 'readOnly',
   });
   const openBox = async (name: string): Promise<Box> => {
     try {
@@ -87,6 +97,10 @@ async function start(): Promise<void> {
   configureApi({ renewSession: makeSessionRenewal(c) });
   root.render(<MyApp c={c} banners={banners} />);
   registerServiceWorker();
+  if (configs.readOnly || data.readOnly) {
+    debugLog('the boxes are open in another tab: this tab shows what they hold and stores nothing');
+    banners.show({ text: tx(c.l, OPEN_ELSEWHERE_TEXT), kind: 'error', durationMs: OPEN_ELSEWHERE_BANNER_MS });
+  }
 }
 
 void start();

@@ -1,10 +1,13 @@
 // The date pattern formatter and the ISO 8601 reader: month forms per language, padding, zones.
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  BOOKED_TIME_PATTERN,
   formatDate,
+  formatIsoText,
   hourMinuteText,
   localWallClock,
   monthDayText,
+  ORDER_TIME_PATTERN,
   parseIsoDateTime,
   sameDayAndMonth,
 } from './date_format';
@@ -127,4 +130,21 @@ describe('chat date texts', () => {
       expect(stamp && [hourMinuteText(stamp), monthDayText(stamp, 'en')]).toEqual(['09:05', 'March 5']);
     },
   );
+});
+
+describe('formatIsoText', () => {
+  it.each<[string | undefined, string, string, string | undefined]>([
+    ['2024-05-01T14:30:00', ORDER_TIME_PATTERN, 'en', '02:30, 01 May, 2024'],
+    ['2024-01-09T00:05:00', ORDER_TIME_PATTERN, 'en', '12:05, 09 Jan, 2024'],
+    ['2024-01-09T09:05:00', ORDER_TIME_PATTERN, 'uk', '09:05, 09 січ., 2024'],
+    ['2024-01-09T09:05:00.000000Z', ORDER_TIME_PATTERN, 'en', '09:05, 09 Jan, 2024'],
+    // A zone in the text is dropped: the time reads as the server wrote it.
+    ['2024-01-09T23:05:00+02:00', BOOKED_TIME_PATTERN, 'en', '11:05'],
+    ['2024-01-09T23:05:00Z', ORDER_TIME_PATTERN, 'en', '11:05, 09 Jan, 2024'],
+    ['2024-05-03T21:15:00', BOOKED_TIME_PATTERN, 'en', '09:15'],
+    ['yesterday', ORDER_TIME_PATTERN, 'en', undefined],
+    [undefined, ORDER_TIME_PATTERN, 'en', undefined],
+  ])('%j by %s in %s', (text, pattern, lang, expected) => {
+    expect(formatIsoText(text, pattern, lang)).toBe(expected);
+  });
 });

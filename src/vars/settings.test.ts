@@ -1,5 +1,6 @@
 // Checks which server addresses are accepted and how config.json overrides the built-in ones.
 // @vitest-environment happy-dom
+import { REQUEST_TIME_LIMIT_MS } from './time_limit';
 import { describe, expect, it, vi } from 'vitest';
 import {
   DEFAULT_SERVICE_BASE_URL,
@@ -197,6 +198,25 @@ describe('loadSettings', () => {
     const error: unknown = await loadSettings(fakeFetch(answer), noEnv).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SettingsError);
     expect((error as SettingsError).message).toContain(message);
+  });
+
+  it('fails with a message when config.json gets no answer within the time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const hanging = (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+        );
+      const outcome = loadSettings(hanging as typeof fetch, noEnv).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(SettingsError);
+      expect((error as SettingsError).message).toBe(
+        'config.json could not be read: no answer within 20 seconds.',
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fails on an invalid build variable even without config.json', async () => {

@@ -1,4 +1,5 @@
 // Where the app finds its server: build-time defaults, optionally re-pointed by a config.json beside index.html.
+import { REQUEST_TIME_LIMIT_MS, TimeLimitError, withTimeLimit } from './time_limit';
 
 export interface Settings {
   /** Base of every API request; its path ends in "/api/". */
@@ -61,20 +62,36 @@ export function validateSettings(raw: unknown): Settings {
 
 /** The keys config.json sets; nothing when the file is absent or cannot be reached. */
 async function readConfigFile(fetchImpl: typeof fetch): Promise<Partial<Settings>> {
-  let response: Response;
+  let text: string | undefined;
   try {
-    response = await fetchImpl(new URL(CONFIG_FILE_NAME, document.baseURI), { cache: 'no-store' });
-  } catch {
+    text = await withTimeLimit(async (signal) => {
+      const response = await fetchImpl(new URL(CONFIG_FILE_NAME, document.baseURI), {
+        cache: 'no-store',
+        signal,
+      });
+      if (response.status === HTTP_NOT_FOUND) return undefined;
+      if (!response.ok) {
+        throw new SettingsError(
+          `${CONFIG_FILE_NAME} could not be read: the server answered ${response.status}.`,
+        );
+      }
+      return response.text();
+    });
+  } catch (error) {
+    if (error instanceof SettingsError) throw error;
+    // A server that takes the request and never answers would keep the start screen up for good.
+    if (error instanceof TimeLimitError) {
+      throw new SettingsError(
+        `${CONFIG_FILE_NAME} could not be read: no answer within ${REQUEST_TIME_LIMIT_MS / 1000} seconds.`,
+      );
+    }
     // Offline or no server for the file: the built-in addresses apply.
     return {};
   }
-  if (response.status === HTTP_NOT_FOUND) return {};
-  if (!response.ok) {
-    throw new SettingsError(`${CONFIG_FILE_NAME} could not be read: the server answered ${response.status}.`);
-  }
+  if (text === undefined) return {};
   let parsed: unknown;
   try {
-    parsed = JSON.parse(await response.text());
+    parsed = JSON.parse(text);
   } catch {
     throw new SettingsError(`${CONFIG_FILE_NAME} is not valid JSON.`);
   }
