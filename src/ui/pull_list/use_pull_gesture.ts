@@ -60,8 +60,6 @@ export function usePullGesture(scroller: HTMLElement | null, options: PullGestur
       if (startY === undefined || touch === undefined) return;
       const away = (touch.clientY - startY) * (edge === 'top' ? 1 : -1);
       if (away <= 0) return show(0);
-      // The pull replaces the scroll (and the browser's own overscroll) while it lasts.
-      if (event.cancelable) event.preventDefault();
       show(Math.min(away * PULL_RESISTANCE, PULL_MAX_PX));
     };
     const onEnd = (): void => {
@@ -75,7 +73,9 @@ export function usePullGesture(scroller: HTMLElement | null, options: PullGestur
       show(0);
     };
     scroller.addEventListener('touchstart', onStart, { passive: true });
-    scroller.addEventListener('touchmove', onMove, { passive: false });
+    // Passive: the browser still takes the touch as a pan, so the press under the finger is cancelled
+    // and a pull never opens the row it started on. The lists stop the page's own overscroll in CSS.
+    scroller.addEventListener('touchmove', onMove, { passive: true });
     scroller.addEventListener('touchend', onEnd);
     scroller.addEventListener('touchcancel', onCancel);
     return () => {
