@@ -1,0 +1,256 @@
+// Journeys of the news tab: search (a late answer never shows), clearing it, refresh, load-more, the article.
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { loggedRequests, shownRoute, type Harness } from './harness';
+import { journeyHarness } from './journey';
+import { openTab, pull, until } from './steps_social';
+import {
+  expectNoSeriousAxeFindings,
+  LANGUAGES,
+  phoneIn,
+  startSignedIn,
+  type LanguageCode,
+} from './steps_settings';
+
+const harness = journeyHarness();
+const NEWS_TAB = 1;
+const SLOW_ANSWER_MS = 1_500;
+
+interface ArticleJson {
+  id: number;
+  translations: { locale: string; title: string; content: string }[];
+}
+
+/** The article requests the server received, in order, as their paths under /api/. */
+async function articleRequests(h: Harness): Promise<string[]> {
+  return (await loggedRequests(h))
+    .filter((r) => r.path.startsWith('/api/articles'))
+    .map((r) => `${r.method} ${r.path.slice('/api/'.length)}`);
+}
+
+const page1 = (search: string) => `GET articles?limit=10&page=1&search=${search}`;
+
+function englishTitles(items: ArticleJson[]): string[] {
+  return items.map((a) => a.translations.find((t) => t.locale === 'en')?.title ?? '');
+}
+
+/** The titles the list draws now, top to bottom (only the rows the virtualised list has drawn). */
+async function shownTitles(page: Page): Promise<string[]> {
+  const rows = shownRoute(page, '/app').locator('.block-news');
+  return rows.evaluateAll((els) => els.map((el) => el.querySelector('.read-text')?.textContent ?? ''));
+}
+
+/** Waits for the answer to one article request and hands back its items. */
+async function answerOf(page: Page, search: string, pageNo = 1): Promise<ArticleJson[]> {
+  const response = await page.waitForResponse((r) =>
+    r.url().endsWith(`/api/articles?limit=10&page=${pageNo}&search=${search}`),
+  );
+  return ((await response.json()) as { data: { items: ArticleJson[] } }).data.items;
+}
+
+async function openNews(): Promise<Page> {
+  const phone = await harness.newPhone();
+  await startSignedIn(phone);
+  const first = answerOf(phone.page, '');
+  await openTab(phone.page, 'News', NEWS_TAB);
+  await first;
+  await phone.page.locator('.block-news').first().waitFor();
+  return phone.page;
+}
+
+const list = (page: Page) => shownRoute(page, '/app').locator('.news-screen__list');
+const searchField = (page: Page) => shownRoute(page, '/app').getByRole('textbox', { name: 'Search news' });
+
+describe('the news tab', () => {
+  it('searches on every keystroke and shows only the answer for the whole word, even when an earlier one comes late', async () => {
+    const page = await openNews();
+    // The answer for "lif" is held back until after the answer for "lift" has been drawn.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let lateAnswered!: () => void;
+    const late = new Promise<void>((resolve) => (lateAnswered = resolve));
+    await page.route('**/api/articles?limit=10&page=1&search=lif', async (route: Route) => {
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response });
+      lateAnswered();
+    });
+    const field = searchField(page);
+    await field.tap();
+    const whole = answerOf(page, 'lift');
+    await field.pressSequentially('lift');
+    const items = await whole;
+    await until(
+      () => shownTitles(page),
+      (titles) => titles.length > 0 && titles[0] === englishTitles(items)[0],
+    );
+    expect(await shownTitles(page)).toEqual(englishTitles(items));
+    expect(englishTitles(items).every((t) => /lift/i.test(t))).toBe(true);
+
+    release();
+    await late;
+    await page.waitForTimeout(SLOW_ANSWER_MS / 3);
+    expect(await shownTitles(page)).toEqual(englishTitles(items));
+    expect(await articleRequests(harness)).toEqual([
+      page1(''),
+      page1('l'),
+      page1('li'),
+      page1('lif'),
+      page1('lift'),
+    ]);
+  });
+
+  it('sends a search with "&" and blanks as one value, trimmed, and shows the empty state for no match', async () => {
+    const page = await openNews();
+    const field = searchField(page);
+    const answer = answerOf(page, 'Parking%20%26%20storage');
+    await field.fill('  Parking & storage ');
+    const items = await answer;
+    expect(items.length).toBeGreaterThan(0);
+    await until(
+      () => shownTitles(page),
+      (titles) => titles[0] === englishTitles(items)[0],
+    );
+
+    await field.fill('no such words here');
+    const empty = shownRoute(page, '/app').locator('.news-screen__empty');
+    await empty.getByText('Oops. Nothing was found. Try another query.', { exact: true }).waitFor();
+    await expect(empty.getByRole('button', { name: 'Try again' }).count()).resolves.toBe(0);
+    await page.screenshot({ path: 'tests/e2e/screenshots/news-empty-en.png' });
+    await expectNoSeriousAxeFindings(page);
+
+    // Clearing the field asks for the whole list again.
+    const all = answerOf(page, '');
+    await field.fill('');
+    const firstPage = await all;
+    await until(
+      () => shownTitles(page),
+      (titles) => titles[0] === englishTitles(firstPage)[0],
+    );
+    expect((await articleRequests(harness)).slice(1)).toEqual([
+      page1('Parking%20%26%20storage'),
+      page1('no%20such%20words%20here'),
+      page1(''),
+    ]);
+  });
+
+  it('refreshes on a pull down at the top with the drop indicator, and loads the next page at the end', async () => {
+    const page = await openNews();
+    // The refresh's answer is held a moment so the indicator can be seen.
+    await page.route('**/api/articles?limit=10&page=1&search=', async (route) => {
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));
+      await route.fulfill({ response });
+    });
+    await pull(page, list(page), 260);
+    const drop = shownRoute(page, '/app').locator('.water-drop--refreshing');
+    await drop.waitFor();
+    await expect(drop.getAttribute('aria-label')).resolves.toBe('Refreshing');
+    await page.screenshot({ path: 'tests/e2e/screenshots/news-refreshing-en.png' });
+    await drop.waitFor({ state: 'detached' });
+    await page.locator('.block-news').first().waitFor();
+    // The pull began on an article and did not open it.
+    await expect(shownRoute(page, '/newsInfo').count()).resolves.toBe(0);
+    await page.unroute('**/api/articles?limit=10&page=1&search=');
+
+    // To the end of the list, then a pull up there.
+    await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const line = shownRoute(page, '/app').locator('.load-more-line__button');
+    await line.getByText('Pull up Load more', { exact: true }).waitFor();
+    const second = answerOf(page, '', 2);
+    await pull(page, list(page), -260);
+    const more = await second;
+    await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await until(
+      () => shownTitles(page),
+      (titles) => titles.includes(englishTitles(more).at(-1) ?? '-'),
+    );
+
+    // The line is also a button, for a resident who does not pull.
+    await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const third = answerOf(page, '', 3);
+    await line.tap();
+    await third;
+    expect(await articleRequests(harness)).toEqual([
+      page1(''),
+      page1(''),
+      'GET articles?limit=10&page=2&search=',
+      'GET articles?limit=10&page=3&search=',
+    ]);
+  });
+
+  it('asks for the following page after a failed one, saying so at the end of the list', async () => {
+    const page = await openNews();
+    await page.route('**/api/articles?limit=10&page=2&search=', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const line = shownRoute(page, '/app').locator('.load-more-line__button');
+    await line.tap();
+    await line.getByText('Load Failed', { exact: true }).waitFor();
+    const third = answerOf(page, '', 3);
+    await line.tap();
+    await third;
+    expect((await articleRequests(harness)).slice(1)).toEqual(['GET articles?limit=10&page=3&search=']);
+  });
+
+  it.each([
+    ['no connection', 'abort'],
+    ['an answer that is not JSON', 'text'],
+  ] as const)(
+    'after a first page with %s, shows the empty state with a retry that loads it',
+    async (_name, kind) => {
+      const phone = await harness.newPhone();
+      await startSignedIn(phone);
+      const page = phone.page;
+      await page.route('**/api/articles?limit=10&page=1&search=', (route) =>
+        kind === 'abort'
+          ? route.abort('internetdisconnected')
+          : route.fulfill({ status: 200, body: '<html>' }),
+      );
+      await openTab(page, 'News', NEWS_TAB);
+      const retry = shownRoute(page, '/app').getByRole('button', { name: 'Try again' });
+      await retry.waitFor();
+      await page.unroute('**/api/articles?limit=10&page=1&search=');
+      await retry.tap();
+      await page.locator('.block-news').first().waitFor();
+    },
+  );
+
+  it('opens an article with its picture, date, title and body, and goes back to the same list', async () => {
+    const page = await openNews();
+    const article = page.locator('.block-news').nth(1);
+    const title = (await article.locator('.read-text').first().textContent()) ?? '';
+    await article.tap();
+    const screen = shownRoute(page, '/newsInfo');
+    await screen.getByText(title, { exact: true }).waitFor();
+    await expect(screen.locator('.news-info .photo-load').count()).resolves.toBeGreaterThan(0);
+    await expect(screen.locator('.news-info > .read-text').first().textContent()).resolves.toMatch(
+      /^\d\d [A-Z][a-z]{2}, \d{4}$/,
+    );
+    await expect(screen.locator('.news-info__html p').count()).resolves.toBeGreaterThan(0);
+    await screen.getByRole('button', { name: 'Back' }).tap();
+    await shownRoute(page, '/app').locator('.block-news').first().waitFor();
+    expect((await articleRequests(harness)).length).toBe(1);
+  });
+});
+
+describe('the news screens in each language', () => {
+  it.each(LANGUAGES)('are drawn in $code without serious accessibility findings', async ({ code }) => {
+    const phone = await phoneIn(harness, code as LanguageCode);
+    await startSignedIn(phone);
+    const labels = { en: 'News', ru: 'Новости', uk: 'Новини' } as const;
+    await openTab(phone.page, labels[code], NEWS_TAB);
+    const first = phone.page.locator('.block-news').first();
+    await first.waitFor();
+    await phone.page.waitForTimeout(1_200);
+    await phone.screenshot(`news-${code}`);
+    await expectNoSeriousAxeFindings(phone.page);
+    await first.tap();
+    const screen = shownRoute(phone.page, '/newsInfo');
+    await screen.locator('.news-info').waitFor();
+    await phone.page.waitForTimeout(1_200);
+    await phone.screenshot(`news-info-${code}`);
+    await expectNoSeriousAxeFindings(phone.page);
+  });
+});
