@@ -58,7 +58,7 @@ async function openNews(): Promise<Page> {
   return phone.page;
 }
 
-const list = (page: Page) => shownRoute(page, '/app').locator('.news-screen__list');
+const list = (page: Page) => shownRoute(page, '/app').locator('.news-list');
 const searchField = (page: Page) => shownRoute(page, '/app').getByRole('textbox', { name: 'Search news' });
 
 describe('the news tab', () => {

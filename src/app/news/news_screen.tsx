@@ -1,13 +1,10 @@
 // The news tab: the search field over the article list, with pull-down refresh and load-more at its end.
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
-import { type Components, Virtuoso } from 'react-virtuoso';
-import type { ModelNews } from '../../model/news/model_news';
+import { type ReactElement, useEffect, useState } from 'react';
 import { useScreenController } from '../../routes/use_controller';
 import { BStyle } from '../../ui/buttons/b_style';
 import { COLOR_MAIN, COLOR_SECONDARY_TEXT, COLOR_WHITE } from '../../ui/colors';
 import { AppCircularProgressIndicator } from '../../ui/load/progress_indicator';
-import { LoadMoreLine } from '../../ui/pull_list/load_more_line';
-import { type PullGesture, usePullGesture } from '../../ui/pull_list/use_pull_gesture';
+import { usePullGesture } from '../../ui/pull_list/use_pull_gesture';
 import { WaterDropIndicator } from '../../ui/pull_list/water_drop_indicator';
 import { ReadText } from '../../ui/text/read_text';
 import { TextFieldWidget } from '../../ui/text_field/text_field_widget';
@@ -15,8 +12,8 @@ import { TEXT_TRY_AGAIN } from '../../ui/texts';
 import { tx } from '../../vars/locales';
 import { useAppContext } from '../../vars/use_app_context';
 import { useScreenWidthPx } from '../home/use_screen_width';
-import { BlockNews } from './block_news';
 import { NewsController } from './news_controller';
+import { NewsList } from './news_list';
 import { TEXT_NEWS_EMPTY, TEXT_NEWS_REFRESHING, TEXT_NEWS_SEARCH_HINT, TEXT_NEWS_TITLE } from './texts';
 import './news_screen.css';
 
@@ -25,27 +22,6 @@ const EMPTY_PICTURE = 'picture/app/news/no_search.svg';
 const EMPTY_PICTURE_WIDTH_PX = 100;
 const SEARCH_OUTLINE = '1px solid #E0E0E2';
 const LIST_SIDE_PX = 20;
-
-interface NewsListContext {
-  ctl: NewsController;
-  more: PullGesture;
-  hasItems: boolean;
-  placeholder: ReactNode;
-}
-
-/** Made once, so the list keeps its footer and placeholder mounted across redraws; they read the context. */
-const LIST_COMPONENTS: Components<ModelNews, NewsListContext> = {
-  EmptyPlaceholder: ({ context }) => context.placeholder,
-  Footer: ({ context: { ctl, more, hasItems } }) =>
-    hasItems ? (
-      <LoadMoreLine
-        state={ctl.loadMore}
-        armed={more.armed}
-        pullPx={more.distancePx}
-        onLoad={() => void ctl.onLoadingNews()}
-      />
-    ) : null,
-};
 
 export function NewsScreen(): ReactElement {
   const ctl = useScreenController(NewsController, (controller, c) => controller.initData(c));
@@ -108,24 +84,17 @@ export function NewsScreen(): ReactElement {
         refreshing={ctl.refreshing}
         label={tx(c.l, TEXT_NEWS_REFRESHING)}
       />
-      <Virtuoso<ModelNews, NewsListContext>
-        className="news-screen__list"
-        scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
-        data={hasItems ? ctl.listNews : []}
-        computeItemKey={(index, news) => `${index}:${news.id ?? ''}`}
-        itemContent={(_index, news) => (
-          <div className="news-screen__item">
-            <BlockNews
-              news={news}
-              widthPx={widthPx}
-              languageCode={languageCode}
-              onOpen={ctl.onOpenNewsInfo}
-              untitledLabel={untitled}
-            />
-          </div>
-        )}
-        context={{ ctl, more, hasItems, placeholder }}
-        components={LIST_COMPONENTS}
+      <NewsList
+        items={hasItems ? ctl.listNews : []}
+        widthPx={widthPx}
+        languageCode={languageCode}
+        untitledLabel={untitled}
+        onOpen={ctl.onOpenNewsInfo}
+        loadMore={ctl.loadMore}
+        more={more}
+        onLoadMore={() => void ctl.onLoadingNews()}
+        placeholder={placeholder}
+        onScroller={setScroller}
       />
     </div>
   );

@@ -1,0 +1,80 @@
+// The article list: one row per article in a virtualised list, the load-more line at its end.
+import type { ReactElement, ReactNode } from 'react';
+import { type Components, Virtuoso } from 'react-virtuoso';
+import type { ModelNews } from '../../model/news/model_news';
+import { LoadMoreLine } from '../../ui/pull_list/load_more_line';
+import type { LoadMoreState } from '../../ui/pull_list/load_state';
+import type { PullGesture } from '../../ui/pull_list/use_pull_gesture';
+import { BlockNews } from './block_news';
+import './news_list.css';
+
+export interface NewsListProps {
+  /** Empty while the list loads or found nothing: `placeholder` is drawn instead. */
+  items: readonly ModelNews[];
+  widthPx: number;
+  languageCode: string | undefined;
+  untitledLabel: string;
+  onOpen: (news: ModelNews) => void;
+  loadMore: LoadMoreState;
+  /** The pull at the end of the list, which the line follows. */
+  more: PullGesture;
+  onLoadMore: () => void;
+  placeholder: ReactNode;
+  /** Hands out the scrolling element, for the pull gestures. */
+  onScroller: (element: HTMLElement | null) => void;
+}
+
+interface NewsListContext {
+  loadMore: LoadMoreState;
+  more: PullGesture;
+  onLoadMore: () => void;
+  placeholder: ReactNode;
+}
+
+/** Made once, so the list keeps its footer and placeholder mounted across redraws; they read the context. */
+const LIST_COMPONENTS: Components<ModelNews, NewsListContext> = {
+  EmptyPlaceholder: ({ context }) => <>{context.placeholder}</>,
+  Footer: ({ context: { loadMore, more, onLoadMore } }) => (
+    <LoadMoreLine state={loadMore} armed={more.armed} pullPx={more.distancePx} onLoad={onLoadMore} />
+  ),
+};
+
+export function NewsList({
+  items,
+  widthPx,
+  languageCode,
+  untitledLabel,
+  onOpen,
+  loadMore,
+  more,
+  onLoadMore,
+  placeholder,
+  onScroller,
+}: NewsListProps): ReactElement {
+  return (
+    <Virtuoso<ModelNews, NewsListContext>
+      className="news-list"
+      scrollerRef={(element) => onScroller(element instanceof HTMLElement ? element : null)}
+      data={items}
+      computeItemKey={(index, news) => `${index}:${news.id ?? ''}`}
+      context={{ loadMore, more, onLoadMore, placeholder }}
+      components={items.length > 0 ? LIST_COMPONENTS : EMPTY_COMPONENTS}
+      itemContent={(_index, news) => (
+        <div className="news-list__item">
+          <BlockNews
+            news={news}
+            widthPx={widthPx}
+            languageCode={languageCode}
+            onOpen={onOpen}
+            untitledLabel={untitledLabel}
+          />
+        </div>
+      )}
+    />
+  );
+}
+
+/** Without articles there is nothing to load more of. */
+const EMPTY_COMPONENTS: Components<ModelNews, NewsListContext> = {
+  EmptyPlaceholder: LIST_COMPONENTS.EmptyPlaceholder,
+};
