@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { build, type PluginOption } from 'vite';
 import type { BrowserStoreBench } from './store_page';
 
 const BENCH_DIR = import.meta.dirname;
@@ -16,18 +16,25 @@ const MIME: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
 };
 
-async function buildPage(outDir: string): Promise<void> {
+/** Builds one benchmark page of this folder (and what it imports) into `outDir`. */
+export async function buildBenchPage(
+  outDir: string,
+  page: string,
+  plugins: PluginOption[] = [],
+): Promise<void> {
   await build({
     configFile: false,
     root: BENCH_DIR,
     base: './',
     logLevel: 'warn',
+    plugins,
     worker: { format: 'es' },
-    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: join(BENCH_DIR, PAGE) } },
+    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: join(BENCH_DIR, page) } },
   });
 }
 
-function serve(dir: string): Promise<{ server: Server; port: number }> {
+/** Serves a built page on a free loopback port. */
+export function serve(dir: string): Promise<{ server: Server; port: number }> {
   const server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
       /^(\.\.[/\\])+/,
@@ -57,7 +64,7 @@ function serve(dir: string): Promise<{ server: Server; port: number }> {
 export async function runBrowserStoreBench(): Promise<BrowserStoreBench> {
   const work = await mkdtemp(join(tmpdir(), 'kbox-browser-bench-'));
   const outDir = join(work, 'page');
-  await buildPage(outDir);
+  await buildBenchPage(outDir, PAGE);
   const { server, port } = await serve(outDir);
   const context = await chromium.launchPersistentContext(join(work, 'profile'), {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

@@ -11,6 +11,11 @@ import { type ChatRow, chatRows } from './chat_lines';
 import { MessTextBlock, WidgetDataMess } from './chat_widgets';
 import './chat_list.css';
 
+/** A bubble of two lines with its caption; near enough that the first drawing already fills the screen. */
+const ROW_ESTIMATE_PX = 95;
+/** Within this distance of the bottom edge the list counts as at the bottom and follows new messages. */
+const AT_BOTTOM_PX = 60;
+
 export interface ChatListProps {
   listChat: readonly ModelChat[];
   signedInUserId: number | undefined;
@@ -49,8 +54,9 @@ export function ChatList({
   empty,
 }: ChatListProps): ReactElement {
   const rows = useMemo(() => chatRows(listChat), [listChat]);
-  // Taken once per list: "Today" moves only when the list is drawn anew.
-  const today = useMemo(() => localWallClock(new Date()), [listChat]); // eslint-disable-line react-hooks/exhaustive-deps
+  // One Date per day, so the memoised separators are not redrawn for every new message.
+  const todayIso = localWallClock(new Date()).toISOString().slice(0, 10);
+  const today = useMemo(() => new Date(`${todayIso}T00:00:00Z`), [todayIso]);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // The far end is the top: a pull down there asks for the next page.
   const pull = usePullGesture(scroller, {
@@ -64,7 +70,12 @@ export function ChatList({
       scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
       data={rows}
       alignToBottom
-      initialTopMostItemIndex={Math.max(0, rows.length - 1)}
+      // Sizes are taken in the observer's own callback, a frame sooner than through an animation frame.
+      skipAnimationFrameInResizeObserver
+      defaultItemHeight={ROW_ESTIMATE_PX}
+      initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+      // A resident reading further up is not pulled down by a new message; one at the bottom follows it.
+      atBottomThreshold={AT_BOTTOM_PX}
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
       computeItemKey={(_index, row) => row.key}
       context={{ loadMore, pull, onLoadMore, empty }}

@@ -26,39 +26,47 @@ export function ChatScreen(): ReactElement {
   return (
     <div className="chat-screen">
       <img className="chat-screen__background" src={BACKGROUND_PICTURE} alt="" aria-hidden="true" />
-      {ctl.isLoad ? (
-        <>
-          <ChatList
-            listChat={ctl.listChat}
-            signedInUserId={user.modelUser.id}
-            l={c.l}
-            languageCode={c.localeManager.storedLanguage}
-            listWidthPx={widthPx}
-            loadMore={ctl.loadMore}
-            onLoadMore={() => void ctl.loadChatData()}
-            empty={
-              ctl.historyFailed && (
-                <div className="chat-screen__retry">
-                  <BStyle
-                    color={COLOR_MAIN}
-                    onTap={ctl.onRetry}
-                    size={18}
-                    text={tx(c.l, TEXT_TRY_AGAIN)}
-                    paddingVertical={12}
-                    width={200}
-                  />
-                </div>
-              )
-            }
-          />
-          <WriteMessage
-            text={ctl.messController.text}
-            onChanged={ctl.onMessChanged}
-            onSend={() => void ctl.onSendMess()}
-            l={c.l}
-          />
-        </>
-      ) : (
+      {/*
+       * The list and the bar are laid out, unseen, while the history loads: the list has measured its
+       * height by the time the messages arrive, which saves it frames in drawing them.
+       */}
+      <div
+        className="chat-screen__body"
+        data-loaded={ctl.isLoad}
+        inert={!ctl.isLoad}
+        aria-hidden={!ctl.isLoad}
+      >
+        <ChatList
+          listChat={ctl.listChat}
+          signedInUserId={user.modelUser.id}
+          l={c.l}
+          languageCode={c.localeManager.storedLanguage}
+          listWidthPx={widthPx}
+          loadMore={ctl.loadMore}
+          onLoadMore={() => void ctl.loadChatData()}
+          empty={
+            ctl.historyFailed && (
+              <div className="chat-screen__retry">
+                <BStyle
+                  color={COLOR_MAIN}
+                  onTap={ctl.onRetry}
+                  size={18}
+                  text={tx(c.l, TEXT_TRY_AGAIN)}
+                  paddingVertical={12}
+                  width={200}
+                />
+              </div>
+            )
+          }
+        />
+        <WriteMessage
+          text={ctl.messController.text}
+          onChanged={ctl.onMessChanged}
+          onSend={() => void ctl.onSendMess()}
+          l={c.l}
+        />
+      </div>
+      {!ctl.isLoad && (
         <div className="chat-screen__busy">
           <AppCircularProgressIndicator color={COLOR_MAIN} />
         </div>

@@ -1,5 +1,5 @@
 // The chat's drawn parts: a date separator, a message bubble with its caption, and the input bar.
-import type { ChangeEvent, ReactElement } from 'react';
+import { type ChangeEvent, memo, type ReactElement } from 'react';
 import type { ModelChat } from '../../model/chat/model_chat';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';
@@ -25,7 +25,12 @@ export interface WidgetDataMessProps {
 }
 
 /** A date between two thin lines: "Today", or the month's name and the day. */
-export function WidgetDataMess({ date, l, languageCode, today }: WidgetDataMessProps): ReactElement {
+export const WidgetDataMess = memo(function WidgetDataMess({
+  date,
+  l,
+  languageCode,
+  today,
+}: WidgetDataMessProps): ReactElement {
   return (
     <div className="widget-data-mess" role="separator" aria-orientation="horizontal">
       <span className="widget-data-mess__line" aria-hidden="true" />
@@ -33,7 +38,7 @@ export function WidgetDataMess({ date, l, languageCode, today }: WidgetDataMessP
       <span className="widget-data-mess__line" aria-hidden="true" />
     </div>
   );
-}
+});
 
 export interface MessTextBlockProps {
   modelChat: ModelChat;
@@ -43,8 +48,11 @@ export interface MessTextBlockProps {
   listWidthPx: number;
 }
 
-/** One message: the resident's own on the right, every other one on the left as the administrator's. */
-export function MessTextBlock({
+/**
+ * One message: the resident's own on the right, every other one on the left as the administrator's.
+ * Memoised: a live message redraws only the new row, not the screenful above it.
+ */
+export const MessTextBlock = memo(function MessTextBlock({
   modelChat,
   signedInUserId,
   l,
@@ -63,7 +71,7 @@ export function MessTextBlock({
       </div>
     </div>
   );
-}
+});
 
 export interface WriteMessageProps {
   /** The message box's text. */

@@ -5,8 +5,11 @@ import type { ModelNews } from '../../model/news/model_news';
 import { LoadMoreLine } from '../../ui/pull_list/load_more_line';
 import type { LoadMoreState } from '../../ui/pull_list/load_state';
 import type { PullGesture } from '../../ui/pull_list/use_pull_gesture';
-import { BlockNews } from './block_news';
+import { BlockNews, NEWS_PHOTO_RATIO } from './block_news';
 import './news_list.css';
+
+/** Title, date and the row's padding under the picture, so the first drawing already fills the screen. */
+const ROW_TEXT_ESTIMATE_PX = 80;
 
 export interface NewsListProps {
   /** Empty while the list loads or found nothing: `placeholder` is drawn instead. */
@@ -56,6 +59,9 @@ export function NewsList({
       className="news-list"
       scrollerRef={(element) => onScroller(element instanceof HTMLElement ? element : null)}
       data={items}
+      // Sizes are taken in the observer's own callback, a frame sooner than through an animation frame.
+      skipAnimationFrameInResizeObserver
+      defaultItemHeight={Math.round(widthPx * NEWS_PHOTO_RATIO) + ROW_TEXT_ESTIMATE_PX}
       computeItemKey={(index, news) => `${index}:${news.id ?? ''}`}
       context={{ loadMore, more, onLoadMore, placeholder }}
       components={items.length > 0 ? LIST_COMPONENTS : EMPTY_COMPONENTS}
