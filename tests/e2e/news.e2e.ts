@@ -252,5 +252,19 @@ describe('the news screens in each language', () => {
     await phone.page.waitForTimeout(1_200);
     await phone.screenshot(`news-info-${code}`);
     await expectNoSeriousAxeFindings(phone.page);
+
+    await screen.locator('.struct-screen__back').tap();
+    const field = shownRoute(phone.page, '/app').locator('.news-screen input');
+    await field.fill('zzzz');
+    const empty = shownRoute(phone.page, '/app').locator('.news-screen__empty');
+    await empty.waitFor();
+    await phone.screenshot(`news-empty-${code}`);
+    await expectNoSeriousAxeFindings(phone.page);
+
+    await phone.page.route('**/api/articles?*search=zzzzz', (route) => route.abort('internetdisconnected'));
+    await field.fill('zzzzz');
+    await empty.locator('.b-style__button').waitFor();
+    await phone.screenshot(`news-failed-${code}`);
+    await expectNoSeriousAxeFindings(phone.page);
   });
 });
