@@ -10,7 +10,9 @@ import { installFakeFetch, type FakeFetch } from '../test_support/fake_fetch';
 import { AppBinding } from './app_binding';
 import { NOTIFICATION_FIRST_CHECK_MS, NOTIFICATION_POLL_MS } from './app_controller';
 import { AppScreen } from './app_screen';
+import { ChatController } from './chat/chat_controller';
 import { HomeController } from './home/home_controller';
+import { NewsController } from './news/news_controller';
 
 const NOTIFICATIONS_PATH = 'me/notifications?limit=100';
 let c: FakeContext;
@@ -51,13 +53,25 @@ afterEach(() => {
 describe('AppScreen', () => {
   it('registers the tab controllers in its own scope and shows the active tab', async () => {
     await openShell();
-    expect(c.navigator.current?.scope.isMade(HomeController)).toBe(true);
+    fake.route(/^(articles|chat)/, { success: true, data: { items: [] } });
+    const scope = c.navigator.current?.scope;
+    expect(scope?.isMade(HomeController)).toBe(true);
     expect(tabArea()?.querySelector('.home-screen')).not.toBeNull();
     expect(screen.getByText('Olena Kovalenko')).toBeInTheDocument();
-    for (const index of [1, 2, 3, 4]) {
+    // The other tabs' controllers are made when their tab is first shown.
+    expect([scope?.isMade(NewsController), scope?.isMade(ChatController)]).toEqual([false, false]);
+    const shown: Array<[number, string | null, number]> = [
+      [1, '.news-screen', 1],
+      [2, '.chat-screen', 1],
+      [3, null, 0],
+      [4, null, 0],
+    ];
+    for (const [index, selector, children] of shown) {
       act(() => c.bottomMenu.setActiveButtMenu(index));
-      expect(tabArea()?.childElementCount).toBe(0);
+      expect(tabArea()?.childElementCount).toBe(children);
+      if (selector !== null) expect(tabArea()?.querySelector(selector)).not.toBeNull();
     }
+    expect([scope?.isMade(NewsController), scope?.isMade(ChatController)]).toEqual([true, true]);
   });
 
   it('checks one second after opening and every minute, raising the dot on the bell', async () => {
