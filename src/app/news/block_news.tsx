@@ -28,6 +28,18 @@ export function newsDateText(news: ModelNews, languageCode: string | undefined):
   return news.publishedAt === undefined ? '' : formatDate(news.publishedAt, NEWS_DATE_PATTERN, languageCode);
 }
 
+/** The article's picture as wide as the column, 16:9 with rounded corners (the error state without an address). */
+export function NewsPhoto({ news, widthPx }: { news: ModelNews; widthPx: number }): ReactElement {
+  return (
+    <PhotoLoad
+      url={news.photoUrl ?? ''}
+      width={widthPx}
+      height={Math.round(widthPx * NEWS_PHOTO_RATIO)}
+      circular={NEWS_PHOTO_RADIUS_PX}
+    />
+  );
+}
+
 export function BlockNews({
   news,
   widthPx,
@@ -45,12 +57,7 @@ export function BlockNews({
       ariaLabel={title === '' ? `${untitledLabel} ${date}`.trim() : undefined}
       child={
         <span className="block-news__body">
-          <PhotoLoad
-            url={news.photoUrl ?? ''}
-            width={widthPx}
-            height={Math.round(widthPx * NEWS_PHOTO_RATIO)}
-            circular={NEWS_PHOTO_RADIUS_PX}
-          />
+          <NewsPhoto news={news} widthPx={widthPx} />
           <ReadText color={COLOR_BLACK} text={title} size={18} padding={{ top: 8 }} />
           {date !== '' && (
             <ReadText color={COLOR_SECONDARY_TEXT} text={date} size={16} padding={{ top: 2 }} />

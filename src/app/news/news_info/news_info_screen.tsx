@@ -3,13 +3,12 @@ import type { ReactElement } from 'react';
 import { useScreenController } from '../../../routes/use_controller';
 import { COLOR_BLACK, COLOR_SECONDARY_TEXT } from '../../../ui/colors';
 import { SafeHtml } from '../../../ui/html/safe_html';
-import { PhotoLoad } from '../../../ui/photo/photo_load';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { ReadText } from '../../../ui/text/read_text';
 import { tx } from '../../../vars/locales';
 import { useAppContext } from '../../../vars/use_app_context';
 import { useScreenWidthPx } from '../../home/use_screen_width';
-import { NEWS_PHOTO_RADIUS_PX, NEWS_PHOTO_RATIO, newsDateText } from '../block_news';
+import { NewsPhoto, newsDateText } from '../block_news';
 import { TEXT_NEWS_TITLE } from '../texts';
 import { NewsInfoController } from './news_info_controller';
 import './news_info_screen.css';
@@ -24,12 +23,7 @@ export function NewsInfoScreen(): ReactElement {
   const date = newsDateText(news, c.localeManager.storedLanguage);
   const body = (
     <article className="news-info">
-      <PhotoLoad
-        url={news.photoUrl ?? ''}
-        width={widthPx}
-        height={Math.round(widthPx * NEWS_PHOTO_RATIO)}
-        circular={NEWS_PHOTO_RADIUS_PX}
-      />
+      <NewsPhoto news={news} widthPx={widthPx} />
       {date !== '' && (
         <ReadText color={COLOR_SECONDARY_TEXT} text={date} size={18} align="right" padding={{ top: 10 }} />
       )}
