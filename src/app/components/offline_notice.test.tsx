@@ -1,25 +1,9 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { NetworkStatus } from '../../platform/network_status';
+import { fakeNetwork } from '../../test_support/fake_network';
 import { renderWithApp } from '../../ui/test_support';
 import { OfflineNotice } from './offline_notice';
-
-function fakeNetwork(online: boolean) {
-  const listeners = new Set<(online: boolean) => void>();
-  const network: NetworkStatus & { set(value: boolean): void } = {
-    online,
-    watch(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    set(value) {
-      this.online = value;
-      for (const listener of listeners) listener(value);
-    },
-  };
-  return network;
-}
 
 describe('OfflineNotice', () => {
   it('shows the line while the device is offline, in the current language, and goes when it is back', async () => {
