@@ -11,8 +11,4 @@ export const TEXT_TAB_MENU: Tri = ['Menu', 'Меню', 'Меню'];
 export const TEXT_TAB_NEWS: Tri = ['News', 'Новости', 'Новини'];
 export const TEXT_TAB_CHAT: Tri = ['Chat', 'Чат', 'Чат'];
 export const TEXT_TAB_CART: Tri = ['Cart', 'Корзина', 'Кошик'];
-export const TEXT_OFFLINE: Tri = [
-  'No connection: actions will work again once the network is back',
-  'Нет соединения: действия снова заработают, когда появится сеть',
-  "Немає з'єднання: дії знову запрацюють, коли з'явиться мережа",
-];
+export const TEXT_OFFLINE: Tri = ['No connection', 'Нет соединения', "Немає з'єднання"];
