@@ -30,7 +30,7 @@ export function NewsInfoScreen(): ReactElement {
       <h2 className="news-info__title">
         <ReadText color={COLOR_BLACK} text={news.title ?? ''} size={20} />
       </h2>
-      {news.content !== undefined && <SafeHtml html={news.content} className="news-info__html" media />}
+      {news.content !== undefined && <SafeHtml html={news.content} className="news-info__html" />}
     </article>
   );
   return <StructScreen title={tx(c.l, TEXT_NEWS_TITLE)} paddingTitle={0} body={body} />;
