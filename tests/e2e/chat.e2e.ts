@@ -217,6 +217,8 @@ describe('the chat tab', () => {
       const retry = page.getByRole('button', { name: 'Try again' });
       await retry.waitFor();
       await expect(page.getByRole('textbox', { name: 'Message' }).count()).resolves.toBe(1);
+      await phone.screenshot(`chat-failed-${kind}-en`);
+      await expectNoSeriousAxeFindings(page);
       await page.unroute(`**/api/${HISTORY_PAGE_1}`);
       await retry.tap();
       await bubbles(page).first().waitFor();
