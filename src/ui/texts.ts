@@ -11,3 +11,14 @@ export const TEXT_PICTURE_FAILED: Tri = [
   'Не удалось загрузить изображение',
   'Не вдалося завантажити зображення',
 ];
+export const TEXT_SCREEN_NOT_LOADED: Tri = [
+  'The screen could not be loaded',
+  'Не удалось загрузить экран',
+  'Не вдалося завантажити екран',
+];
+export const TEXT_SCREEN_NOT_LOADED_HINT: Tri = [
+  'Check the connection and try again.',
+  'Проверьте соединение и попробуйте еще раз.',
+  "Перевірте з'єднання та спробуйте ще раз.",
+];
+export const TEXT_TRY_AGAIN: Tri = ['Try again', 'Попробовать еще раз', 'Спробувати ще раз'];
