@@ -1,75 +1,20 @@
 // Journeys by touch: each tap acts once on what it began on, no screen takes the focus, back goes one step.
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../demo-server/server';
-import { PHONE_HINT, shownRoute, type Phone } from './harness';
 import { journeyHarness } from './journey';
-import { OLENA, sheet, topBar, whenIdle } from './steps_settings';
+import { sheet, topBar, whenIdle } from './steps_settings';
+import {
+  AFTER_TAP_MS,
+  button,
+  focused,
+  opened,
+  signedInByTouch,
+  signInByTouch,
+  stackOf,
+  tap,
+} from './steps_touch';
 
 const harness = journeyHarness();
-
-/**
- * After a touch the browser still sends mouse events and a click for it; they come within a frame or
- * two of the release. Waiting a little longer lets any of them land before the journey looks.
- */
-const AFTER_TAP_MS = 150;
-
-async function tap(target: Locator): Promise<void> {
-  await target.tap();
-  await target.page().waitForTimeout(AFTER_TAP_MS);
-}
-
-/** The route stack, bottom first, and how many sheets are open. */
-async function stackOf(page: Page): Promise<{ routes: string[]; sheets: number }> {
-  return page.evaluate(() => ({
-    routes: [...document.querySelectorAll<HTMLElement>('.route')].map((r) => r.dataset.route ?? ''),
-    sheets: document.querySelectorAll('.confirmation-sheet__content').length,
-  }));
-}
-
-/** What holds the focus: "body" when nothing does. */
-async function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const active = document.activeElement;
-    if (active === null || active === document.body) return 'body';
-    const label = active.getAttribute('aria-label') ?? active.getAttribute('placeholder') ?? '';
-    return `${active.tagName.toLowerCase()} ${label}`.trim();
-  });
-}
-
-/** Waits until the route is the one shown with its content drawn, then checks nothing took the focus. */
-async function opened(page: Page, route: string, ready: string): Promise<Locator> {
-  const screen = shownRoute(page, route);
-  await screen.locator(ready).first().waitFor();
-  await page.waitForTimeout(AFTER_TAP_MS);
-  expect({ route, focus: await focused(page) }).toEqual({ route, focus: 'body' });
-  return screen;
-}
-
-async function typeByTouch(field: Locator, text: string): Promise<void> {
-  await field.tap();
-  await field.press('End');
-  await field.pressSequentially(text);
-}
-
-async function signInByTouch(page: Page, digits: string, password: string): Promise<void> {
-  const login = await opened(page, '/login', 'input');
-  await typeByTouch(login.getByPlaceholder(PHONE_HINT), digits);
-  await typeByTouch(login.locator('input').nth(1), password);
-  await tap(login.locator('.b-style__button'));
-}
-
-async function signedIn(): Promise<Phone> {
-  const phone = await harness.newPhone();
-  await phone.start();
-  await signInByTouch(phone.page, OLENA.phone, OLENA.password);
-  await topBar(phone.page).getByText(OLENA.fullName).waitFor();
-  return phone;
-}
-
-function button(screen: Locator | Page, name: string): Locator {
-  return screen.getByRole('button', { name, exact: true });
-}
 
 describe('before sign-in, by touch', () => {
   it('each link opens its screen once, with no field focused', async () => {
@@ -111,7 +56,7 @@ describe('before sign-in, by touch', () => {
 
 describe('signed in, by touch', () => {
   it('the tabs switch once each and the bell opens notifications, whose back goes one screen', async () => {
-    const phone = await signedIn();
+    const phone = await signedInByTouch(harness);
     const page = phone.page;
     const shell = await opened(page, '/app', '.top-widget-info');
     for (const tab of ['News', 'Chat', 'Cart', 'Menu']) {
@@ -134,7 +79,7 @@ describe('signed in, by touch', () => {
     ['Change language', '/changeLang'],
     ['Edit profile', '/editProfile'],
   ])('"%s" opens its screen unfocused and its back goes one screen, every time', async (label, route) => {
-    const phone = await signedIn();
+    const phone = await signedInByTouch(harness);
     const page = phone.page;
     for (let round = 0; round < 2; round++) {
       await tap(button(topBar(page), 'Settings'));
@@ -155,7 +100,7 @@ describe('signed in, by touch', () => {
     ['Exit', 'Sign out of account?'],
     ['Delete profile', 'Account deletion'],
   ])('Cancel on the sheet of "%s" only closes it, every time', async (label, title) => {
-    const phone = await signedIn();
+    const phone = await signedInByTouch(harness);
     const page = phone.page;
     await tap(button(topBar(page), 'Settings'));
     const settings = await opened(page, '/setting', '.struct-screen__title');
