@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { journeyHarness } from './journey';
-import { sheet, topBar } from './steps_settings';
+import { expectNoSeriousAxeFindings, LANGUAGES, sheet, topBar, type LanguageCode } from './steps_settings';
 import { button, opened, signedInByTouch, stackOf, tap } from './steps_touch';
 
 const harness = journeyHarness();
@@ -81,29 +81,59 @@ describe("the browser's back", () => {
   });
 });
 
+const FAILED_TEXTS: Record<
+  LanguageCode,
+  { title: string; hint: string; retry: string; settingsRow: string }
+> = {
+  en: {
+    title: 'The screen could not be loaded',
+    hint: 'Check the connection and try again.',
+    retry: 'Try again',
+    settingsRow: 'Change password',
+  },
+  ru: {
+    title: 'Не удалось загрузить экран',
+    hint: 'Проверьте соединение и попробуйте еще раз.',
+    retry: 'Попробовать еще раз',
+    settingsRow: 'Изменить пароль',
+  },
+  uk: {
+    title: 'Не вдалося завантажити екран',
+    hint: "Перевірте з'єднання та спробуйте ще раз.",
+    retry: 'Спробувати ще раз',
+    settingsRow: 'Змінити пароль',
+  },
+};
+
 describe('a screen whose code cannot be fetched', () => {
-  it('shows the frame with a way back and "Try again", and the screen once the code is reachable', async () => {
-    const phone = await signedInByTouch(harness);
-    const page = phone.page;
-    const blocked = '**/assets/change_pass_screen-*.js';
-    await page.route(blocked, (route) => route.abort('internetdisconnected'));
-    const settings = await openSettings(page);
-    await tap(button(settings, 'Change password'));
-    const failed = await opened(page, '/changePass', '.route-load-failed');
-    expect(await failed.getByRole('heading').textContent()).toBe('The screen could not be loaded');
-    expect(await failed.getByRole('alert').textContent()).toContain('Check the connection and try again.');
-    await phone.screenshot('screen_code_failed_en');
+  it.each(LANGUAGES.map((l) => l.code))(
+    'shows the frame, a message and "Try again" in %s, and the screen once the code is reachable',
+    async (code) => {
+      const t = FAILED_TEXTS[code];
+      const phone = await signedInByTouch(harness, code);
+      const page = phone.page;
+      const blocked = '**/assets/change_pass_screen-*.js';
+      await page.route(blocked, (route) => route.abort('internetdisconnected'));
+      await tap(topBar(page).locator('.top-widget-info__settings'));
+      const settings = await opened(page, '/setting', '.struct-screen__title');
+      await tap(button(settings, t.settingsRow));
+      const failed = await opened(page, '/changePass', '.route-load-failed');
+      expect(await failed.getByRole('heading').textContent()).toBe(t.title);
+      expect(await failed.getByRole('alert').textContent()).toContain(t.hint);
+      await phone.screenshot(`screen_code_failed_${code}`);
+      await expectNoSeriousAxeFindings(page);
 
-    // Still failing: the message stays, with its button.
-    await tap(button(failed, 'Try again'));
-    await button(failed, 'Try again').waitFor();
+      // Still failing: the message stays, with its button.
+      await tap(button(failed, t.retry));
+      await button(failed, t.retry).waitFor();
 
-    await page.unroute(blocked);
-    await tap(button(failed, 'Try again'));
-    await failed.locator('input').first().waitFor();
-    expect(await failed.locator('.route-load-failed').count()).toBe(0);
-    expect(await stackOf(page)).toEqual({ routes: ['/app', '/setting', '/changePass'], sheets: 0 });
-  });
+      await page.unroute(blocked);
+      await tap(button(failed, t.retry));
+      await failed.locator('input').first().waitFor();
+      expect(await failed.locator('.route-load-failed').count()).toBe(0);
+      expect(await stackOf(page)).toEqual({ routes: ['/app', '/setting', '/changePass'], sheets: 0 });
+    },
+  );
 
   it('its back goes one screen', async () => {
     const phone = await signedInByTouch(harness);

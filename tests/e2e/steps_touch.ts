@@ -2,7 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { PHONE_HINT, shownRoute, type Harness, type Phone } from './harness';
-import { OLENA, topBar } from './steps_settings';
+import { OLENA, phoneIn, topBar, type LanguageCode } from './steps_settings';
 
 /**
  * After a touch the browser still sends mouse events and a click for it; they come within a frame or
@@ -55,8 +55,9 @@ export async function signInByTouch(page: Page, digits: string, password: string
   await tap(login.locator('.b-style__button'));
 }
 
-export async function signedInByTouch(harness: Harness): Promise<Phone> {
-  const phone = await harness.newPhone();
+/** A new phone in the language given (English otherwise), started and signed in as the seed resident. */
+export async function signedInByTouch(harness: Harness, code: LanguageCode = 'en'): Promise<Phone> {
+  const phone = await phoneIn(harness, code);
   await phone.start();
   await signInByTouch(phone.page, OLENA.phone, OLENA.password);
   await topBar(phone.page).getByText(OLENA.fullName).waitFor();
