@@ -13,13 +13,17 @@ interface Armed {
 
 const FOLLOW_UP_EVENTS = ['mousedown', 'mouseup', 'click'] as const;
 
-const guards = new WeakMap<Window, { armed: Armed | undefined }>();
+interface Guard {
+  armed: Armed | undefined;
+}
 
-function guardOf(view: Window): { armed: Armed | undefined } {
-  let guard = guards.get(view);
-  if (guard !== undefined) return guard;
-  const state: { armed: Armed | undefined } = { armed: undefined };
-  guard = state;
+/** One guard per window, its listeners added on the first release there. */
+const guards = new WeakMap<Window, Guard>();
+
+function guardOf(view: Window): Guard {
+  const existing = guards.get(view);
+  if (existing !== undefined) return existing;
+  const state: Guard = { armed: undefined };
   guards.set(view, state);
   // A new press starts a new gesture: nothing after it belongs to the old one.
   view.addEventListener('pointerdown', () => (state.armed = undefined), { capture: true });
@@ -38,7 +42,7 @@ function guardOf(view: Window): { armed: Armed | undefined } {
     if (event.type === 'click') state.armed = undefined;
   };
   for (const type of FOLLOW_UP_EVENTS) view.addEventListener(type, swallow, { capture: true });
-  return guard;
+  return state;
 }
 
 /**
