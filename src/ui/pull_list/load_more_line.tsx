@@ -1,5 +1,7 @@
 // The line at a list's far end: what a pull there would do, and a button that does it without a pull.
 import type { ReactElement } from 'react';
+import { BTransparentScalableButton } from '../buttons/b_transparent_scalable_button';
+import { ScaleFormat } from '../buttons/scale_format';
 import { loadMoreText, type LoadMoreState } from './load_state';
 import './load_more_line.css';
 
@@ -13,18 +15,15 @@ export interface LoadMoreLineProps {
 }
 
 export function LoadMoreLine({ state, armed, pullPx = 0, onLoad }: LoadMoreLineProps): ReactElement {
-  const text = loadMoreText(state, armed);
   return (
     <div className="load-more-line" style={{ paddingBlock: `${12 + pullPx / 2}px` }}>
-      <button
-        type="button"
+      <BTransparentScalableButton
         className="load-more-line__button"
-        aria-busy={state === 'loading'}
+        scaleFormat={ScaleFormat.none}
         disabled={state === 'loading'}
-        onClick={onLoad}
-      >
-        {text}
-      </button>
+        onTap={onLoad}
+        child={loadMoreText(state, armed)}
+      />
     </div>
   );
 }
