@@ -11,6 +11,7 @@ import { AppBinding } from './app_binding';
 import { NOTIFICATION_FIRST_CHECK_MS, NOTIFICATION_POLL_MS } from './app_controller';
 import { AppScreen } from './app_screen';
 import { HomeController } from './home/home_controller';
+import { CartController } from './cart/cart_controller';
 
 const NOTIFICATIONS_PATH = 'me/notifications?limit=100';
 let c: FakeContext;
@@ -54,10 +55,14 @@ describe('AppScreen', () => {
     expect(c.navigator.current?.scope.isMade(HomeController)).toBe(true);
     expect(tabArea()?.querySelector('.home-screen')).not.toBeNull();
     expect(screen.getByText('Olena Kovalenko')).toBeInTheDocument();
-    for (const index of [1, 2, 3, 4]) {
+    for (const index of [1, 2, 3]) {
       act(() => c.bottomMenu.setActiveButtMenu(index));
       expect(tabArea()?.childElementCount).toBe(0);
     }
+    fake.route('cart', { success: true, data: { items: [] } });
+    act(() => c.bottomMenu.setActiveButtMenu(4));
+    expect(tabArea()?.querySelector('.cart-screen')).not.toBeNull();
+    expect(c.navigator.current?.scope.isMade(CartController)).toBe(true);
   });
 
   it('checks one second after opening and every minute, raising the dot on the bell', async () => {

@@ -5,15 +5,23 @@ import { useScreenController } from '../routes/use_controller';
 import { useNotifier } from '../vars/model_notifier/change_notifier';
 import { AppController } from './app_controller';
 import { BottomNavigation } from './components/bottom_navigation';
-import { TAB_HOME } from './components/tabs';
+import { TAB_CART, TAB_HOME } from './components/tabs';
 import { TopWidgetInfoData } from './components/top_widget_info_data';
 import { useKeyboardProofHeight } from './components/use_keyboard_proof_height';
 import { HomeScreen } from './home/home_screen';
+import { CartScreen } from './cart/cart_screen';
 import './app_screen.css';
 
-/** The news, chat and cart tabs show an empty area until their screens exist; index 3 never shows one. */
+/** The news and chat tabs show an empty area until their screens exist; index 3 never shows one. */
 function tabScreen(index: number): ReactNode {
-  return index === TAB_HOME ? <HomeScreen /> : null;
+  switch (index) {
+    case TAB_HOME:
+      return <HomeScreen />;
+    case TAB_CART:
+      return <CartScreen />;
+    default:
+      return null;
+  }
 }
 
 export function AppScreen(): ReactElement {

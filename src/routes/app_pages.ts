@@ -9,18 +9,24 @@ import { editProfileRoute } from '../app/home/setting/edit_profile/edit_profile_
 import { changePassRoute } from '../app/home/setting/change_pass/change_pass_route';
 import { notificationRoute } from '../app/notification/notification_route';
 import { changeLangRoute } from '../app/home/setting/change_lang/change_lang_route';
+import { communalApartmentRoute } from '../app/communal/communal_apartment_route';
+import { communalArchiveRoute } from '../app/communal/communal_archive/communal_archive_route';
+import { cartArchiveRoute } from '../app/cart/cart_archive/cart_archive_route';
 
 export const pages = [
   loginRoute,
   registerRoute,
   appRoute,
+  communalApartmentRoute,
   accountVerificationRoute,
   forgotPassRoute,
   settingRoute,
   editProfileRoute,
   changePassRoute,
+  communalArchiveRoute,
   notificationRoute,
   changeLangRoute,
+  cartArchiveRoute,
 ] as const;
 
 /** A route the app has; opening any other name does not compile. */

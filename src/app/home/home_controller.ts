@@ -6,6 +6,7 @@ import { asObject, isSuccess } from '../../model/json_read';
 import { Api } from '../../server/api/api';
 import type { RouteName } from '../../routes/app_pages';
 import type { AppContext } from '../../vars/app_context';
+import { communalApartmentRoute } from '../communal/communal_apartment_route';
 
 /** Lets the tab finish appearing before the overlay of the welcome request covers it. */
 export const WELCOME_DELAY_MS = 300;
@@ -17,7 +18,7 @@ export const TILE_ROUTES: Readonly<Record<HomeTile, RouteName | undefined>> = {
   contact: undefined,
   document: undefined,
   pass: undefined,
-  communalApartment: undefined,
+  communalApartment: communalApartmentRoute.name,
   service: undefined,
   master: undefined,
 };

@@ -23,6 +23,8 @@ export interface BTransparentScalableButtonProps {
   ariaLabel?: string;
   /** Ignores every press and is skipped by the keyboard. */
   disabled?: boolean;
+  /** For a button that selects or ticks something: whether it is selected now. */
+  ariaPressed?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -33,6 +35,7 @@ export function BTransparentScalableButton({
   scaleFormat,
   ariaLabel,
   disabled = false,
+  ariaPressed,
   className,
   style,
 }: BTransparentScalableButtonProps): ReactElement {
@@ -118,6 +121,7 @@ export function BTransparentScalableButton({
       aria-label={ariaLabel}
       disabled={disabled}
       aria-disabled={disabled ? true : undefined}
+      aria-pressed={ariaPressed}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerLeave={onPointerAbandon}
