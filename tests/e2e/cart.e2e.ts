@@ -13,6 +13,7 @@ import {
   payLines,
   saveCard,
   shopState,
+  settledPicture,
   UNUSABLE_ANSWERS,
 } from './steps_shop';
 import {
@@ -120,7 +121,7 @@ describe('the cart and its archive in each language', () => {
     const cart = await openCart(phone.page, t.tab);
     await expect.poll(() => cards(cart).count()).toBe(3);
     expect(await payLines(cart)).toEqual([t.pay, `1 ${t.payment}: 150.0 ₴`]);
-    await phone.screenshot(`cart_${code}`);
+    await settledPicture(phone, `cart_${code}`);
     await expectNoSeriousAxeFindings(phone.page);
 
     await cart.getByRole('button', { name: t.archive }).tap();
@@ -139,7 +140,7 @@ describe('the cart and its archive in each language', () => {
       '300.0 ₴',
       '4',
     ]);
-    await phone.screenshot(`cart_archive_${code}`);
+    await settledPicture(phone, `cart_archive_${code}`);
     await expectNoSeriousAxeFindings(phone.page);
 
     await goBack(archive);
@@ -159,6 +160,8 @@ describe('answers the cart cannot use', () => {
       await cart.locator('.empty-list').getByText('Oops. Nothing found.').waitFor();
       await expectSettled(phone.page, errors);
       expect(await payButton(cart).count()).toBe(0);
+      await settledPicture(phone, `cart_failed_${UNUSABLE_ANSWERS.findIndex((a) => a.body === body)}`);
+      await expectNoSeriousAxeFindings(phone.page);
 
       await phone.context.unrouteAll();
       await cart.getByRole('button', { name: 'Try again' }).tap();

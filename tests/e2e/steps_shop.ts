@@ -1,7 +1,7 @@
 // Shared steps of the cart and bills journeys: opening them, their parts, the admin's card and the answers.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { LOADING_OVERLAY, shownRoute, type Harness } from './harness';
+import { LOADING_OVERLAY, shownRoute, type Harness, type Phone } from './harness';
 import { OLENA } from './steps_settings';
 
 /** The shell's tab area while the cart tab is shown. */
@@ -97,3 +97,15 @@ export async function expectSettled(page: Page, errors: Error[]): Promise<void> 
   await expect(page.locator('.route:not([hidden]) [role="progressbar"]').count()).resolves.toBe(0);
   expect(errors).toEqual([]);
 }
+
+/** A screenshot once every pressed card has come back to full size and the pictures have faded in. */
+export async function settledPicture(phone: Phone, name: string): Promise<void> {
+  await phone.page
+    .locator('.scalable-button__child:not([data-scale="1"])')
+    .first()
+    .waitFor({ state: 'detached' });
+  await phone.page.waitForTimeout(PICTURE_FADE_MS);
+  await phone.screenshot(name);
+}
+
+const PICTURE_FADE_MS = 1_200;

@@ -11,7 +11,7 @@ import { TEXT_ARCHIVE } from './payment_texts';
 import './archive_button.css';
 
 export const ARCHIVE_ICON = 'picture/app/communal/arhive.svg';
-const ICON_WIDTH_PX = 20;
+const ICON_WIDTH_PX = 18;
 
 export interface ArchiveButtonProps {
   onArchive: () => void;
@@ -29,7 +29,7 @@ export function ArchiveButton({ onArchive, width }: ArchiveButtonProps): ReactEl
       onTap={onArchive}
       child={
         <span className="archive-button__plate">
-          <ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_ARCHIVE)} size={14} fontWeight={500} />
+          <ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_ARCHIVE)} size={13} fontWeight={500} />
           <SvgIcon src={ARCHIVE_ICON} widthPx={ICON_WIDTH_PX} tint={COLOR_MAIN} />
         </span>
       }
