@@ -36,11 +36,6 @@ export class LoadRounds {
     return ++this.round;
   }
 
-  /** Makes every load under way stale. */
-  cancel(): void {
-    this.round++;
-  }
-
   isCurrent(round: number): boolean {
     return round === this.round;
   }

@@ -3,11 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { shownRoute } from './harness';
 import { journeyHarness } from './journey';
 import {
-  answerWith,
+  signedInAnswered,
   expectSettled,
   idle,
   openBills,
-  pageErrors,
   payButton,
   payLines,
   saveCard,
@@ -173,10 +172,7 @@ describe('answers the bills screens cannot use', () => {
   it.each(UNUSABLE_ANSWERS)(
     'the bills answered with $answer show the empty state and try again',
     async ({ body }) => {
-      const phone = await phoneIn(harness, 'en');
-      const errors = pageErrors(phone.page);
-      await startSignedIn(phone);
-      await answerWith(phone.context, 'bills?limit=1000', body, 'GET');
+      const { phone, errors } = await signedInAnswered(harness, 'bills?limit=1000', body, 'GET');
       const bills = await openBills(phone.page);
       await bills.getByRole('button', { name: 'Try again' }).waitFor();
       await expectSettled(phone.page, errors);
@@ -187,10 +183,7 @@ describe('answers the bills screens cannot use', () => {
   );
 
   it.each(UNUSABLE_ANSWERS)('the archive answered with $answer shows the empty state', async ({ body }) => {
-    const phone = await phoneIn(harness, 'en');
-    const errors = pageErrors(phone.page);
-    await startSignedIn(phone);
-    await answerWith(phone.context, 'archived-bills?limit=1000', body);
+    const { phone, errors } = await signedInAnswered(harness, 'archived-bills?limit=1000', body);
     const bills = await openBills(phone.page);
     await bills.getByRole('button', { name: 'Archive' }).tap();
     await shownRoute(phone.page, '/communalArchive').getByRole('button', { name: 'Try again' }).waitFor();
@@ -202,10 +195,7 @@ describe('answers the bills screens cannot use', () => {
     { answer: 'a refusal without a reason', body: '{"success": false}' },
     { answer: 'a JSON array', body: '[]' },
   ])('a payment answered with $answer shows the red banner and keeps the bills', async ({ body }) => {
-    const phone = await phoneIn(harness, 'en');
-    const errors = pageErrors(phone.page);
-    await startSignedIn(phone);
-    await answerWith(phone.context, 'bills', body, 'POST');
+    const { phone, errors } = await signedInAnswered(harness, 'bills', body, 'POST');
     const bills = await openBills(phone.page);
     await cards(bills).nth(0).tap();
     await payButton(bills).tap();

@@ -3,12 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { requestsTo, shownRoute } from './harness';
 import { journeyHarness } from './journey';
 import {
-  answerWith,
+  signedInAnswered,
   cartTab,
   expectSettled,
   idle,
   openCart,
-  pageErrors,
   payButton,
   payLines,
   saveCard,
@@ -152,10 +151,7 @@ describe('answers the cart cannot use', () => {
   it.each(UNUSABLE_ANSWERS)(
     'the cart answered with $answer shows the empty state and tries again',
     async ({ body }) => {
-      const phone = await phoneIn(harness, 'en');
-      const errors = pageErrors(phone.page);
-      await startSignedIn(phone);
-      await answerWith(phone.context, 'cart', body, 'GET');
+      const { phone, errors } = await signedInAnswered(harness, 'cart', body, 'GET');
       const cart = await openCart(phone.page);
       await cart.locator('.empty-list').getByText('Oops. Nothing found.').waitFor();
       await expectSettled(phone.page, errors);
@@ -170,10 +166,7 @@ describe('answers the cart cannot use', () => {
   );
 
   it.each(UNUSABLE_ANSWERS)('the archive answered with $answer shows the empty state', async ({ body }) => {
-    const phone = await phoneIn(harness, 'en');
-    const errors = pageErrors(phone.page);
-    await startSignedIn(phone);
-    await answerWith(phone.context, 'customs/archived', body);
+    const { phone, errors } = await signedInAnswered(harness, 'customs/archived', body);
     const cart = await openCart(phone.page);
     await cart.getByRole('button', { name: 'Archive' }).tap();
     const archive = shownRoute(phone.page, '/cartArchive');
@@ -189,10 +182,7 @@ describe('answers the cart cannot use', () => {
   ])(
     '$action answered with $body shows the red banner and keeps the cart',
     async ({ endpoint, method, body }) => {
-      const phone = await phoneIn(harness, 'en');
-      const errors = pageErrors(phone.page);
-      await startSignedIn(phone);
-      await answerWith(phone.context, endpoint, body, method);
+      const { phone, errors } = await signedInAnswered(harness, endpoint, body, method);
       const cart = await openCart(phone.page);
       await expect.poll(() => cards(cart).count()).toBe(3);
       const tapped =

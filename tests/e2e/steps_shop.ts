@@ -2,7 +2,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { LOADING_OVERLAY, shownRoute, type Harness, type Phone } from './harness';
-import { OLENA } from './steps_settings';
+import { OLENA, phoneIn, startSignedIn } from './steps_settings';
 
 /** The shell's tab area while the cart tab is shown. */
 export function cartTab(page: Page): Locator {
@@ -109,3 +109,20 @@ export async function settledPicture(phone: Phone, name: string): Promise<void> 
 }
 
 const PICTURE_FADE_MS = 1_200;
+
+/**
+ * A signed-in phone (in English) whose requests to `endpoint` get `body` instead of the server's answer,
+ * and the uncaught errors its page reports from the start.
+ */
+export async function signedInAnswered(
+  harness: Harness,
+  endpoint: string,
+  body: string,
+  method?: string,
+): Promise<{ phone: Phone; errors: Error[] }> {
+  const phone = await phoneIn(harness, 'en');
+  const errors = pageErrors(phone.page);
+  await startSignedIn(phone);
+  await answerWith(phone.context, endpoint, body, method);
+  return { phone, errors };
+}

@@ -11,7 +11,7 @@ import { amountText } from '../../vars/amount_text';
 import { tx } from '../../vars/locales';
 import { useAppContext } from '../../vars/use_app_context';
 import { CartController } from './cart_controller';
-import { CartItemCard, CartItemDetails, CartItemHead } from './cart_item_parts';
+import { CartItemCard, CartItemDetails, CartItemHead, cartItemTitles } from './cart_item_parts';
 import { TEXT_ONE_LESS, TEXT_ONE_MORE, TEXT_REMOVE_ITEM } from './texts';
 import './block_cart.css';
 
@@ -41,8 +41,7 @@ export function BlockCart({ item }: BlockCartProps): ReactElement {
     <CartItemCard>
       <CartItemHead
         photoUrl={cartPhotoUrl(item)}
-        title={item.subService?.service?.title}
-        subtitle={item.subService?.translation?.title}
+        {...cartItemTitles(item)}
         amount={unit === undefined ? '' : amountText(unit)}
         selected={item.selected}
         onSelect={() => ctl.onSelect(item)}

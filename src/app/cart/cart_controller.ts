@@ -1,7 +1,5 @@
 // State and actions of the cart tab: the items, their selection and quantities, and paying the selection.
-import { FormController } from '../../controllers/abstract/from_controller';
-import { loadList, LoadRounds } from '../../controllers/list_load';
-import { applicationError } from '../../model/application/application_error';
+import { ListController } from '../../controllers/list_controller';
 import {
   applyCartCount,
   type CartOperation,
@@ -13,68 +11,56 @@ import {
 import { structModelCart } from '../../model/cart/struct_cart';
 import { isSuccess } from '../../model/json_read';
 import { Api } from '../../server/api/api';
+import type { ApiAnswer } from '../../server/api/api_base';
 import { inAppNotification } from '../../ui/local_notification/local_notification';
 import { TEXT_TRY_LATER } from '../../ui/texts';
 import { realText } from '../../vars/amount_text';
 import type { AppContext } from '../../vars/app_context';
 import { tx } from '../../vars/locales';
-import { cartArchiveRoute } from './cart_archive/cart_archive_route';
+import { reportPayment } from '../components/payment_outcome';
 import { TAB_HOME } from '../components/tabs';
-import { TEXT_PAYMENT_DONE } from '../components/payment_texts';
+import { cartArchiveRoute } from './cart_archive/cart_archive_route';
 
-export class CartController extends FormController {
+export class CartController extends ListController<ModelCart> {
   /** The items in the order of the answer. */
-  listCart: ModelCart[] = [];
-  /** False until the cart's answer has been handled; the screen shows the spinner meanwhile. */
-  isLoad = false;
-  /** The last load got no answer it could read; the empty state offers to try again. */
-  loadFailed = false;
-  private readonly rounds = new LoadRounds();
+  get listCart(): ModelCart[] {
+    return this.items;
+  }
+
+  protected request(): Promise<ApiAnswer> {
+    return new Api().cart.getCart();
+  }
+
+  protected parse(item: unknown, lang: string | undefined): ModelCart {
+    return structModelCart(item, lang);
+  }
 
   /** Runs each time the cart tab is shown: the list is fetched afresh and its first item selected. */
   override async initScreen(c: AppContext): Promise<void> {
     super.initScreen(c);
-    await this.enter();
+    await this.reloadList();
   }
 
-  readonly onRetry = (): void => void this.enter();
-
-  private async enter(): Promise<void> {
-    this.listCart = [];
-    this.setState(() => {
-      this.isLoad = false;
-      this.loadFailed = false;
-    });
-    const done = await this.loadCart();
-    const first = this.listCart[0];
+  /** An entry (and a retry after a failed one) selects the first item once the list is there. */
+  protected override async reloadList(): Promise<boolean> {
+    const done = await super.reloadList();
+    const first = this.items[0];
     if (done && first !== undefined) this.setState(() => (first.selected = true));
+    return done;
   }
 
   /** Adds the server's items to the list (callers empty it first); false when a newer load took over. */
-  async loadCart(): Promise<boolean> {
-    const round = this.rounds.next();
-    const lang = this.c.localeManager.storedLanguage;
-    const { items, failed } = await loadList(
-      'CartController',
-      () => new Api().cart.getCart(),
-      (item) => structModelCart(item, lang),
-    );
-    if (!this.rounds.isCurrent(round) || this.isDisposed) return false;
-    this.setState(() => {
-      this.listCart = [...this.listCart, ...items];
-      this.isLoad = true;
-      this.loadFailed = failed;
-    });
-    return true;
+  loadCart(): Promise<boolean> {
+    return this.loadItems();
   }
 
   /** The sum of the selected items' totals, as the pay button shows it (without the currency sign). */
   costAllCalculator(): string {
-    return realText(selectedCartTotal(this.listCart));
+    return realText(selectedCartTotal(this.items));
   }
 
   get buttPayActive(): boolean {
-    return this.listCart.some((item) => item.selected);
+    return this.items.some((item) => item.selected);
   }
 
   readonly onSelect = (item: ModelCart): void => {
@@ -93,26 +79,19 @@ export class CartController extends FormController {
         inAppNotification(this.c, false, tx(this.c.l, TEXT_TRY_LATER));
         return;
       }
-      this.setState(() => (this.listCart = applyCartCount(this.listCart, item, count)));
+      this.setState(() => (this.items = applyCartCount(this.items, item, count)));
     });
   };
 
   /** One request pays every selected item; the server charges the saved card or says why not. */
   readonly onPay = async (): Promise<void> => {
-    const ids = selectedCartIds(this.listCart);
+    const ids = selectedCartIds(this.items);
     await this.loadOrReport(async () => {
       const answer = await new Api().cart.buyCart(ids);
-      if (!isSuccess(answer.json)) {
-        const reason = applicationError(answer.json)?.message ?? tx(this.c.l, TEXT_TRY_LATER);
-        inAppNotification(this.c, false, reason);
-        return;
-      }
-      inAppNotification(this.c, true, tx(this.c.l, TEXT_PAYMENT_DONE));
-      this.listCart = [];
-      this.setState(() => {
-        this.isLoad = false;
-        this.loadFailed = false;
-      });
+      if (!reportPayment(this.c, answer.json)) return;
+      // The reload selects nothing: only entering the tab does.
+      this.items = [];
+      this.setState(() => (this.isLoad = false));
       void this.loadCart();
       this.c.bottomMenu.setActiveButtMenu(TAB_HOME);
     });

@@ -34,6 +34,11 @@ export interface CartItemHeadProps {
   onSelect: () => void;
 }
 
+/** The head's two titles: the service's, and the ordered item's own under it. */
+export function cartItemTitles(item: ModelCart): Pick<CartItemHeadProps, 'title' | 'subtitle'> {
+  return { title: item.subService?.service?.title, subtitle: item.subService?.translation?.title };
+}
+
 /** The always-visible part of a card; a tap selects or deselects the item. */
 export function CartItemHead({
   photoUrl,

@@ -35,6 +35,16 @@ export function TextResRow({ label, value, colorRes = COLOR_BLACK }: TextResRowP
 const wholeNumber = (value: number | undefined): string =>
   value === undefined ? '' : String(Math.trunc(value));
 
+/** One meter reading under its label, as a whole number. */
+function Reading({ label, value }: { label: string; value: number | undefined }): ReactElement {
+  return (
+    <span className="block-communal__reading">
+      <ReadText color={COLOR_SECONDARY_TEXT} text={label} size={15} />
+      <ReadText color={COLOR_BLACK} text={wholeNumber(value)} size={16} fontWeight={500} />
+    </span>
+  );
+}
+
 export interface BlockCommunalProps {
   modelCommunalApartment: ModelCommunalApartment;
   onSelect: (args: { modelCommunalApartment: ModelCommunalApartment }) => void;
@@ -84,24 +94,8 @@ export function BlockCommunal({
               <span className="block-communal__meter">
                 <ReadText color={COLOR_BLACK} text={card.meterNumber ?? ''} size={16} fontWeight={700} />
                 <span className="block-communal__readings">
-                  <span className="block-communal__reading">
-                    <ReadText color={COLOR_SECONDARY_TEXT} text={tx(c.l, TEXT_PREVIOUS)} size={15} />
-                    <ReadText
-                      color={COLOR_BLACK}
-                      text={wholeNumber(card.prevIndicators)}
-                      size={16}
-                      fontWeight={500}
-                    />
-                  </span>
-                  <span className="block-communal__reading">
-                    <ReadText color={COLOR_SECONDARY_TEXT} text={tx(c.l, TEXT_CURRENT)} size={15} />
-                    <ReadText
-                      color={COLOR_BLACK}
-                      text={wholeNumber(card.indicators)}
-                      size={16}
-                      fontWeight={500}
-                    />
-                  </span>
+                  <Reading label={tx(c.l, TEXT_PREVIOUS)} value={card.prevIndicators} />
+                  <Reading label={tx(c.l, TEXT_CURRENT)} value={card.indicators} />
                 </span>
               </span>
             )}

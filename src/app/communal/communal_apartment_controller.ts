@@ -1,14 +1,9 @@
 // State and actions of the bills screen: the open bills, their selection, the sum and one payment.
-import { applicationError } from '../../model/application/application_error';
 import { selectedBillIds, selectedBillsTotal } from '../../model/communal/model_communal_apartment';
-import { isSuccess } from '../../model/json_read';
 import { Api } from '../../server/api/api';
 import type { ApiAnswer } from '../../server/api/api_base';
-import { inAppNotification } from '../../ui/local_notification/local_notification';
-import { TEXT_TRY_LATER } from '../../ui/texts';
 import { realText } from '../../vars/amount_text';
-import { tx } from '../../vars/locales';
-import { TEXT_PAYMENT_DONE } from '../components/payment_texts';
+import { reportPayment } from '../components/payment_outcome';
 import { communalArchiveRoute } from './communal_archive/communal_archive_route';
 import { CommunalListController } from './communal_list_controller';
 
@@ -33,13 +28,7 @@ export class CommunalApartmentController extends CommunalListController {
     const ids = selectedBillIds(this.listCommunal);
     await this.loadOrReport(async () => {
       const answer = await new Api().communal.payCommunal(ids);
-      if (!isSuccess(answer.json)) {
-        const reason = applicationError(answer.json)?.message ?? tx(this.c.l, TEXT_TRY_LATER);
-        inAppNotification(this.c, false, reason);
-        return;
-      }
-      inAppNotification(this.c, true, tx(this.c.l, TEXT_PAYMENT_DONE));
-      this.reload();
+      if (reportPayment(this.c, answer.json)) void this.reloadList();
     });
   };
 

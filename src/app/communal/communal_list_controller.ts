@@ -1,55 +1,31 @@
-// What the bills screen and the bills archive share: loading the cards, the spinner flag, the selection.
-import { FormController } from '../../controllers/abstract/from_controller';
-import { loadList, LoadRounds } from '../../controllers/list_load';
+// What the bills screen and the bills archive share: loading the cards and selecting one.
+import { ListController } from '../../controllers/list_controller';
 import type { ModelCommunalApartment } from '../../model/communal/model_communal_apartment';
 import { structModelCommunalApartment } from '../../model/communal/struct_communal_apartment';
-import type { ApiAnswer } from '../../server/api/api_base';
 import type { AppContext } from '../../vars/app_context';
 
-export abstract class CommunalListController extends FormController {
-  /** The cards in the order of the answer. */
-  listCommunal: ModelCommunalApartment[] = [];
-  /** False until the list's answer has been handled; the screen shows the spinner meanwhile. */
-  isLoad = false;
-  /** The last load got no answer it could read; the empty state offers to try again. */
-  loadFailed = false;
-  private readonly rounds = new LoadRounds();
-
+export abstract class CommunalListController extends ListController<ModelCommunalApartment> {
   /** Open bills, or the archive's groups of paid bills. */
   protected abstract readonly archive: boolean;
-  protected abstract request(): Promise<ApiAnswer>;
+
+  /** The cards in the order of the answer. */
+  get listCommunal(): ModelCommunalApartment[] {
+    return this.items;
+  }
+
+  /** A group of the archive without bills gives no card. */
+  protected parse(item: unknown, lang: string | undefined): ModelCommunalApartment | undefined {
+    return structModelCommunalApartment(item, lang, { archive: this.archive });
+  }
 
   initData(c: AppContext): void {
     this.initScreen(c);
-    this.reload();
+    void this.reloadList();
   }
 
-  readonly onRetry = (): void => this.reload();
-
-  protected reload(): void {
-    this.listCommunal = [];
-    this.setState(() => {
-      this.isLoad = false;
-      this.loadFailed = false;
-    });
-    void this.loadCommunal();
-  }
-
-  /** Adds the server's cards to the list (callers empty it first); a group without bills gives none. */
-  async loadCommunal(): Promise<void> {
-    const round = this.rounds.next();
-    const lang = this.c.localeManager.storedLanguage;
-    const { items, failed } = await loadList(
-      this.constructor.name,
-      () => this.request(),
-      (item) => structModelCommunalApartment(item, lang, { archive: this.archive }),
-    );
-    if (!this.rounds.isCurrent(round) || this.isDisposed) return;
-    this.setState(() => {
-      this.listCommunal = [...this.listCommunal, ...items];
-      this.isLoad = true;
-      this.loadFailed = failed;
-    });
+  /** Adds the server's cards to the list (callers empty it first). */
+  loadCommunal(): Promise<boolean> {
+    return this.loadItems();
   }
 
   /** Selects a bill for payment; in the archive it only shows the meter number and readings. */

@@ -5,7 +5,7 @@ import { useScreenController } from '../../../routes/use_controller';
 import { COLOR_BLACK } from '../../../ui/colors';
 import { ReadText } from '../../../ui/text/read_text';
 import { amountText } from '../../../vars/amount_text';
-import { CartItemCard, CartItemDetails, CartItemHead } from '../cart_item_parts';
+import { CartItemCard, CartItemDetails, CartItemHead, cartItemTitles } from '../cart_item_parts';
 import { CartArchiveController } from './cart_archive_controller';
 
 export interface BlockCartArchiveProps {
@@ -19,8 +19,7 @@ export function BlockCartArchive({ item }: BlockCartArchiveProps): ReactElement 
     <CartItemCard>
       <CartItemHead
         photoUrl={archivePhotoUrl(item)}
-        title={item.subService?.service?.title}
-        subtitle={item.subService?.translation?.title}
+        {...cartItemTitles(item)}
         amount={item.total === undefined ? '' : amountText(item.total)}
         selected={item.selected}
         onSelect={() => ctl.onSelect(item)}
