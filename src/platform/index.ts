@@ -9,3 +9,4 @@ export { pickImageFromGallery, type PickedImage } from './image_picker';
 export { openAddress } from './address_opener';
 export { exitApp, onBackButton } from './back_button';
 export { registerServiceWorker } from './service_worker';
+export { browserNetworkStatus, type NetworkStatus } from './network_status';
