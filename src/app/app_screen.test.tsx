@@ -61,7 +61,7 @@ describe('AppScreen', () => {
     }
     fake.route('cart', { success: true, data: { items: [] } });
     act(() => c.bottomMenu.setActiveButtMenu(4));
-    expect(tabArea()?.querySelector('.cart-screen')).not.toBeNull();
+    await vi.waitFor(() => expect(tabArea()?.querySelector('.cart-screen')).not.toBeNull());
     expect(c.navigator.current?.scope.isMade(CartController)).toBe(true);
   });
 

@@ -1,5 +1,5 @@
 // The main shell: the top bar, the active tab's screen and the bottom menu, with the notification checks.
-import type { ReactElement, ReactNode } from 'react';
+import { lazy, Suspense, type ReactElement, type ReactNode } from 'react';
 import { useAppContext } from '../vars/use_app_context';
 import { useScreenController } from '../routes/use_controller';
 import { useNotifier } from '../vars/model_notifier/change_notifier';
@@ -10,8 +10,10 @@ import { TAB_CART, TAB_HOME } from './components/tabs';
 import { TopWidgetInfoData } from './components/top_widget_info_data';
 import { useKeyboardProofHeight } from './components/use_keyboard_proof_height';
 import { HomeScreen } from './home/home_screen';
-import { CartScreen } from './cart/cart_screen';
 import './app_screen.css';
+
+/** The cart and its list blocks load when the tab is first shown, not with the shell. */
+const CartScreen = lazy(() => import('./cart/cart_screen').then((m) => ({ default: m.CartScreen })));
 
 /** The news and chat tabs show an empty area until their screens exist; index 3 never shows one. */
 function tabScreen(index: number): ReactNode {
@@ -19,7 +21,11 @@ function tabScreen(index: number): ReactNode {
     case TAB_HOME:
       return <HomeScreen />;
     case TAB_CART:
-      return <CartScreen />;
+      return (
+        <Suspense fallback={null}>
+          <CartScreen />
+        </Suspense>
+      );
     default:
       return null;
   }
