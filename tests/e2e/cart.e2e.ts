@@ -112,6 +112,32 @@ describe('paying the cart', () => {
   });
 });
 
+describe('a long cart', () => {
+  it('draws only the cards in view and scrolls to the last one', async () => {
+    const items = Array.from({ length: 60 }, (_, i) => ({
+      total: 10 + i,
+      cart: {
+        id: 500 + i,
+        count: 1,
+        sub_service: { price: 10 + i, translations: [{ locale: 'en', title: `Item ${i + 1}` }] },
+      },
+    }));
+    const { phone } = await signedInAnswered(
+      harness,
+      'cart',
+      JSON.stringify({ success: true, data: { items } }),
+      'GET',
+    );
+    const cart = await openCart(phone.page);
+    const drawn = await cards(cart).count();
+    expect(drawn).toBeGreaterThan(2);
+    expect(drawn).toBeLessThan(items.length);
+    await cart.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await cart.getByText('Item 60', { exact: true }).waitFor();
+    expect(await payLines(cart)).toEqual(['Pay', '1 Payment: 10.0 ₴']);
+  });
+});
+
 describe('the cart and its archive in each language', () => {
   it.each(LANGUAGES.map((l) => l.code))('%s', async (code) => {
     const t = TEXTS[code];
