@@ -12,6 +12,8 @@ import { NOTIFICATION_FIRST_CHECK_MS, NOTIFICATION_POLL_MS } from './app_control
 import { AppScreen } from './app_screen';
 import { HomeController } from './home/home_controller';
 import { CartController } from './cart/cart_controller';
+// Loaded up front, so the lazily loaded cart tab is there at once instead of after a slow transform.
+import './cart/cart_screen';
 
 const NOTIFICATIONS_PATH = 'me/notifications?limit=100';
 let c: FakeContext;
