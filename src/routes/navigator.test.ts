@@ -137,4 +137,31 @@ describe('AppNavigator', () => {
     await nav.offAllNamed('/a');
     expect(load).toHaveBeenCalledOnce();
   });
+
+  it('marks a route whose code fails to load, and loads it on a retry once the code comes', async () => {
+    const ok = route('/b').load;
+    const load = vi
+      .fn(ok)
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const nav = new AppNavigator([route('/a'), { name: '/b', load }]);
+    await nav.toNamed('/a');
+    await nav.toNamed('/b');
+    const entry = nav.current;
+    expect([entry?.name, entry?.module, entry?.loadFailed]).toEqual(['/b', undefined, true]);
+    await nav.retryLoad(entry!);
+    expect([entry?.module?.Screen, entry?.loadFailed]).toEqual([expect.any(Function), false]);
+    expect(nav.find(Probe)).toBeInstanceOf(Probe);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed route closed before its retry is not loaded', async () => {
+    const load = vi.fn(route('/b').load).mockRejectedValue(new TypeError('Failed to fetch'));
+    const nav = new AppNavigator([route('/a'), { name: '/b', load }]);
+    await nav.toNamed('/a');
+    await nav.toNamed('/b');
+    const failed = nav.current!;
+    nav.back();
+    await nav.retryLoad(failed);
+    expect([load.mock.calls.length, nav.stack.map((e) => e.name)]).toEqual([1, ['/a']]);
+  });
 });

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { swallowFollowingClick } from './ghost_click_guard';
 import { ScaleFormat, scaleFactor } from './scale_format';
 import './b_transparent_scalable_button.css';
 
@@ -44,8 +45,6 @@ export function BTransparentScalableButton({
   const holding = useRef(false);
   const forwardDone = useRef(false);
   const releaseAfterForward = useRef(false);
-  // Set when a pointer release already called onTap, so the click that follows it does not call again.
-  const tapHandledByPointer = useRef(false);
   const forwardTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(forwardTimer.current), []);
@@ -66,7 +65,6 @@ export function BTransparentScalableButton({
     const target = event.currentTarget;
     if (target.hasPointerCapture?.(event.pointerId)) target.releasePointerCapture(event.pointerId);
     holding.current = true;
-    tapHandledByPointer.current = false;
     forwardDone.current = false;
     releaseAfterForward.current = false;
     setPressed(true);
@@ -76,10 +74,12 @@ export function BTransparentScalableButton({
     forwardTimer.current = setTimeout(finishForward, PRESS_ANIMATION_MS);
   };
 
-  const onPointerUp = (): void => {
+  const onPointerUp = (event: PointerEvent<HTMLButtonElement>): void => {
     if (!holding.current) return;
     holding.current = false;
-    tapHandledByPointer.current = true;
+    // The click the browser sends for this press must not act again, here or on what onTap uncovers.
+    const view = event.currentTarget.ownerDocument.defaultView;
+    if (view !== null) swallowFollowingClick(view, event.nativeEvent);
     onTap();
     if (forwardDone.current) setPressed(false);
     else releaseAfterForward.current = true;
@@ -94,18 +94,11 @@ export function BTransparentScalableButton({
     setPressed(false);
   };
 
-  // Keyboard activation and assistive technology arrive as a click without a pointer press.
+  // Keyboard activation and assistive technology arrive as a click without a pointer press; the click
+  // that follows a pointer release never gets here (the ghost-click guard stops it).
   const onClick = (): void => {
-    if (tapHandledByPointer.current) {
-      tapHandledByPointer.current = false;
-      return;
-    }
     if (disabled) return;
     onTap();
-  };
-
-  const onKeyDown = (): void => {
-    tapHandledByPointer.current = false;
   };
 
   const onTransitionEnd = (event: TransitionEvent<HTMLSpanElement>): void => {
@@ -127,7 +120,6 @@ export function BTransparentScalableButton({
       onPointerLeave={onPointerAbandon}
       onPointerCancel={onPointerAbandon}
       onClick={onClick}
-      onKeyDown={onKeyDown}
     >
       <span
         className="scalable-button__child"
