@@ -33,7 +33,6 @@ export const TEXT_LIST_FAILED: Tri = [
   'Не удалось загрузить список',
   'Не вдалося завантажити список',
 ];
-export const TEXT_TRY_AGAIN: Tri = ['Try again', 'Повторить', 'Спробувати ще раз'];
 export const TEXT_TOO_LONG: Tri = [
   'This text is too long to show in full.',
   'Этот текст слишком длинный, чтобы показать его целиком.',
