@@ -9,6 +9,14 @@ import { editProfileRoute } from '../app/home/setting/edit_profile/edit_profile_
 import { changePassRoute } from '../app/home/setting/change_pass/change_pass_route';
 import { notificationRoute } from '../app/notification/notification_route';
 import { changeLangRoute } from '../app/home/setting/change_lang/change_lang_route';
+import { cameraRoute } from '../app/camera/camera_route';
+import { documentRoute } from '../app/home/document/document_route';
+import { documentInfoRoute } from '../app/home/document/document_info_route';
+import { contactRoute } from '../app/home/contact/contact_route';
+import { masterRoute } from '../app/home/master/master_route';
+import { createMasterRoute } from '../app/home/master/create_master_route';
+import { passRoute } from '../app/home/pass/pass_route';
+import { createPassRoute } from '../app/home/pass/create_pass_route';
 
 export const pages = [
   loginRoute,
@@ -21,6 +29,14 @@ export const pages = [
   changePassRoute,
   notificationRoute,
   changeLangRoute,
+  cameraRoute,
+  documentRoute,
+  documentInfoRoute,
+  contactRoute,
+  masterRoute,
+  createMasterRoute,
+  passRoute,
+  createPassRoute,
 ] as const;
 
 /** A route the app has; opening any other name does not compile. */

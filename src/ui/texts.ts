@@ -11,3 +11,9 @@ export const TEXT_PICTURE_FAILED: Tri = [
   'Не удалось загрузить изображение',
   'Не вдалося завантажити зображення',
 ];
+export const TEXT_LIST_FAILED: Tri = [
+  'Could not load the list',
+  'Не удалось загрузить список',
+  'Не вдалося завантажити список',
+];
+export const TEXT_TRY_AGAIN: Tri = ['Try again', 'Повторить', 'Спробувати ще'];
