@@ -37,6 +37,7 @@ describe('pages', () => {
     ['/', 'text/html', INDEX_HTML],
     ['/index.html', 'text/html', INDEX_HTML],
     ['/assets/main.js', 'javascript', MAIN_JS],
+    ['/camera', 'text/html', INDEX_HTML],
   ])('serves the built app at %s', async (path, type, content) => {
     const res = await makeServer(distDir).app.request(path);
     expect(res.status).toBe(200);
@@ -54,6 +55,7 @@ describe('pages', () => {
     ['GET', '/api/login'],
     ['POST', '/api/unknown'],
     ['GET', '/assets/missing.js'],
+    ['GET', '/camera/extra'],
     ['GET', '/media/avatars/missing.png'],
     ['GET', '/%2e%2e/package.json'],
   ])('%s %s is a 404 with a failure envelope', async (method, path) => {

@@ -12,6 +12,12 @@ const NOT_BUILT_HTML =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Kelvara demo</title></head>' +
   '<body><p>The app has not been built yet: run <code>npm run build</code>, then restart.</p></body></html>';
 
+/**
+ * Paths the app answers as deep links. Only top-level ones: the build's relative asset addresses
+ * resolve against the page's folder, which for these is the root.
+ */
+export const APP_LINK_PATHS = ['/camera'] as const;
+
 export function siteRoutes(distDir: string): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();
 
@@ -25,8 +31,13 @@ export function siteRoutes(distDir: string): Hono<DemoEnv> {
   // The card page's flow ends by loading this address; the app only watches for it.
   routes.get('/site/*', (c) => c.html(SITE_ROOT_HTML));
 
-  if (existsSync(distDir)) routes.use('*', serveStatic({ root: distDir }));
-  else routes.get('/', (c) => c.html(NOT_BUILT_HTML));
+  if (existsSync(distDir)) {
+    // The app's own deep links are served the app, which opens the linked screen itself.
+    for (const link of APP_LINK_PATHS) {
+      routes.get(link, serveStatic({ root: distDir, rewriteRequestPath: () => '/index.html' }));
+    }
+    routes.use('*', serveStatic({ root: distDir }));
+  } else routes.get('/', (c) => c.html(NOT_BUILT_HTML));
 
   return routes;
 }

@@ -16,4 +16,4 @@ export const TEXT_LIST_FAILED: Tri = [
   'Не удалось загрузить список',
   'Не вдалося завантажити список',
 ];
-export const TEXT_TRY_AGAIN: Tri = ['Try again', 'Повторить', 'Спробувати ще'];
+export const TEXT_TRY_AGAIN: Tri = ['Try again', 'Попробовать еще раз', 'Спробувати ще раз'];
