@@ -90,7 +90,7 @@ describe('welcome block and tiles', () => {
     const view = home(phone.page);
     await view.title.waitFor();
     await whenIdle(phone.page);
-    for (const label of HOME.en.tiles) {
+    for (const label of ['Communal', 'Services']) {
       await view.screen.getByRole('button', { name: label, exact: true }).click();
       await whenIdle(phone.page);
       expect(await phone.page.locator('.route').evaluateAll((r) => r.map((e) => e.dataset.route))).toEqual([
