@@ -6,7 +6,19 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'node_modules', 'coverage', 'public', '.bench-profile', 'tmp', 'tests/e2e/screenshots'],
+    ignores: [
+      'dist',
+      'dev-dist',
+      'node_modules',
+      'coverage',
+      'public',
+      '.bench-profile',
+      'tmp',
+      'tests/e2e/screenshots',
+      // The native projects; their web assets are copies of dist/.
+      'android',
+      'ios',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -1,9 +1,68 @@
 // Builds the web app; the demo server serves the result from dist/.
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const MAIN_COLOR = '#1C477B';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The installable web app: a manifest, and a service worker that keeps the app shell, fonts and packaged
+    // pictures, so a start without a network paints the start screen at once.
+    VitePWA({
+      strategies: 'generateSW',
+      // The app registers the worker itself, after start-up (src/platform/service_worker.ts).
+      injectRegister: false,
+      // A new version waits until every window of the old one has closed: a running page keeps the
+      // chunks it may still load lazily.
+      registerType: 'prompt',
+      filename: 'sw.js',
+      manifestFilename: 'manifest.webmanifest',
+      // The icons are among the packaged pictures the worker keeps anyway.
+      includeManifestIcons: false,
+      manifest: {
+        id: './',
+        name: 'Kelvara',
+        short_name: 'Kelvara',
+        description: "The residents' app of the residential complex.",
+        lang: 'en',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: MAIN_COLOR,
+        background_color: MAIN_COLOR,
+        icons: [
+          { src: 'picture/pwa/icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'picture/pwa/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'picture/pwa/maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The shell (index.html, every chunk and stylesheet, the storage worker), the fonts in the format
+        // every service-worker browser reads, and the packaged pictures. Nothing the service answers.
+        globPatterns: ['index.html', 'assets/*.{js,css,woff2}', 'picture/**/*.{svg,png}'],
+        // Only the start address and the app's deep links (src/routes/deep_links.ts) are the app; other
+        // pages of the origin (the site root, admin pages) are the server's, so there is no catch-all.
+        navigateFallback: 'index.html',
+        navigateFallbackAllowlist: [/\/camera$/],
+        runtimeCaching: [
+          {
+            // The optional settings file: the network's copy when there is one, else the last one seen,
+            // so a start without a network uses the same server addresses as the last start.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/config.json'),
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: 'kelvara-config',
+              networkTimeoutSeconds: 3,
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   base: './',
   build: {
     outDir: 'dist',

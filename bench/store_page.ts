@@ -2,7 +2,7 @@
 import { toTagged } from '../src/store/app_codec';
 import { encodeTagged } from '../src/store/codec';
 import { encodeFrame, scanFrames } from '../src/store/frames';
-import { BoxLockedError } from '../src/store/errors';
+import { BoxLockedError, BoxReadOnlyError } from '../src/store/errors';
 import { createOpfsBackend } from '../src/store/opfs_backend';
 import type { RecordRegistry } from '../src/store/registry';
 import { openBoxStore } from '../src/store/store';
@@ -97,6 +97,20 @@ async function checkOpfsBoxes(registry: RecordRegistry): Promise<string[]> {
     (err: unknown) => (err instanceof BoxLockedError ? 'locked' : String(err)),
   );
   if (second !== 'locked') problems.push(`a second worker's open of an open box gave: ${second}`);
+  const reader = await openBoxStore({
+    backend: createOpfsBackend(),
+    registry,
+    log: () => undefined,
+    folder: FOLDER,
+    whenLocked: 'readOnly',
+  }).openBox('check');
+  if (!reader.readOnly || reader.get('k') !== 61) problems.push('a read-only copy did not read the held box');
+  const refused = await reader.put('k', 0).then(
+    () => 'stored',
+    (err: unknown) => (err instanceof BoxReadOnlyError ? 'refused' : String(err)),
+  );
+  if (refused !== 'refused') problems.push(`a read-only copy's put gave: ${refused}`);
+  await reader.close();
   await box.close();
 
   const file = await backend.open(`${FOLDER}/check.kbox`);

@@ -1,12 +1,7 @@
 // The administration routes: loopback only, and what they change or report.
 import { describe, expect, it } from 'vitest';
-import type { DemoBindings } from './context';
 import { DEMO_ACCOUNTS } from './seed';
-import { JSON_TYPE, makeServer } from './test_support';
-
-const peer = (remoteAddress: string | undefined): DemoBindings => ({
-  incoming: { socket: { remoteAddress } },
-});
+import { JSON_TYPE, LOOPBACK_ENV, makeServer, peer } from './test_support';
 
 const ADMIN_ROUTES: [string, string][] = [
   ['POST', '/enable'],
@@ -44,6 +39,63 @@ describe('loopback check', () => {
       peer('203.0.113.7'),
     );
     expect(answer).toEqual({ status: 403, json: { success: false, error_description: 'Forbidden.' } });
+  });
+});
+
+describe('requests from web pages', () => {
+  const FORBIDDEN = { status: 403, json: { success: false, error_description: 'Forbidden.' } };
+
+  it.each([
+    ['an Origin of another site', { Origin: 'https://evil.example' }],
+    ['an Origin of the demo itself', { Origin: 'http://127.0.0.1:8787' }],
+    ['the Origin "null" of a sandboxed page', { Origin: 'null' }],
+    ['a rebound DNS name as Host', { Host: 'evil.example:8787' }],
+    ['a look-alike Host', { Host: '127.0.0.1.evil.example' }],
+    ['a private address as Host', { Host: '192.168.1.20:8787' }],
+  ])('are refused with 403 when they carry %s', async (_case, headers) => {
+    const server = makeServer();
+    for (const [method, path] of ADMIN_ROUTES) {
+      const answer = await server.send(
+        method,
+        `/admin/api${path}`,
+        { headers: { 'Content-Type': JSON_TYPE, ...headers }, body: method === 'GET' ? undefined : '{}' },
+        LOOPBACK_ENV,
+      );
+      expect({ method, path, ...answer }).toEqual({ method, path, ...FORBIDDEN });
+    }
+    expect(server.state.users.size).toBe(2);
+  });
+
+  it.each(['localhost', 'LOCALHOST:8787', '127.0.0.1', '127.0.0.1:40123', '[::1]', '[::1]:8787'])(
+    'are served with the loopback Host %s',
+    async (host) => {
+      const answer = await makeServer().send(
+        'GET',
+        '/admin/api/requests',
+        { headers: { Host: host } },
+        LOOPBACK_ENV,
+      );
+      expect(answer.status).toBe(200);
+    },
+  );
+
+  it.each([
+    ['no content type', undefined],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['plain text', 'text/plain'],
+    ['multipart', 'multipart/form-data; boundary=x'],
+  ])('must be JSON to change anything: %s gets 415', async (_case, type) => {
+    const server = makeServer();
+    for (const [method, path] of ADMIN_ROUTES.filter(([m]) => m !== 'GET')) {
+      const headers: Record<string, string> = type === undefined ? {} : { 'Content-Type': type };
+      const answer = await server.send(method, `/admin/api${path}`, { headers, body: '{}' }, LOOPBACK_ENV);
+      expect({ method, path, status: answer.status, success: answer.json.success }).toEqual({
+        method,
+        path,
+        status: 415,
+        success: false,
+      });
+    }
   });
 });
 
@@ -91,24 +143,24 @@ describe('admin actions', () => {
 });
 
 describe('request log', () => {
-  it('holds each API request exactly as sent, without cookies', async () => {
+  it('holds each API request as sent, without cookies and with the password masked', async () => {
     const server = makeServer();
-    const body = JSON.stringify({
-      email: 'a@b.c',
-      full_name: 'A',
-      password: 'p',
-      phone: '1',
-      language: 'ru',
-    });
+    const body = (password: string) =>
+      JSON.stringify({ email: 'a@b.c', full_name: 'A', password, phone: '1', language: 'ru' });
     await server.send('POST', '/api/registration', {
       headers: { 'Content-Type': JSON_TYPE, Cookie: 's=1' },
-      body,
+      body: body('p'),
     });
     await server.send('GET', '/api/me/notifications?limit=100', { headers: { Authorization: 'Bearer' } });
 
     const items = (await server.admin('GET', '/requests')).json.data as { items: unknown[] };
     expect(items.items).toEqual([
-      { method: 'POST', path: '/api/registration', headers: { 'content-type': JSON_TYPE }, body },
+      {
+        method: 'POST',
+        path: '/api/registration',
+        headers: { 'content-type': JSON_TYPE },
+        body: body('***'),
+      },
       {
         method: 'GET',
         path: '/api/me/notifications?limit=100',

@@ -73,9 +73,10 @@ describe('login', () => {
     expect(answer.json.success).toBe(true);
   });
 
+  // The app sends "language": "ru", so the refusal comes in Russian.
   it.each([
-    ['a wrong password', login('380501234567', 'demo12345'), { phone: 'Incorrect phone number or password' }],
-    ['an unknown phone', login('380509999999', 'demo1234'), { phone: 'Incorrect phone number or password' }],
+    ['a wrong password', login('380501234567', 'demo12345'), { phone: 'Неверный номер телефона или пароль' }],
+    ['an unknown phone', login('380509999999', 'demo1234'), { phone: 'Неверный номер телефона или пароль' }],
     ['another grant type', login('380501234567', 'demo1234', 'password'), { grant_type: expect.any(String) }],
     ['an empty body', {}, { grant_type: expect.any(String) }],
   ])('refuses %s with status 200 and a field message', async (_case, body, errors) => {

@@ -1,5 +1,6 @@
 // Types and helpers shared by the route modules: the Hono environment and what each module is given.
 import type { Context } from 'hono';
+import type { DemoLimits } from './limits';
 import type { DemoState, DemoUser } from './state';
 
 /** The part of @hono/node-server's bindings that is read; absent under Hono's built-in test client. */
@@ -9,16 +10,25 @@ export interface DemoBindings {
 
 export interface DemoEnv {
   Bindings: DemoBindings;
-  Variables: { user: DemoUser };
+  Variables: { user: DemoUser; tokenHash: string };
 }
 
 export interface DemoDeps {
   state: DemoState;
   log: (line: string) => void;
   reset: () => void;
+  limits: DemoLimits;
+  /** The clock of every limit and lifetime, so tests can move time on. */
+  now: () => number;
 }
 
 /** The origin the client reached, taken from the request's Host, so any host and port work. */
 export function originOf(c: Context): string {
   return new URL(c.req.url).origin;
+}
+
+/** The socket's peer, one key for all callers without one (Hono's test client). */
+export function clientAddress(c: Context<DemoEnv>): string {
+  const address = c.env?.incoming?.socket?.remoteAddress ?? 'unknown';
+  return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
 }

@@ -5,7 +5,7 @@ import { demoAccountLines } from './accounts_text';
 import { startDemoServer } from './server';
 
 const API_PORT = 8787;
-const PROXIED_PATHS = ['/api', '/admin', '/site', '/config.json', '/media'];
+const PROXIED_PATHS = ['/api', '/admin', '/site', '/config.json', '/media', '/hub'];
 
 const api = await startDemoServer({ port: API_PORT });
 // The Host header is kept, so config.json and picture addresses point at the Vite origin.

@@ -29,3 +29,12 @@ export function notFound(c: Context): Response {
 export function forbidden(c: Context): Response {
   return c.json({ success: false, error_description: 'Forbidden.' } satisfies Envelope, 403);
 }
+
+const HTTP_TOO_MANY_REQUESTS = 429;
+const MS_PER_SECOND = 1000;
+
+/** A refusal past an attempt limit, saying in Retry-After when the next attempt is allowed. */
+export function tooManyRequests(c: Context, waitMs: number, reason: FieldErrors | string): Response {
+  c.header('Retry-After', String(Math.ceil(waitMs / MS_PER_SECOND)));
+  return c.json({ success: false, error_description: reason } satisfies Envelope, HTTP_TOO_MANY_REQUESTS);
+}

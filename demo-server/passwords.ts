@@ -30,3 +30,15 @@ export async function verifyPassword(password: string, hash: PasswordHash): Prom
   const key = await derive(password, hash.salt);
   return key.length === hash.key.length && timingSafeEqual(key, hash.key);
 }
+
+// Made at start, so the first unknown phone takes no longer than the ones after it.
+const DUMMY_HASH = hashPasswordSync(randomBytes(KEY_BYTES).toString('hex'));
+
+/**
+ * Runs the same scrypt comparison against a hash no password matches, for a sign-in with an unknown
+ * phone: answering it sooner than a wrong password would tell which phones have an account.
+ */
+export async function verifyAgainstDummy(password: string): Promise<false> {
+  await verifyPassword(password, DUMMY_HASH);
+  return false;
+}

@@ -1,15 +1,15 @@
-// Lets a request through only with the bearer token of a signed-in, enabled account.
+// Lets a request through only with a live bearer token of a signed-in, enabled account.
 import type { MiddlewareHandler } from 'hono';
-import type { DemoEnv } from './context';
+import type { DemoDeps, DemoEnv } from './context';
 import { unauthenticated } from './envelope';
-import { sessionUser } from './sessions';
-import type { DemoState } from './state';
+import { sessionOf } from './sessions';
 
-export function requireUser(state: DemoState): MiddlewareHandler<DemoEnv> {
+export function requireUser({ state, now }: DemoDeps): MiddlewareHandler<DemoEnv> {
   return async (c, next) => {
-    const user = sessionUser(state, c.req.header('authorization'));
-    if (!user) return unauthenticated(c);
-    c.set('user', user);
+    const signedIn = sessionOf(state, c.req.header('authorization'), now());
+    if (!signedIn) return unauthenticated(c);
+    c.set('user', signedIn.user);
+    c.set('tokenHash', signedIn.tokenHash);
     await next();
   };
 }

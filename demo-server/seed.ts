@@ -1,8 +1,11 @@
 // The state the demo starts from and returns to on reset: two residents and a set of notifications.
 import { seedApplicationsState } from './applications_state';
 import { seedBuildingInfoState } from './building_info_state';
+import { seedChat } from './chat_state';
+import { seedNews } from './news_state';
 import { hashPasswordSync, type PasswordHash } from './passwords';
 import { NOTIFICATION_KINDS, notificationTranslations } from './notification_texts';
+import { seedShop } from './shop_state';
 import { addNotification, addUser, emptyState, type DemoState, type DemoUser } from './state';
 
 export interface DemoAccount {
@@ -75,9 +78,12 @@ export function seedState(nowMs: number = Date.now()): DemoState {
   const state = emptyState();
   const at = (hoursAgo: number) => new Date(nowMs - hoursAgo * HOUR_MS).toISOString();
   const resident = seedUser(state, DEMO_ACCOUNTS.resident, at(24 * 90));
-  seedUser(state, DEMO_ACCOUNTS.pending, at(2));
+  const pending = seedUser(state, DEMO_ACCOUNTS.pending, at(2));
   state.applications = seedApplicationsState(resident.id, nowMs);
   state.info = seedBuildingInfoState();
+  state.chat = seedChat([resident.id, pending.id], nowMs);
+  state.news = seedNews(nowMs);
+  state.shop = seedShop(resident.id, pending.id, nowMs);
 
   // The unknown kind sits in the middle, so dropping it leaves known ones on both sides.
   const kinds = [

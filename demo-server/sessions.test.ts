@@ -55,3 +55,100 @@ describe('signed-in endpoints', () => {
     });
   });
 });
+
+describe('token lifetime', () => {
+  const DAY_MS = 24 * 60 * 60_000;
+
+  it.each([
+    ['a moment before a day has passed', DAY_MS - 1, 200],
+    ['once a day has passed', DAY_MS, 401],
+  ])('a token %s answers %i', async (_case, afterMs, status) => {
+    let nowMs = Date.UTC(2026, 0, 5);
+    const server = makeServer(undefined, { now: () => nowMs });
+    const token = await server.signIn();
+    nowMs += afterMs;
+    const answer = await server.json('GET', '/api/me', undefined, token);
+    expect(answer.status).toBe(status);
+    if (status === 401)
+      expect(answer.json).toEqual({ success: false, error_description: 'Unauthenticated.' });
+  });
+
+  it('follows the lifetime given to the server, and a new sign-in gives a fresh token', async () => {
+    let nowMs = 0;
+    const server = makeServer(undefined, { now: () => nowMs, limits: { accessTokenLifetimeMs: 1000 } });
+    const first = await server.signIn();
+    nowMs = 1000;
+    expect((await server.json('GET', '/api/me', undefined, first)).status).toBe(401);
+    expect((await server.json('GET', '/api/me', undefined, await server.signIn())).status).toBe(200);
+  });
+
+  it('leaves no expired session behind once someone signs in again', async () => {
+    let nowMs = 0;
+    const server = makeServer(undefined, { now: () => nowMs, limits: { accessTokenLifetimeMs: 1000 } });
+    await server.signIn();
+    await server.signIn();
+    nowMs = 1000;
+    await server.signIn();
+    expect(server.state.sessions.size).toBe(1);
+  });
+});
+
+describe('revocation', () => {
+  type Server = ReturnType<typeof makeServer>;
+  const EMAIL = DEMO_ACCOUNTS.resident.email;
+
+  async function recoverPassword(server: Server): Promise<void> {
+    await server.json('POST', '/api/reset-password', { email: EMAIL });
+    const code = /: (\d{4})$/.exec(server.lines.at(-1) ?? '')?.[1] ?? '';
+    const saved = await server.json('POST', '/api/change-password', {
+      email: EMAIL,
+      code,
+      password: 'fresh-pass',
+    });
+    expect(saved.json.success).toBe(true);
+  }
+
+  it.each<[string, (server: Server, used: string) => Promise<unknown>, boolean]>([
+    [
+      'a password change signs out every other phone, and the one that changed it stays in',
+      async (server, used) => {
+        const answer = await server.json(
+          'POST',
+          '/api/me/change-password',
+          { old_password: 'demo1234', new_password: 'better99' },
+          used,
+        );
+        // What the app reads is unchanged: it keeps its token and reads no new one.
+        expect(answer.json).toEqual({ success: true, data: {} });
+      },
+      true,
+    ],
+    ['a recovery signs out every phone', (server) => recoverPassword(server), false],
+    [
+      'an account deletion signs out every phone',
+      (server, used) => server.json('POST', '/api/remove-account', {}, used),
+      false,
+    ],
+  ])('%s', async (_case, act, usedStaysIn) => {
+    const server = makeServer();
+    const other = await server.signIn();
+    const used = await server.signIn();
+    await act(server, used);
+    const status = async (token: string) => (await server.json('GET', '/api/me', undefined, token)).status;
+    expect([await status(other), await status(used)]).toEqual([401, usedStaysIn ? 200 : 401]);
+  });
+
+  it('a refused password change signs nobody out', async () => {
+    const server = makeServer();
+    const other = await server.signIn();
+    const used = await server.signIn();
+    const answer = await server.json(
+      'POST',
+      '/api/me/change-password',
+      { old_password: 'wrong-pass', new_password: 'better99' },
+      used,
+    );
+    expect(answer.json.success).toBe(false);
+    expect((await server.json('GET', '/api/me', undefined, other)).status).toBe(200);
+  });
+});

@@ -77,7 +77,10 @@ describe('startDemoServer', () => {
     expect(running.url).toBe(`http://127.0.0.1:${running.port}/`);
     const config = await (await fetch(`${running.url}config.json`)).json();
     expect(config).toEqual({ serviceBaseUrl: `${running.url}api/`, siteRoot: `${running.url}site/` });
-    const reset = await fetch(`${running.url}admin/api/reset`, { method: 'POST' });
+    const reset = await fetch(`${running.url}admin/api/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(reset.status).toBe(200);
   });
 });

@@ -1,7 +1,11 @@
 // The demo server's in-memory world: accounts, sessions, notifications, pictures and the request log.
 import { emptyApplicationsState, forgetApplicationsOf, type ApplicationsState } from './applications_state';
 import { emptyBuildingInfoState, type BuildingInfoState } from './building_info_state';
+import { emptyChatState, forgetChatUser, type ChatState } from './chat_state';
+import type { AttemptCounter } from './limits';
+import { emptyNewsState, type NewsState } from './news_state';
 import type { PasswordHash } from './passwords';
+import { emptyShop, type ShopState } from './shop_state';
 
 export interface DemoUser {
   id: number;
@@ -45,6 +49,11 @@ export interface StoredPicture {
   bytes: Uint8Array;
 }
 
+export interface Session {
+  userId: number;
+  expiresAtMs: number;
+}
+
 export interface ResetCode {
   code: string;
   issuedAtMs: number;
@@ -70,17 +79,22 @@ export interface LoggedRequest {
 
 export interface DemoState {
   users: Map<number, DemoUser>;
-  /** SHA-256 of an access token → user id; the tokens themselves are never kept. */
-  sessions: Map<string, number>;
+  /** SHA-256 of an access token → its session; the tokens themselves are never kept. */
+  sessions: Map<string, Session>;
   notifications: DemoNotification[];
   avatars: Map<string, StoredPicture>;
   /** User id → the last recovery code sent to that account. */
   resetCodes: Map<number, ResetCode>;
   requests: LoggedRequest[];
+  /** Sign-in and recovery attempts by limit and key (phone, e-mail or address); a reset clears them. */
+  attempts: Map<string, AttemptCounter>;
   nextUserId: number;
   nextNotificationId: number;
   applications: ApplicationsState;
   info: BuildingInfoState;
+  chat: ChatState;
+  news: NewsState;
+  shop: ShopState;
 }
 
 export function emptyState(): DemoState {
@@ -91,10 +105,14 @@ export function emptyState(): DemoState {
     avatars: new Map(),
     resetCodes: new Map(),
     requests: [],
+    attempts: new Map(),
     nextUserId: 1,
     nextNotificationId: 1,
     applications: emptyApplicationsState(),
     info: emptyBuildingInfoState(),
+    chat: emptyChatState(),
+    news: emptyNewsState(),
+    shop: emptyShop(),
   };
 }
 
@@ -128,7 +146,7 @@ export function addNotification(
   return stored;
 }
 
-/** Removes an account with everything that belongs to it. */
+/** Removes an account with everything that belongs to it, its sessions included. */
 export function deleteUser(state: DemoState, userId: number): void {
   const user = state.users.get(userId);
   if (!user) return;
@@ -137,5 +155,8 @@ export function deleteUser(state: DemoState, userId: number): void {
   state.resetCodes.delete(userId);
   state.notifications = state.notifications.filter((n) => n.userId !== userId);
   forgetApplicationsOf(state.applications, userId);
-  for (const [tokenHash, ownerId] of state.sessions) if (ownerId === userId) state.sessions.delete(tokenHash);
+  forgetChatUser(state.chat, userId);
+  for (const [tokenHash, session] of state.sessions) {
+    if (session.userId === userId) state.sessions.delete(tokenHash);
+  }
 }

@@ -1,20 +1,28 @@
 // Small helpers the demo server's tests share: a fresh server and requests through Hono's test client.
 import type { DemoBindings } from './context';
 import { DEMO_ACCOUNTS, type DemoAccount } from './seed';
-import { createDemoServer } from './server';
+import { createDemoServer, type DemoServerOptions } from './server';
 
 export const ORIGIN = 'http://localhost';
 export const LOOPBACK_ENV: DemoBindings = { incoming: { socket: { remoteAddress: '127.0.0.1' } } };
 export const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Bindings of a request from the given socket peer. */
+export function peer(remoteAddress: string | undefined): DemoBindings {
+  return { incoming: { socket: { remoteAddress } } };
+}
 
 export interface Answer {
   status: number;
   json: Record<string, unknown>;
 }
 
-export function makeServer(distDir = '/nonexistent-kelvara-dist') {
+export function makeServer(
+  distDir = '/nonexistent-kelvara-dist',
+  options: Omit<DemoServerOptions, 'distDir' | 'log'> = {},
+) {
   const lines: string[] = [];
-  const server = createDemoServer({ distDir, log: (line) => lines.push(line) });
+  const server = createDemoServer({ ...options, distDir, log: (line) => lines.push(line) });
 
   async function send(method: string, path: string, init: RequestInit = {}, env?: DemoBindings) {
     const res = await server.app.request(`${ORIGIN}${path}`, { method, ...init }, env);
@@ -22,10 +30,16 @@ export function makeServer(distDir = '/nonexistent-kelvara-dist') {
   }
 
   /** The way the app sends JSON: always the content type, the bearer header unless told otherwise. */
-  function json(method: string, path: string, body: unknown = {}, token: string | null = '') {
+  function json(
+    method: string,
+    path: string,
+    body: unknown = {},
+    token: string | null = '',
+    env?: DemoBindings,
+  ) {
     const headers: Record<string, string> = { 'Content-Type': JSON_TYPE };
     if (token !== null) headers.Authorization = `Bearer ${token}`;
-    return send(method, path, { headers, body: method === 'GET' ? undefined : JSON.stringify(body) });
+    return send(method, path, { headers, body: method === 'GET' ? undefined : JSON.stringify(body) }, env);
   }
 
   async function signIn(account: DemoAccount = DEMO_ACCOUNTS.resident): Promise<string> {
@@ -39,9 +53,12 @@ export function makeServer(distDir = '/nonexistent-kelvara-dist') {
     return data.access_token;
   }
 
+  /** Like a local tool: every changing request says it is JSON, as the admin routes demand. */
   function admin(method: string, path: string, body?: unknown, env: DemoBindings = LOOPBACK_ENV) {
-    const init: RequestInit =
-      body === undefined ? {} : { headers: { 'Content-Type': JSON_TYPE }, body: JSON.stringify(body) };
+    const init: RequestInit = {
+      headers: method === 'GET' ? {} : { 'Content-Type': JSON_TYPE },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    };
     return send(method, `/admin/api${path}`, init, env);
   }
 

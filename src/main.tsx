@@ -11,9 +11,11 @@ import { fixTextZoom } from './platform/text_zoom';
 import { onBackButton, exitApp } from './platform/back_button';
 import { onAppLink } from './platform/app_links';
 import { followDeepLinks } from './routes/deep_links';
+import { registerServiceWorker } from './platform/service_worker';
 import { pages } from './routes/app_pages';
 import { AppNavigator } from './routes/navigator';
 import { configureApi } from './server/api/api_base';
+import { makeSessionRenewal } from './auth/session_renewal';
 import { appRecordRegistry } from './store/app_records';
 import { MemoryBox } from './store/memory_box';
 import { createBoxFileBackend } from './platform/box_files';
@@ -24,13 +26,20 @@ import './ui/fonts';
 import './ui/global.css';
 import type { AppContext } from './vars/app_context';
 import { CONFIGS_BOX, configsBox, DATA_BOX, dataBox } from './vars/app_boxes';
-import { LocaleManager } from './vars/locales';
+import { LocaleManager, tx, type Tri } from './vars/locales';
 import { BottomMenuNotifier } from './vars/model_notifier/bottom_menu_notifier';
 import { UserNotifier } from './vars/model_notifier/user_notifier';
 import { loadSettings } from './vars/settings';
 import { describeError } from './controllers/abstract/from_controller';
 
 const BOX_FOLDER = 'kelvara';
+/** Long enough to read: the notice explains why nothing done in this tab will be kept. */
+const OPEN_ELSEWHERE_BANNER_MS = 6000;
+const OPEN_ELSEWHERE_TEXT: Tri = [
+  'The app is open in another tab. Changes made here are not saved.',
+  'Приложение открыто в другой вкладке. Изменения здесь не сохраняются.',
+  'Застосунок відкритий в іншій вкладці. Зміни тут не зберігаються.',
+];
 
 async function start(): Promise<void> {
   const root = createRoot(document.getElementById('root') as HTMLElement);
@@ -52,6 +61,9 @@ async function start(): Promise<void> {
     registry,
     log: debugLog,
     folder: BOX_FOLDER,
+    // A second tab of the app reads what the first one stored and refuses every write, so the two never
+    // overwrite each other's frames.
+    whenLocked: 'readOnly',
   });
   const openBox = async (name: string): Promise<Box> => {
     try {
@@ -85,7 +97,13 @@ async function start(): Promise<void> {
     bottomMenu,
     localeManager,
   };
+  configureApi({ renewSession: makeSessionRenewal(c) });
   root.render(<MyApp c={c} banners={banners} />);
+  registerServiceWorker();
+  if (configs.readOnly || data.readOnly) {
+    debugLog('the boxes are open in another tab: this tab shows what they hold and stores nothing');
+    banners.show({ text: tx(c.l, OPEN_ELSEWHERE_TEXT), kind: 'error', durationMs: OPEN_ELSEWHERE_BANNER_MS });
+  }
 }
 
 void start();

@@ -130,9 +130,10 @@ function validate(
   return { plannedDate, description, targetId };
 }
 
-export function applicationRoutes({ state }: DemoDeps): Hono<DemoEnv> {
+export function applicationRoutes(deps: DemoDeps): Hono<DemoEnv> {
+  const { state } = deps;
   const routes = new Hono<DemoEnv>();
-  const signedIn = requireUser(state);
+  const signedIn = requireUser(deps);
   const refusal = (c: Context, endpoint: string): Response | undefined => {
     const reason = state.applications.refusals.get(endpoint);
     return reason === undefined ? undefined : refuse(c, reason);

@@ -51,9 +51,10 @@ function cameraGroupsJson(info: BuildingInfoState, origin: string): unknown[] {
   }));
 }
 
-export function buildingInfoRoutes({ state }: DemoDeps): Hono<DemoEnv> {
+export function buildingInfoRoutes(deps: DemoDeps): Hono<DemoEnv> {
+  const { state } = deps;
   const routes = new Hono<DemoEnv>();
-  const signedIn = requireUser(state);
+  const signedIn = requireUser(deps);
 
   /** A refusal or a replaced list asked for by a test comes before the seeded list. */
   const answer = (c: Context, list: InfoList, key: string, seeded: () => unknown[]): Response => {

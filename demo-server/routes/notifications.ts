@@ -24,10 +24,11 @@ function readLimit(text: string | undefined): number {
   return Math.min(limit, MAX_NOTIFICATIONS_PER_ANSWER);
 }
 
-export function notificationRoutes({ state }: DemoDeps): Hono<DemoEnv> {
+export function notificationRoutes(deps: DemoDeps): Hono<DemoEnv> {
+  const { state } = deps;
   const routes = new Hono<DemoEnv>();
 
-  routes.get('/me/notifications', requireUser(state), (c) => {
+  routes.get('/me/notifications', requireUser(deps), (c) => {
     const userId = c.get('user').id;
     const own = state.notifications.filter((n) => n.userId === userId);
     // The newest ones, still oldest first: the app compares the last id to spot new arrivals.

@@ -4,10 +4,10 @@ import { originOf, type DemoDeps, type DemoEnv } from '../context';
 import { requireUser } from '../require_user';
 import { welcomeJson } from '../welcome_content';
 
-export function welcomeRoutes({ state }: DemoDeps): Hono<DemoEnv> {
+export function welcomeRoutes(deps: DemoDeps): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();
 
-  routes.get('/welcome', requireUser(state), (c) => {
+  routes.get('/welcome', requireUser(deps), (c) => {
     const welcome = welcomeJson(originOf(c));
     // The app reads the block under "message" beside "success"; "data" carries it too, as everywhere else.
     return c.json({ success: true, data: welcome, message: welcome });

@@ -75,3 +75,10 @@ export function answerItems(json: unknown): unknown[] {
 export function isSuccess(json: unknown): boolean {
   return isJsonObject(json) && json.success === true;
 }
+
+/** A missing key or null gives undefined; anything but a list is malformed. */
+export function optList(json: JsonObject, key: string): unknown[] | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return asList(value, `"${key}"`);
+}

@@ -2,6 +2,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { BoxLockedError } from '../store/errors';
 import type { FileBackend, FileHandle, FileLock } from '../store/file_backend';
+import { takeWebLock } from '../store/web_lock';
 
 const DIRECTORY = Directory.Data;
 
@@ -30,6 +31,17 @@ async function exists(path: string): Promise<boolean> {
   }
 }
 
+async function readBytes(path: string): Promise<Uint8Array> {
+  const { data } = await Filesystem.readFile({ path, directory: DIRECTORY });
+  return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+}
+
+/** The file's length on the device, or undefined where the plugin does not say. */
+async function sizeOnDevice(path: string): Promise<number | undefined> {
+  const { size } = await Filesystem.stat({ path, directory: DIRECTORY });
+  return typeof size === 'number' ? size : undefined;
+}
+
 /**
  * The plugin has no writes at an offset, so a handle keeps the file's bytes: appends go out as appends
  * (the box's only write in normal use), anything else rewrites the file.
@@ -37,8 +49,7 @@ async function exists(path: string): Promise<boolean> {
 async function openHandle(path: string): Promise<FileHandle> {
   let bytes: Uint8Array = new Uint8Array(0);
   if (await exists(path)) {
-    const { data } = await Filesystem.readFile({ path, directory: DIRECTORY });
-    bytes = typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    bytes = await readBytes(path);
   } else {
     await Filesystem.writeFile({ path, directory: DIRECTORY, data: '' });
   }
@@ -46,7 +57,7 @@ async function openHandle(path: string): Promise<FileHandle> {
     Filesystem.writeFile({ path, directory: DIRECTORY, data: toBase64(next) }).then(() => {
       bytes = next;
     });
-  return {
+  const handle: FileHandle = {
     size: async () => bytes.length,
     read: async (offset, length) => bytes.slice(offset, Math.min(bytes.length, offset + length)),
     async write(offset, chunk) {
@@ -64,14 +75,48 @@ async function openHandle(path: string): Promise<FileHandle> {
       next.set(copy, offset);
       await rewrite(next);
     },
+    async appendAt(end, chunk) {
+      // The kept bytes only know this handle's writes: the device's length tells whether anyone else wrote.
+      const onDevice = await sizeOnDevice(path);
+      if (onDevice !== undefined && onDevice !== bytes.length) bytes = await readBytes(path);
+      if (bytes.length !== end) return bytes.length;
+      await handle.write(end, chunk);
+      return end;
+    },
     truncate: (length) => rewrite(bytes.slice(0, length)),
     flush: async () => undefined,
     close: async () => undefined,
   };
+  return handle;
 }
 
-/** One app process owns its files, so the lock only has to hold within it. */
-const held = new Set<string>();
+/**
+ * Only the app's own process reaches its data folder, and every web view of it shares one lock manager, so
+ * the Web Lock is the box's lock; the plugin has no exclusive create that a lock file could rely on, nor a
+ * pid to tell a holder that died. Without a lock manager (an old web view) the lock holds within this page.
+ */
+const heldHere = new Set<string>();
+
+async function takeLock(path: string, waitMs = 0): Promise<FileLock> {
+  const webLock = await takeWebLock(path, waitMs);
+  if (webLock === 'busy' || heldHere.has(path)) {
+    if (webLock !== 'busy' && webLock !== 'unsupported') webLock.release();
+    throw new BoxLockedError(`${path} is in use by another window of the app`);
+  }
+  heldHere.add(path);
+  const release = async () => {
+    heldHere.delete(path);
+    if (webLock !== 'unsupported') webLock.release();
+  };
+  try {
+    // The lock file itself holds nothing; it is kept beside the box as on the other platforms.
+    if (!(await exists(path))) await Filesystem.writeFile({ path, directory: DIRECTORY, data: '' });
+  } catch (err) {
+    await release();
+    throw err;
+  }
+  return { release };
+}
 
 export function createCapacitorFsBackend(): FileBackend {
   return {
@@ -88,11 +133,9 @@ export function createCapacitorFsBackend(): FileBackend {
       await Filesystem.rename({ from, to, directory: DIRECTORY, toDirectory: DIRECTORY });
     },
     open: openHandle,
-    async lock(path): Promise<FileLock> {
-      if (held.has(path)) throw new BoxLockedError(path);
-      held.add(path);
-      if (!(await exists(path))) await Filesystem.writeFile({ path, directory: DIRECTORY, data: '' });
-      return { release: async () => void held.delete(path) };
+    async readWhole(path) {
+      return (await exists(path)) ? readBytes(path) : undefined;
     },
+    lock: takeLock,
   };
 }

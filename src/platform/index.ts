@@ -9,3 +9,4 @@ export { pickImageFromGallery, type PickedImage } from './image_picker';
 export { openAddress } from './address_opener';
 export { exitApp, onBackButton } from './back_button';
 export { onAppLink, type AppLinkHandler } from './app_links';
+export { registerServiceWorker } from './service_worker';

@@ -26,11 +26,8 @@ describe('orientation lock', () => {
     if (browserLock) expect(browserLock).toHaveBeenCalledWith('portrait');
   });
 
-  it('native asks for portrait and only logs a failure', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    lock.mockRejectedValue(new Error('no activity'));
+  it('native keeps both portrait orientations of the shell: no upright-only lock', async () => {
     await expect(nativeOrientationLock.lockPortrait()).resolves.toBeUndefined();
-    expect(lock).toHaveBeenCalledWith({ orientation: 'portrait' });
-    expect(debug).toHaveBeenCalledOnce();
+    expect(lock).not.toHaveBeenCalled();
   });
 });

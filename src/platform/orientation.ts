@@ -1,7 +1,5 @@
 // Keeps the interface in portrait: rotating the phone to landscape does not rotate the screens.
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { debugLog } from './debug_log';
 
 export interface OrientationLock {
   lockPortrait(): Promise<void>;
@@ -26,11 +24,9 @@ export const webOrientationLock: OrientationLock = {
 
 export const nativeOrientationLock: OrientationLock = {
   async lockPortrait() {
-    try {
-      await ScreenOrientation.lock({ orientation: 'portrait' });
-    } catch (error) {
-      debugLog(`orientation lock failed: ${String(error)}`);
-    }
+    // The Android activity (sensorPortrait) and the iOS Info.plist allow exactly the two portrait
+    // orientations before any script runs. The plugin's lock('portrait') would narrow that to upright
+    // only, so the shell's setting is left as it is.
   },
 };
 

@@ -1,11 +1,12 @@
 // Box files on disk: reopening, repair of damaged tails, compaction, clearing, locking and failed writes.
-import { readFile, stat, truncate, writeFile } from 'node:fs/promises';
+import { appendFile, readFile, stat, truncate, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openFileBox, boxPaths } from './box';
-import { BoxLockedError, StoreValueError } from './errors';
+import { BoxLockedError, BoxReadOnlyError, StoreValueError } from './errors';
 import type { FileBackend, FileHandle } from './file_backend';
-import { scanFrames } from './frames';
+import { encodeFrame, scanFrames } from './frames';
+import { encodeTagged } from './codec';
 import { createNodeFsBackend } from './node_fs_backend';
 import { RecordRegistry } from './registry';
 import { TestKind, TestUser, closeOpenBoxes, tempFolder, testRegistry, testStore } from './test_fixtures';
@@ -237,6 +238,46 @@ describe('locking', () => {
     await expect(other.openBox('data')).resolves.toBeDefined();
   });
 
+  it('opens a second copy read-only when asked: it reads the file and refuses writes, loudly', async () => {
+    const { store, folder } = await testStore();
+    const first = await store.openBox('data');
+    await first.put('locale', 'uk');
+    await first.put('modelUser', user);
+    const lines: string[] = [];
+    const second = await openFileBox({
+      name: 'data',
+      paths: boxPaths(folder, 'data'),
+      backend: createNodeFsBackend(),
+      registry: testRegistry(),
+      log: (line) => lines.push(line),
+      whenLocked: 'readOnly',
+    });
+    expect([first.readOnly, second.readOnly]).toEqual([false, true]);
+    expect([second.get('locale'), second.get('modelUser')]).toEqual(['uk', user]);
+    expect(lines).toEqual([
+      `box "data" is open in another tab or process (${join(folder, 'data.lock')} is held by this process): ` +
+        'opened read-only, 2 keys read, writes are refused',
+    ]);
+
+    const before = await readFile(join(folder, 'data.kbox'));
+    const refusals = await Promise.all([
+      second.put('locale', 'en').catch((err: unknown) => err),
+      second.delete('modelUser').catch((err: unknown) => err),
+    ]);
+    for (const err of refusals) expect(err).toBeInstanceOf(BoxReadOnlyError);
+    expect((refusals[0] as Error).message).toBe(
+      'box "data" is open in another tab or process: put of "locale" was not stored',
+    );
+    // The copy goes on with what it was given, for this run; the file and its holder never see it.
+    expect([second.get('locale'), second.has('modelUser')]).toEqual(['en', false]);
+    await expect(second.clear()).rejects.toBeInstanceOf(BoxReadOnlyError);
+    await expect(second.put('b', { plain: true })).rejects.toBeInstanceOf(StoreValueError);
+    await second.close();
+    expect(await readFile(join(folder, 'data.kbox'))).toEqual(before);
+    expect(first.get('locale')).toBe('uk');
+    await first.put('after', 1);
+  });
+
   it.each(['../x', 'a/b', ''])('refuses the box name %j', async (name) => {
     const { store } = await testStore();
     await expect(store.openBox(name)).rejects.toThrow(/not a valid box name/);
@@ -289,6 +330,77 @@ describe('failed writes', () => {
     const bytes = await readFile(join(folder, 'data.kbox'));
     expect(scanFrames(bytes).validBytes).toBe(bytes.length);
     expect((await reopen(folder)).box.keys()).toEqual(['kept']);
+  });
+});
+
+describe('a file changed by someone else while the box is open', () => {
+  const frameOf = (key: string, text: string) =>
+    encodeFrame(key, (w) => encodeTagged(w, { t: 'text', v: text }));
+
+  it.each<[string, (file: string) => Promise<void>, Record<string, BoxValue>]>([
+    [
+      'frames appended',
+      (file) => appendFile(file, frameOf('theirs', 'x')),
+      { mine: 'a', theirs: 'x', locale: 'uk', next: 'b' },
+    ],
+    [
+      'a torn frame appended',
+      (file) => appendFile(file, frameOf('theirs', 'x').subarray(0, 9)),
+      { mine: 'a', locale: 'uk', next: 'b' },
+    ],
+    ['the file cut', (file) => truncate(file, 0), { next: 'b' }],
+  ])('is read again before the next write when it had %s', async (_name, change, expected) => {
+    const { store, folder, lines } = await testStore();
+    const box = await store.openBox('data');
+    await box.put('mine', 'a');
+    await box.put('locale', 'uk');
+    await change(join(folder, 'data.kbox'));
+    await box.put('next', 'b');
+    expect(Object.fromEntries(box.keys().map((k) => [k, box.get(k)]))).toEqual(expected);
+    expect(lines.join('\n')).toMatch(/read it again \(\d+ keys\) before writing/);
+    await box.close();
+    const again = (await reopen(folder)).box;
+    expect(Object.fromEntries(again.keys().map((k) => [k, again.get(k)]))).toEqual(expected);
+  });
+
+  it('does not rename a compaction over frames written during it', async () => {
+    const folder = await tempFolder();
+    const file = join(folder, 'data.kbox');
+    const base = createNodeFsBackend();
+    const backend: FileBackend = {
+      ...base,
+      async open(path) {
+        const handle = await base.open(path);
+        if (!path.endsWith('.compact')) return handle;
+        return {
+          ...handle,
+          write: async (offset, bytes) => {
+            await appendFile(file, frameOf('theirs', 'x'));
+            await handle.write(offset, bytes);
+          },
+          size: () => handle.size(),
+          read: (offset, length) => handle.read(offset, length),
+          truncate: (length) => handle.truncate(length),
+          flush: () => handle.flush(),
+          close: () => handle.close(),
+        };
+      },
+    };
+    const lines: string[] = [];
+    const box = await openFileBox({
+      name: 'data',
+      paths: boxPaths(folder, 'data'),
+      backend,
+      registry: testRegistry(),
+      log: (l) => lines.push(l),
+    });
+    await box.put('other', 'o');
+    for (let i = 0; i < 62; i++) await box.put('count', i);
+    expect(lines[0]).toBe('box "data": compaction failed: the box file changed while it was being compacted');
+    await box.close();
+    const again = (await reopen(folder)).box;
+    expect([again.get('other'), again.get('count'), again.get('theirs')]).toEqual(['o', 61, 'x']);
+    await expect(stat(join(folder, 'data.kbox.compact'))).rejects.toThrow();
   });
 });
 

@@ -27,6 +27,9 @@ export interface OpenFileBoxOptions {
   backend: FileBackend;
   registry: RecordRegistry;
   log: (line: string) => void;
+  /** See BoxFileOptions. */
+  lockWaitMs?: number;
+  whenLocked?: 'fail' | 'readOnly';
   /** Called once the box has been closed. */
   onClose?: () => void;
 }
@@ -38,6 +41,8 @@ export async function openFileBox(opts: OpenFileBoxOptions): Promise<Box> {
     paths: opts.paths,
     backend: opts.backend,
     log: opts.log,
+    lockWaitMs: opts.lockWaitMs,
+    whenLocked: opts.whenLocked,
     codec: {
       encode: (w, value) => encodeTagged(w, toTagged(value, registry)),
       decode: (bytes, start, end) =>
@@ -67,6 +72,10 @@ class FileBox implements Box {
     private readonly file: BoxFile<BoxValue>,
     private readonly onClose?: () => void,
   ) {}
+
+  get readOnly(): boolean {
+    return this.file.readOnly;
+  }
 
   get<T = BoxValue>(key: string): T | undefined {
     const pending = this.pending.get(key);

@@ -1,8 +1,9 @@
 // One box file: reading with repair at open, appending frames, compaction; all operations in one queue.
 import type { ByteWriter } from './bytes';
-import { StoreFormatError } from './errors';
+import { BoxLockedError, BoxReadOnlyError, StoreFormatError } from './errors';
 import {
   openBoxFilesStepwise,
+  readBoxSnapshot,
   type BoxPaths,
   type FileBackend,
   type FileHandle,
@@ -23,6 +24,13 @@ export interface BoxFileOptions<V> {
   backend: FileBackend;
   codec: ValueCodec<V>;
   log: (line: string) => void;
+  /** How long to wait for a lock held elsewhere; 0 (the default) gives up at once. */
+  lockWaitMs?: number;
+  /**
+   * What to do when the lock stays held elsewhere: 'fail' (the default) rejects with BoxLockedError,
+   * 'readOnly' opens a copy that reads what the file holds and refuses every write.
+   */
+  whenLocked?: 'fail' | 'readOnly';
 }
 
 /** Compaction runs after a put when more than this many frames are dead... */
@@ -49,13 +57,28 @@ export class BoxFile<V> {
 
   private constructor(
     private readonly opts: BoxFileOptions<V>,
-    private readonly lock: FileLock,
+    /** Absent for a read-only copy, which holds neither the lock nor the file. */
+    private readonly lock: FileLock | undefined,
     private file: FileHandle | undefined,
   ) {}
 
+  /** True when another tab or process holds the box: reads answer from the file as it was at open. */
+  get readOnly(): boolean {
+    return this.lock === undefined;
+  }
+
   static async open<V>(opts: BoxFileOptions<V>): Promise<BoxFile<V>> {
     const { backend, paths } = opts;
-    const opened = await (backend.openBoxFiles?.(paths) ?? openBoxFilesStepwise(backend, paths));
+    const waitMs = opts.lockWaitMs ?? 0;
+    let opened;
+    try {
+      opened = await (backend.openBoxFiles?.(paths, waitMs) ?? openBoxFilesStepwise(backend, paths, waitMs));
+    } catch (err) {
+      if (err instanceof BoxLockedError && opts.whenLocked === 'readOnly') {
+        return BoxFile.openReadOnly(opts, err);
+      }
+      throw err;
+    }
     if (opened.leftover === 'renamed') opts.log(`box "${opts.name}": finished an interrupted compaction`);
     const box = new BoxFile(opts, opened.lock, opened.file);
     try {
@@ -65,6 +88,17 @@ export class BoxFile<V> {
       await opened.lock.release();
       throw err;
     }
+    return box;
+  }
+
+  private static async openReadOnly<V>(opts: BoxFileOptions<V>, locked: BoxLockedError): Promise<BoxFile<V>> {
+    const bytes = await readBoxSnapshot(opts.backend, opts.paths);
+    const box = new BoxFile(opts, undefined, undefined);
+    await box.load(bytes);
+    opts.log(
+      `box "${opts.name}" is open in another tab or process (${locked.message}): opened read-only, ` +
+        `${box.entries.size} keys read, writes are refused`,
+    );
     return box;
   }
 
@@ -96,6 +130,10 @@ export class BoxFile<V> {
     }
     return this.serial(async () => {
       const length = frame.length;
+      if (this.readOnly) {
+        this.entries.set(key, { offset: -1, length, readable: true, value: stored });
+        throw this.refusal('put', key);
+      }
       const offset = await this.append(frame);
       if (this.entries.has(key)) this.deadFrames++;
       this.entries.set(key, { offset, length, readable: true, value: stored });
@@ -113,6 +151,10 @@ export class BoxFile<V> {
     return this.serial(async () => {
       // Nothing on file holds this key, so there is nothing to cancel.
       if (!this.entries.has(key)) return;
+      if (this.readOnly) {
+        this.entries.delete(key);
+        throw this.refusal('delete', key);
+      }
       await this.append(frame);
       this.entries.delete(key);
       // Both the replaced frame and the delete frame itself are left behind by compaction.
@@ -122,6 +164,10 @@ export class BoxFile<V> {
 
   clear(): Promise<void> {
     return this.serial(async () => {
+      if (this.readOnly) {
+        this.entries.clear();
+        throw this.refusal('clear');
+      }
       await this.handle().truncate(0);
       this.entries.clear();
       this.end = 0;
@@ -132,6 +178,8 @@ export class BoxFile<V> {
   close(): Promise<void> {
     return this.serial(async () => {
       this.closed = true;
+      if (!this.lock) return;
+      const lock = this.lock;
       try {
         const file = this.handle();
         this.file = undefined;
@@ -141,9 +189,17 @@ export class BoxFile<V> {
           await file.close();
         }
       } finally {
-        await this.lock.release();
+        await lock.release();
       }
     });
+  }
+
+  /** A read-only copy keeps the change in memory for this run, so the app goes on, but says it was not stored. */
+  private refusal(op: string, key?: StoreKey): BoxReadOnlyError {
+    const what = key === undefined ? op : `${op} of "${String(key)}"`;
+    return new BoxReadOnlyError(
+      `box "${this.opts.name}" is open in another tab or process: ${what} was not stored`,
+    );
   }
 
   private serial<T>(op: () => Promise<T>): Promise<T> {
@@ -169,26 +225,54 @@ export class BoxFile<V> {
     return this.opts.codec.decode(frame, info.valueStart, info.valueEnd);
   }
 
-  /** Writes at the end; on failure the end stays where it was and a partial write is cut off again. */
+  /**
+   * Writes at the end; on failure the end stays where it was and a partial write is cut off again. The end
+   * is checked on the file first: should anything have changed it since this box last wrote, the file is
+   * read again, so the frame never lands in the middle of someone else's or behind a cut.
+   */
   private async append(frame: Uint8Array): Promise<number> {
-    const offset = this.end;
     // Taken first: a backend on another thread takes the frame's buffer over, leaving it empty here.
     const length = frame.length;
     const file = this.handle();
-    try {
-      await file.write(offset, frame);
-    } catch (err) {
+    let offset = this.end;
+    const cutBack = async (err: unknown): Promise<never> => {
       await file.truncate(offset).catch(() => undefined);
       throw err;
+    };
+    let written = false;
+    if (file.appendAt) {
+      const found = await file.appendAt(offset, frame).catch(cutBack);
+      written = found === offset;
+      if (!written) await this.reload(found);
+    } else {
+      const found = await file.size();
+      if (found !== offset) await this.reload(found);
+    }
+    if (!written) {
+      offset = this.end;
+      await file.write(offset, frame).catch(cutBack);
     }
     this.end = offset + length;
     return offset;
   }
 
+  /** Reads the whole file again after someone else changed it; its frames replace what memory held. */
+  private async reload(size: number): Promise<void> {
+    const before = this.end;
+    const bytes = await this.handle().read(0, size);
+    this.entries.clear();
+    await this.load(bytes);
+    this.opts.log(
+      `box "${this.opts.name}": the file was ${size} bytes where this box had written ${before}; ` +
+        `read it again (${this.entries.size} keys) before writing`,
+    );
+  }
+
   private async load(bytes: Uint8Array): Promise<void> {
     const size = bytes.length;
     const { frames, validBytes } = scanFrames(bytes);
-    if (validBytes < size) {
+    // A read-only copy may see a frame that the holder is still writing; only the holder cuts.
+    if (validBytes < size && !this.readOnly) {
       await this.handle().truncate(validBytes);
       this.opts.log(
         `box "${this.opts.name}": cut a damaged tail, ${size - validBytes} bytes from offset ${validBytes}`,
@@ -275,6 +359,11 @@ export class BoxFile<V> {
       throw err;
     }
     await target.close();
+    if ((await this.handle().size()) !== this.end) {
+      // Someone else wrote meanwhile: the copy would drop their frames, so it is not renamed into place.
+      await backend.remove(paths.compact).catch(() => undefined);
+      throw new Error('the box file changed while it was being compacted');
+    }
     const before = this.deadFrames + live.length;
     await this.handle().close();
     this.file = undefined;

@@ -1,15 +1,10 @@
-// The box tool run as the developer runs it: through tsx, on temp files, reading its output and exit code.
-import { execFile } from 'node:child_process';
+// The box tool as the developer runs it, in this process: arguments in, exit code and output lines out.
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { EXIT_LOCKED, runCli } from './cli';
 import { encodeFrame } from './frames';
 import { TestKind, TestUser, closeOpenBoxes, tempFolder, testStore } from './test_fixtures';
-
-const ROOT = join(import.meta.dirname, '..', '..');
-const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
-const CLI = join(ROOT, 'src', 'store', 'cli.ts');
-const CLI_TIMEOUT_MS = 30_000;
 
 interface Run {
   code: number;
@@ -17,13 +12,18 @@ interface Run {
   stderr: string;
 }
 
-function box(...args: string[]): Promise<Run> {
-  return new Promise((resolve) => {
-    execFile(TSX, [CLI, ...args], { cwd: ROOT }, (err, stdout, stderr) => {
-      const code = err ? Number((err as NodeJS.ErrnoException & { code?: unknown }).code ?? 1) : 0;
-      resolve({ code, stdout, stderr });
-    });
+async function box(...args: string[]): Promise<Run> {
+  return boxWaiting(undefined, ...args);
+}
+
+async function boxWaiting(lockWaitMs: number | undefined, ...args: string[]): Promise<Run> {
+  const run = { stdout: '', stderr: '' };
+  const code = await runCli(args, {
+    stdout: { write: (text) => (run.stdout += text) },
+    stderr: { write: (text) => (run.stderr += text) },
+    lockWaitMs,
   });
+  return { code, ...run };
 }
 
 async function appFile(): Promise<string> {
@@ -41,126 +41,159 @@ async function appFile(): Promise<string> {
 }
 
 describe('dump', () => {
-  it(
-    'prints the live keys in their typed form and the frame counts',
-    async () => {
-      const file = await appFile();
-      const size = (await readFile(file)).length;
-      const run = await box('dump', file);
-      expect(run).toMatchObject({ code: 0, stderr: '' });
-      expect(JSON.parse(run.stdout)).toEqual({
-        keys: {
-          modelUser: {
-            record: 1,
-            fields: {
-              '0': { text: 'a@b.c' },
-              '1': { int: 7 },
-              ...Object.fromEntries(Array.from({ length: 14 }, (_, i) => [String(i + 2), null])),
-            },
+  it('prints the live keys in their typed form and the frame counts', async () => {
+    const file = await appFile();
+    const size = (await readFile(file)).length;
+    const run = await box('dump', file);
+    expect(run).toMatchObject({ code: 0, stderr: '' });
+    expect(JSON.parse(run.stdout)).toEqual({
+      keys: {
+        modelUser: {
+          record: 1,
+          fields: {
+            '0': { text: 'a@b.c' },
+            '1': { int: 7 },
+            ...Object.fromEntries(Array.from({ length: 14 }, (_, i) => [String(i + 2), null])),
           },
-          kinds: { list: [{ record: 3, byte: 2 }] },
-          notificationNewActive: { bool: true },
-          when: { date: 86_400_000, utc: true },
-          sums: { map: [[{ text: 'total' }, { real: 150.5 }]] },
         },
-        frames: 7,
-        validBytes: size,
-        fileBytes: size,
-      });
-    },
-    CLI_TIMEOUT_MS,
-  );
+        kinds: { list: [{ record: 3, byte: 2 }] },
+        notificationNewActive: { bool: true },
+        when: { date: 86_400_000, utc: true },
+        sums: { map: [[{ text: 'total' }, { real: 150.5 }]] },
+      },
+      frames: 7,
+      validBytes: size,
+      fileBytes: size,
+    });
+  });
 
-  it(
-    'reports a torn tail without changing the file',
-    async () => {
-      const file = await appFile();
-      const torn = (await readFile(file)).subarray(0, -3);
-      await writeFile(file, torn);
-      const report = JSON.parse((await box('dump', file)).stdout);
-      expect(report.fileBytes).toBe(torn.length);
-      expect(report.validBytes).toBeLessThan(torn.length);
-      expect(report.keys.gone).toBeNull();
-      expect(await readFile(file)).toEqual(Buffer.from(torn));
-    },
-    CLI_TIMEOUT_MS,
-  );
+  it('reports a torn tail without changing the file', async () => {
+    const file = await appFile();
+    const torn = (await readFile(file)).subarray(0, -3);
+    await writeFile(file, torn);
+    const report = JSON.parse((await box('dump', file)).stdout);
+    expect(report.fileBytes).toBe(torn.length);
+    expect(report.validBytes).toBeLessThan(torn.length);
+    expect(report.keys.gone).toBeNull();
+    expect(await readFile(file)).toEqual(Buffer.from(torn));
+  });
 });
 
 describe('put', () => {
-  it(
-    'appends typed values that the app then reads',
-    async () => {
-      const file = join(await tempFolder(), 'data.kbox');
-      const user = JSON.stringify({ record: 1, fields: { '0': { text: 'x@y.z' }, '3': { int: 4 } } });
-      expect(await box('put', file, 'modelUser', user)).toMatchObject({ code: 0, stderr: '' });
-      expect((await box('put', file, 'kind', '{"record": 3, "byte": 1}')).code).toBe(0);
-      const { store } = await testStore(join(file, '..'));
-      const data = await store.openBox('data');
-      expect((data.get('modelUser') as TestUser).fields.slice(0, 4)).toEqual([
-        'x@y.z',
-        undefined,
-        undefined,
-        4,
-      ]);
-      expect(data.get('kind')).toEqual(new TestKind(1));
-      await closeOpenBoxes();
-    },
-    CLI_TIMEOUT_MS,
-  );
+  it('appends typed values that the app then reads', async () => {
+    const file = join(await tempFolder(), 'data.kbox');
+    const user = JSON.stringify({ record: 1, fields: { '0': { text: 'x@y.z' }, '3': { int: 4 } } });
+    expect(await box('put', file, 'modelUser', user)).toMatchObject({ code: 0, stderr: '' });
+    expect((await box('put', file, 'kind', '{"record": 3, "byte": 1}')).code).toBe(0);
+    const { store } = await testStore(join(file, '..'));
+    const data = await store.openBox('data');
+    expect((data.get('modelUser') as TestUser).fields.slice(0, 4)).toEqual([
+      'x@y.z',
+      undefined,
+      undefined,
+      4,
+    ]);
+    expect(data.get('kind')).toEqual(new TestKind(1));
+    await closeOpenBoxes();
+  });
 
-  it(
-    'repairs a torn file first, as the app does',
-    async () => {
-      const file = await appFile();
-      await writeFile(file, (await readFile(file)).subarray(0, -3));
-      const run = await box('put', file, 'locale', '{"text": "en"}');
-      expect(run.code).toBe(0);
-      expect(run.stderr).toMatch(/damaged tail/);
-      const report = JSON.parse((await box('dump', file)).stdout);
-      expect(report.keys.locale).toEqual({ text: 'en' });
-      expect(report.validBytes).toBe(report.fileBytes);
-    },
-    CLI_TIMEOUT_MS,
-  );
+  it('repairs a torn file first, as the app does', async () => {
+    const file = await appFile();
+    await writeFile(file, (await readFile(file)).subarray(0, -3));
+    const run = await box('put', file, 'locale', '{"text": "en"}');
+    expect(run.code).toBe(0);
+    expect(run.stderr).toMatch(/damaged tail/);
+    const report = JSON.parse((await box('dump', file)).stdout);
+    expect(report.keys.locale).toEqual({ text: 'en' });
+    expect(report.validBytes).toBe(report.fileBytes);
+  });
+});
+
+describe('a box that is open elsewhere', () => {
+  const WAIT_MS = 200;
+
+  it('makes put wait, then fail with its own code and the holder, leaving the file as it was', async () => {
+    const file = await appFile();
+    const before = await readFile(file);
+    const { store } = await testStore(join(file, '..'));
+    await store.openBox('data');
+    const run = await boxWaiting(WAIT_MS, 'put', file, 'locale', '{"text": "en"}');
+    expect(run).toEqual({
+      code: EXIT_LOCKED,
+      stdout: '',
+      stderr: `box: ${file} was not changed: ${join(file, '..', 'data.lock')} is held by this process (waited 0.2 s)\n`,
+    });
+    await closeOpenBoxes();
+    expect(await readFile(file)).toEqual(before);
+  });
+
+  it('lets put through once the holder closes within the wait', async () => {
+    const file = await appFile();
+    const { store } = await testStore(join(file, '..'));
+    const holder = await store.openBox('data');
+    const put = boxWaiting(5_000, 'put', file, 'locale', '{"text": "en"}');
+    await holder.put('notificationNewActive', false);
+    await holder.close();
+    expect(await put).toMatchObject({ code: 0, stderr: '' });
+    const { keys } = JSON.parse((await box('dump', file)).stdout);
+    expect([keys.locale, keys.notificationNewActive]).toEqual([{ text: 'en' }, { bool: false }]);
+  });
 });
 
 describe('refusals', () => {
-  it.each<[string, (file: string) => string[]]>([
-    ['no command', () => []],
-    ['an unknown command', (file) => ['show', file]],
-    ['a missing argument', (file) => ['put', file, 'k']],
-    ['a missing file', (file) => ['dump', `${file}.missing`]],
-    ['a folder as the file', (file) => ['dump', join(file, '..')]],
-    ['a VALUE that is not JSON', (file) => ['put', file, 'k', '{int: 5}']],
-    ['a fraction as int', (file) => ['put', file, 'k', '{"int": 1.5}']],
-    ['an unknown kind', (file) => ['put', file, 'k', '{"blob": 1}']],
-    ['a record id over 223', (file) => ['put', file, 'k', '{"record": 224, "fields": {}}']],
-    ['fields for the byte record', (file) => ['put', file, 'k', '{"record": 3, "fields": {}}']],
-    ['a key over 255 bytes', (file) => ['put', file, 'k'.repeat(256), 'null']],
-  ])(
-    'ends with code 2 and one line on %s',
-    async (_name, args) => {
-      const file = await appFile();
-      const run = await box(...args(file));
-      expect(run.code).toBe(2);
-      expect(run.stderr.trim().split('\n')).toHaveLength(1);
-    },
-    CLI_TIMEOUT_MS,
-  );
+  const USAGE = 'usage: box dump FILE | box put FILE KEY VALUE';
+  it.each<[string, (file: string) => string[], string | RegExp]>([
+    ['no command', () => [], USAGE],
+    ['an unknown command', (file) => ['show', file], USAGE],
+    ['a missing argument', (file) => ['put', file, 'k'], USAGE],
+    ['a missing file', (file) => ['dump', `${file}.missing`], /^cannot read .*data\.kbox\.missing: ENOENT/],
+    ['a folder as the file', (file) => ['dump', join(file, '..')], /^cannot read .*: EISDIR/],
+    ['a VALUE that is not JSON', (file) => ['put', file, 'k', '{int: 5}'], 'VALUE is not JSON: {int: 5}'],
+    [
+      'a fraction as int',
+      (file) => ['put', file, 'k', '{"int": 1.5}'],
+      'value: "int" must be a whole number',
+    ],
+    ['an unknown kind', (file) => ['put', file, 'k', '{"blob": 1}'], 'value: unknown value kind'],
+    [
+      'a record id over 223',
+      (file) => ['put', file, 'k', '{"record": 224, "fields": {}}'],
+      'value: "record" must be a type id from 0 to 223',
+    ],
+    [
+      'fields for the byte record',
+      (file) => ['put', file, 'k', '{"record": 3, "fields": {}}'],
+      'value: unexpected member "fields"',
+    ],
+    [
+      'a key over 255 bytes',
+      (file) => ['put', file, 'k'.repeat(256), 'null'],
+      'a text key is at most 255 bytes of UTF-8',
+    ],
+  ])('ends with code 2 and one line on %s', async (_name, args, message) => {
+    const file = await appFile();
+    const before = await readFile(file);
+    const run = await box(...args(file));
+    expect(run.code).toBe(2);
+    expect(run.stdout).toBe('');
+    const lines = run.stderr.split('\n');
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).toBe('');
+    expect(lines[0]).toMatch(/^box: /);
+    const text = lines[0].slice('box: '.length);
+    if (typeof message === 'string') expect(text).toBe(message);
+    else expect(text).toMatch(message);
+    expect(await readFile(file)).toEqual(before);
+  });
 
-  it(
-    'refuses to dump a value with a reserved type byte',
-    async () => {
-      const file = join(await tempFolder(), 'x.kbox');
-      await writeFile(
-        file,
-        encodeFrame('k', (w) => w.u8(5)),
-      );
-      const run = await box('dump', file);
-      expect(run.code).toBe(2);
-      expect(run.stderr).toMatch(/key "k".*type byte 5/);
-    },
-    CLI_TIMEOUT_MS,
-  );
+  it('refuses to dump a value with a reserved type byte', async () => {
+    const file = join(await tempFolder(), 'x.kbox');
+    await writeFile(
+      file,
+      encodeFrame('k', (w) => w.u8(5)),
+    );
+    const run = await box('dump', file);
+    expect(run.code).toBe(2);
+    expect(run.stderr).toMatch(/key "k".*type byte 5/);
+  });
 });

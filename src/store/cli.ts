@@ -1,18 +1,44 @@
 // Command-line tool for box files: `dump FILE` prints keys and frame counts, `put FILE KEY VALUE` appends.
-import { readFileSync } from 'node:fs';
+import { readFileSync, realpathSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { BOX_FILE_EXTENSION, COMPACTION_FILE_EXTENSION, LOCK_FILE_EXTENSION } from './box';
 import { BoxFile } from './box_file';
+import { BoxLockedError } from './errors';
 import type { BoxPaths } from './file_backend';
 import { decodeValueBytes, encodeTagged, type Tagged } from './codec';
 import { scanFrames, type StoreKey } from './frames';
 import { createNodeFsBackend } from './node_fs_backend';
 import { genericRecordForm, taggedFromJson, taggedToJson } from './typed_json';
 
-const EXIT_USAGE_OR_DATA = 2;
+export const EXIT_OK = 0;
+export const EXIT_USAGE_OR_DATA = 2;
+/** Another process kept the box's lock for the whole wait. */
+export const EXIT_LOCKED = 3;
+/** How long `put` waits for another writer of the same box to finish. */
+export const CLI_LOCK_WAIT_MS = 5_000;
 const USAGE = 'usage: box dump FILE | box put FILE KEY VALUE';
 
-class CliError extends Error {}
+/** Where the tool writes: process.stdout and process.stderr, or a test's collectors. */
+export interface CliStream {
+  write(text: string): unknown;
+}
+
+export interface CliIo {
+  stdout: CliStream;
+  stderr: CliStream;
+  /** Overrides CLI_LOCK_WAIT_MS. */
+  lockWaitMs?: number;
+}
+
+class CliError extends Error {
+  constructor(
+    message: string,
+    readonly code = EXIT_USAGE_OR_DATA,
+  ) {
+    super(message);
+  }
+}
 
 function dump(file: string): string {
   let bytes: Uint8Array;
@@ -49,7 +75,7 @@ function pathsFor(file: string): BoxPaths {
   return { folder: dirname(file), box: file, lock: base + LOCK_FILE_EXTENSION, compact };
 }
 
-async function put(file: string, key: string, valueText: string): Promise<void> {
+async function put(file: string, key: string, valueText: string, io: CliIo): Promise<void> {
   let json: unknown;
   try {
     json = JSON.parse(valueText);
@@ -57,16 +83,24 @@ async function put(file: string, key: string, valueText: string): Promise<void> 
     throw new CliError(`VALUE is not JSON: ${valueText}`);
   }
   const value = taggedFromJson(json);
-  const box = await BoxFile.open<Tagged>({
-    name: file,
-    paths: pathsFor(file),
-    backend: createNodeFsBackend(),
-    log: (line) => process.stderr.write(`${line}\n`),
-    codec: {
-      encode: encodeTagged,
-      decode: (bytes, start, end) => decodeValueBytes(bytes, start, end, genericRecordForm),
-    },
-  });
+  let box: BoxFile<Tagged>;
+  try {
+    box = await BoxFile.open<Tagged>({
+      name: file,
+      paths: pathsFor(file),
+      backend: createNodeFsBackend(),
+      lockWaitMs: io.lockWaitMs ?? CLI_LOCK_WAIT_MS,
+      log: (line) => io.stderr.write(`${line}\n`),
+      codec: {
+        encode: encodeTagged,
+        decode: (bytes, start, end) => decodeValueBytes(bytes, start, end, genericRecordForm),
+      },
+    });
+  } catch (err) {
+    if (err instanceof BoxLockedError)
+      throw new CliError(`${file} was not changed: ${err.message}`, EXIT_LOCKED);
+    throw err;
+  }
   try {
     await box.put(key, value);
   } finally {
@@ -74,20 +108,35 @@ async function put(file: string, key: string, valueText: string): Promise<void> 
   }
 }
 
-async function main(args: string[]): Promise<void> {
+/** Runs one command; every outcome is an exit code and lines on the given streams, never a throw. */
+export async function runCli(args: readonly string[], io: CliIo): Promise<number> {
   const [command, ...rest] = args;
-  if (command === 'dump' && rest.length === 1) {
-    process.stdout.write(`${dump(rest[0])}\n`);
-    return;
+  try {
+    if (command === 'dump' && rest.length === 1) {
+      io.stdout.write(`${dump(rest[0])}\n`);
+      return EXIT_OK;
+    }
+    if (command === 'put' && rest.length === 3) {
+      await put(rest[0], rest[1], rest[2], io);
+      return EXIT_OK;
+    }
+    throw new CliError(USAGE);
+  } catch (err) {
+    io.stderr.write(`box: ${err instanceof Error ? err.message : String(err)}\n`);
+    return err instanceof CliError ? err.code : EXIT_USAGE_OR_DATA;
   }
-  if (command === 'put' && rest.length === 3) {
-    await put(rest[0], rest[1], rest[2]);
-    return;
-  }
-  throw new CliError(USAGE);
 }
 
-main(process.argv.slice(2)).catch((err: unknown) => {
-  process.stderr.write(`box: ${err instanceof Error ? err.message : String(err)}\n`);
-  process.exitCode = EXIT_USAGE_OR_DATA;
-});
+function isScriptEntry(): boolean {
+  const script = process.argv[1];
+  if (script === undefined) return false;
+  try {
+    return realpathSync(script) === realpathSync(fileURLToPath(import.meta.url));
+  } catch {
+    return false;
+  }
+}
+
+if (isScriptEntry()) {
+  process.exitCode = await runCli(process.argv.slice(2), { stdout: process.stdout, stderr: process.stderr });
+}

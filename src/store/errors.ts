@@ -10,7 +10,15 @@ export class StoreValueError extends Error {
   override readonly name = 'StoreValueError';
 }
 
-/** The box's lock is held elsewhere (another tab, another open of the same box). */
+/** The box's lock is held elsewhere (another tab, another process, another open of the same box). */
 export class BoxLockedError extends Error {
   override readonly name = 'BoxLockedError';
+}
+
+/**
+ * A write to a box that another tab or process holds: this copy was opened read-only. The value stays in
+ * this copy's memory for the rest of the run, but nothing reaches the file.
+ */
+export class BoxReadOnlyError extends Error {
+  override readonly name = 'BoxReadOnlyError';
 }

@@ -11,14 +11,19 @@ export interface FileBackend {
   rename(from: string, to: string): Promise<void>;
   /** Opens a file for reading and writing, creating it empty when missing. */
   open(path: string): Promise<FileHandle>;
-  /** Takes the exclusive lock held in `path` (created when missing); rejects with BoxLockedError when held. */
-  lock(path: string): Promise<FileLock>;
+  /** The whole file, read without holding it open, or undefined when there is none. */
+  readWhole(path: string): Promise<Uint8Array | undefined>;
+  /**
+   * Takes the box's exclusive lock, which holds across processes (or tabs) and is named by the lock file
+   * `path`. While another holder has it, tries again for up to `waitMs`, then rejects with BoxLockedError.
+   */
+  lock(path: string, waitMs?: number): Promise<FileLock>;
   /**
    * Optional single step for opening a box: lock, settle a leftover compaction file, open the box file and
    * read it whole. A backend that talks to another thread offers it to save round trips; without it the box
    * does the same with the calls above (see openBoxFilesStepwise).
    */
-  openBoxFiles?(paths: BoxPaths): Promise<OpenedBoxFiles>;
+  openBoxFiles?(paths: BoxPaths, waitMs?: number): Promise<OpenedBoxFiles>;
 }
 
 /** The files of one box; all three lie in `folder`. */
@@ -46,6 +51,12 @@ export interface FileHandle {
   read(offset: number, length: number): Promise<Uint8Array>;
   /** Writes all of `bytes` at `offset`. The buffer may be handed over to another thread: do not reuse it. */
   write(offset: number, bytes: Uint8Array): Promise<void>;
+  /**
+   * Optional append that first checks the end: writes `bytes` at `end` only when the file is exactly `end`
+   * bytes long, and resolves with the length it found. Unlike `write` it never takes the buffer over, so
+   * the caller can write the same bytes again after a mismatch. Without it the box asks `size` first.
+   */
+  appendAt?(end: number, bytes: Uint8Array): Promise<number>;
   truncate(length: number): Promise<void>;
   /** Pushes written bytes to the storage device. */
   flush(): Promise<void>;
@@ -54,6 +65,20 @@ export interface FileHandle {
 
 export interface FileLock {
   release(): Promise<void>;
+}
+
+/**
+ * What a copy without the lock can read: the box file, or while a compaction is being renamed into its
+ * place, the compaction file (and should the rename end between the two looks, the box file again);
+ * nothing is created, cut or settled.
+ */
+export async function readBoxSnapshot(backend: FileBackend, paths: BoxPaths): Promise<Uint8Array> {
+  return (
+    (await backend.readWhole(paths.box)) ??
+    (await backend.readWhole(paths.compact)) ??
+    (await backend.readWhole(paths.box)) ??
+    new Uint8Array(0)
+  );
 }
 
 export function joinPath(folder: string, name: string): string {
@@ -65,9 +90,13 @@ export function joinPath(folder: string, name: string): string {
  * never races another holder: a box file beside it means the compaction never reached its rename, no box
  * file means it got as far as removing the old one, so the compaction file is the box.
  */
-export async function openBoxFilesStepwise(backend: FileBackend, paths: BoxPaths): Promise<OpenedBoxFiles> {
+export async function openBoxFilesStepwise(
+  backend: FileBackend,
+  paths: BoxPaths,
+  waitMs = 0,
+): Promise<OpenedBoxFiles> {
   await backend.ensureFolder(paths.folder);
-  const lock = await backend.lock(paths.lock);
+  const lock = await backend.lock(paths.lock, waitMs);
   try {
     let leftover: CompactionLeftover = 'none';
     if (await backend.exists(paths.compact)) {

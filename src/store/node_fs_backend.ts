@@ -1,15 +1,16 @@
 // File backend on Node's fs, for tests and the command-line tool.
-import { constants } from 'node:fs';
-import { access, mkdir, open, rename, rm, type FileHandle as NodeFileHandle } from 'node:fs/promises';
-import { resolve } from 'node:path';
-import { BoxLockedError } from './errors';
-import type { FileBackend, FileHandle, FileLock } from './file_backend';
-
-/**
- * Node has no portable advisory file lock, so locks are kept per process: a second open of the same box
- * in this process is refused, while the lock file is still created and held open as on other platforms.
- */
-const heldLocks = new Set<string>();
+import { constants, fstatSync } from 'node:fs';
+import {
+  access,
+  mkdir,
+  open,
+  readFile,
+  rename,
+  rm,
+  type FileHandle as NodeFileHandle,
+} from 'node:fs/promises';
+import type { FileBackend, FileHandle } from './file_backend';
+import { takeNodeLock } from './node_lock_file';
 
 class NodeFile implements FileHandle {
   constructor(private readonly fh: NodeFileHandle) {}
@@ -36,6 +37,14 @@ class NodeFile implements FileHandle {
       const { bytesWritten } = await this.fh.write(bytes, done, bytes.length - done, offset + done);
       done += bytesWritten;
     }
+  }
+
+  async appendAt(end: number, bytes: Uint8Array): Promise<number> {
+    // A synchronous fstat costs a system call; the promise form's trip through the thread pool would
+    // cost as much again as the write itself.
+    const found = fstatSync(this.fh.fd).size;
+    if (found === end) await this.write(end, bytes);
+    return found;
   }
 
   truncate(length: number): Promise<void> {
@@ -80,22 +89,14 @@ export function createNodeFsBackend(): FileBackend {
         return new NodeFile(await open(path, 'r+'));
       }
     },
-    async lock(path): Promise<FileLock> {
-      const key = resolve(path);
-      if (heldLocks.has(key)) throw new BoxLockedError(`${path} is locked`);
-      heldLocks.add(key);
+    async readWhole(path) {
       try {
-        const fh = await open(path, 'a');
-        return {
-          async release() {
-            heldLocks.delete(key);
-            await fh.close();
-          },
-        };
+        return await readFile(path);
       } catch (err) {
-        heldLocks.delete(key);
+        if ((err as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
         throw err;
       }
     },
+    lock: takeNodeLock,
   };
 }

@@ -83,6 +83,12 @@ class OpfsFile implements FileHandle {
     await this.channel.call({ op: 'write', handle: this.handle, offset, data }, [data]);
   }
 
+  async appendAt(end: number, bytes: Uint8Array): Promise<number> {
+    // Copied rather than handed over: after a mismatch the box writes the same bytes again.
+    const data = bytes.slice().buffer;
+    return (await this.channel.call({ op: 'appendAt', handle: this.handle, end, data })) as number;
+  }
+
   async truncate(length: number): Promise<void> {
     await this.channel.call({ op: 'truncate', handle: this.handle, length });
   }
@@ -103,8 +109,8 @@ function startWorker(): Worker {
 /** Paths are relative to the origin's private root. The worker starts with the first call. */
 export function createOpfsBackend(makeWorker: () => Worker = startWorker): FileBackend {
   const channel = new OpfsChannel(makeWorker);
-  const openHandle = async (op: 'open' | 'lock', path: string) =>
-    new OpfsFile(channel, (await channel.call({ op, path })) as number);
+  const openHandle = async (path: string) =>
+    new OpfsFile(channel, (await channel.call({ op: 'open', path })) as number);
   return {
     async ensureFolder(path) {
       await channel.call({ op: 'ensureFolder', path });
@@ -118,13 +124,17 @@ export function createOpfsBackend(makeWorker: () => Worker = startWorker): FileB
     async rename(from, to) {
       await channel.call({ op: 'rename', from, to });
     },
-    open: (path) => openHandle('open', path),
-    async lock(path): Promise<FileLock> {
-      const held = await openHandle('lock', path);
+    open: openHandle,
+    async readWhole(path) {
+      const bytes = (await channel.call({ op: 'readWhole', path })) as ArrayBuffer | null;
+      return bytes === null ? undefined : new Uint8Array(bytes);
+    },
+    async lock(path, waitMs = 0): Promise<FileLock> {
+      const held = new OpfsFile(channel, (await channel.call({ op: 'lock', path, waitMs })) as number);
       return { release: () => held.close() };
     },
-    async openBoxFiles(paths): Promise<OpenedBoxFiles> {
-      const opened = (await channel.call({ op: 'openBox', ...paths })) as OpfsOpenedBox;
+    async openBoxFiles(paths, waitMs = 0): Promise<OpenedBoxFiles> {
+      const opened = (await channel.call({ op: 'openBox', ...paths, waitMs })) as OpfsOpenedBox;
       const lock = new OpfsFile(channel, opened.lock);
       return {
         lock: { release: () => lock.close() },

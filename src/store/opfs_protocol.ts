@@ -6,11 +6,13 @@ export type OpfsRequest =
   | { id: number; op: 'remove'; path: string }
   | { id: number; op: 'rename'; from: string; to: string }
   | { id: number; op: 'open'; path: string }
-  | { id: number; op: 'lock'; path: string }
-  | { id: number; op: 'openBox'; folder: string; box: string; lock: string; compact: string }
+  | { id: number; op: 'readWhole'; path: string }
+  | { id: number; op: 'lock'; path: string; waitMs: number }
+  | { id: number; op: 'openBox'; folder: string; box: string; lock: string; compact: string; waitMs: number }
   | { id: number; op: 'size'; handle: number }
   | { id: number; op: 'read'; handle: number; offset: number; length: number }
   | { id: number; op: 'write'; handle: number; offset: number; data: ArrayBuffer }
+  | { id: number; op: 'appendAt'; handle: number; end: number; data: ArrayBuffer }
   | { id: number; op: 'truncate'; handle: number; length: number }
   | { id: number; op: 'flush'; handle: number }
   | { id: number; op: 'close'; handle: number };
@@ -35,5 +37,5 @@ export type OpfsResult = number | boolean | ArrayBuffer | OpfsOpenedBox | null;
 export type OpfsResponse =
   { id: number; ok: true; result: OpfsResult } | { id: number; ok: false; name: string; message: string };
 
-/** Error name the worker reports when a lock file's exclusive handle is held elsewhere. */
+/** Error name the worker reports when the box's lock (its Web Lock or the lock file's handle) is held elsewhere. */
 export const LOCKED_ERROR_NAME = 'BoxLockedError';

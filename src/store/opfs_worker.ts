@@ -1,4 +1,4 @@
-// Dedicated worker holding OPFS sync access handles: box files, and lock files whose exclusive handle is the lock.
+// Dedicated worker holding OPFS sync access handles on box files, and the boxes' locks (Web Locks and lock files).
 import {
   LOCKED_ERROR_NAME,
   type OpfsOpenedBox,
@@ -6,6 +6,7 @@ import {
   type OpfsResponse,
   type OpfsResult,
 } from './opfs_protocol';
+import { takeWebLock, type HeldWebLock } from './web_lock';
 
 /** The parts of the worker-only OPFS API used here (the app's type library is the window's). */
 interface SyncAccessHandle {
@@ -30,6 +31,8 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 const root = navigator.storage.getDirectory();
 const handles = new Map<number, SyncAccessHandle>();
+/** The Web Lock that goes with a lock file's handle, released when that handle is closed. */
+const webLocks = new Map<number, HeldWebLock>();
 let nextHandle = 1;
 
 /** Folder handles by path: each lookup is a round trip to the browser's storage process. */
@@ -82,20 +85,63 @@ async function syncHandle(file: WorkerFileHandle, path: string, isLock: boolean)
   } catch (err) {
     // Only one sync access handle per file exists at a time, across tabs: that is what makes it a lock.
     if (isLock && err instanceof DOMException && err.name === 'NoModificationAllowedError') {
-      throw Object.assign(new Error(`${path} is locked`), { name: LOCKED_ERROR_NAME });
+      throw lockedError(path);
     }
     throw err;
   }
 }
 
-function keep(handle: SyncAccessHandle): number {
+function lockedError(path: string): Error {
+  return Object.assign(new Error(`${path} is in use by another tab or window of the app`), {
+    name: LOCKED_ERROR_NAME,
+  });
+}
+
+function keep(handle: SyncAccessHandle, webLock?: HeldWebLock): number {
   const id = nextHandle++;
   handles.set(id, handle);
+  if (webLock) webLocks.set(id, webLock);
   return id;
 }
 
-async function openSync(path: string, isLock: boolean): Promise<number> {
-  return keep(await syncHandle(await fileOf(path, true), path, isLock));
+/**
+ * The Web Lock is the box's lock between tabs; the lock file's exclusive handle, taken after it, also keeps
+ * out a tab of an app version without Web Locks. Resolves with undefined where there is no lock manager.
+ */
+async function takeTabLock(path: string, waitMs: number): Promise<HeldWebLock | undefined> {
+  const webLock = await takeWebLock(path, waitMs);
+  if (webLock === 'busy') throw lockedError(path);
+  return webLock === 'unsupported' ? undefined : webLock;
+}
+
+async function openSync(path: string): Promise<number> {
+  return keep(await syncHandle(await fileOf(path, true), path, false));
+}
+
+async function openLock(path: string, waitMs: number): Promise<number> {
+  const webLock = await takeTabLock(path, waitMs);
+  try {
+    return keep(await syncHandle(await fileOf(path, true), path, true), webLock);
+  } catch (err) {
+    webLock?.release();
+    throw err;
+  }
+}
+
+/** A File snapshot that the holder changes while it is read fails to read; the next look gets it whole. */
+const SNAPSHOT_TRIES = 3;
+
+async function readWhole(path: string): Promise<ArrayBuffer | null> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      // A File snapshot reads even while another tab holds the file's sync access handle.
+      return await (await fileOf(path, false)).getFile().then((file) => file.arrayBuffer());
+    } catch (err) {
+      if (isMissing(err)) return null;
+      const changed = err instanceof DOMException && err.name === 'NotReadableError';
+      if (!changed || attempt >= SNAPSHOT_TRIES) throw err;
+    }
+  }
 }
 
 async function lookup(dir: FileSystemDirectoryHandle, name: string): Promise<WorkerFileHandle | null> {
@@ -132,6 +178,19 @@ async function lockAndOpen(
 async function openBox(
   req: Extract<OpfsRequest, { op: 'openBox' }>,
 ): Promise<[OpfsOpenedBox, Transferable[]]> {
+  const webLock = await takeTabLock(req.lock, req.waitMs);
+  try {
+    return await openBoxLocked(req, webLock);
+  } catch (err) {
+    webLock?.release();
+    throw err;
+  }
+}
+
+async function openBoxLocked(
+  req: Extract<OpfsRequest, { op: 'openBox' }>,
+  webLock: HeldWebLock | undefined,
+): Promise<[OpfsOpenedBox, Transferable[]]> {
   const [dir, lockName] = await folderOf(req.lock, true);
   const boxName = splitPath(req.box)[1];
   const compactName = splitPath(req.compact)[1];
@@ -163,7 +222,7 @@ async function openBox(
     const all = new Uint8Array(file.getSize());
     const got = file.read(all, { at: 0 });
     const bytes = got === all.length ? all.buffer : all.buffer.slice(0, got);
-    return [{ lock: keep(lock), file: keep(file), bytes, leftover }, [bytes]];
+    return [{ lock: keep(lock, webLock), file: keep(file), bytes, leftover }, [bytes]];
   } catch (err) {
     file?.close();
     lock.close();
@@ -213,9 +272,13 @@ async function run(req: OpfsRequest): Promise<[OpfsResult, Transferable[]]> {
       await rename(req.from, req.to);
       return [null, []];
     case 'open':
-      return [await openSync(req.path, false), []];
+      return [await openSync(req.path), []];
+    case 'readWhole': {
+      const bytes = await readWhole(req.path);
+      return [bytes, bytes ? [bytes] : []];
+    }
     case 'lock':
-      return [await openSync(req.path, true), []];
+      return [await openLock(req.path, req.waitMs), []];
     case 'openBox':
       return openBox(req);
     case 'size':
@@ -233,6 +296,15 @@ async function run(req: OpfsRequest): Promise<[OpfsResult, Transferable[]]> {
       while (done < data.length) done += handle.write(data.subarray(done), { at: req.offset + done });
       return [null, []];
     }
+    case 'appendAt': {
+      const handle = handleOf(req.handle);
+      const found = handle.getSize();
+      if (found !== req.end) return [found, []];
+      const data = new Uint8Array(req.data);
+      let done = 0;
+      while (done < data.length) done += handle.write(data.subarray(done), { at: req.end + done });
+      return [found, []];
+    }
     case 'truncate':
       handleOf(req.handle).truncate(req.length);
       return [null, []];
@@ -242,6 +314,8 @@ async function run(req: OpfsRequest): Promise<[OpfsResult, Transferable[]]> {
     case 'close':
       handleOf(req.handle).close();
       handles.delete(req.handle);
+      webLocks.get(req.handle)?.release();
+      webLocks.delete(req.handle);
       return [null, []];
   }
 }

@@ -10,6 +10,13 @@ export interface BoxStoreOptions {
   /** Debug log; the store writes box names, keys and offsets to it, never values. */
   log: (line: string) => void;
   folder: string;
+  /** How long an open waits for a box held elsewhere (default 0: no wait). */
+  lockWaitMs?: number;
+  /**
+   * A box held elsewhere (another tab, another process) fails to open ('fail', the default) or opens
+   * read-only ('readOnly'): it reads the file as it is and refuses writes (Box.readOnly).
+   */
+  whenLocked?: 'fail' | 'readOnly';
 }
 
 export interface BoxStore {

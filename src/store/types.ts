@@ -6,6 +6,11 @@ export type BoxValue =
 
 export interface Box {
   readonly name: string;
+  /**
+   * True when another tab or process holds this box: reads answer from the file as it was at open, and
+   * every write rejects with BoxReadOnlyError (the value is kept in memory for this run only).
+   */
+  readonly readOnly: boolean;
   /** Answers from memory at once. */
   get<T = BoxValue>(key: string): T | undefined;
   has(key: string): boolean;

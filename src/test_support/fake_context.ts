@@ -13,6 +13,7 @@ import { BottomMenuNotifier } from '../vars/model_notifier/bottom_menu_notifier'
 import { UserNotifier } from '../vars/model_notifier/user_notifier';
 import { CONFIGS_BOX, configsBox, DATA_BOX, dataBox, type ConfigsBox, type DataBox } from '../vars/app_boxes';
 import { configureApi } from '../server/api/api_base';
+import { makeSessionRenewal } from '../auth/session_renewal';
 
 export const TEST_BASE_URL = 'https://kelvara.test/api/';
 
@@ -63,8 +64,7 @@ export async function makeFakeContext(options: FakeContextOptions = {}): Promise
   for (const def of options.routeDefs ?? []) defs.set(def.name, def);
   const navigator = new AppNavigator([...defs.values()]);
   const banners: BannerRequest[] = [];
-  configureApi({ baseUrl: TEST_BASE_URL, readToken: () => user.modelUser.accessToken ?? '' });
-  return {
+  const c: FakeContext = {
     get l() {
       return localeManager.l;
     },
@@ -78,6 +78,12 @@ export async function makeFakeContext(options: FakeContextOptions = {}): Promise
     data,
     credentials,
   };
+  configureApi({
+    baseUrl: TEST_BASE_URL,
+    readToken: () => user.modelUser.accessToken ?? '',
+    renewSession: makeSessionRenewal(c),
+  });
+  return c;
 }
 
 export { ModelUser };

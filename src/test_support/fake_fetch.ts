@@ -13,7 +13,10 @@ export interface RecordedRequest {
   formData?: FormData;
 }
 
-export type FakeAnswer = unknown | { status?: number; text: string } | Error;
+/** An answer that never comes: the request hangs until its signal aborts it. */
+export const NO_ANSWER = Symbol('no answer');
+
+export type FakeAnswer = unknown | { status?: number; text: string } | Error | typeof NO_ANSWER;
 
 export interface FakeFetch {
   requests: RecordedRequest[];
@@ -26,6 +29,11 @@ export interface FakeFetch {
 
 function isRaw(value: unknown): value is { status?: number; text: string } {
   return typeof value === 'object' && value !== null && 'text' in value && typeof value.text === 'string';
+}
+
+/** A JSON answer with another status than 200: `{ status: 401, json: {...} }`. */
+function isStatusJson(value: unknown): value is { status: number; json: unknown } {
+  return typeof value === 'object' && value !== null && 'json' in value && 'status' in value;
 }
 
 export function makeFakeFetch(baseUrl: string): FakeFetch {
@@ -61,8 +69,21 @@ export function makeFakeFetch(baseUrl: string): FakeFetch {
       const [, a] = match;
       next = typeof a === 'function' ? (a as (r: RecordedRequest) => FakeAnswer)(req) : a;
     }
+    if (next === NO_ANSWER) {
+      return new Promise<Response>((_resolve, reject) => {
+        const signal = init.signal;
+        if (signal?.aborted) reject(signal.reason);
+        signal?.addEventListener('abort', () => reject(signal.reason));
+      });
+    }
     if (next instanceof Error) throw next;
     if (isRaw(next)) return new Response(next.text, { status: next.status ?? 200 });
+    if (isStatusJson(next)) {
+      return new Response(JSON.stringify(next.json), {
+        status: next.status,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    }
     return new Response(JSON.stringify(next), {
       status: 200,
       headers: { 'Content-Type': 'application/json' },

@@ -40,6 +40,11 @@ export class TypedBox<S extends Schema> {
     return this.schema[key]?.(this.box.get<unknown>(key)) as ValueOf<S, K> | undefined;
   }
 
+  /** True when another tab holds the box: reads work, writes are refused. */
+  get readOnly(): boolean {
+    return this.box.readOnly;
+  }
+
   /** The keys the box holds now, for checks that nothing else was written. */
   keys(): string[] {
     return this.box.keys();

@@ -1,6 +1,16 @@
 // The date pattern formatter and the ISO 8601 reader: month forms per language, padding, zones.
 import { afterEach, describe, expect, it } from 'vitest';
-import { formatDate, localWallClock, parseIsoDateTime } from './date_format';
+import {
+  BOOKED_TIME_PATTERN,
+  formatDate,
+  formatIsoText,
+  hourMinuteText,
+  localWallClock,
+  monthDayText,
+  ORDER_TIME_PATTERN,
+  parseIsoDateTime,
+  sameDayAndMonth,
+} from './date_format';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
   new Date(Date.UTC(y, mo - 1, d, h, mi, s));
@@ -86,4 +96,55 @@ describe('localWallClock', () => {
       expect(wall.toISOString()).toBe('2024-12-31T23:59:58.007Z');
     },
   );
+});
+
+describe('chat date texts', () => {
+  const savedZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = savedZone;
+  });
+
+  it.each([
+    ['en', at(2024, 3, 5), 'March 5'],
+    ['ru', at(2024, 3, 5), 'марта 5'],
+    ['uk', at(2024, 3, 5), 'березня 5'],
+    ['en', at(2024, 12, 31), 'December 31'],
+  ])('monthDayText in %s', (lang, date, expected) => {
+    expect(monthDayText(date, lang)).toBe(expected);
+  });
+
+  it.each([
+    ['the same day of another year', at(2023, 12, 31), at(2024, 12, 31), true],
+    ['the same day at other hours', at(2024, 3, 5, 0, 1), at(2024, 3, 5, 23, 59), true],
+    ['the same day number of another month', at(2024, 3, 5), at(2024, 4, 5), false],
+    ['the next day', at(2024, 3, 5), at(2024, 3, 6), false],
+  ])('sameDayAndMonth for %s', (_name, a, b, same) => {
+    expect(sameDayAndMonth(a, b)).toBe(same);
+  });
+
+  it.each(['UTC', 'Pacific/Kiritimati', 'America/Los_Angeles'])(
+    'shows a UTC stamp at its UTC hour with the device in %s',
+    (zone) => {
+      process.env.TZ = zone;
+      const stamp = parseIsoDateTime('2024-03-05T09:05:00Z');
+      expect(stamp && [hourMinuteText(stamp), monthDayText(stamp, 'en')]).toEqual(['09:05', 'March 5']);
+    },
+  );
+});
+
+describe('formatIsoText', () => {
+  it.each<[string | undefined, string, string, string | undefined]>([
+    ['2024-05-01T14:30:00', ORDER_TIME_PATTERN, 'en', '02:30, 01 May, 2024'],
+    ['2024-01-09T00:05:00', ORDER_TIME_PATTERN, 'en', '12:05, 09 Jan, 2024'],
+    ['2024-01-09T09:05:00', ORDER_TIME_PATTERN, 'uk', '09:05, 09 січ., 2024'],
+    ['2024-01-09T09:05:00.000000Z', ORDER_TIME_PATTERN, 'en', '09:05, 09 Jan, 2024'],
+    // A zone in the text is dropped: the time reads as the server wrote it.
+    ['2024-01-09T23:05:00+02:00', BOOKED_TIME_PATTERN, 'en', '11:05'],
+    ['2024-01-09T23:05:00Z', ORDER_TIME_PATTERN, 'en', '11:05, 09 Jan, 2024'],
+    ['2024-05-03T21:15:00', BOOKED_TIME_PATTERN, 'en', '09:15'],
+    ['yesterday', ORDER_TIME_PATTERN, 'en', undefined],
+    [undefined, ORDER_TIME_PATTERN, 'en', undefined],
+  ])('%j by %s in %s', (text, pattern, lang, expected) => {
+    expect(formatIsoText(text, pattern, lang)).toBe(expected);
+  });
 });

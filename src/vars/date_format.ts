@@ -161,3 +161,58 @@ export function localWallClock(date: Date): Date {
   wall.setUTCHours(date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
   return wall;
 }
+
+/** Same day of the month and same month; the year is deliberately not compared. */
+export function sameDayAndMonth(a: Date, b: Date): boolean {
+  return a.getUTCDate() === b.getUTCDate() && a.getUTCMonth() === b.getUTCMonth();
+}
+
+/** The full month name in the form "MMMM" gives, a blank and the day without a leading zero ("March 5"). */
+export function monthDayText(date: Date, languageCode: string | undefined): string {
+  return `${formatDate(date, 'MMMM', languageCode)} ${date.getUTCDate()}`;
+}
+
+/** Hour and minute as written in the stamp, two digits each ("09:05"). */
+export function hourMinuteText(date: Date): string {
+  return formatDate(date, 'HH:mm', undefined);
+}
+
+/** When an order was made, in the reservations list: 12-hour clock without an AM/PM mark. */
+export const ORDER_TIME_PATTERN = 'hh:mm, dd MMM, yyyy';
+/** A chosen or booked day. */
+export const DAY_PATTERN = 'dd.MM.yyyy';
+/** A chosen time of day: the hour without a leading zero, 0 to 23. */
+export const CHOSEN_TIME_PATTERN = 'H:mm';
+/** A booked time on the details screen: 12-hour clock without an AM/PM mark. */
+export const BOOKED_TIME_PATTERN = 'hh:mm';
+/** The booking time sent to the server: a literal T, 24-hour clock, two-digit fields, no zone. */
+export const BOOK_DATE_PATTERN = 'yyyy-MM-ddTHH:mm:ss';
+
+/**
+ * A server's ISO 8601 text formatted by `pattern` exactly as written (a zone in the text is dropped, not
+ * applied); undefined when absent or unreadable.
+ */
+export function formatIsoText(
+  text: string | undefined,
+  pattern: string,
+  languageCode: string | undefined,
+): string | undefined {
+  if (text === undefined) return undefined;
+  const date = parseIsoDateTime(text, { zone: 'as-written' });
+  return date === undefined ? undefined : formatDate(date, pattern, languageCode);
+}
+
+/** A day of the calendar without a zone; month 1 to 12. */
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The day at midnight in the UTC fields, which is where `formatDate` reads it. */
+export function calendarDayDate({ year, month, day }: CalendarDay, hour = 0, minute = 0): Date {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, 0, 0);
+  return date;
+}

@@ -1,4 +1,6 @@
 // The interface language: the one language type, the localization object, the text-choice rule and its holder.
+import { describeError } from '../controllers/abstract/from_controller';
+import { debugLog } from '../platform/debug_log';
 import type { ConfigsBox } from './app_boxes';
 import { ChangeNotifier } from './model_notifier/change_notifier';
 
@@ -92,8 +94,11 @@ export class LocaleManager extends ChangeNotifier {
   }
 
   private persist(code: Language, name: string): void {
-    // Fire and forget: the value is in memory at once and the box serialises its own writes.
-    void this.configs.put('locale', code);
-    void this.configs.put('localeName', name);
+    // Fire and forget: the value is in memory at once and the box serialises its own writes. A failed
+    // write (or one refused because box "configs" is open in another tab) leaves the choice for this run.
+    const notStored = (error: unknown) =>
+      debugLog(`the language could not be stored: ${describeError(error)}`);
+    void this.configs.put('locale', code).catch(notStored);
+    void this.configs.put('localeName', name).catch(notStored);
   }
 }

@@ -1,5 +1,6 @@
 // Checks which server addresses are accepted and how config.json overrides the built-in ones.
 // @vitest-environment happy-dom
+import { REQUEST_TIME_LIMIT_MS } from './time_limit';
 import { describe, expect, it, vi } from 'vitest';
 import {
   DEFAULT_SERVICE_BASE_URL,
@@ -79,10 +80,45 @@ describe('validateSettings', () => {
     ).toBe('https://kelvara.example/site');
   });
 
-  it('does not show an embedded password in its message', () => {
-    expect(() =>
-      validateSettings({ serviceBaseUrl: 'https://admin:hunter2@host.example/api/', siteRoot: GOOD_SITE }),
-    ).toThrow(/^(?!.*hunter2).*"https:\/\/\*\*\*@host\.example\/api\/"/);
+  it.each([
+    ['a plain one', 'https://admin:hunter2@host.example/api/', '"https://***@host.example/api/"'],
+    ['one holding "/"', 'https://admin:hun/ter2@host.example/api/', '"https://***@host.example/api/"'],
+    ['one holding "?"', 'https://admin:hun?ter2@host.example/api/', '"https://***@host.example/api/"'],
+    ['one holding "#"', 'https://admin:hun#ter2@host.example/api/', '"https://***@host.example/api/"'],
+    ['one holding "@"', 'https://admin:hun@ter2@host.example/api/', '"https://***@host.example/api/"'],
+    ['one holding a blank', 'https://admin:hun ter2@host.example/api/', '"https://***@host.example/api/"'],
+    // Parsed as host "admin", port 1234 and a path, so it would otherwise be taken as valid.
+    ['digits and "/"', 'https://admin:1234/hunter2@host.example/api/', '"https://***@host.example/api/"'],
+    ['a user name alone', 'https://hunter2@host.example/api/', '"https://***@host.example/api/"'],
+    ['one over plain http', 'http://admin:hunter2@kelvara.example/api/', '"http://***@kelvara.example/api/"'],
+    ['one without a scheme', 'admin:hunter2@host.example/api/', '"***@host.example/api/"'],
+  ])('refuses an address with credentials, %s, and masks them in its message', (_name, address, masked) => {
+    for (const key of ['serviceBaseUrl', 'siteRoot'] as const) {
+      const error: unknown = (() => {
+        try {
+          return validateSettings({ serviceBaseUrl: GOOD_API, siteRoot: GOOD_SITE, [key]: address });
+        } catch (e) {
+          return e;
+        }
+      })();
+      expect(error).toBeInstanceOf(SettingsError);
+      const { message } = error as SettingsError;
+      expect(message).toBe(`Setting "${key}" must not contain a user name or password, got ${masked}.`);
+      expect(message).not.toMatch(/hun|ter2|1234|admin/);
+    }
+  });
+
+  it.each([
+    ['an array', ['https://admin:hunter2@host.example/api/'], '["https://***@host.example/api/"]'],
+    [
+      'an object',
+      { url: 'https://admin:hun/ter2@host.example/api/' },
+      '{"url":"https://***@host.example/api/"}',
+    ],
+  ])('masks credentials in a value of the wrong type too: %s', (_name, value, masked) => {
+    expect(() => validateSettings({ serviceBaseUrl: value, siteRoot: GOOD_SITE })).toThrow(
+      `Setting "serviceBaseUrl" must be a text, got ${masked}.`,
+    );
   });
 
   it.each([null, 'text', ['a']])('refuses a settings value that is not an object: %j', (raw) => {
@@ -144,6 +180,11 @@ describe('loadSettings', () => {
     ],
     ['a null key', json({ siteRoot: null }), 'Setting "siteRoot" in config.json must be a text, got null'],
     [
+      'a key of the wrong type holding credentials',
+      json({ siteRoot: ['https://admin:hun?ter2@host.example/'] }),
+      'Setting "siteRoot" in config.json must be a text, got ["https://***@host.example/"]',
+    ],
+    [
       'an invalid address',
       json({ serviceBaseUrl: 'http://kelvara.example/api/' }),
       'Setting "serviceBaseUrl" must be an https:',
@@ -157,6 +198,25 @@ describe('loadSettings', () => {
     const error: unknown = await loadSettings(fakeFetch(answer), noEnv).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SettingsError);
     expect((error as SettingsError).message).toContain(message);
+  });
+
+  it('fails with a message when config.json gets no answer within the time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const hanging = (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+        );
+      const outcome = loadSettings(hanging as typeof fetch, noEnv).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(SettingsError);
+      expect((error as SettingsError).message).toBe(
+        'config.json could not be read: no answer within 20 seconds.',
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fails on an invalid build variable even without config.json', async () => {

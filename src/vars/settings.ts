@@ -1,4 +1,5 @@
 // Where the app finds its server: build-time defaults, optionally re-pointed by a config.json beside index.html.
+import { REQUEST_TIME_LIMIT_MS, TimeLimitError, withTimeLimit } from './time_limit';
 
 export interface Settings {
   /** Base of every API request; its path ends in "/api/". */
@@ -61,20 +62,36 @@ export function validateSettings(raw: unknown): Settings {
 
 /** The keys config.json sets; nothing when the file is absent or cannot be reached. */
 async function readConfigFile(fetchImpl: typeof fetch): Promise<Partial<Settings>> {
-  let response: Response;
+  let text: string | undefined;
   try {
-    response = await fetchImpl(new URL(CONFIG_FILE_NAME, document.baseURI), { cache: 'no-store' });
-  } catch {
+    text = await withTimeLimit(async (signal) => {
+      const response = await fetchImpl(new URL(CONFIG_FILE_NAME, document.baseURI), {
+        cache: 'no-store',
+        signal,
+      });
+      if (response.status === HTTP_NOT_FOUND) return undefined;
+      if (!response.ok) {
+        throw new SettingsError(
+          `${CONFIG_FILE_NAME} could not be read: the server answered ${response.status}.`,
+        );
+      }
+      return response.text();
+    });
+  } catch (error) {
+    if (error instanceof SettingsError) throw error;
+    // A server that takes the request and never answers would keep the start screen up for good.
+    if (error instanceof TimeLimitError) {
+      throw new SettingsError(
+        `${CONFIG_FILE_NAME} could not be read: no answer within ${REQUEST_TIME_LIMIT_MS / 1000} seconds.`,
+      );
+    }
     // Offline or no server for the file: the built-in addresses apply.
     return {};
   }
-  if (response.status === HTTP_NOT_FOUND) return {};
-  if (!response.ok) {
-    throw new SettingsError(`${CONFIG_FILE_NAME} could not be read: the server answered ${response.status}.`);
-  }
+  if (text === undefined) return {};
   let parsed: unknown;
   try {
-    parsed = JSON.parse(await response.text());
+    parsed = JSON.parse(text);
   } catch {
     throw new SettingsError(`${CONFIG_FILE_NAME} is not valid JSON.`);
   }
@@ -85,7 +102,7 @@ async function readConfigFile(fetchImpl: typeof fetch): Promise<Partial<Settings
     const value = parsed[key];
     if (typeof value !== 'string') {
       throw new SettingsError(
-        `Setting "${key}" in ${CONFIG_FILE_NAME} must be a text, got ${JSON.stringify(value) ?? String(value)}.`,
+        `Setting "${key}" in ${CONFIG_FILE_NAME} must be a text, got ${shownValue(value)}.`,
       );
     }
     overrides[key] = value;
@@ -95,36 +112,55 @@ async function readConfigFile(fetchImpl: typeof fetch): Promise<Partial<Settings
 
 function validateAddress(key: SettingsKey, value: unknown): string {
   if (typeof value !== 'string') {
-    throw new SettingsError(
-      `Setting "${key}" must be a text, got ${JSON.stringify(value) ?? String(value)}.`,
-    );
+    throw new SettingsError(`Setting "${key}" must be a text, got ${shownValue(value)}.`);
   }
+  const fail = (rule: string) => new SettingsError(`Setting "${key}" ${rule}, got ${shown(value)}.`);
+  // fetch refuses addresses with credentials in them. Any "@" counts: a password holding "/", "?" or
+  // "#" makes the parser read part of it as the host, a port or the path, or fail altogether.
+  if (value.includes('@')) throw fail('must not contain a user name or password');
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    throw new SettingsError(`Setting "${key}" must be an absolute address, got ${shown(value)}.`);
+    throw fail('must be an absolute address');
   }
-  const fail = (rule: string) => new SettingsError(`Setting "${key}" ${rule}, got ${shown(value)}.`);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
     throw fail('must be an https: address (http: is allowed only for localhost, 127.x.x.x and [::1])');
   }
-  // fetch refuses addresses with credentials in them, and requests are built by appending paths.
-  if (url.username || url.password) throw fail('must not contain a user name or password');
+  // Requests are built by appending paths.
   if (url.search || url.hash) throw fail('must not contain a query or fragment');
   return url.href;
 }
 
 /** The URL parser has already reduced forms like "127.1" or "[0:0::1]" to these. */
-function isLoopbackHost(hostname: string): boolean {
+export function isLoopbackHost(hostname: string): boolean {
   return (
     hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
   );
 }
 
-/** The value for a message, with any embedded user name and password masked, since the message is shown on screen. */
+/**
+ * Masks whatever may be a user name and password in an address, parsed or not: everything from the
+ * start of the address (after "//" when there is one) up to its last "@". A password may hold any of
+ * "/?#@" and blanks, so no parser's idea of where it ends is trusted.
+ */
+export function maskCredentials(address: string): string {
+  const at = address.lastIndexOf('@');
+  if (at === -1) return address;
+  const slashes = address.indexOf('//');
+  const from = slashes !== -1 && slashes < at ? slashes + 2 : 0;
+  return `${address.slice(0, from)}***${address.slice(at)}`;
+}
+
+/** The value for a message, masked, since the message is shown on screen. */
 function shown(value: string): string {
-  return JSON.stringify(value.replace(/\/\/[^/?#]*@/, '//***@'));
+  return JSON.stringify(maskCredentials(value));
+}
+
+/** A value of any type for a message, each text in it masked like an address in case it is one. */
+function shownValue(value: unknown): string {
+  const masked = (_key: string, item: unknown) => (typeof item === 'string' ? maskCredentials(item) : item);
+  return JSON.stringify(value, masked) ?? String(value);
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -3,7 +3,14 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request as PageRequest,
+} from 'playwright-core';
 import { startDemoServer } from '../../demo-server/server';
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -67,6 +74,12 @@ export interface Phone {
    * `restart()` is the way back into the app.
    */
   readPrivateFile(folder: string, name: string): Promise<Buffer>;
+  /**
+   * The API requests the phone's pages sent to one endpoint (the path under /api/ with its query), as the
+   * browser sent them. The server's request log masks passwords, tokens and codes; this record is where a
+   * journey checks those.
+   */
+  sentTo(endpoint: string): Promise<LoggedRequest[]>;
 }
 
 export async function startHarness(): Promise<Harness> {
@@ -82,10 +95,11 @@ export async function startHarness(): Promise<Harness> {
   const contexts: BrowserContext[] = [];
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
 
+  // The admin routes take changing requests only as JSON, with or without a body.
   const admin = async <T>(method: string, pathname: string, body?: unknown): Promise<T> => {
     const res = await fetch(new URL(pathname, server.url), {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: method === 'GET' ? {} : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return (await res.json()) as T;
@@ -111,6 +125,11 @@ export async function startHarness(): Promise<Harness> {
         }, languages);
       }
       const log: string[] = [];
+      const apiRequests: Promise<LoggedRequest>[] = [];
+      const apiRoot = new URL('api/', server.url).href;
+      context.on('request', (request) => {
+        if (request.url().startsWith(apiRoot)) apiRequests.push(sentRequest(request));
+      });
       let page = await context.newPage();
       const watch = (p: Page) =>
         p.on('console', (msg) => {
@@ -144,6 +163,11 @@ export async function startHarness(): Promise<Harness> {
           if (bytes === undefined) throw new Error(`${folder}/${name} is not in the private file system`);
           return bytes;
         },
+        async sentTo(endpoint) {
+          const wanted = new URL(endpoint, apiRoot);
+          const path = wanted.pathname + wanted.search;
+          return (await Promise.all(apiRequests)).filter((request) => request.path === path);
+        },
       };
       return phone;
     },
@@ -156,6 +180,17 @@ export async function startHarness(): Promise<Harness> {
       await server.close();
     },
   };
+}
+
+/**
+ * One request as the browser sent it. Read as it leaves, since a page closed later (a restart) takes its
+ * requests' details with it; the headers as sent on the wire when the browser still reports them.
+ */
+async function sentRequest(request: PageRequest): Promise<LoggedRequest> {
+  const url = new URL(request.url());
+  const entry = { method: request.method(), path: url.pathname + url.search, body: request.postData() ?? '' };
+  const headers = await request.allHeaders().catch(() => request.headers());
+  return { ...entry, headers };
 }
 
 /** One API request as the demo server received it (header names in lower case). */

@@ -1,6 +1,6 @@
 // Journeys of the password change: the form in each language, the local checks, refusals and the new sign-in.
 import { describe, expect, it } from 'vitest';
-import { requestsTo } from './harness';
+import { requestsTo, type Phone } from './harness';
 import { journeyHarness } from './journey';
 import {
   banner,
@@ -102,6 +102,11 @@ describe('password form', () => {
   });
 });
 
+/** The password of each sign-in the phone sent, oldest first. */
+async function sentPasswords(phone: Phone): Promise<string[]> {
+  return (await phone.sentTo('login')).map((r) => (JSON.parse(r.body) as { password: string }).password);
+}
+
 describe('changing the password', () => {
   it('sends both passwords, then signs in silently with the new one after a restart', async () => {
     const phone = await phoneIn(harness, 'en');
@@ -114,8 +119,10 @@ describe('changing the password', () => {
 
     await banner(phone.page, 'success').getByText('Password successfully changed', { exact: true }).waitFor();
     await topBar(phone.page).getByText(OLENA.fullName).waitFor();
-    const change = await onlyRequestTo(harness, 'me/change-password');
-    expect([change.method, change.body]).toEqual([
+    await onlyRequestTo(harness, 'me/change-password');
+    // The server's log masks passwords; the phone's own record shows what it sent.
+    const [change] = await phone.sentTo('me/change-password');
+    expect([change?.method, change?.body]).toEqual([
       'POST',
       JSON.stringify({ old_password: OLENA.password, new_password: NEW_PASSWORD }),
     ]);
@@ -123,11 +130,7 @@ describe('changing the password', () => {
     await recordShownRoutes(phone);
     await phone.restart();
     await topBar(phone.page).getByText(OLENA.fullName).waitFor();
-    const logins = await requestsTo(harness, 'login');
-    expect(logins.map((r) => (JSON.parse(r.body) as { password: string }).password)).toEqual([
-      OLENA.password,
-      NEW_PASSWORD,
-    ]);
+    expect(await sentPasswords(phone)).toEqual([OLENA.password, NEW_PASSWORD]);
     expect(await routesShown(phone.page)).toEqual(['/app']);
   });
 
@@ -156,10 +159,6 @@ describe('changing the password', () => {
     // The stored password did not change: the next start still signs in with the old one.
     await phone.restart();
     await topBar(phone.page).getByText(OLENA.fullName).waitFor();
-    const logins = await requestsTo(harness, 'login');
-    expect(logins.map((r) => (JSON.parse(r.body) as { password: string }).password)).toEqual([
-      OLENA.password,
-      OLENA.password,
-    ]);
+    expect(await sentPasswords(phone)).toEqual([OLENA.password, OLENA.password]);
   });
 });

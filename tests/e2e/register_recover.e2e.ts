@@ -76,10 +76,11 @@ describe('registration', () => {
 
     await phone.restart();
     await shownRoute(phone.page, '/accountVerification').waitFor();
-    const logins = await requestsTo(harness, 'login');
-    expect(logins).toHaveLength(1);
-    // The silent sign-in uses the phone and password kept by the registration.
-    expect(JSON.parse(logins[0]!.body)).toMatchObject({ phone: NEWCOMER.phone, password: NEWCOMER.password });
+    expect(await requestsTo(harness, 'login')).toHaveLength(1);
+    // The silent sign-in uses the phone and password kept by the registration (the server's log masks
+    // the password, so the phone's own record is read).
+    const [silent] = await phone.sentTo('login');
+    expect(JSON.parse(silent!.body)).toMatchObject({ phone: NEWCOMER.phone, password: NEWCOMER.password });
 
     await harness.admin('POST', '/admin/api/enable', { phone: NEWCOMER.phone });
     await untilStored(phone.page, NEWCOMER.phone);
@@ -102,7 +103,8 @@ describe('registration', () => {
     const field = form.getByPlaceholder(hint);
     await expect.poll(() => field.getAttribute('aria-invalid')).toBe('true');
     const errorId = await field.getAttribute('aria-describedby');
-    await expect(form.locator(`[id="${errorId}"]`).textContent()).resolves.toMatch(/already been taken/);
+    // In Russian: the registration carries "language": "ru".
+    await expect(form.locator(`[id="${errorId}"]`).textContent()).resolves.toMatch(/уже занят/);
     await expect(form.locator('.text-field__error').count()).resolves.toBe(1);
     await expect(phone.page.locator(LOADING_OVERLAY).count()).resolves.toBe(0);
     // The fields keep their texts for a correction.

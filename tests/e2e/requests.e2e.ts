@@ -1,7 +1,9 @@
 // Journeys checked on the wire: the exact requests the sign-in, registration, recovery and check send.
+// They are read from the phone's own record of what it sent: the server's log masks passwords, tokens
+// and codes.
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../demo-server/server';
-import { PHONE_HINT, requestsTo, shownRoute, signIn, typeInto, type LoggedRequest } from './harness';
+import { PHONE_HINT, shownRoute, signIn, typeInto, type LoggedRequest, type Phone } from './harness';
 import { journeyHarness } from './journey';
 
 const RESIDENT = DEMO_ACCOUNTS.resident;
@@ -9,9 +11,9 @@ const JSON_UTF8 = 'application/json; charset=utf-8';
 
 const harness = journeyHarness();
 
-/** The one request to the endpoint; fails when there are none or several. */
-async function onlyRequest(endpoint: string): Promise<LoggedRequest> {
-  const requests = await requestsTo(harness, endpoint);
+/** The one request the phone sent to the endpoint; fails when there are none or several. */
+async function onlyRequest(phone: Phone, endpoint: string): Promise<LoggedRequest> {
+  const requests = await phone.sentTo(endpoint);
   expect(requests, `requests to ${endpoint}`).toHaveLength(1);
   return requests[0]!;
 }
@@ -36,7 +38,7 @@ describe('sign-in', () => {
     const token = ((await (await answer).json()) as { data: { access_token: string } }).data.access_token;
     await shownRoute(phone.page, '/app').waitFor();
 
-    const login = await onlyRequest('login');
+    const login = await onlyRequest(phone, 'login');
     expect(login.method).toBe('POST');
     expectEmptyBearer(login);
     expect(login.headers['content-type']).toBe(JSON_UTF8);
@@ -47,8 +49,8 @@ describe('sign-in', () => {
       ['language', 'ru'],
     ]);
 
-    await expect.poll(async () => (await requestsTo(harness, 'me/notifications?limit=100')).length).toBe(1);
-    const [check] = await requestsTo(harness, 'me/notifications?limit=100');
+    await expect.poll(async () => (await phone.sentTo('me/notifications?limit=100')).length).toBe(1);
+    const [check] = await phone.sentTo('me/notifications?limit=100');
     expect(check!.method).toBe('GET');
     expect(token).not.toBe('');
     expect(check!.headers.authorization).toBe(`Bearer ${token}`);
@@ -59,7 +61,7 @@ describe('sign-in', () => {
     await phone.start();
     await signIn(phone.page, RESIDENT.phone, `  ${RESIDENT.password} `);
     await shownRoute(phone.page, '/app').waitFor();
-    expect(sentEntries(await onlyRequest('login'))).toContainEqual(['password', RESIDENT.password]);
+    expect(sentEntries(await onlyRequest(phone, 'login'))).toContainEqual(['password', RESIDENT.password]);
   });
 });
 
@@ -77,7 +79,7 @@ describe('registration', () => {
     await form.getByRole('button', { name: 'Register' }).click();
     await shownRoute(phone.page, '/accountVerification').waitFor();
 
-    const registration = await onlyRequest('registration');
+    const registration = await onlyRequest(phone, 'registration');
     expect(registration.method).toBe('POST');
     expect(registration.headers).not.toHaveProperty('authorization');
     expect(registration.headers['content-type']).toBe(JSON_UTF8);
@@ -138,7 +140,7 @@ describe('password recovery', () => {
       },
     ];
     for (const { endpoint, entries } of steps) {
-      const request = await onlyRequest(endpoint);
+      const request = await onlyRequest(phone, endpoint);
       expect(request.method, endpoint).toBe('POST');
       expectEmptyBearer(request);
       expect(request.headers['content-type'], endpoint).toBe(JSON_UTF8);

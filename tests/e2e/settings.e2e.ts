@@ -93,8 +93,8 @@ const TEXTS: Record<LanguageCode, SettingsTexts> = {
   },
 };
 
-/** The demo server's answer to a sign-in with a wrong password or an unknown phone. */
-const LOGIN_REFUSED = 'Incorrect phone number or password';
+/** The demo server's answer to a sign-in with an unknown phone, in the "ru" every sign-in carries. */
+const LOGIN_REFUSED = 'Неверный номер телефона или пароль';
 
 const harness = journeyHarness();
 

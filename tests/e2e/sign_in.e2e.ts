@@ -16,8 +16,9 @@ import {
 import { journeyHarness } from './journey';
 
 const RESIDENT = DEMO_ACCOUNTS.resident;
-// The demo server's refusal of an unknown phone or a wrong password.
-const LOGIN_REFUSED = 'Incorrect phone number or password';
+// The demo server's refusal of an unknown phone or a wrong password, in Russian: the app sends
+// "language": "ru" with every sign-in.
+const LOGIN_REFUSED = 'Неверный номер телефона или пароль';
 
 const harness = journeyHarness();
 
@@ -124,8 +125,9 @@ describe('restart', () => {
     await top.getByText('app 42 / parking P-17', { exact: true }).waitFor();
 
     expect((await screensSeen(phone.page)).map((s) => s.screen)).toEqual(['start', '/app']);
-    const logins = await requestsTo(harness, 'login');
-    expect(logins).toHaveLength(1);
-    expect(JSON.parse(logins[0]!.body)).toMatchObject({ phone: RESIDENT.phone, password: RESIDENT.password });
+    expect(await requestsTo(harness, 'login')).toHaveLength(1);
+    // The server's log masks the password; the phone's own record shows the one it sent.
+    const silent = (await phone.sentTo('login')).at(-1);
+    expect(JSON.parse(silent!.body)).toMatchObject({ phone: RESIDENT.phone, password: RESIDENT.password });
   });
 });

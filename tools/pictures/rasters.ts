@@ -53,7 +53,7 @@ export function avatar(): Buffer {
   const S = 300;
   const c = new Canvas(S, S);
   const disc = circle(150, 150, 150);
-  c.fill(disc, (x, y): Rgba => mix(hex('#EEF0F3'), hex('#DDE1E6'), y / S));
+  c.fill(disc, (_x, y): Rgba => mix(hex('#EEF0F3'), hex('#DDE1E6'), y / S));
   const person = hex('#A9B0BA');
   c.fill(circle(150, 120, 54), person);
   c.fill(

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelUser } from '../../model/user/model_user';
 import { makeFakeContext, TEST_BASE_URL } from '../../test_support/fake_context';
-import { installFakeFetch, type FakeAnswer } from '../../test_support/fake_fetch';
+import { installFakeFetch, NO_ANSWER, type FakeAnswer } from '../../test_support/fake_fetch';
+import { REQUEST_TIME_LIMIT_MS } from '../../vars/time_limit';
 import { PASS_CREDENTIAL_KEY } from '../../vars/model_notifier/user_notifier';
 import { restoreSession } from './session_restore';
 
@@ -88,6 +89,16 @@ describe('session restore', () => {
   ])('never stays on the start screen: %s leads to login', async (_case, answer) => {
     const { routes } = await run({ user: stored() }, answer);
     expect(routes).toEqual(['/login']);
+  });
+
+  it('goes on to login when the silent sign-in gets no answer within the time limit', async () => {
+    const c = await makeFakeContext({ user: stored() });
+    installFakeFetch(TEST_BASE_URL).answer(NO_ANSWER);
+    const done = restoreSession(c, (ms) => new Promise((r) => setTimeout(r, ms)));
+    await vi.advanceTimersByTimeAsync(1000 + REQUEST_TIME_LIMIT_MS);
+    await done;
+    expect(c.navigator.stack.map((e) => e.name)).toEqual(['/login']);
+    expect(c.user.storedUser?.pass).toBe('demo1234');
   });
 
   it('keeps the stored record after a refused sign-in', async () => {

@@ -26,7 +26,7 @@ export class LoginController extends FormController {
   }
 
   readonly onLogin = (): Promise<void> =>
-    this.loadIfValid(async () => {
+    this.loadOrReport(async () => {
       const pass = this.pass.value;
       // The answer carries the tokens, so it is read here and never handed to the debug log.
       const answer = await new Api().auth.login(phoneDigits(this.number.value), pass);

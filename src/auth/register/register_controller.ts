@@ -38,7 +38,7 @@ export class RegisterController extends FormController {
   }
 
   readonly onRegister = (): Promise<void> =>
-    this.loadIfValid(async () => {
+    this.loadOrReport(async () => {
       const [name, number, email, numberHouse, pass] = [
         this.name.value,
         this.number.value,

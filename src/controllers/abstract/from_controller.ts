@@ -1,6 +1,9 @@
 // Base of every screen controller: the screen handshake, redraws and actions behind the loading overlay.
 import type { FieldError } from '../../model/field_errors';
 import { debugLog } from '../../platform/debug_log';
+import { inAppNotification } from '../../ui/local_notification/local_notification';
+import { TEXT_TRY_LATER } from '../../ui/texts';
+import { tx } from '../../vars/locales';
 import type { ManagedController } from '../../routes/controller_scope';
 import type { AppContext } from '../../vars/app_context';
 import { ChangeNotifier } from '../../vars/model_notifier/change_notifier';
@@ -49,6 +52,20 @@ export abstract class FormController extends ChangeNotifier implements ManagedCo
       await this.load(action);
     } catch (error) {
       debugLog(`${this.constructor.name}: action failed: ${describeError(error)}`);
+    }
+  }
+
+  /**
+   * Like `loadIfValid`, for the forms: a failure that is not the server's refusal (no connection, no
+   * answer in time, an answer that cannot be read) shows the red banner, so nobody keeps tapping at a
+   * screen that says nothing. Refusals are the action's own business.
+   */
+  async loadOrReport(action: () => Promise<void>): Promise<void> {
+    try {
+      await this.load(action);
+    } catch (error) {
+      debugLog(`${this.constructor.name}: action failed: ${describeError(error)}`);
+      inAppNotification(this.c, false, tx(this.c.l, TEXT_TRY_LATER));
     }
   }
 

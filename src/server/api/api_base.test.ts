@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MalformedAnswerError } from '../../model/json_read';
-import { installFakeFetch, type FakeFetch } from '../../test_support/fake_fetch';
+import { installFakeFetch, NO_ANSWER, type FakeFetch } from '../../test_support/fake_fetch';
+import { REQUEST_TIME_LIMIT_MS } from '../../vars/time_limit';
 import { Api, configureApi } from './api';
 
 const BASE = 'https://kelvara.test/api/';
@@ -10,7 +11,7 @@ let fake: FakeFetch;
 beforeEach(() => {
   token = '';
   fake = installFakeFetch(BASE);
-  configureApi({ readToken: () => token });
+  configureApi({ readToken: () => token, renewSession: async () => false });
 });
 
 describe('request core', () => {
@@ -56,5 +57,66 @@ describe('request core', () => {
   it('fails the call on a body that is not JSON', async () => {
     fake.answer({ status: 502, text: '<html>Bad gateway</html>' });
     await expect(new Api().account.deleteProfile()).rejects.toBeInstanceOf(MalformedAnswerError);
+  });
+});
+
+describe('time limit', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a JSON request', () => new Api().notification.getNotification()],
+    ['a form request', () => new Api().account.deleteProfile()],
+  ])('ends %s that gets no answer after 20 s', async (_case, call) => {
+    vi.useFakeTimers();
+    fake.answer(NO_ANSWER);
+    const outcome = call().then(
+      () => 'answered',
+      (error: unknown) => (error as Error).name,
+    );
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(await Promise.race([outcome, 'waiting'])).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe('TimeLimitError');
+  });
+});
+
+describe('an expired session (401 while signed in)', () => {
+  const unauthorized = { status: 401, json: { success: false, error_description: 'Unauthenticated.' } };
+
+  it.each<[string, boolean, string[], unknown]>([
+    [
+      'renewed: the request goes once more with the fresh token',
+      true,
+      ['Bearer old', 'Bearer fresh'],
+      { success: true },
+    ],
+    ['not renewed: the 401 answer is the answer', false, ['Bearer old'], unauthorized.json],
+  ])('%s', async (_case, renewed, sent, json) => {
+    token = 'old';
+    const renew = vi.fn(async () => {
+      token = 'fresh';
+      return renewed;
+    });
+    configureApi({ renewSession: renew });
+    fake.answer(unauthorized, { success: true });
+    const answer = await new Api().notification.getNotification();
+    expect(fake.requests.map((r) => r.headers.authorization)).toEqual(sent);
+    expect(renew).toHaveBeenCalledOnce();
+    expect(answer.json).toEqual(json);
+  });
+
+  it.each([
+    ['a second 401 after renewing', 'old', () => new Api().notification.getNotification(), 1, 2],
+    ['a refused sign-in', 'old', () => new Api().auth.login('380501234567', 'x'), 0, 1],
+    ['a request without a session', '', () => new Api().notification.getNotification(), 0, 1],
+  ])('never loops or renews on %s', async (_case, stored, call, renewals, requests) => {
+    token = stored;
+    const renew = vi.fn(async () => true);
+    configureApi({ renewSession: renew });
+    fake.answer(unauthorized, unauthorized, unauthorized);
+    const answer = await call();
+    expect(answer.status).toBe(401);
+    expect(renew).toHaveBeenCalledTimes(renewals);
+    expect(fake.requests).toHaveLength(requests);
   });
 });

@@ -1,17 +1,25 @@
 // The request core each request group is built on: base URL, the two header sets, one request per call.
 import { MalformedAnswerError } from '../../model/json_read';
+import { withTimeLimit } from '../../vars/time_limit';
 
 export interface ApiConfig {
   baseUrl: string;
   fetch: typeof fetch;
   /** The access token stored with the user record at this moment ('' when there is none). */
   readToken: () => string;
+  /**
+   * Asked when a signed-in request is answered 401: signs in again silently and says whether the
+   * request should be sent once more with the fresh token. The app's handler also ends the session
+   * when that fails; concurrent callers share one attempt.
+   */
+  renewSession: () => Promise<boolean>;
 }
 
 let config: ApiConfig = {
   baseUrl: 'http://127.0.0.1:8787/api/',
   fetch: (...args) => fetch(...args),
   readToken: () => '',
+  renewSession: async () => false,
 };
 
 export function configureApi(next: Partial<ApiConfig>): void {
@@ -30,20 +38,29 @@ export interface DataRequestOptions {
   authToken?: boolean;
   body?: string;
   req?: string;
+  /** Aborts the request (the time limit uses it). */
+  signal?: AbortSignal;
 }
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const HTTP_UNAUTHORIZED = 401;
+
+const bearer = (token: string): string => `Bearer ${token}`;
 
 export class ApiBase {
   readonly baseUrl: string;
   readonly authHeaders: Record<string, string>;
   readonly plainHeaders: Record<string, string>;
   protected readonly fetchImpl: typeof fetch;
+  /** False for the sign-in group: a refused sign-in is an answer, not an expired session. */
+  protected readonly renewsSession: boolean = true;
+  private readonly token: string;
 
   constructor() {
     this.baseUrl = config.baseUrl;
     this.fetchImpl = config.fetch;
-    this.authHeaders = { Authorization: `Bearer ${config.readToken()}`, 'Content-Type': 'application/json' };
+    this.token = config.readToken();
+    this.authHeaders = { Authorization: bearer(this.token), 'Content-Type': 'application/json' };
     this.plainHeaders = { 'Content-Type': 'application/json' };
   }
 
@@ -53,10 +70,11 @@ export class ApiBase {
    */
   dataRequest(
     path: string,
-    { authToken = true, body, req = 'POST' }: DataRequestOptions = {},
+    { authToken = true, body, req = 'POST', signal }: DataRequestOptions = {},
+    authorization: string = this.authHeaders.Authorization ?? bearer(''),
   ): Promise<Response> {
     const headers = {
-      ...(authToken ? this.authHeaders : this.plainHeaders),
+      ...(authToken ? { ...this.authHeaders, Authorization: authorization } : this.plainHeaders),
       'Content-Type': JSON_CONTENT_TYPE,
     };
     const method = req.toUpperCase();
@@ -65,26 +83,48 @@ export class ApiBase {
       method,
       headers,
       body: sendsBody ? (body ?? '{}') : undefined,
+      signal,
     });
   }
 
   /** One endpoint call: the body's values as texts, the whole answer decoded as JSON. */
-  protected async send(
+  protected send(
     path: string,
     { fields, ...options }: DataRequestOptions & { fields?: Record<string, string> } = {},
   ): Promise<ApiAnswer> {
     const body = fields === undefined ? options.body : JSON.stringify(fields);
-    return decodeAnswer(await this.dataRequest(path, { ...options, body }));
+    return this.exchange(options.authToken ?? true, (authorization, signal) =>
+      this.dataRequest(path, { ...options, body, signal }, authorization),
+    );
   }
 
   /** A request built outside `dataRequest` (form or multipart bodies) with the same bearer header. */
-  protected async sendRaw(path: string, method: string, body: BodyInit): Promise<ApiAnswer> {
-    const response = await this.fetchImpl(this.baseUrl + path, {
-      method,
-      headers: { Authorization: this.authHeaders.Authorization ?? 'Bearer ' },
-      body,
-    });
-    return decodeAnswer(response);
+  protected sendRaw(path: string, method: string, body: BodyInit): Promise<ApiAnswer> {
+    return this.exchange(true, (authorization, signal) =>
+      this.fetchImpl(this.baseUrl + path, {
+        method,
+        headers: { Authorization: authorization },
+        body,
+        signal,
+      }),
+    );
+  }
+
+  /**
+   * Sends and decodes within the time limit. A signed-in request answered 401 is sent once more after
+   * the session was renewed; the second answer is final, so a server that keeps refusing cannot loop.
+   */
+  private async exchange(
+    authToken: boolean,
+    request: (authorization: string, signal: AbortSignal) => Promise<Response>,
+  ): Promise<ApiAnswer> {
+    const once = (authorization: string): Promise<ApiAnswer> =>
+      withTimeLimit(async (signal) => decodeAnswer(await request(authorization, signal)));
+    const answer = await once(this.authHeaders.Authorization ?? bearer(''));
+    const renewable = authToken && this.renewsSession && this.token !== '';
+    if (answer.status !== HTTP_UNAUTHORIZED || !renewable) return answer;
+    if (!(await config.renewSession())) return answer;
+    return once(bearer(config.readToken()));
   }
 }
 

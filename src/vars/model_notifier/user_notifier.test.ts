@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ModelUser } from '../../model/user/model_user';
 import { createMemoryCredentialStore } from '../../platform/credentials';
 import { appRecordRegistry } from '../../store/app_records';
 import { MemoryBox } from '../../store/memory_box';
+import { ModelNotification } from '../../model/notification/model_notification';
 import { dataBox } from '../app_boxes';
 import { PASS_CREDENTIAL_KEY, UserNotifier } from './user_notifier';
 
@@ -65,5 +66,41 @@ describe('UserNotifier secrets', () => {
     notifier.setModelUser(user(), false);
     notifier.setModelUser(user());
     expect(told).toBe(1);
+  });
+});
+
+describe('UserNotifier in a tab where box "data" is open in another tab', () => {
+  async function readOnlySetup() {
+    const data = dataBox(new MemoryBox('data', appRecordRegistry(), { readOnly: true }));
+    const credentials = createMemoryCredentialStore({ [PASS_CREDENTIAL_KEY]: 'theirs1' });
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const notifier = await UserNotifier.create(data, credentials);
+    return { data, credentials, notifier, debug };
+  }
+
+  it('goes on from memory and logs each write the box refuses, leaving the secrets of the other tab', async () => {
+    const { credentials, notifier, debug } = await readOnlySetup();
+    await expect(notifier.setModelUser(user({ pass: 'mine1' }))).resolves.toBeUndefined();
+    notifier.setModelNotification([new ModelNotification()]);
+    notifier.setNotificationNewActive(true);
+    await notifier.settled();
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledTimes(3));
+    expect(debug.mock.calls.map(([line]) => String(line).replace(/: BoxReadOnlyError.*/, ''))).toEqual([
+      '[kelvara] the user record could not be stored',
+      '[kelvara] the notification list could not be stored',
+      '[kelvara] the unseen flag could not be stored',
+    ]);
+    expect([notifier.modelUser.pass, notifier.notificationNewActive]).toEqual(['mine1', true]);
+    expect(await credentials.get(PASS_CREDENTIAL_KEY)).toBe('theirs1');
+  });
+
+  it('signs this tab out alone', async () => {
+    const { credentials, notifier, debug } = await readOnlySetup();
+    let told = 0;
+    notifier.subscribe(() => told++);
+    await notifier.clearData();
+    expect([told, notifier.storedUser]).toEqual([1, undefined]);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('could not be stored: BoxReadOnlyError'));
+    expect(await credentials.get(PASS_CREDENTIAL_KEY)).toBe('theirs1');
   });
 });

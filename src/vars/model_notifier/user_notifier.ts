@@ -2,6 +2,7 @@
 import type { ModelNotification } from '../../model/notification/model_notification';
 import { ModelUser } from '../../model/user/model_user';
 import type { CredentialStore } from '../../platform/credentials';
+import { BoxReadOnlyError } from '../../store/errors';
 import type { DataBox } from '../app_boxes';
 import { ChangeNotifier } from './change_notifier';
 import { debugLog } from '../../platform/debug_log';
@@ -17,6 +18,11 @@ const SECRET_KEYS = [
   [ACCESS_TOKEN_CREDENTIAL_KEY, 'accessToken'],
   [REFRESH_TOKEN_CREDENTIAL_KEY, 'refreshToken'],
 ] as const;
+
+/** A write that failed (or that a copy without the box's lock refused) is logged; the session goes on from memory. */
+function logNotStored(what: string): (error: unknown) => void {
+  return (error) => debugLog(`${what} could not be stored: ${describeError(error)}`);
+}
 
 export class UserNotifier extends ChangeNotifier {
   modelUser: ModelUser;
@@ -54,7 +60,9 @@ export class UserNotifier extends ChangeNotifier {
       }
     }
     const notifier = new UserNotifier(data, credentials, stored.copyWith(secrets));
-    if (legacy) await notifier.persistUser(notifier.modelUser);
+    // A copy that cannot write (the box is open in another tab) leaves the move to the tab that can.
+    if (legacy && !data.readOnly)
+      await notifier.persistUser(notifier.modelUser).catch(logNotStored('the user record'));
     return notifier;
   }
 
@@ -64,22 +72,20 @@ export class UserNotifier extends ChangeNotifier {
    */
   setModelUser(user: ModelUser, upd = true): Promise<void> {
     this.modelUser = user;
-    const stored = this.persistUser(user).catch((error: unknown) =>
-      debugLog(`the user record could not be stored: ${describeError(error)}`),
-    );
+    const stored = this.persistUser(user).catch(logNotStored('the user record'));
     if (upd) this.notifyListeners();
     return stored;
   }
 
   setModelNotification(list: ModelNotification[]): void {
     this.modelNotification = list;
-    void this.data.put('modelNotification', list);
+    void this.data.put('modelNotification', list).catch(logNotStored('the notification list'));
     this.notifyListeners();
   }
 
   setNotificationNewActive(value: boolean): void {
     this.notificationNewActive = value;
-    void this.data.put('notificationNewActive', value);
+    void this.data.put('notificationNewActive', value).catch(logNotStored('the unseen flag'));
     this.notifyListeners();
   }
 
@@ -88,13 +94,23 @@ export class UserNotifier extends ChangeNotifier {
     return this.data.has('modelUser') ? this.modelUser : undefined;
   }
 
-  /** Empties box "data" and removes the secrets with it; listeners see an empty record. */
+  /**
+   * Empties box "data" and removes the secrets with it; listeners see an empty record. Where box "data"
+   * is open in another tab, this tab signs out alone: the other tab's record and secrets stay.
+   */
   async clearData(): Promise<void> {
     this.modelUser = new ModelUser();
     this.modelNotification = [];
     this.notificationNewActive = false;
-    await this.data.clear();
-    await this.queueSecrets(() => Promise.all(SECRET_KEYS.map(([k]) => this.credentials.remove(k))));
+    try {
+      await this.data.clear();
+    } catch (error) {
+      if (!(error instanceof BoxReadOnlyError)) throw error;
+      logNotStored('the emptied box "data"')(error);
+    }
+    if (!this.data.readOnly) {
+      await this.queueSecrets(() => Promise.all(SECRET_KEYS.map(([k]) => this.credentials.remove(k))));
+    }
     this.notifyListeners();
   }
 
@@ -104,6 +120,8 @@ export class UserNotifier extends ChangeNotifier {
   }
 
   private async persistUser(user: ModelUser): Promise<void> {
+    // Secrets without their record would pair another tab's record with this tab's password.
+    if (this.data.readOnly) return this.data.put('modelUser', user);
     await this.queueSecrets(() =>
       Promise.all(
         SECRET_KEYS.map(([k, field]) => {

@@ -62,7 +62,7 @@ export abstract class ApplicationFormController<T extends ApplicationRecord> ext
 
   readonly onSend = (): Promise<void> => {
     if (this.isReadOnly) return Promise.resolve();
-    return this.loadIfValid(() => this.send());
+    return this.loadOrReport(() => this.send());
   };
 
   private async send(): Promise<void> {

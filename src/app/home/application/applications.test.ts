@@ -240,7 +240,12 @@ describe.each(KINDS)('the $name form', (kind) => {
       [{ text: 'Requests are closed today.', kind: 'error' }],
     ],
     ['nothing for an empty object', {}, '', []],
-    ['nothing for a list', ['x'], '', []],
+    [
+      'the try-later banner for a list',
+      ['x'],
+      '',
+      [{ text: 'An error occurred, try again later', kind: 'error' }],
+    ],
   ])('shows %s of a refusal and keeps the form', async (_name, reason, fieldError, banners) => {
     const { controller, c } = await openForm(kind.record({ id: 3 }), {
       success: false,
@@ -262,11 +267,11 @@ describe.each(KINDS)('the $name form', (kind) => {
   it.each<[string, FakeAnswer]>([
     ['a lost connection', new TypeError('Failed to fetch')],
     ['a body that is not JSON', { status: 500, text: 'oops' }],
-  ])('ends silently after %s, the form as it was', async (_name, answer) => {
+  ])('shows the try-later banner after %s, the form as it was', async (_name, answer) => {
     const { controller, c } = await openForm(kind.record({ id: 3 }), answer);
     await controller.onSend();
     expect(c.navigator.overlays).toEqual([]);
-    expect(c.banners).toEqual([]);
+    expect(c.banners).toEqual([{ text: 'An error occurred, try again later', kind: 'error' }]);
     expect(c.navigator.stack).toHaveLength(3);
   });
 });

@@ -1,6 +1,5 @@
 // Actions of the settings screen: the four menu rows, profile editing, sign-out and account deletion.
-import { clearRunOnceMark } from '../../../auth/load/my_start';
-import { loginRoute } from '../../../auth/login/login_route';
+import { signOutLocally } from '../../../auth/sign_out';
 import type { RouteName } from '../../../routes/app_pages';
 import { changeLangRoute } from './change_lang/change_lang_route';
 import { changePassRoute } from './change_pass/change_pass_route';
@@ -77,11 +76,8 @@ export class SettingController extends FormController {
   }
 
   /** Replacing every route also removes the sheet, and leaves nothing signed-in below the login screen. */
-  private async leaveAccount(): Promise<void> {
-    await this.c.user.clearData();
-    // So that a start screen shown later signs in again by itself.
-    clearRunOnceMark();
-    await this.c.navigator.offAllNamed(loginRoute.name);
+  private leaveAccount(): Promise<void> {
+    return signOutLocally(this.c);
   }
 
   private open(route: RouteName | undefined): void {

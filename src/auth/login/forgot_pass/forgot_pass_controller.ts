@@ -35,7 +35,7 @@ export class ForgotPassController extends FormController {
 
   readonly onSendCode = async (): Promise<void> => {
     let sent = false;
-    await this.loadIfValid(async () => {
+    await this.loadOrReport(async () => {
       // The answer is not read: to the resident a refused request looks the same as a sent code.
       await new Api().auth.resetPassSendEmail(this.email.value);
       sent = true;
@@ -44,7 +44,7 @@ export class ForgotPassController extends FormController {
   };
 
   readonly onSave = (): Promise<void> =>
-    this.loadIfValid(async () => {
+    this.loadOrReport(async () => {
       const [email, code, pass] = [this.email.value, this.code.value, this.pass.value];
       const check = await new Api().auth.resetPassCheckCode(email, code);
       if (!isSuccess(check.json)) {

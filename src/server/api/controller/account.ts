@@ -1,4 +1,4 @@
-// The signed-in resident's own account: welcome text, profile, avatar, password and account removal.
+// The signed-in resident's own account: welcome text, profile, avatar, saved card, password and removal.
 import { ApiBase, type ApiAnswer } from '../api_base';
 
 export interface ProfileForm {
@@ -20,6 +20,20 @@ export function encodeFormPairs(pairs: ReadonlyArray<readonly [string, string]>)
 export class AccountApi extends ApiBase {
   getWelcomeHome(): Promise<ApiAnswer> {
     return this.send('welcome', { req: 'GET' });
+  }
+
+  /** The user record as the server has it now; the card screen reads the saved card from it. */
+  getMeInfo(): Promise<ApiAnswer> {
+    return this.send('me', { req: 'GET' });
+  }
+
+  /** Prepares the card provider's page; "data" is its address. */
+  addCard(): Promise<ApiAnswer> {
+    return this.send('me/card-verification');
+  }
+
+  deleteCard(): Promise<ApiAnswer> {
+    return this.send('me/card-forgot');
   }
 
   deleteProfile(): Promise<ApiAnswer> {

@@ -4,6 +4,8 @@ import { ApiBase, type ApiAnswer } from '../api_base';
 const SERVER_LANGUAGE = 'ru';
 
 export class AuthApi extends ApiBase {
+  protected override readonly renewsSession = false;
+
   login(phone: string, password: string): Promise<ApiAnswer> {
     return this.send('login', {
       fields: { grant_type: 'phone', phone, password, language: SERVER_LANGUAGE },

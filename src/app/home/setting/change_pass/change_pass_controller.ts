@@ -30,7 +30,7 @@ export class ChangePassController extends FormController {
       this.setState(() => (this.newPass.error = tx(this.c.l, CHANGE_PASS_TEXTS.mismatch)));
       return;
     }
-    await this.loadIfValid(() => this.changePass(newPass, this.oldPass.value));
+    await this.loadOrReport(() => this.changePass(newPass, this.oldPass.value));
   };
 
   private async changePass(newPass: string, oldPass: string): Promise<void> {

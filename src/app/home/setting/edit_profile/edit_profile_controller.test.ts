@@ -259,7 +259,7 @@ describe('EditProfileController save', () => {
     ['a lost connection', new TypeError('Failed to fetch')],
     ['a body that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
     ['a refusal that is a text', { success: false, error_description: 'Unauthenticated.' }],
-  ])('%s ends silently with the overlay removed and the record unchanged', async (_case, answer) => {
+  ])('%s shows the red banner with the overlay removed and the record unchanged', async (_case, answer) => {
     const controller = await openEditor();
     fill(controller, { fullName: 'Ann Lee' });
     server.answer(answer);
@@ -268,7 +268,7 @@ describe('EditProfileController save', () => {
     expect(c.user.modelUser.fullName).toBe('Olena Koval');
     expect(errorsOf(controller)).toEqual(NO_ERRORS);
     expect(routeNames()).toEqual(['/app', '/setting', '/editProfile']);
-    expect(c.banners).toEqual([]);
+    expect(c.banners).toEqual([{ kind: 'error', text: 'An error occurred, try again later' }]);
   });
 });
 

@@ -67,7 +67,7 @@ export class EditProfileController extends FormController {
     });
   }
 
-  readonly onSave = (): Promise<void> => this.loadIfValid(() => this.saveProfile());
+  readonly onSave = (): Promise<void> => this.loadOrReport(() => this.saveProfile());
 
   /** Replaces the avatar without the overlay; a failed request leaves the editor as it was. */
   readonly changePhoto = async (): Promise<void> => {

@@ -1,0 +1,46 @@
+// A session the server no longer accepts: one silent sign-in with the kept password, else a local sign-out.
+import { describeError } from '../controllers/abstract/from_controller';
+import { isSuccess } from '../model/json_read';
+import { structSignedInUser } from '../model/user/struct_user';
+import { debugLog } from '../platform/debug_log';
+import { Api } from '../server/api/api';
+import { inAppNotification } from '../ui/local_notification/local_notification';
+import { TEXT_SESSION_ENDED } from '../ui/texts';
+import type { AppContext } from '../vars/app_context';
+import { tx } from '../vars/locales';
+import { phoneForSignIn } from './load/session_restore';
+import { signOutLocally } from './sign_out';
+
+/**
+ * The request core's `renewSession`: signs in again with the stored phone and password and keeps the
+ * fresh record (true: repeat the request); when that fails, signs out and opens the login route with the
+ * red banner (false). Requests refused at the same moment share one attempt.
+ */
+export function makeSessionRenewal(c: AppContext): () => Promise<boolean> {
+  let running: Promise<boolean> | undefined;
+  return () => {
+    running ??= renew(c).finally(() => (running = undefined));
+    return running;
+  };
+}
+
+async function renew(c: AppContext): Promise<boolean> {
+  const { phone, pass } = c.user.modelUser;
+  if (phone !== undefined && phone !== '' && pass !== undefined && pass !== '') {
+    try {
+      const answer = await new Api().auth.login(phoneForSignIn(phone), pass);
+      if (isSuccess(answer.json)) {
+        const user = structSignedInUser(answer.json, pass);
+        if (user.isEnabled === true) {
+          await c.user.setModelUser(user);
+          return true;
+        }
+      }
+    } catch (error) {
+      debugLog(`session renewal failed: ${describeError(error)}`);
+    }
+  }
+  await signOutLocally(c);
+  inAppNotification(c, false, tx(c.l, TEXT_SESSION_ENDED));
+  return false;
+}
