@@ -40,10 +40,11 @@ describe('web', () => {
   ])('%s', (_name, start, taken, after) => {
     window.history.replaceState(null, '', start);
     const seen: string[] = [];
-    webAppLinks.onAppLink((url) => {
+    const stop = webAppLinks.onAppLink((url) => {
       seen.push(url);
       return taken;
     });
+    stop();
     expect([seen, window.location.href]).toEqual([[start], after]);
   });
 });
@@ -79,5 +80,21 @@ describe('native', () => {
     resolveLate({ url: 'kelvara://camera' });
     await flush();
     expect(seen).toEqual([]);
+  });
+});
+
+describe('web, while the app is open', () => {
+  it('reports a new hash, until stopped', () => {
+    window.history.replaceState(null, '', 'http://localhost:3000/');
+    const seen: string[] = [];
+    const stop = webAppLinks.onAppLink((url) => seen.push(url) > 1);
+    window.history.replaceState(null, '', 'http://localhost:3000/#/camera');
+    window.dispatchEvent(new Event('hashchange'));
+    stop();
+    window.dispatchEvent(new Event('hashchange'));
+    expect([seen, window.location.href]).toEqual([
+      ['http://localhost:3000/', 'http://localhost:3000/#/camera'],
+      'http://localhost:3000/',
+    ]);
   });
 });

@@ -7,8 +7,8 @@ export type AppLinkHandler = (url: string) => boolean;
 
 export interface AppLinks {
   /**
-   * Calls `handler` with each address the app is opened with: the one it started with, then (on a
-   * phone) every later one. The handler tells whether the address was a link it took. Returns the
+   * Calls `handler` with each address the app is opened with: the one it started with, then every
+   * later one (a new hash of the open page on the web, the app's link scheme on a phone). The handler tells whether the address was a link it took. Returns the
    * function that stops listening.
    */
   onAppLink(handler: AppLinkHandler): () => void;
@@ -16,12 +16,17 @@ export interface AppLinks {
 
 export const webAppLinks: AppLinks = {
   onAppLink(handler) {
-    const url = window.location.href;
-    if (handler(url)) {
-      // The link is taken; a reload then starts on the home screen instead of following it again.
-      window.history.replaceState(window.history.state, '', new URL('./', url).href);
-    }
-    return () => undefined;
+    const take = (): void => {
+      const url = window.location.href;
+      if (handler(url)) {
+        // The link is taken; a reload then starts on the home screen instead of following it again.
+        window.history.replaceState(window.history.state, '', new URL('./', url).href);
+      }
+    };
+    take();
+    // A link to the open app's page ("#/camera") changes only the hash; the page does not load again.
+    window.addEventListener('hashchange', take);
+    return () => window.removeEventListener('hashchange', take);
   },
 };
 

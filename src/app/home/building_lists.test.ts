@@ -145,6 +145,8 @@ describe.each(CASES)('the $name list', (kase) => {
   it.each<[string, FakeAnswer]>([
     ['a lost connection', new TypeError('Failed to fetch')],
     ['a body that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
+    ['a JSON list instead of an envelope', []],
+    ['an envelope without "success"', { data: { items: [] } }],
     ['success without "data"', { success: true }],
     ['"data" of the wrong type', { success: true, data: { items: 'x', contacts: 'x' } }],
     [

@@ -1,5 +1,5 @@
 // Base of the controllers that show one server list: loading, the records, or a failure with a retry.
-import { isSuccess } from '../../model/json_read';
+import { isJsonObject, isSuccess, MalformedAnswerError } from '../../model/json_read';
 import { debugLog } from '../../platform/debug_log';
 import type { ApiAnswer } from '../../server/api/api_base';
 import { describeError, FormController } from './from_controller';
@@ -30,9 +30,9 @@ export abstract class ListController extends FormController {
   abstract readonly onRetry: () => void;
 
   /**
-   * Sends one list request and hands its records to `apply`. A refusal ("success" not true) is an empty
-   * list, as the server has nothing to show; an unusable answer leaves the records as they were and
-   * marks the list failed. An answer that arrives after a newer load started, or after the route went,
+   * Sends one list request and hands its records to `apply`. A refusal ("success" false) is an empty
+   * list, as the server has nothing to show; an unusable answer (not JSON, not an envelope, a wrong
+   * shape) leaves the records as they were and marks the list failed, with a retry. An answer that arrives after a newer load started, or after the route went,
    * is dropped, so a slow answer never shows under the wrong segment.
    */
   protected async loadList<T>(
@@ -49,7 +49,7 @@ export abstract class ListController extends FormController {
     });
     try {
       const answer = await Promise.race([send(), limit]);
-      items = isSuccess(answer.json) ? parse(answer.json) : [];
+      items = isSuccess(answer.json) ? parse(answer.json) : refusedList(answer.json);
     } catch (error) {
       debugLog(`${this.constructor.name}: list not loaded: ${describeError(error)}`);
     } finally {
@@ -65,4 +65,10 @@ export abstract class ListController extends FormController {
       this.status = 'loaded';
     });
   }
+}
+
+/** An envelope that says "success": false has no records; anything else that is not a success is unreadable. */
+function refusedList(json: unknown): [] {
+  if (isJsonObject(json) && json.success === false) return [];
+  throw new MalformedAnswerError('the answer is neither a success nor a refusal');
 }
