@@ -1,6 +1,7 @@
 // Journeys of repair and concierge requests: a request for a chosen date and time, the read-only view, refusals.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { MONTH_NAMES } from '../../src/ui/wheel_picker/date_wheels';
 import { LOADING_OVERLAY, requestsTo, shownRoute } from './harness';
 import { journeyHarness } from './journey';
 import {
@@ -50,21 +51,6 @@ const KINDS: Kind[] = [
     targetKey: 'service',
     first: { title: 'Guest pass', id: 1 },
   },
-];
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
 ];
 
 /** Taps the option of the picker's wheel, then checks the wheel holds it. */
@@ -127,7 +113,7 @@ describe.each(KINDS)('a $name request', (kind) => {
     const { date, dateText } = plannedChoice();
     await f.date.tap();
     await turnWheel(phone.page, 'Year', String(date.getFullYear()));
-    await turnWheel(phone.page, 'Month', MONTHS[date.getMonth()] ?? '');
+    await turnWheel(phone.page, 'Month', MONTH_NAMES[date.getMonth()] ?? '');
     await turnWheel(phone.page, 'Day', String(date.getDate()).padStart(1, '0'));
     await pressDone(phone.page);
     await f.time.tap();

@@ -24,10 +24,11 @@ export abstract class ApplicationFormController<T extends ApplicationRecord> ext
   /** The wheel-picker sheets; tests put their own in. */
   pickers: FormPickers = formPickers;
 
-  /** The route argument as this form's record, or undefined when it is something else. */
-  protected abstract recordOf(argument: unknown): T | undefined;
-  /** An empty record, for a route opened without one: an empty form that sends no id. */
-  protected abstract emptyRecord(): T;
+  /**
+   * The class of this form's records. A route argument of another kind (a route opened without one)
+   * gives an empty record: an empty form that sends no id.
+   */
+  protected abstract readonly recordClass: new () => T;
   protected abstract sendNew(
     date: string,
     description: string,
@@ -37,7 +38,7 @@ export abstract class ApplicationFormController<T extends ApplicationRecord> ext
 
   /** The texts are set before the first frame, so the form never shows a moment without them. */
   override onInit(): void {
-    this.record = this.recordOf(this.argument) ?? this.emptyRecord();
+    this.record = this.argument instanceof this.recordClass ? this.argument : new this.recordClass();
     const { date, time } = initialFormDateTime(this.record.plannedDate, new Date());
     this.date = date;
     this.time = time;

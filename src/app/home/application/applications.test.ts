@@ -207,6 +207,14 @@ describe.each(KINDS)('the $name form', (kind) => {
     expect(c.navigator.overlays).toEqual([]);
   });
 
+  it('opens an empty form for an argument of another kind, which sends no id', async () => {
+    const { controller, server } = await openForm({ id: 3, title: 'a plain object' }, { success: true });
+    expect([controller.record.title, controller.isReadOnly]).toEqual([undefined, false]);
+    controller.description.controller.text = 'x';
+    await controller.onSend();
+    expect(JSON.parse(server.requests[0]?.body ?? '{}')[kind.targetKey]).toBeNull();
+  });
+
   it('shows an application read-only: its date, time and comment, no picker, nothing sent', async () => {
     const planned = new Date(Date.UTC(2024, 11, 25, 9, 5));
     const { controller, server } = await openForm(

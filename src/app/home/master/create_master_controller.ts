@@ -9,13 +9,7 @@ export class CreateMasterController extends ApplicationFormController<ModelMaste
     return this.record;
   }
 
-  protected recordOf(argument: unknown): ModelMaster | undefined {
-    return argument instanceof ModelMaster ? argument : undefined;
-  }
-
-  protected emptyRecord(): ModelMaster {
-    return new ModelMaster();
-  }
+  protected readonly recordClass = ModelMaster;
 
   protected sendNew(
     date: string,

@@ -9,13 +9,7 @@ export class CreatePassController extends ApplicationFormController<ModelConcier
     return this.record;
   }
 
-  protected recordOf(argument: unknown): ModelConciergeService | undefined {
-    return argument instanceof ModelConciergeService ? argument : undefined;
-  }
-
-  protected emptyRecord(): ModelConciergeService {
-    return new ModelConciergeService();
-  }
+  protected readonly recordClass = ModelConciergeService;
 
   protected sendNew(
     date: string,
