@@ -1,8 +1,12 @@
 // The app's own origin: its settings file, the service's web site root, and the built app.
 import { existsSync } from 'node:fs';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
+import { APP_SECURITY_HEADERS, contentSecurityPolicy } from '../../config/content_security_policy';
 import { originOf, type DemoEnv } from '../context';
+
+/** The demo serves a build that talks to this loopback server, so the policy admits loopback http. */
+const APP_POLICY = contentSecurityPolicy({ loopback: true, header: true });
 
 const SITE_ROOT_HTML =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Kelvara</title></head>' +
@@ -21,6 +25,11 @@ export const APP_LINK_PATHS = ['/camera'] as const;
 export function siteRoutes(distDir: string): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();
 
+  routes.use('*', async (c, next) => {
+    await next();
+    for (const [name, value] of Object.entries(APP_SECURITY_HEADERS)) c.header(name, value);
+  });
+
   // Computed per request, so the same build works on any port and behind the dev proxy.
   routes.get('/config.json', (c) => {
     const origin = originOf(c);
@@ -32,11 +41,18 @@ export function siteRoutes(distDir: string): Hono<DemoEnv> {
   routes.get('/site/*', (c) => c.html(SITE_ROOT_HTML));
 
   if (existsSync(distDir)) {
+    const withPolicy = (_path: string, c: Context<DemoEnv>): void => {
+      // The policy goes with the app's own files only: the site root and the card page are framed by it.
+      c.header('Content-Security-Policy', APP_POLICY);
+    };
     // The app's own deep links are served the app, which opens the linked screen itself.
     for (const link of APP_LINK_PATHS) {
-      routes.get(link, serveStatic({ root: distDir, rewriteRequestPath: () => '/index.html' }));
+      routes.get(
+        link,
+        serveStatic({ root: distDir, rewriteRequestPath: () => '/index.html', onFound: withPolicy }),
+      );
     }
-    routes.use('*', serveStatic({ root: distDir }));
+    routes.use('*', serveStatic({ root: distDir, onFound: withPolicy }));
   } else routes.get('/', (c) => c.html(NOT_BUILT_HTML));
 
   return routes;

@@ -1,26 +1,34 @@
-// The one reader of refusals: field messages by key, and where a refused application's reason goes.
+// The one reader of refusals: field messages by key, cut when too long, and where an application's reason goes.
 import { describe, expect, it } from 'vitest';
-import { allFieldErrors, applicationError, firstFieldError } from './field_errors';
+import { allFieldErrors, applicationError, firstFieldError, MAX_FIELD_MESSAGE_CHARS } from './field_errors';
 import { MalformedAnswerError } from './json_read';
 
-const refusal = (reason: unknown) => ({ success: false, error_description: reason });
+const refusal = (errors: unknown) => ({ success: false, error_description: errors });
 
-describe('firstFieldError and allFieldErrors', () => {
-  it('read the entries in the answer order', () => {
-    const json = refusal({ phone: 'Taken.', email: 'Invalid.' });
-    expect(firstFieldError(json)).toEqual({ key: 'phone', message: 'Taken.' });
-    expect(allFieldErrors(json).map((e) => e.key)).toEqual(['phone', 'email']);
+describe('field errors of a refusal', () => {
+  it('reads the first and all entries in the answer order', () => {
+    const json = refusal({ email: 'Taken', phone: 'Wrong' });
+    expect(firstFieldError(json)).toEqual({ key: 'email', message: 'Taken' });
+    expect(allFieldErrors(json).map((e) => e.key)).toEqual(['email', 'phone']);
     expect(firstFieldError(refusal({}))).toBeUndefined();
   });
 
+  it('cuts a message too long to stand under a field', () => {
+    const long = 'x'.repeat(MAX_FIELD_MESSAGE_CHARS + 50);
+    const [cut] = allFieldErrors(refusal({ email: long }));
+    expect(cut?.message).toBe(`${'x'.repeat(MAX_FIELD_MESSAGE_CHARS)}…`);
+    expect(firstFieldError(refusal({ email: 'x'.repeat(MAX_FIELD_MESSAGE_CHARS) }))?.message).toHaveLength(
+      MAX_FIELD_MESSAGE_CHARS,
+    );
+  });
+
   it.each<[string, unknown]>([
-    ['a text reason', refusal('Unauthenticated.')],
-    ['a list reason', refusal(['x'])],
-    ['no reason', { success: false }],
-    ['a message that is not a text', refusal({ phone: ['Taken.'] })],
-    ['an answer that is not an object', 'refused'],
-  ])('refuse %s as unreadable', (_name, json) => {
+    ['a text reason', refusal('Not now')],
+    ['a list', []],
+    ['a message that is not a text', refusal({ email: 5 })],
+  ])('refuses %s as an unreadable answer', (_case, json) => {
     expect(() => allFieldErrors(json)).toThrow(MalformedAnswerError);
+    expect(() => firstFieldError(json)).toThrow(MalformedAnswerError);
   });
 });
 
@@ -40,6 +48,11 @@ describe('applicationError', () => {
       'a plain text reason, for the banner',
       refusal('Requests are closed today.'),
       { kind: 'text', message: 'Requests are closed today.' },
+    ],
+    [
+      'a text too long for the banner, cut',
+      refusal('y'.repeat(MAX_FIELD_MESSAGE_CHARS + 1)),
+      { kind: 'text', message: `${'y'.repeat(MAX_FIELD_MESSAGE_CHARS)}…` },
     ],
     ['an empty field object', refusal({}), undefined],
     ['a blank text', refusal(' '), undefined],
