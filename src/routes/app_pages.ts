@@ -12,6 +12,14 @@ import { changeLangRoute } from '../app/home/setting/change_lang/change_lang_rou
 import { communalApartmentRoute } from '../app/communal/communal_apartment_route';
 import { communalArchiveRoute } from '../app/communal/communal_archive/communal_archive_route';
 import { cartArchiveRoute } from '../app/cart/cart_archive/cart_archive_route';
+import { cameraRoute } from '../app/camera/camera_route';
+import { documentRoute } from '../app/home/document/document_route';
+import { documentInfoRoute } from '../app/home/document/document_info_route';
+import { contactRoute } from '../app/home/contact/contact_route';
+import { masterRoute } from '../app/home/master/master_route';
+import { createMasterRoute } from '../app/home/master/create_master_route';
+import { passRoute } from '../app/home/pass/pass_route';
+import { createPassRoute } from '../app/home/pass/create_pass_route';
 
 export const pages = [
   loginRoute,
@@ -27,6 +35,14 @@ export const pages = [
   notificationRoute,
   changeLangRoute,
   cartArchiveRoute,
+  cameraRoute,
+  documentRoute,
+  documentInfoRoute,
+  contactRoute,
+  masterRoute,
+  createMasterRoute,
+  passRoute,
+  createPassRoute,
 ] as const;
 
 /** A route the app has; opening any other name does not compile. */

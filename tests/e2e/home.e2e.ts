@@ -103,8 +103,8 @@ describe('welcome block and tiles', () => {
     const view = home(phone.page);
     await view.title.waitFor();
     await whenIdle(phone.page);
-    // "Communal" opens the utility bills (bills.e2e.ts); the other tiles have no screen yet.
-    for (const label of HOME.en.tiles.filter((tile) => tile !== 'Communal')) {
+    // Every other tile opens its screen (bills.e2e.ts, documents and requests journeys).
+    for (const label of ['Services']) {
       await view.screen.getByRole('button', { name: label, exact: true }).click();
       await whenIdle(phone.page);
       expect(await phone.page.locator('.route').evaluateAll((r) => r.map((e) => e.dataset.route))).toEqual([

@@ -1,5 +1,5 @@
 // The banner after a payment request: green on success, else the server's reason in red.
-import { applicationError } from '../../model/application/application_error';
+import { applicationError } from '../../model/field_errors';
 import { isSuccess } from '../../model/json_read';
 import { inAppNotification } from '../../ui/local_notification/local_notification';
 import { TEXT_TRY_LATER } from '../../ui/texts';
