@@ -69,9 +69,10 @@ export default defineConfig(({ mode }) => ({
         // The shell (index.html, every chunk and stylesheet, the storage worker), the fonts in the format
         // every service-worker browser reads, and the packaged pictures. Nothing the service answers.
         globPatterns: ['index.html', 'assets/*.{js,css,woff2}', 'picture/**/*.{svg,png}'],
-        // Only the start address is the app; other pages of the origin (the site root, admin pages) are
-        // the server's, so there is no catch-all fallback to index.html.
-        navigateFallback: null,
+        // Only the start address and the app's deep links (src/routes/deep_links.ts) are the app; other
+        // pages of the origin (the site root, admin pages) are the server's, so there is no catch-all.
+        navigateFallback: 'index.html',
+        navigateFallbackAllowlist: [/\/camera$/],
         runtimeCaching: [
           {
             // The optional settings file: the network's copy when there is one, else the last one seen,

@@ -37,6 +37,7 @@ describe('pages', () => {
     ['/', 'text/html', INDEX_HTML],
     ['/index.html', 'text/html', INDEX_HTML],
     ['/assets/main.js', 'javascript', MAIN_JS],
+    ['/camera', 'text/html', INDEX_HTML],
   ])('serves the built app at %s', async (path, type, content) => {
     const res = await makeServer(distDir).app.request(path);
     expect(res.status).toBe(200);
@@ -54,6 +55,7 @@ describe('pages', () => {
     ['GET', '/api/login'],
     ['POST', '/api/unknown'],
     ['GET', '/assets/missing.js'],
+    ['GET', '/camera/extra'],
     ['GET', '/media/avatars/missing.png'],
     ['GET', '/%2e%2e/package.json'],
   ])('%s %s is a 404 with a failure envelope', async (method, path) => {
@@ -84,15 +86,18 @@ describe('startDemoServer', () => {
 });
 
 describe('security headers', () => {
-  it('send the app with its policy, framed by nothing, and never sniffed', async () => {
-    const res = await makeServer(distDir).app.request('/index.html');
-    const policy = res.headers.get('content-security-policy') ?? '';
-    expect(policy).toContain("script-src 'self'");
-    expect(policy).toContain("frame-ancestors 'none'");
-    expect(policy).toContain("object-src 'none'");
-    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
-  });
+  it.each(['/index.html', '/camera'])(
+    'send the app at %s with its policy, framed by nothing, never sniffed',
+    async (path) => {
+      const res = await makeServer(distDir).app.request(path);
+      const policy = res.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("object-src 'none'");
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
 
   it('leave the site root frameable, since the card flow ends on it inside the app', async () => {
     const res = await makeServer(distDir).app.request('/site/');

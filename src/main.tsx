@@ -9,6 +9,8 @@ import { lockPortrait } from './platform/orientation';
 import { setDarkStatusIcons } from './platform/status_bar';
 import { fixTextZoom } from './platform/text_zoom';
 import { onBackButton, exitApp } from './platform/back_button';
+import { onAppLink } from './platform/app_links';
+import { followDeepLinks } from './routes/deep_links';
 import { registerServiceWorker } from './platform/service_worker';
 import { mirrorNavigatorInBrowserHistory } from './platform/browser_history';
 import { pages } from './routes/app_pages';
@@ -85,6 +87,7 @@ async function start(): Promise<void> {
   const navigator = new AppNavigator(pages, () => void exitApp());
   onBackButton(() => navigator.deviceBack());
   mirrorNavigatorInBrowserHistory(navigator);
+  followDeepLinks(navigator, onAppLink);
   const banners = new BannerHostStore();
   const c: AppContext = {
     get l() {

@@ -1,7 +1,7 @@
 // The app's own origin: its settings file, the service's web site root, and the built app.
 import { existsSync } from 'node:fs';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { APP_SECURITY_HEADERS, contentSecurityPolicy } from '../../config/content_security_policy';
 import { originOf, type DemoEnv } from '../context';
 
@@ -15,6 +15,12 @@ const SITE_ROOT_HTML =
 const NOT_BUILT_HTML =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Kelvara demo</title></head>' +
   '<body><p>The app has not been built yet: run <code>npm run build</code>, then restart.</p></body></html>';
+
+/**
+ * Paths the app answers as deep links. Only top-level ones: the build's relative asset addresses
+ * resolve against the page's folder, which for these is the root.
+ */
+export const APP_LINK_PATHS = ['/camera'] as const;
 
 export function siteRoutes(distDir: string): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();
@@ -35,11 +41,18 @@ export function siteRoutes(distDir: string): Hono<DemoEnv> {
   routes.get('/site/*', (c) => c.html(SITE_ROOT_HTML));
 
   if (existsSync(distDir)) {
-    // The policy goes with the app's own files only: the site root and the card page are framed by it.
-    routes.use(
-      '*',
-      serveStatic({ root: distDir, onFound: (_path, c) => c.header('Content-Security-Policy', APP_POLICY) }),
-    );
+    const withPolicy = (_path: string, c: Context<DemoEnv>): void => {
+      // The policy goes with the app's own files only: the site root and the card page are framed by it.
+      c.header('Content-Security-Policy', APP_POLICY);
+    };
+    // The app's own deep links are served the app, which opens the linked screen itself.
+    for (const link of APP_LINK_PATHS) {
+      routes.get(
+        link,
+        serveStatic({ root: distDir, rewriteRequestPath: () => '/index.html', onFound: withPolicy }),
+      );
+    }
+    routes.use('*', serveStatic({ root: distDir, onFound: withPolicy }));
   } else routes.get('/', (c) => c.html(NOT_BUILT_HTML));
 
   return routes;

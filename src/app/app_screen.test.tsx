@@ -13,6 +13,11 @@ import { AppScreen } from './app_screen';
 import { ChatController } from './chat/chat_controller';
 import { HomeController } from './home/home_controller';
 import { NewsController } from './news/news_controller';
+import { CartController } from './cart/cart_controller';
+// Loaded up front, so the lazily loaded tabs are there at once instead of after a slow transform.
+import './cart/cart_screen';
+import './chat/chat_screen';
+import './news/news_screen';
 
 const NOTIFICATIONS_PATH = 'me/notifications?limit=100';
 let c: FakeContext;
@@ -54,24 +59,27 @@ describe('AppScreen', () => {
   it('registers the tab controllers in its own scope and shows the active tab', async () => {
     await openShell();
     fake.route(/^(articles|chat)/, { success: true, data: { items: [] } });
+    fake.route('cart', { success: true, data: { items: [] } });
     const scope = c.navigator.current?.scope;
+    const tabControllers = () =>
+      [NewsController, ChatController, CartController].map((cls) => scope?.isMade(cls));
     expect(scope?.isMade(HomeController)).toBe(true);
     expect(tabArea()?.querySelector('.home-screen')).not.toBeNull();
     expect(screen.getByText('Olena Kovalenko')).toBeInTheDocument();
     // The other tabs' controllers are made when their tab is first shown.
-    expect([scope?.isMade(NewsController), scope?.isMade(ChatController)]).toEqual([false, false]);
-    const shown: Array<[number, string | null, number]> = [
-      [1, '.news-screen', 1],
-      [2, '.chat-screen', 1],
-      [3, null, 0],
-      [4, null, 0],
-    ];
-    for (const [index, selector, children] of shown) {
+    expect(tabControllers()).toEqual([false, false, false]);
+    const shown = [
+      [1, '.news-screen'],
+      [2, '.chat-screen'],
+      [4, '.cart-screen'],
+    ] as const;
+    for (const [index, selector] of shown) {
       act(() => c.bottomMenu.setActiveButtMenu(index));
-      expect(tabArea()?.childElementCount).toBe(children);
-      if (selector !== null) expect(tabArea()?.querySelector(selector)).not.toBeNull();
+      await vi.waitFor(() => expect(tabArea()?.querySelector(selector)).not.toBeNull());
     }
-    expect([scope?.isMade(NewsController), scope?.isMade(ChatController)]).toEqual([true, true]);
+    act(() => c.bottomMenu.setActiveButtMenu(3));
+    expect(tabArea()?.childElementCount).toBe(0);
+    expect(tabControllers()).toEqual([true, true, true]);
   });
 
   it('checks one second after opening and every minute, raising the dot on the bell', async () => {

@@ -1,31 +1,45 @@
 // The main shell: the top bar, the active tab's screen and the bottom menu, with the notification checks.
-import type { ReactElement, ReactNode } from 'react';
+import { lazy, Suspense, type ReactElement, type ReactNode } from 'react';
 import { useAppContext } from '../vars/use_app_context';
 import { useScreenController } from '../routes/use_controller';
 import { useNotifier } from '../vars/model_notifier/change_notifier';
 import { AppController } from './app_controller';
 import { BottomNavigation } from './components/bottom_navigation';
 import { OfflineNotice } from './components/offline_notice';
-import { TAB_CHAT, TAB_HOME, TAB_NEWS } from './components/tabs';
+import { TAB_CART, TAB_CHAT, TAB_HOME, TAB_NEWS } from './components/tabs';
 import { TopWidgetInfoData } from './components/top_widget_info_data';
 import { useKeyboardProofHeight } from './components/use_keyboard_proof_height';
-import { ChatScreen } from './chat/chat_screen';
 import { HomeScreen } from './home/home_screen';
-import { NewsScreen } from './news/news_screen';
 import './app_screen.css';
 
-/**
- * The active tab's screen, made anew each time its tab is chosen. The cart tab shows an empty area until
- * its screen exists; index 3 never shows one.
- */
+/** The news, chat and cart tabs and their list blocks load when the tab is first shown, not with the shell. */
+const NewsScreen = lazy(() => import('./news/news_screen').then((m) => ({ default: m.NewsScreen })));
+const ChatScreen = lazy(() => import('./chat/chat_screen').then((m) => ({ default: m.ChatScreen })));
+const CartScreen = lazy(() => import('./cart/cart_screen').then((m) => ({ default: m.CartScreen })));
+
+/** The active tab's screen, made anew each time its tab is chosen; index 3 never shows one. */
 function tabScreen(index: number): ReactNode {
   switch (index) {
     case TAB_HOME:
       return <HomeScreen />;
     case TAB_NEWS:
-      return <NewsScreen />;
+      return (
+        <Suspense fallback={null}>
+          <NewsScreen />
+        </Suspense>
+      );
     case TAB_CHAT:
-      return <ChatScreen />;
+      return (
+        <Suspense fallback={null}>
+          <ChatScreen />
+        </Suspense>
+      );
+    case TAB_CART:
+      return (
+        <Suspense fallback={null}>
+          <CartScreen />
+        </Suspense>
+      );
     default:
       return null;
   }

@@ -1,4 +1,4 @@
-// Reads the field messages of a refused form submission ("error_description" as field name → message).
+// Reads what a refused form submission says: "error_description" as field name → message, or a plain text.
 import { asObject, MalformedAnswerError } from './json_read';
 
 export interface FieldError {
@@ -6,8 +6,18 @@ export interface FieldError {
   message: string;
 }
 
+/**
+ * Where a refused application's reason goes: 'field' under the comment (the only field its form has),
+ * 'text' in the red banner, for a reason that names no field.
+ */
+export type ApplicationError = ({ kind: 'field' } & FieldError) | { kind: 'text'; message: string };
+
+function errorDescription(json: unknown): unknown {
+  return asObject(json, 'answer').error_description;
+}
+
 function errorEntries(json: unknown): Array<[string, unknown]> {
-  return Object.entries(asObject(asObject(json, 'answer').error_description, '"error_description"'));
+  return Object.entries(asObject(errorDescription(json), '"error_description"'));
 }
 
 /** A message longer than this is cut: under a field it would push the form off the screen. */
@@ -38,4 +48,18 @@ export function firstFieldError(json: unknown): FieldError | undefined {
  */
 export function allFieldErrors(json: unknown): FieldError[] {
   return errorEntries(json).map(fieldError);
+}
+
+/**
+ * The reason of a refused application: a plain text as it is, else the first field's message, whichever
+ * field it names. Undefined when there is nothing the resident could read (an empty object or text);
+ * any other shape is unreadable and fails like `firstFieldError`.
+ */
+export function applicationError(json: unknown): ApplicationError | undefined {
+  const reason = errorDescription(json);
+  if (typeof reason === 'string') {
+    return reason.trim() === '' ? undefined : { kind: 'text', message: shortMessage(reason) };
+  }
+  const first = firstFieldError(json);
+  return first === undefined || first.message.trim() === '' ? undefined : { kind: 'field', ...first };
 }

@@ -8,5 +8,6 @@ export { getPreferredLocales } from './device_locales';
 export { pickImageFromGallery, type PickedImage } from './image_picker';
 export { openAddress } from './address_opener';
 export { exitApp, onBackButton } from './back_button';
+export { onAppLink, type AppLinkHandler } from './app_links';
 export { registerServiceWorker } from './service_worker';
 export { browserNetworkStatus, type NetworkStatus } from './network_status';

@@ -10,19 +10,41 @@ import { editProfileRoute } from '../app/home/setting/edit_profile/edit_profile_
 import { changePassRoute } from '../app/home/setting/change_pass/change_pass_route';
 import { notificationRoute } from '../app/notification/notification_route';
 import { changeLangRoute } from '../app/home/setting/change_lang/change_lang_route';
+import { communalApartmentRoute } from '../app/communal/communal_apartment_route';
+import { communalArchiveRoute } from '../app/communal/communal_archive/communal_archive_route';
+import { cartArchiveRoute } from '../app/cart/cart_archive/cart_archive_route';
+import { cameraRoute } from '../app/camera/camera_route';
+import { documentRoute } from '../app/home/document/document_route';
+import { documentInfoRoute } from '../app/home/document/document_info_route';
+import { contactRoute } from '../app/home/contact/contact_route';
+import { masterRoute } from '../app/home/master/master_route';
+import { createMasterRoute } from '../app/home/master/create_master_route';
+import { passRoute } from '../app/home/pass/pass_route';
+import { createPassRoute } from '../app/home/pass/create_pass_route';
 
 export const pages = [
   loginRoute,
   registerRoute,
   appRoute,
   newsInfoRoute,
+  communalApartmentRoute,
   accountVerificationRoute,
   forgotPassRoute,
   settingRoute,
   editProfileRoute,
   changePassRoute,
+  communalArchiveRoute,
   notificationRoute,
   changeLangRoute,
+  cartArchiveRoute,
+  cameraRoute,
+  documentRoute,
+  documentInfoRoute,
+  contactRoute,
+  masterRoute,
+  createMasterRoute,
+  passRoute,
+  createPassRoute,
 ] as const;
 
 /** A route the app has; opening any other name does not compile. */

@@ -22,6 +22,17 @@ export const TEXT_SESSION_ENDED: Tri = [
   'Сеанс завершён, войдите снова',
   'Сеанс завершено, увійдіть знову',
 ];
+export const TEXT_NOTHING_FOUND: Tri = [
+  'Oops. Nothing found.',
+  'Упс... Ничего не найдено',
+  'Упс... Нічого не знайдено',
+];
+/** Under a list that could not be loaded (no connection, an answer that cannot be read). */
+export const TEXT_LIST_FAILED: Tri = [
+  'The list could not be loaded',
+  'Не удалось загрузить список',
+  'Не вдалося завантажити список',
+];
 export const TEXT_TOO_LONG: Tri = [
   'This text is too long to show in full.',
   'Этот текст слишком длинный, чтобы показать его целиком.',

@@ -106,6 +106,16 @@ describe('orientation', () => {
   });
 });
 
+describe('the app link scheme', () => {
+  it('the Android activity is opened by "kelvara:" links', () => {
+    expect(elements(read(ANDROID_MANIFEST), 'data')).toEqual([{ 'android:scheme': 'kelvara' }]);
+  });
+
+  it('iOS registers "kelvara" as a URL scheme', () => {
+    expect(plistValue(read(IOS_PLIST), 'CFBundleURLSchemes')).toEqual(['kelvara']);
+  });
+});
+
 describe('status bar', () => {
   it('both plugins start with dark icons on a light bar', () => {
     expect(config.plugins).toMatchObject({ StatusBar: { style: 'LIGHT' }, SystemBars: { style: 'LIGHT' } });

@@ -6,6 +6,11 @@ import { asObject, isSuccess } from '../../model/json_read';
 import { Api } from '../../server/api/api';
 import type { RouteName } from '../../routes/app_pages';
 import type { AppContext } from '../../vars/app_context';
+import { communalApartmentRoute } from '../communal/communal_apartment_route';
+import { contactRoute } from './contact/contact_route';
+import { documentRoute } from './document/document_route';
+import { masterRoute } from './master/master_route';
+import { passRoute } from './pass/pass_route';
 
 /** Lets the tab finish appearing before the overlay of the welcome request covers it. */
 export const WELCOME_DELAY_MS = 300;
@@ -14,12 +19,12 @@ export type HomeTile = 'contact' | 'document' | 'pass' | 'communalApartment' | '
 
 /** The route each tile opens; a building service whose screen is not in the route table yet has none. */
 export const TILE_ROUTES: Readonly<Record<HomeTile, RouteName | undefined>> = {
-  contact: undefined,
-  document: undefined,
-  pass: undefined,
-  communalApartment: undefined,
+  contact: contactRoute.name,
+  document: documentRoute.name,
+  pass: passRoute.name,
+  communalApartment: communalApartmentRoute.name,
   service: undefined,
-  master: undefined,
+  master: masterRoute.name,
 };
 
 export class HomeController extends FormController {

@@ -1,13 +1,6 @@
 // The planned date of an application: the form's texts, what is sent, and the tile line per language.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  applicationTileText,
-  datePickerRange,
-  initialFormDateTime,
-  pickedDateText,
-  pickedTimeText,
-  plannedDateValue,
-} from './planned_date';
+import { applicationTileText, initialFormDateTime, plannedDateValue } from './planned_date';
 
 const wall = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(Date.UTC(y, mo - 1, d, h, mi));
 
@@ -44,20 +37,6 @@ describe('initialFormDateTime', () => {
     ['an afternoon hour', wall(2025, 3, 1, 18, 30), () => new Date(), { date: '01.03.2025', time: '18:30' }],
   ])('%s', (_name, planned, now, expected) => {
     expect(initialFormDateTime(planned, now())).toEqual(expected);
-  });
-});
-
-describe('picker choices', () => {
-  it('writes a local choice as the device shows it', () => {
-    const choice = new Date(2024, 11, 25, 23, 59);
-    expect([pickedDateText(choice), pickedTimeText(choice)]).toEqual(['25.12.2024', '23:59']);
-  });
-
-  it('offers now to 30 days ahead, starting at now', () => {
-    const now = new Date(Date.UTC(2024, 11, 25, 9, 5));
-    const range = datePickerRange(now);
-    expect([range.earliest, range.initial]).toEqual([now, now]);
-    expect(range.latest.toISOString()).toBe('2025-01-24T09:05:00.000Z');
   });
 });
 

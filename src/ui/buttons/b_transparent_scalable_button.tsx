@@ -24,6 +24,8 @@ export interface BTransparentScalableButtonProps {
   ariaLabel?: string;
   /** Ignores every press and is skipped by the keyboard. */
   disabled?: boolean;
+  /** For a button that selects or ticks something: whether it is selected now. */
+  ariaPressed?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -34,6 +36,7 @@ export function BTransparentScalableButton({
   scaleFormat,
   ariaLabel,
   disabled = false,
+  ariaPressed,
   className,
   style,
 }: BTransparentScalableButtonProps): ReactElement {
@@ -111,6 +114,7 @@ export function BTransparentScalableButton({
       aria-label={ariaLabel}
       disabled={disabled}
       aria-disabled={disabled ? true : undefined}
+      aria-pressed={ariaPressed}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerLeave={onPointerAbandon}

@@ -1,0 +1,34 @@
+// State of the cart archive: the items already paid through the cart, each expandable to its details.
+import { ListController } from '../../../controllers/list_controller';
+import type { ModelCart } from '../../../model/cart/model_cart';
+import { structModelCartArchive } from '../../../model/cart/struct_cart_archive';
+import { Api } from '../../../server/api/api';
+import type { ApiAnswer } from '../../../server/api/api_base';
+import type { AppContext } from '../../../vars/app_context';
+
+export class CartArchiveController extends ListController<ModelCart> {
+  get listCart(): ModelCart[] {
+    return this.items;
+  }
+
+  protected request(): Promise<ApiAnswer> {
+    return new Api().cart.getCartArchive();
+  }
+
+  protected parse(item: unknown, lang: string | undefined): ModelCart {
+    return structModelCartArchive(item, lang);
+  }
+
+  override initScreen(c: AppContext): void {
+    super.initScreen(c);
+    void this.reloadList();
+  }
+
+  loadCart(): Promise<boolean> {
+    return this.loadItems();
+  }
+
+  readonly onSelect = (item: ModelCart): void => {
+    this.setState(() => (item.selected = !item.selected));
+  };
+}

@@ -1,0 +1,29 @@
+// The cart archive: the items already paid, in a scrolling list under the frame titled "Archive".
+import type { ReactElement } from 'react';
+import { useScreenController } from '../../../routes/use_controller';
+import { LoadedList } from '../../../ui/empty_list/loaded_list';
+import { StructScreen } from '../../../ui/screen/struct_screen';
+import { tx } from '../../../vars/locales';
+import { useAppContext } from '../../../vars/use_app_context';
+import { PaymentList } from '../../components/payment_list';
+import { TEXT_ARCHIVE } from '../../components/payment_texts';
+import { cartItemKey } from '../cart_item_parts';
+import { BlockCartArchive } from './block_cart_archive';
+import { CartArchiveController } from './cart_archive_controller';
+
+export function CartArchiveScreen(): ReactElement {
+  const ctl = useScreenController(CartArchiveController);
+  const c = useAppContext();
+  const list = (
+    <LoadedList
+      isLoad={ctl.isLoad}
+      onRetry={ctl.loadFailed ? ctl.onRetry : undefined}
+      items={ctl.listCart}
+      itemKey={cartItemKey}
+      renderItem={(item) => <BlockCartArchive item={item} />}
+    />
+  );
+  return (
+    <StructScreen title={tx(c.l, TEXT_ARCHIVE)} paddingTitle={0} body={<PaymentList framed list={list} />} />
+  );
+}

@@ -1,0 +1,103 @@
+// State and actions of the cart tab: the items, their selection and quantities, and paying the selection.
+import { ListController } from '../../controllers/list_controller';
+import {
+  applyCartCount,
+  type CartOperation,
+  type ModelCart,
+  nextCartCount,
+  selectedCartIds,
+  selectedCartTotal,
+} from '../../model/cart/model_cart';
+import { structModelCart } from '../../model/cart/struct_cart';
+import { isSuccess } from '../../model/json_read';
+import { Api } from '../../server/api/api';
+import type { ApiAnswer } from '../../server/api/api_base';
+import { inAppNotification } from '../../ui/local_notification/local_notification';
+import { TEXT_TRY_LATER } from '../../ui/texts';
+import { realText } from '../../vars/amount_text';
+import type { AppContext } from '../../vars/app_context';
+import { tx } from '../../vars/locales';
+import { reportPayment } from '../components/payment_outcome';
+import { TAB_HOME } from '../components/tabs';
+import { cartArchiveRoute } from './cart_archive/cart_archive_route';
+
+export class CartController extends ListController<ModelCart> {
+  /** The items in the order of the answer. */
+  get listCart(): ModelCart[] {
+    return this.items;
+  }
+
+  protected request(): Promise<ApiAnswer> {
+    return new Api().cart.getCart();
+  }
+
+  protected parse(item: unknown, lang: string | undefined): ModelCart {
+    return structModelCart(item, lang);
+  }
+
+  /** Runs each time the cart tab is shown: the list is fetched afresh and its first item selected. */
+  override async initScreen(c: AppContext): Promise<void> {
+    super.initScreen(c);
+    await this.reloadList();
+  }
+
+  /** An entry (and a retry after a failed one) selects the first item once the list is there. */
+  protected override async reloadList(): Promise<boolean> {
+    const done = await super.reloadList();
+    const first = this.items[0];
+    if (done && first !== undefined) this.setState(() => (first.selected = true));
+    return done;
+  }
+
+  /** Adds the server's items to the list (callers empty it first); false when a newer load took over. */
+  loadCart(): Promise<boolean> {
+    return this.loadItems();
+  }
+
+  /** The sum of the selected items' totals, as the pay button shows it (without the currency sign). */
+  costAllCalculator(): string {
+    return realText(selectedCartTotal(this.items));
+  }
+
+  get buttPayActive(): boolean {
+    return this.items.some((item) => item.selected);
+  }
+
+  readonly onSelect = (item: ModelCart): void => {
+    this.setState(() => (item.selected = !item.selected));
+  };
+
+  /** Plus, minus or delete: the server takes the new count first, then the card follows it locally. */
+  readonly onOperationProductCount = async (operation: CartOperation, item: ModelCart): Promise<void> => {
+    const count = nextCartCount(operation, item.count);
+    if (count === undefined) return;
+    const id = item.id;
+    await this.loadOrReport(async () => {
+      if (id === undefined) throw new Error('a cart item without an entry id');
+      const answer = await new Api().cart.changeCountCartProduct(count, id);
+      if (!isSuccess(answer.json)) {
+        inAppNotification(this.c, false, tx(this.c.l, TEXT_TRY_LATER));
+        return;
+      }
+      this.setState(() => (this.items = applyCartCount(this.items, item, count)));
+    });
+  };
+
+  /** One request pays every selected item; the server charges the saved card or says why not. */
+  readonly onPay = async (): Promise<void> => {
+    const ids = selectedCartIds(this.items);
+    await this.loadOrReport(async () => {
+      const answer = await new Api().cart.buyCart(ids);
+      if (!reportPayment(this.c, answer.json)) return;
+      // The reload selects nothing: only entering the tab does.
+      this.items = [];
+      this.setState(() => (this.isLoad = false));
+      void this.loadCart();
+      this.c.bottomMenu.setActiveButtMenu(TAB_HOME);
+    });
+  };
+
+  readonly onArchive = (): void => {
+    void this.c.navigator.toNamed(cartArchiveRoute.name);
+  };
+}

@@ -1,0 +1,38 @@
+// State and actions of the bills screen: the open bills, their selection, the sum and one payment.
+import { selectedBillIds, selectedBillsTotal } from '../../model/communal/model_communal_apartment';
+import { Api } from '../../server/api/api';
+import type { ApiAnswer } from '../../server/api/api_base';
+import { realText } from '../../vars/amount_text';
+import { reportPayment } from '../components/payment_outcome';
+import { communalArchiveRoute } from './communal_archive/communal_archive_route';
+import { CommunalListController } from './communal_list_controller';
+
+export class CommunalApartmentController extends CommunalListController {
+  protected readonly archive = false;
+
+  protected request(): Promise<ApiAnswer> {
+    return new Api().communal.getCommunal();
+  }
+
+  /** The amount due of the selected cards as a real number's text (1200 and 350 give "1550.0"). */
+  costAllCalculator(): string {
+    return realText(selectedBillsTotal(this.listCommunal));
+  }
+
+  get buttPayActive(): boolean {
+    return this.listCommunal.some((card) => card.selected);
+  }
+
+  /** One request pays every bill of every selected card, card by card in list order. */
+  readonly onPay = async (): Promise<void> => {
+    const ids = selectedBillIds(this.listCommunal);
+    await this.loadOrReport(async () => {
+      const answer = await new Api().communal.payCommunal(ids);
+      if (reportPayment(this.c, answer.json)) void this.reloadList();
+    });
+  };
+
+  readonly onArchive = (): void => {
+    void this.c.navigator.toNamed(communalArchiveRoute.name);
+  };
+}

@@ -1,0 +1,8 @@
+// The "/communalApartment" route: its name, and its screen and binding, loaded on first entry.
+import { defineRoute } from '../../routes/navigator';
+
+export const communalApartmentRoute = defineRoute(
+  '/communalApartment',
+  () => import('./communal_apartment_screen').then((m) => m.CommunalApartmentScreen),
+  () => import('./communal_apartment_binding').then((m) => new m.CommunalApartmentBinding()),
+);

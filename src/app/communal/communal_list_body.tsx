@@ -1,0 +1,29 @@
+// The body the bills screen and the bills archive share: the cards over the background picture.
+import type { ReactElement, ReactNode } from 'react';
+import { LoadedList } from '../../ui/empty_list/loaded_list';
+import { PaymentList } from '../components/payment_list';
+import { BlockCommunal } from './block_communal';
+import type { CommunalListController } from './communal_list_controller';
+
+export interface CommunalListBodyProps {
+  ctl: CommunalListController;
+  archive: boolean;
+  /** Under the list (the bills screen's pay button). */
+  footer?: ReactNode;
+}
+
+export function CommunalListBody({ ctl, archive, footer }: CommunalListBodyProps): ReactElement {
+  const list = (
+    <LoadedList
+      isLoad={ctl.isLoad}
+      onRetry={ctl.loadFailed ? ctl.onRetry : undefined}
+      items={ctl.listCommunal}
+      // Cards have no id of their own; the first bill they pay names them.
+      itemKey={(card, index) => `${index}:${card.ids?.[0] ?? ''}`}
+      renderItem={(card) => (
+        <BlockCommunal modelCommunalApartment={card} onSelect={ctl.onSelect} archive={archive} />
+      )}
+    />
+  );
+  return <PaymentList framed list={list} footer={footer} />;
+}

@@ -1,0 +1,39 @@
+// What the bills screen and the bills archive share: loading the cards and selecting one.
+import { ListController } from '../../controllers/list_controller';
+import type { ModelCommunalApartment } from '../../model/communal/model_communal_apartment';
+import { structModelCommunalApartment } from '../../model/communal/struct_communal_apartment';
+import type { AppContext } from '../../vars/app_context';
+
+export abstract class CommunalListController extends ListController<ModelCommunalApartment> {
+  /** Open bills, or the archive's groups of paid bills. */
+  protected abstract readonly archive: boolean;
+
+  /** The cards in the order of the answer. */
+  get listCommunal(): ModelCommunalApartment[] {
+    return this.items;
+  }
+
+  /** A group of the archive without bills gives no card. */
+  protected parse(item: unknown, lang: string | undefined): ModelCommunalApartment | undefined {
+    return structModelCommunalApartment(item, lang, { archive: this.archive });
+  }
+
+  initData(c: AppContext): void {
+    this.initScreen(c);
+    void this.reloadList();
+  }
+
+  /** Adds the server's cards to the list (callers empty it first). */
+  loadCommunal(): Promise<boolean> {
+    return this.loadItems();
+  }
+
+  /** Selects a bill for payment; in the archive it only shows the meter number and readings. */
+  readonly onSelect = ({
+    modelCommunalApartment,
+  }: {
+    modelCommunalApartment: ModelCommunalApartment;
+  }): void => {
+    this.setState(() => (modelCommunalApartment.selected = !modelCommunalApartment.selected));
+  };
+}

@@ -1,0 +1,21 @@
+// The banner after a payment request: green on success, else the server's reason in red.
+import { applicationError } from '../../model/field_errors';
+import { isSuccess } from '../../model/json_read';
+import { inAppNotification } from '../../ui/local_notification/local_notification';
+import { TEXT_TRY_LATER } from '../../ui/texts';
+import type { AppContext } from '../../vars/app_context';
+import { tx } from '../../vars/locales';
+import { TEXT_PAYMENT_DONE } from './payment_texts';
+
+/**
+ * True when the server took the payment. A refusal shows its "error_description" as it is (a missing
+ * card, a refused charge); one without a readable reason shows the general error text.
+ */
+export function reportPayment(c: AppContext, json: unknown): boolean {
+  if (isSuccess(json)) {
+    inAppNotification(c, true, tx(c.l, TEXT_PAYMENT_DONE));
+    return true;
+  }
+  inAppNotification(c, false, applicationError(json)?.message ?? tx(c.l, TEXT_TRY_LATER));
+  return false;
+}

@@ -1,0 +1,57 @@
+// The body of the repair and concierge screens: the two-segment switch above the list of the segment.
+import type { ReactElement, ReactNode } from 'react';
+import { SegmentedControl, SegmentLabel } from '../../../ui/buttons/segmented_control';
+import { ListStateView } from '../../../ui/load/list_state_view';
+import { tx } from '../../../vars/locales';
+import { useAppContext } from '../../../vars/use_app_context';
+import type { ApplicationListController } from './application_list_controller';
+import { SEGMENT_CATALOG, SEGMENT_MINE, type ApplicationRecord } from './application_record';
+import { TEXT_CATALOG, TEXT_MY_APPLICATIONS, TEXT_SEGMENTS } from './texts';
+import './application_list_body.css';
+
+export const DASHBOARD_BACKGROUND = 'picture/app/dashboard_bg.svg';
+
+export interface ApplicationListBodyProps<T extends ApplicationRecord> {
+  ctl: ApplicationListController<T>;
+  /** One tile; `isApplication` is true in the "My applications" segment. */
+  renderBlock: (record: T, isApplication: boolean) => ReactNode;
+}
+
+export function ApplicationListBody<T extends ApplicationRecord>({
+  ctl,
+  renderBlock,
+}: ApplicationListBodyProps<T>): ReactElement {
+  const c = useAppContext();
+  const segments = new Map<number, ReactNode>([
+    [
+      SEGMENT_CATALOG,
+      <SegmentLabel text={tx(c.l, TEXT_CATALOG)} selected={ctl.segment === SEGMENT_CATALOG} />,
+    ],
+    [
+      SEGMENT_MINE,
+      <SegmentLabel text={tx(c.l, TEXT_MY_APPLICATIONS)} selected={ctl.segment === SEGMENT_MINE} />,
+    ],
+  ]);
+  return (
+    <div className="application-list">
+      <img className="application-list__background" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
+      <div className="application-list__segments">
+        <SegmentedControl
+          ariaLabel={tx(c.l, TEXT_SEGMENTS)}
+          onValueChanged={({ val }) => ctl.onValueChangedSegment(val)}
+        >
+          {segments}
+        </SegmentedControl>
+      </div>
+      <div className="application-list__items">
+        <ListStateView status={ctl.status} onRetry={ctl.onRetry}>
+          {ctl.list.map((record, i) => (
+            <div key={`${ctl.segment}:${i}:${record.id ?? ''}`}>
+              {renderBlock(record, ctl.isApplications)}
+            </div>
+          ))}
+        </ListStateView>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+// The contacts list: a spinner, then one card per contact; a failed load offers a retry.
+import type { ReactElement } from 'react';
+import { useScreenController } from '../../../routes/use_controller';
+import { ListStateView } from '../../../ui/load/list_state_view';
+import { StructScreen } from '../../../ui/screen/struct_screen';
+import { tx } from '../../../vars/locales';
+import { useAppContext } from '../../../vars/use_app_context';
+import { TEXT_CONTACT } from '../texts';
+import { BlockContact } from './block_contact';
+import { ContactController } from './contact_controller';
+import './contact_screen.css';
+
+export function ContactScreen(): ReactElement {
+  const ctl = useScreenController(ContactController);
+  const c = useAppContext();
+  return (
+    <StructScreen
+      title={tx(c.l, TEXT_CONTACT)}
+      paddingTitle={0}
+      body={
+        <ListStateView status={ctl.status} onRetry={ctl.onRetry}>
+          <div className="contact-screen">
+            {ctl.listContact.map((contact, i) => (
+              <BlockContact key={`${i}:${contact.id ?? ''}`} modelContact={contact} onTap={ctl.onContact} />
+            ))}
+          </div>
+        </ListStateView>
+      }
+    />
+  );
+}

@@ -1,0 +1,8 @@
+// The "/document" route: its name, and its screen and binding, loaded on first entry.
+import { defineRoute } from '../../../routes/navigator';
+
+export const documentRoute = defineRoute(
+  '/document',
+  () => import('./document_screen').then((m) => m.DocumentScreen),
+  () => import('./document_binding').then((m) => new m.DocumentBinding()),
+);

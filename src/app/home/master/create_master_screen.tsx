@@ -1,0 +1,24 @@
+// The repair form: a new application for the chosen entry, or a sent application shown read-only.
+import type { ReactElement } from 'react';
+import { useScreenController } from '../../../routes/use_controller';
+import { StructScreen } from '../../../ui/screen/struct_screen';
+import { tx } from '../../../vars/locales';
+import { useAppContext } from '../../../vars/use_app_context';
+import { ApplicationFormBody } from '../application/application_form_body';
+import { TEXT_APPLICATIONS } from '../texts';
+import { CreateMasterController } from './create_master_controller';
+
+const TITLE_SIZE_PX = 22;
+
+export function CreateMasterScreen(): ReactElement {
+  const ctl = useScreenController(CreateMasterController);
+  const c = useAppContext();
+  return (
+    <StructScreen
+      title={ctl.initialised ? (ctl.modelMaster.title ?? '') : tx(c.l, TEXT_APPLICATIONS)}
+      paddingTitle={0}
+      sizeTitle={TITLE_SIZE_PX}
+      body={<ApplicationFormBody ctl={ctl} />}
+    />
+  );
+}

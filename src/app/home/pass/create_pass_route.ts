@@ -1,0 +1,8 @@
+// The "/createPass" route: the concierge form for the record handed over as the route argument.
+import { defineRoute } from '../../../routes/navigator';
+
+export const createPassRoute = defineRoute(
+  '/createPass',
+  () => import('./create_pass_screen').then((m) => m.CreatePassScreen),
+  () => import('./create_pass_binding').then((m) => new m.CreatePassBinding()),
+);

@@ -1,0 +1,35 @@
+// The concierge screen: the catalogue and the resident's own applications under a two-segment switch.
+import type { ReactElement } from 'react';
+import { useScreenController } from '../../../routes/use_controller';
+import { StructScreen } from '../../../ui/screen/struct_screen';
+import { tx } from '../../../vars/locales';
+import { useAppContext } from '../../../vars/use_app_context';
+import { ApplicationListBody } from '../application/application_list_body';
+import { TEXT_PASS } from '../texts';
+import { BlockConciergeService } from './block_concierge_service';
+import { PassController } from './pass_controller';
+
+export function PassScreen(): ReactElement {
+  const ctl = useScreenController(PassController);
+  const c = useAppContext();
+  const languageCode = c.localeManager.storedLanguage;
+  return (
+    <StructScreen
+      title={tx(c.l, TEXT_PASS)}
+      paddingTitle={0}
+      body={
+        <ApplicationListBody
+          ctl={ctl}
+          renderBlock={(record, isApplication) => (
+            <BlockConciergeService
+              modelConciergeService={record}
+              isApplication={isApplication}
+              languageCode={languageCode}
+              onTap={ctl.onBlockConciergeService}
+            />
+          )}
+        />
+      }
+    />
+  );
+}
