@@ -159,6 +159,7 @@ describe('the chat tab', () => {
     // Back on the tab: the history now holds it, and a fresh stream carries the next one.
     await openTab(page, 'News', 1);
     await openTab(page, 'Chat', CHAT_TAB);
+    await bubbles(page).getByText('Is the gym open?').waitFor();
     const own = bubbles(page).last();
     await expect(own.locator('.mess-text-block__bubble').textContent()).resolves.toBe(' Is the gym open? ');
     await expect(own.getAttribute('class')).resolves.toBe('mess-text-block mess-text-block--own');

@@ -163,7 +163,8 @@ describe('ChatController', () => {
       release();
       await more;
       await wire.settle();
-      expect(ids()).toEqual([1]);
+      // Emptied for the next showing, and neither the late page nor the live message came in.
+      expect([ids(), ctrl.isLoad]).toEqual([[], false]);
     });
 
     it('does not open a stream for a start that was left before its history arrived', async () => {

@@ -151,6 +151,10 @@ export class ChatController extends FormController {
   onScreenEnd(): void {
     this.generation++;
     this.closeStream();
+    // The next showing starts from the busy state, never with a frame of the old conversation.
+    this.listChat = [];
+    this.heldIds = new Set();
+    this.isLoad = false;
   }
 
   override dispose(): void {

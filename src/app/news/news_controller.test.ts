@@ -229,6 +229,16 @@ describe('NewsController', () => {
       await settle();
       expect([ctrl.isLoad, ids()]).toEqual([false, []]);
     });
+
+    it('keeps nothing of the shown list for the next showing, only the search text', async () => {
+      const { c, fake, ctrl, ids } = await setUp();
+      fake.answer(page(1, 2));
+      ctrl.searchController.text = 'gym';
+      ctrl.initData(c);
+      await settle();
+      ctrl.onScreenEnd();
+      expect([ctrl.isLoad, ids(), ctrl.searchController.text]).toEqual([false, [], 'gym']);
+    });
   });
 
   it('opens the article page with the article as the argument', async () => {

@@ -70,6 +70,10 @@ export class NewsController extends FormController {
   /** The tab is left: whatever is still on its way belongs to a screen that is gone. */
   onScreenEnd(): void {
     this.generation++;
+    // The next showing starts from the busy state, never with a frame of the old list.
+    this.listNews = [];
+    this.isLoad = false;
+    this.refreshing = false;
   }
 
   /**
