@@ -1,5 +1,5 @@
 // The main shell: the top bar, the active tab's screen and the bottom menu, with the notification checks.
-import { lazy, Suspense, type ReactElement, type ReactNode } from 'react';
+import { type ComponentType, lazy, Suspense, type ReactElement, type ReactNode } from 'react';
 import { useAppContext } from '../vars/use_app_context';
 import { useScreenController } from '../routes/use_controller';
 import { useNotifier } from '../vars/model_notifier/change_notifier';
@@ -17,32 +17,27 @@ const NewsScreen = lazy(() => import('./news/news_screen').then((m) => ({ defaul
 const ChatScreen = lazy(() => import('./chat/chat_screen').then((m) => ({ default: m.ChatScreen })));
 const CartScreen = lazy(() => import('./cart/cart_screen').then((m) => ({ default: m.CartScreen })));
 
-/** The active tab's screen, made anew each time its tab is chosen; index 3 never shows one. */
+/** The lazily loaded tabs, by index. */
+const LAZY_TABS: ReadonlyMap<number, ComponentType> = new Map([
+  [TAB_NEWS, NewsScreen],
+  [TAB_CHAT, ChatScreen],
+  [TAB_CART, CartScreen],
+]);
+
+/**
+ * The active tab's screen, made anew each time its tab is chosen; index 3 never shows one. Each lazy
+ * tab has a boundary of its own (the key): with one shared boundary, a tab whose code is still on its
+ * way would only hide the previous tab instead of removing it, and the chat's stream would stay open.
+ */
 function tabScreen(index: number): ReactNode {
-  switch (index) {
-    case TAB_HOME:
-      return <HomeScreen />;
-    case TAB_NEWS:
-      return (
-        <Suspense fallback={null}>
-          <NewsScreen />
-        </Suspense>
-      );
-    case TAB_CHAT:
-      return (
-        <Suspense fallback={null}>
-          <ChatScreen />
-        </Suspense>
-      );
-    case TAB_CART:
-      return (
-        <Suspense fallback={null}>
-          <CartScreen />
-        </Suspense>
-      );
-    default:
-      return null;
-  }
+  if (index === TAB_HOME) return <HomeScreen />;
+  const Tab = LAZY_TABS.get(index);
+  if (Tab === undefined) return null;
+  return (
+    <Suspense key={index} fallback={null}>
+      <Tab />
+    </Suspense>
+  );
 }
 
 export function AppScreen(): ReactElement {
