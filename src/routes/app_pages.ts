@@ -9,6 +9,10 @@ import { editProfileRoute } from '../app/home/setting/edit_profile/edit_profile_
 import { changePassRoute } from '../app/home/setting/change_pass/change_pass_route';
 import { notificationRoute } from '../app/notification/notification_route';
 import { changeLangRoute } from '../app/home/setting/change_lang/change_lang_route';
+import { cardRoute } from '../app/home/setting/card/card_route';
+import { serviceRoute } from '../app/home/service/service_route';
+import { serviceInfoRoute } from '../app/home/service/service_info/service_info_route';
+import { addCardWebViewRoute } from '../app/home/setting/card/add_card_web_view/add_card_web_view_route';
 
 export const pages = [
   loginRoute,
@@ -18,9 +22,13 @@ export const pages = [
   forgotPassRoute,
   settingRoute,
   editProfileRoute,
+  cardRoute,
   changePassRoute,
+  serviceRoute,
+  serviceInfoRoute,
   notificationRoute,
   changeLangRoute,
+  addCardWebViewRoute,
 ] as const;
 
 /** A route the app has; opening any other name does not compile. */

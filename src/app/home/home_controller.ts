@@ -6,6 +6,7 @@ import { asObject, isSuccess } from '../../model/json_read';
 import { Api } from '../../server/api/api';
 import type { RouteName } from '../../routes/app_pages';
 import type { AppContext } from '../../vars/app_context';
+import { serviceRoute } from './service/service_route';
 
 /** Lets the tab finish appearing before the overlay of the welcome request covers it. */
 export const WELCOME_DELAY_MS = 300;
@@ -18,7 +19,7 @@ export const TILE_ROUTES: Readonly<Record<HomeTile, RouteName | undefined>> = {
   document: undefined,
   pass: undefined,
   communalApartment: undefined,
-  service: undefined,
+  service: serviceRoute.name,
   master: undefined,
 };
 
