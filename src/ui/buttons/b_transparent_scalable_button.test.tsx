@@ -95,3 +95,30 @@ describe('activation without a pointer', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 });
+
+describe('the click after a finger', () => {
+  it.each([
+    ['a finger', 'touch', false],
+    ['a mouse', 'mouse', true],
+  ])('after a tap by %s, a click elsewhere goes through: %s', (_case, pointerType, reaches) => {
+    const { button, onTap } = renderButton();
+    const other = vi.fn();
+    document.body.addEventListener('click', other);
+    fireEvent.pointerDown(button, { button: 0, pointerId: 1, pointerType });
+    fireEvent.pointerUp(button, { button: 0, pointerId: 1, pointerType });
+    // The tap closed its screen: the click lands on what was uncovered.
+    fireEvent.click(document.body);
+    document.body.removeEventListener('click', other);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(other).toHaveBeenCalledTimes(reaches ? 1 : 0);
+  });
+
+  it('a new press ends the wait, so the next real tap is not lost', () => {
+    const { button, onTap } = renderButton();
+    fireEvent.pointerDown(button, { button: 0, pointerId: 1, pointerType: 'touch' });
+    fireEvent.pointerUp(button, { button: 0, pointerId: 1, pointerType: 'touch' });
+    fireEvent.pointerDown(document.body, { button: 0, pointerId: 2, pointerType: 'touch' });
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});

@@ -15,6 +15,30 @@ import './b_transparent_scalable_button.css';
 /** Length of the shrink and of the return to full size. */
 export const PRESS_ANIMATION_MS = 50;
 
+/** How long after a finger's release its click may still arrive. */
+export const GHOST_CLICK_WINDOW_MS = 800;
+
+/**
+ * A finger's release is followed by a click aimed at whatever lies under it by then. The tap may have
+ * closed this screen and uncovered another button in the same spot, and a tap must act only on the
+ * element it began on; so the next click anywhere is dropped, unless a new press comes first.
+ */
+function swallowNextClick(): void {
+  const swallow = (event: MouseEvent): void => {
+    event.preventDefault();
+    event.stopPropagation();
+    done();
+  };
+  const timer = setTimeout(() => done(), GHOST_CLICK_WINDOW_MS);
+  function done(): void {
+    clearTimeout(timer);
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', done, true);
+  }
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', done, true);
+}
+
 export interface BTransparentScalableButtonProps {
   child: ReactNode;
   onTap: () => void;
@@ -73,10 +97,16 @@ export function BTransparentScalableButton({
     forwardTimer.current = setTimeout(finishForward, PRESS_ANIMATION_MS);
   };
 
-  const onPointerUp = (): void => {
+  const onPointerUp = (event: PointerEvent<HTMLButtonElement>): void => {
     if (!holding.current) return;
     holding.current = false;
-    tapHandledByPointer.current = true;
+    if (event.pointerType === 'mouse') {
+      tapHandledByPointer.current = true;
+    } else {
+      // The click that follows a finger is swallowed app-wide (see swallowNextClick), so none comes here.
+      tapHandledByPointer.current = false;
+      swallowNextClick();
+    }
     onTap();
     if (forwardDone.current) setPressed(false);
     else releaseAfterForward.current = true;

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { BTransparentScalableButton } from '../buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../buttons/scale_format';
-import { COLOR_BLACK, COLOR_SECONDARY } from '../colors';
+import { COLOR_BLACK, COLOR_SECONDARY_TEXT } from '../colors';
 import { SvgIcon } from '../svg_icon';
 import { ReadText } from '../text/read_text';
 import './b_date_select.css';
@@ -22,7 +22,7 @@ export interface BDateSelectProps {
 export function BDateSelect({ caption, value, icon, onTap, active }: BDateSelectProps): ReactElement {
   return (
     <div className="b-date-select">
-      <ReadText color={COLOR_SECONDARY} text={caption} size={20} />
+      <ReadText color={COLOR_SECONDARY_TEXT} text={caption} size={20} />
       <BTransparentScalableButton
         className="b-date-select__box"
         scaleFormat={active ? ScaleFormat.small : ScaleFormat.none}
