@@ -9,3 +9,10 @@ export { pickImageFromGallery, type PickedImage } from './image_picker';
 export { openAddress } from './address_opener';
 export { exitApp, onBackButton } from './back_button';
 export { registerServiceWorker } from './service_worker';
+export {
+  isWebViewAddress,
+  webView,
+  WebViewAddressError,
+  type WebView,
+  type WebViewSession,
+} from './web_view';

@@ -57,6 +57,7 @@ export function CardScreen(): ReactElement {
           colorText={COLOR_MAIN}
           border={`1px solid ${COLOR_MAIN}`}
           leftIcon={DELETE_CARD_ICON}
+          colorIcon={COLOR_MAIN}
           padding={BUTTON_PADDING}
         />
       </div>
