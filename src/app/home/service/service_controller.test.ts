@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ModelUser } from '../../../model/user/model_user';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../../../test_support/fake_context';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../test_support/fake_fetch';
+import { configureApi } from '../../../server/api/api_base';
 import { ServiceBinding } from './service_binding';
 import { ServiceController } from './service_controller';
 import { TypeService } from './type_service';
@@ -110,6 +111,27 @@ describe('ServiceController events', () => {
     controller.onService(record);
     expect(c.navigator.current?.name).toBe('/serviceInfo');
     expect(c.navigator.current?.argument).toBe(record);
+  });
+});
+
+describe('ServiceController overtaken answers', () => {
+  it('drops a list that arrives after the mode changed again', async () => {
+    const controller = await openCatalogue(items(service(1)));
+    const json = (body: unknown) =>
+      new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } });
+    let answerFavourites: (r: Response) => void = () => undefined;
+    configureApi({
+      fetch: (input) =>
+        String(input).includes('is_favourite_only=true')
+          ? new Promise<Response>((resolve) => (answerFavourites = resolve))
+          : Promise.resolve(json(items(service(2)))),
+    });
+    controller.onTypeLikeActive();
+    controller.onTypeLikeActive();
+    await settled(controller);
+    answerFavourites(json(items(service(9))));
+    await new Promise((r) => setTimeout(r, 10));
+    expect([controller.mode, controller.list.map((s) => s.id)]).toEqual([TypeService.service, [2]]);
   });
 });
 
