@@ -90,7 +90,8 @@ describe('welcome block and tiles', () => {
     const view = home(phone.page);
     await view.title.waitFor();
     await whenIdle(phone.page);
-    for (const label of HOME.en.tiles) {
+    // "Services" has its screen (services.e2e.ts opens it).
+    for (const label of HOME.en.tiles.filter((t) => t !== 'Services')) {
       await view.screen.getByRole('button', { name: label, exact: true }).click();
       await whenIdle(phone.page);
       expect(await phone.page.locator('.route').evaluateAll((r) => r.map((e) => e.dataset.route))).toEqual([
