@@ -1,13 +1,39 @@
 // Builds the web app; the demo server serves the result from dist/.
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './config/content_security_policy';
 
 const MAIN_COLOR = '#1C477B';
 
-export default defineConfig({
+/** A build for the local demo server (no service address given, or a loopback one) may talk plain http. */
+function talksToLoopback(serviceBaseUrl: string | undefined): boolean {
+  if (serviceBaseUrl === undefined || serviceBaseUrl === '') return true;
+  return /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//.test(serviceBaseUrl);
+}
+
+/**
+ * The policy as a <meta> in the built page, so the phone build (which has no server to send headers)
+ * keeps it too; the dev server goes without, its module reloading runs inline scripts.
+ */
+function contentSecurityPolicyMeta(loopback: boolean): Plugin {
+  return {
+    name: 'kelvara-content-security-policy',
+    apply: 'build',
+    // Right after the charset, which must stay within the page's first 1,024 bytes, and before anything
+    // the policy governs.
+    transformIndexHtml: (html) =>
+      html.replace(
+        /(<meta charset="UTF-8" \/>)/,
+        `$1\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy({ loopback, header: false })}" />`,
+      ),
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    contentSecurityPolicyMeta(talksToLoopback(loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_BASE_URL)),
     // The installable web app: a manifest, and a service worker that keeps the app shell, fonts and packaged
     // pictures, so a start without a network paints the start screen at once.
     VitePWA({
@@ -72,4 +98,4 @@ export default defineConfig({
     assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
   },
   worker: { format: 'es' },
-});
+}));

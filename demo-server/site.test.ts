@@ -82,3 +82,21 @@ describe('startDemoServer', () => {
     expect(reset.status).toBe(200);
   });
 });
+
+describe('security headers', () => {
+  it('send the app with its policy, framed by nothing, and never sniffed', async () => {
+    const res = await makeServer(distDir).app.request('/index.html');
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("object-src 'none'");
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it('leave the site root frameable, since the card flow ends on it inside the app', async () => {
+    const res = await makeServer(distDir).app.request('/site/');
+    expect(res.headers.get('content-security-policy')).toBeNull();
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});

@@ -2,7 +2,11 @@
 import { existsSync } from 'node:fs';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { APP_SECURITY_HEADERS, contentSecurityPolicy } from '../../config/content_security_policy';
 import { originOf, type DemoEnv } from '../context';
+
+/** The demo serves a build that talks to this loopback server, so the policy admits loopback http. */
+const APP_POLICY = contentSecurityPolicy({ loopback: true, header: true });
 
 const SITE_ROOT_HTML =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Kelvara</title></head>' +
@@ -15,6 +19,11 @@ const NOT_BUILT_HTML =
 export function siteRoutes(distDir: string): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();
 
+  routes.use('*', async (c, next) => {
+    await next();
+    for (const [name, value] of Object.entries(APP_SECURITY_HEADERS)) c.header(name, value);
+  });
+
   // Computed per request, so the same build works on any port and behind the dev proxy.
   routes.get('/config.json', (c) => {
     const origin = originOf(c);
@@ -25,8 +34,13 @@ export function siteRoutes(distDir: string): Hono<DemoEnv> {
   // The card page's flow ends by loading this address; the app only watches for it.
   routes.get('/site/*', (c) => c.html(SITE_ROOT_HTML));
 
-  if (existsSync(distDir)) routes.use('*', serveStatic({ root: distDir }));
-  else routes.get('/', (c) => c.html(NOT_BUILT_HTML));
+  if (existsSync(distDir)) {
+    // The policy goes with the app's own files only: the site root and the card page are framed by it.
+    routes.use(
+      '*',
+      serveStatic({ root: distDir, onFound: (_path, c) => c.header('Content-Security-Policy', APP_POLICY) }),
+    );
+  } else routes.get('/', (c) => c.html(NOT_BUILT_HTML));
 
   return routes;
 }

@@ -59,6 +59,14 @@ describe('loadNotification', () => {
     ['an unknown kind is dropped', [], false, ok(item(1), item(2, 'NEWS')), [1], true],
     ['"bill" in lower case is dropped', [], false, ok(item(1, 'bill')), [], false],
     [
+      'a list longer than asked for keeps the first 100',
+      [],
+      false,
+      ok(...Array.from({ length: 150 }, (_, i) => item(i + 1))),
+      Array.from({ length: 100 }, (_, i) => i + 1),
+      true,
+    ],
+    [
       'a dropped last record leaves the old last id',
       [1, 2],
       false,

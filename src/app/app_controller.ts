@@ -5,6 +5,7 @@ import type { ModelNotification } from '../model/notification/model_notification
 import { structModelNotification } from '../model/notification/struct_notification';
 import { debugLog } from '../platform/debug_log';
 import { Api } from '../server/api/api';
+import { NOTIFICATION_LIMIT } from '../server/api/controller/notification';
 import type { RouteName } from '../routes/app_pages';
 import type { AppContext } from '../vars/app_context';
 import { settingRoute } from './home/setting/setting_route';
@@ -81,7 +82,8 @@ export class AppController extends FormController {
 function notificationsOf(json: unknown, lang: string | undefined): ModelNotification[] {
   if (!isSuccess(json)) return [];
   const list: ModelNotification[] = [];
-  for (const item of answerItems(json)) {
+  // A server that sends more than was asked for does not get to fill the store and the screen.
+  for (const item of answerItems(json).slice(0, NOTIFICATION_LIMIT)) {
     const record = structModelNotification(item, lang);
     if (record !== undefined) list.push(record);
   }

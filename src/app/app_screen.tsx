@@ -5,6 +5,7 @@ import { useScreenController } from '../routes/use_controller';
 import { useNotifier } from '../vars/model_notifier/change_notifier';
 import { AppController } from './app_controller';
 import { BottomNavigation } from './components/bottom_navigation';
+import { OfflineNotice } from './components/offline_notice';
 import { TAB_HOME } from './components/tabs';
 import { TopWidgetInfoData } from './components/top_widget_info_data';
 import { useKeyboardProofHeight } from './components/use_keyboard_proof_height';
@@ -28,6 +29,7 @@ export function AppScreen(): ReactElement {
       </div>
       <div className="app-screen__top">
         <TopWidgetInfoData onNotification={controller.onNotification} onSetting={controller.onSetting} />
+        <OfflineNotice />
       </div>
       <div className="app-screen__bottom">
         <BottomNavigation />

@@ -10,9 +10,17 @@ function errorEntries(json: unknown): Array<[string, unknown]> {
   return Object.entries(asObject(asObject(json, 'answer').error_description, '"error_description"'));
 }
 
+/** A message longer than this is cut: under a field it would push the form off the screen. */
+export const MAX_FIELD_MESSAGE_CHARS = 300;
+
+/** The server's message as it may stand under a field or in a banner. */
+export function shortMessage(message: string): string {
+  return message.length > MAX_FIELD_MESSAGE_CHARS ? `${message.slice(0, MAX_FIELD_MESSAGE_CHARS)}…` : message;
+}
+
 function fieldError([key, message]: [string, unknown]): FieldError {
   if (typeof message !== 'string') throw new MalformedAnswerError(`the message of "${key}" is not a text`);
-  return { key, message };
+  return { key, message: shortMessage(message) };
 }
 
 /**

@@ -16,3 +16,4 @@ export {
   type WebView,
   type WebViewSession,
 } from './web_view';
+export { browserNetworkStatus, type NetworkStatus } from './network_status';

@@ -22,3 +22,8 @@ export const TEXT_SESSION_ENDED: Tri = [
   'Сеанс завершён, войдите снова',
   'Сеанс завершено, увійдіть знову',
 ];
+export const TEXT_TOO_LONG: Tri = [
+  'This text is too long to show in full.',
+  'Этот текст слишком длинный, чтобы показать его целиком.',
+  'Цей текст задовгий, щоб показати його повністю.',
+];

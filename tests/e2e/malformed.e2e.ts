@@ -190,23 +190,38 @@ describe('password recovery', () => {
   });
 
   it.each([
-    { step: 'check-code', answer: 'a body that is not JSON', body: NOT_JSON, message: null },
-    { step: 'check-code', answer: 'a JSON array', body: ARRAY, message: 'Check that the code is correct' },
+    // An answer the app cannot read at all says so in the red banner; one it reads as a refusal does not.
+    { step: 'check-code', answer: 'a body that is not JSON', body: NOT_JSON, message: null, banner: true },
+    {
+      step: 'check-code',
+      answer: 'a JSON array',
+      body: ARRAY,
+      message: 'Check that the code is correct',
+      banner: false,
+    },
     {
       step: 'check-code',
       answer: '"success" as a text',
       body: '{"success": "true"}',
       message: 'Check that the code is correct',
+      banner: false,
     },
-    { step: 'change-password', answer: 'a body that is not JSON', body: NOT_JSON, message: null },
-    { step: 'change-password', answer: 'a JSON array', body: ARRAY, message: null },
+    {
+      step: 'change-password',
+      answer: 'a body that is not JSON',
+      body: NOT_JSON,
+      message: null,
+      banner: true,
+    },
+    { step: 'change-password', answer: 'a JSON array', body: ARRAY, message: null, banner: true },
     {
       step: 'change-password',
       answer: 'a refusal whose reason is an object',
       body: '{"success": false, "error_description": {"password": "Too short"}}',
       message: null,
+      banner: false,
     },
-  ])('saving, $step answered with $answer, stays on the screen', async ({ step, body, message }) => {
+  ])('saving, $step answered with $answer, stays on the screen', async ({ step, body, message, banner }) => {
     const phone = await harness.newPhone();
     if (step === 'change-password') await answerWith(phone.context, 'check-code', '{"success": true}');
     const { hit } = await answerWith(phone.context, step, body);
@@ -221,7 +236,9 @@ describe('password recovery', () => {
     await expect(form.locator('.text-field__error').allTextContents()).resolves.toEqual(
       message === null ? [] : [message],
     );
-    await expect(phone.page.locator('.local-notification').count()).resolves.toBe(0);
+    await expect(phone.page.locator('.local-notification').allTextContents()).resolves.toEqual(
+      banner ? ['An error occurred, try again later'] : [],
+    );
     await expect(form.getByRole('button', { name: 'Save' }).isEnabled()).resolves.toBe(true);
   });
 });

@@ -107,3 +107,15 @@ describe('session restore', () => {
     expect(c.user.storedUser?.pass).toBe('demo1234');
   });
 });
+
+describe('a start without an answer', () => {
+  it.each<[string, FakeAnswer, unknown]>([
+    ['no connection', new TypeError('Failed to fetch'), 'noConnection'],
+    ['a refusal', { success: false, error_description: { phone: 'Wrong' } }, undefined],
+    ['a body that is not JSON', { text: '<html>oops</html>' }, undefined],
+  ])('after %s opens login with the argument %j', async (_case, answer, argument) => {
+    const { c } = await run({ user: stored() }, answer);
+    expect(c.navigator.stack.map((e) => [e.name, e.argument])).toEqual([['/login', argument]]);
+    expect(c.user.storedUser?.pass).toBe('demo1234');
+  });
+});

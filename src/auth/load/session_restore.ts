@@ -9,6 +9,7 @@ import { isMaskedPhone, phoneDigits } from '../../ui/text_field/phone_mask';
 import { appRoute } from '../../app/app_route';
 import { loginRoute } from '../login/login_route';
 import { completeSignIn } from '../sign_in';
+import { TimeLimitError } from '../../vars/time_limit';
 
 export const RESTORE_DELAY_MS = 1000;
 
@@ -25,6 +26,32 @@ export function phoneForSignIn(stored: string): string {
   return isMaskedPhone(stored) ? phoneDigits(stored) : stored;
 }
 
+/** How a silent sign-in ended; 'noAnswer' is a request that never reached an answer (offline, no DNS, time-out). */
+export type SilentSignInOutcome = 'signedIn' | 'notSignedIn' | 'noAnswer';
+
+/** The login route's argument after a start that got no answer: the screen says so and tries again. */
+export const NO_CONNECTION = 'noConnection';
+
+/**
+ * Signs in with the stored phone and password and opens the route the account's state picks. The stored
+ * record and secrets stay as they are unless the server answers.
+ */
+export async function silentSignIn(c: AppContext): Promise<SilentSignInOutcome> {
+  const stored = c.user.storedUser;
+  const phone = stored?.phone;
+  const pass = stored?.pass;
+  if (phone === undefined || phone === '' || pass === undefined || pass === '') return 'notSignedIn';
+  try {
+    const answer = await new Api().auth.login(phoneForSignIn(phone), pass);
+    if (!isSuccess(answer.json)) return 'notSignedIn';
+    const outcome = await completeSignIn(c, structSignedInUser(answer.json, pass));
+    return outcome === 'stayed' ? 'notSignedIn' : 'signedIn';
+  } catch (error) {
+    debugLog(`silent sign-in failed: ${describeError(error)}`);
+    return error instanceof TypeError || error instanceof TimeLimitError ? 'noAnswer' : 'notSignedIn';
+  }
+}
+
 /** Signs in again or opens the login route; never leaves the start screen up. */
 export async function restoreSession(c: AppContext, wait: (ms: number) => Promise<void>): Promise<void> {
   // Both possible next screens are fetched during the wait, so neither waits for its code afterwards.
@@ -32,19 +59,7 @@ export async function restoreSession(c: AppContext, wait: (ms: number) => Promis
   if (c.user.storedUser !== undefined) void c.navigator.prefetch(appRoute.name).catch(() => undefined);
   await wait(RESTORE_DELAY_MS);
   markStartup('kelvara:restore-wait-end');
-  const stored = c.user.storedUser;
-  const phone = stored?.phone;
-  const pass = stored?.pass;
-  if (phone !== undefined && phone !== '' && pass !== undefined && pass !== '') {
-    try {
-      const answer = await new Api().auth.login(phoneForSignIn(phone), pass);
-      if (isSuccess(answer.json)) {
-        const outcome = await completeSignIn(c, structSignedInUser(answer.json, pass));
-        if (outcome !== 'stayed') return;
-      }
-    } catch (error) {
-      debugLog(`silent sign-in failed: ${describeError(error)}`);
-    }
-  }
-  await c.navigator.offAllNamed(loginRoute.name);
+  const outcome = await silentSignIn(c);
+  if (outcome === 'signedIn') return;
+  await c.navigator.offAllNamed(loginRoute.name, outcome === 'noAnswer' ? NO_CONNECTION : undefined);
 }

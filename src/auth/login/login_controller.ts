@@ -1,6 +1,9 @@
 // State and actions of the login screen: the phone and password fields, sign-in and the ways to other forms.
 import { FormController } from '../../controllers/abstract/from_controller';
 import { FormField } from '../../controllers/form_field';
+import { browserNetworkStatus, type NetworkStatus } from '../../platform/network_status';
+import type { AppContext } from '../../vars/app_context';
+import { NO_CONNECTION, silentSignIn } from '../load/session_restore';
 import { firstFieldError } from '../../model/field_errors';
 import { isSuccess } from '../../model/json_read';
 import { structSignedInUser } from '../../model/user/struct_user';
@@ -12,11 +15,42 @@ import { forgotPassRoute } from './forgot_pass/forgot_pass_route';
 import { MASKED_PHONE_LENGTH_CHARS, MIN_PASS_LENGTH_CHARS } from './phone_input';
 
 export class LoginController extends FormController {
+  /** The start screen got no answer: the screen says so and signs in by itself once the network is back. */
+  noConnection = false;
   readonly number = new FormField();
   /** Has no error line: every refusal is shown under the phone. */
   readonly pass = new FormField();
   readonly phoneFormatters = [phoneMaskFormatter()];
   protected override readonly fields = [this.number, this.pass];
+
+  /** The device's network is a parameter so tests can take it down and bring it back. */
+  constructor(private readonly network: NetworkStatus = browserNetworkStatus) {
+    super();
+  }
+
+  override onInit(): void {
+    this.noConnection = this.argument === NO_CONNECTION;
+  }
+
+  override initScreen(c: AppContext): void {
+    super.initScreen(c);
+    if (!this.noConnection) return;
+    const stop = this.disposables.add(
+      this.network.watch((online) => {
+        if (!online) return;
+        stop();
+        void this.retrySilentSignIn();
+      }),
+    );
+  }
+
+  /** Only while the resident has typed nothing: a half-typed form is the resident's to send. */
+  private async retrySilentSignIn(): Promise<void> {
+    if (this.number.value !== '' || this.pass.value !== '') return;
+    const outcome = await silentSignIn(this.c);
+    if (outcome !== 'signedIn' && !this.isDisposed)
+      this.setState(() => (this.noConnection = outcome === 'noAnswer'));
+  }
 
   get buttLoginActive(): boolean {
     return (

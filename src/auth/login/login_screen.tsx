@@ -21,6 +21,11 @@ export function LoginScreen(): ReactElement {
   const c = useAppContext();
   return (
     <StartFrame>
+      {controller.noConnection && (
+        <p className="login-screen__no-connection" role="status">
+          {tx(c.l, LOGIN_TEXTS.noConnection)}
+        </p>
+      )}
       <TextFieldWidget
         {...fieldProps(controller.number)}
         hintText={PHONE_HINT}

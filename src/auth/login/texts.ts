@@ -6,4 +6,5 @@ export const LOGIN_TEXTS = {
   loginButton: ['Log in', 'Войти', 'Увійти'],
   forgotPassword: ['Forgot your password?', 'Забыли пароль?', 'Забули пароль?'],
   noAccount: ['No account yet?', 'Еще нет аккаунта?', 'Ще нема акаунту?'],
+  noConnection: ['No connection', 'Нет соединения', "Немає з'єднання"],
 } as const satisfies Record<string, Tri>;

@@ -3,6 +3,7 @@ import { MalformedAnswerError } from '../../model/json_read';
 import { installFakeFetch, NO_ANSWER, type FakeFetch } from '../../test_support/fake_fetch';
 import { REQUEST_TIME_LIMIT_MS } from '../../vars/time_limit';
 import { Api, configureApi } from './api';
+import { MAX_ANSWER_BYTES } from './api_base';
 
 const BASE = 'https://kelvara.test/api/';
 let token = '';
@@ -52,6 +53,11 @@ describe('request core', () => {
     const answer = await new Api().account.deleteProfile();
     expect(answer.json).toEqual({ success: false, error_description: 'down' });
     expect(answer.status).toBe(500);
+  });
+
+  it('fails the call on a body larger than any answer, without reading it as JSON', async () => {
+    fake.answer({ text: JSON.stringify({ success: true, data: 'x'.repeat(MAX_ANSWER_BYTES) }) });
+    await expect(new Api().account.deleteProfile()).rejects.toThrow(/larger than/);
   });
 
   it('fails the call on a body that is not JSON', async () => {

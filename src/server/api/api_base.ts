@@ -43,6 +43,11 @@ export interface DataRequestOptions {
 }
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+/**
+ * The largest answer body read as JSON. Parsing is done on the page's one thread, and a body of many
+ * megabytes would hold every tap and frame while it is read; no answer of this service comes near it.
+ */
+export const MAX_ANSWER_BYTES = 2 * 1024 * 1024;
 const HTTP_UNAUTHORIZED = 401;
 
 const bearer = (token: string): string => `Bearer ${token}`;
@@ -128,9 +133,21 @@ export class ApiBase {
   }
 }
 
-/** Whatever the status, the body is decoded as JSON; a body that is not JSON fails like a lost connection. */
+/**
+ * Whatever the status, the body is decoded as JSON; a body that is not JSON, or larger than any answer
+ * should be, fails like a lost connection.
+ */
 export async function decodeAnswer(response: Response): Promise<ApiAnswer> {
-  const text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
+  const declared = Number(response.headers.get('content-length') ?? 0);
+  if (declared > MAX_ANSWER_BYTES) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new MalformedAnswerError(`the body is larger than ${MAX_ANSWER_BYTES} bytes`);
+  }
+  const bytes = await response.arrayBuffer();
+  if (bytes.byteLength > MAX_ANSWER_BYTES) {
+    throw new MalformedAnswerError(`the body is larger than ${MAX_ANSWER_BYTES} bytes`);
+  }
+  const text = new TextDecoder('utf-8').decode(bytes);
   try {
     return new ApiAnswer(JSON.parse(text) as unknown, response.status);
   } catch {

@@ -1,12 +1,16 @@
-// Cleans server HTML so that what the app renders can neither run script nor load or submit anything.
+// Cleans server HTML for the welcome text, documents and news: text, pictures, links and embedded media.
+//
+// What stays: ordinary text markup, pictures (any address; they load, they cannot run), links (opened
+// outside the app by the renderer), and embedded media as an https: frame of another origin in a sandbox.
+// What goes: script in any form, forms, style sheets, frames of the app's own origin or without https:,
+// inline styles that load something or lift content out of its block over the app.
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 
 /**
- * Tags DOMPurify would otherwise keep: frames and plugins embed foreign pages, forms submit, and a
- * <style> element would both load things (@import, url()) and restyle the whole app.
+ * Tags DOMPurify would otherwise keep: old-style frames and plugins embed foreign pages, forms submit,
+ * and a <style> element would both load things (@import, url()) and restyle the whole app.
  */
 const FORBIDDEN_TAGS = [
-  'iframe',
   'frame',
   'frameset',
   'object',
@@ -23,10 +27,47 @@ const FORBIDDEN_TAGS = [
   'meta',
 ];
 
-const CONFIG: Config = { FORBID_TAGS: FORBIDDEN_TAGS };
+const CONFIG: Config = {
+  FORBID_TAGS: FORBIDDEN_TAGS,
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: ['allowfullscreen'],
+  FORBID_ATTR: ['srcdoc'],
+};
+
+/** Embedded media may run its own script, but only on its own origin and without reaching the app. */
+const MEDIA_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 
 /** Inline styles that fetch something (or could hide it behind a CSS escape) lose the whole attribute. */
 const LOADING_STYLE = /url\s*\(|image-set\s*\(|@import|expression\s*\(|-moz-binding|behavior\s*:|\\/i;
+
+/**
+ * Declarations that take content out of its block, so that server text could cover the app's own
+ * controls: fixed, sticky and absolute positions, stacking order, insets and negative margins.
+ */
+const ESCAPING_DECLARATION =
+  /^\s*(?:position\s*:\s*(?:fixed|sticky|absolute)|z-index\s*:|inset(?:-[a-z-]+)?\s*:|margin(?:-[a-z-]+)?\s*:[^;]*-\s*[\d.])/i;
+
+/** The style without its escaping declarations; the rest of the block keeps its look. */
+function containedStyle(style: string): string {
+  return style
+    .split(';')
+    .filter((declaration) => !ESCAPING_DECLARATION.test(declaration))
+    .join(';');
+}
+
+function escapesItsBlock(style: string): boolean {
+  return style.split(';').some((declaration) => ESCAPING_DECLARATION.test(declaration));
+}
+
+/** A frame for embedded media: https: on another origin than the app's, where its sandbox holds. */
+function isMediaFrameAddress(src: string): boolean {
+  try {
+    const url = new URL(src, document.baseURI);
+    return url.protocol === 'https:' && url.origin !== window.location.origin;
+  } catch {
+    return false;
+  }
+}
 
 /** Links keep nothing that leaks the app's address or hands the opened page a handle back. */
 const LINK_REL = 'noopener noreferrer';
@@ -42,10 +83,21 @@ function getPurifier(): DOMPurify {
   if (purifier !== undefined) return purifier;
   const made = createDOMPurify(window);
   made.addHook('uponSanitizeAttribute', (_node, event) => {
-    if (event.attrName === 'style' && LOADING_STYLE.test(event.attrValue)) event.keepAttr = false;
+    if (event.attrName !== 'style') return;
+    if (LOADING_STYLE.test(event.attrValue)) event.keepAttr = false;
+    else event.attrValue = containedStyle(event.attrValue);
   });
   made.addHook('afterSanitizeAttributes', (node) => {
     if (node.hasAttribute('href')) node.setAttribute('rel', LINK_REL);
+    if (node.localName === 'iframe') {
+      if (!isMediaFrameAddress(node.getAttribute('src') ?? '')) {
+        node.remove();
+        return;
+      }
+      node.setAttribute('sandbox', MEDIA_FRAME_SANDBOX);
+      node.setAttribute('referrerpolicy', 'no-referrer');
+      node.setAttribute('loading', 'lazy');
+    }
   });
   purifier = made;
   return made;
@@ -70,11 +122,17 @@ function withoutBlanks(value: string): string {
 function isClean(fragment: DocumentFragment): boolean {
   for (const element of fragment.querySelectorAll('*')) {
     if (UNSAFE_ELEMENTS.has(element.localName)) return false;
+    if (element.localName === 'iframe') {
+      const src = element.getAttribute('src') ?? '';
+      if (element.getAttribute('sandbox') !== MEDIA_FRAME_SANDBOX || !isMediaFrameAddress(src)) return false;
+    }
     for (const attribute of element.attributes) {
       const name = attribute.name.toLowerCase();
       if (name.startsWith('on')) return false;
       if (URL_ATTRIBUTES.has(name) && SCRIPT_URL.test(withoutBlanks(attribute.value))) return false;
-      if (name === 'style' && LOADING_STYLE.test(attribute.value)) return false;
+      if (name === 'style' && (LOADING_STYLE.test(attribute.value) || escapesItsBlock(attribute.value))) {
+        return false;
+      }
     }
   }
   return true;

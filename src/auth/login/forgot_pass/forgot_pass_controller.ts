@@ -1,6 +1,7 @@
 // State and actions of the password-recovery screen: the code request with its countdown, check and save.
 import { FormController } from '../../../controllers/abstract/from_controller';
 import { FormField } from '../../../controllers/form_field';
+import { shortMessage } from '../../../model/field_errors';
 import { asObject, isSuccess } from '../../../model/json_read';
 import { Api } from '../../../server/api/api';
 import { inAppNotification } from '../../../ui/local_notification/local_notification';
@@ -58,7 +59,7 @@ export class ForgotPassController extends FormController {
         return;
       }
       const reason = asObject(saved.json, 'answer').error_description;
-      if (typeof reason === 'string') this.setState(() => (this.pass.error = reason));
+      if (typeof reason === 'string') this.setState(() => (this.pass.error = shortMessage(reason)));
     });
 
   readonly onLogin = (): void => {
