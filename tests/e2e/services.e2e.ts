@@ -40,9 +40,22 @@ const TEXTS = {
     segments: ['Catalog', 'My reservations'],
     canceled: 'Canceled',
     cleaning: 'Cleaning',
+    addToCart: 'Add to Cart',
   },
-  ru: { title: 'Услуги', segments: ['Каталог', 'Мои брони'], canceled: 'Отменено', cleaning: 'Уборка' },
-  uk: { title: 'Послуги', segments: ['Каталог', 'Мої броні'], canceled: 'Скасовано', cleaning: 'Прибирання' },
+  ru: {
+    title: 'Услуги',
+    segments: ['Каталог', 'Мои брони'],
+    canceled: 'Отменено',
+    cleaning: 'Уборка',
+    addToCart: 'Добавить в корзину',
+  },
+  uk: {
+    title: 'Послуги',
+    segments: ['Каталог', 'Мої броні'],
+    canceled: 'Скасовано',
+    cleaning: 'Прибирання',
+    addToCart: 'Додати до кошика',
+  },
 } as const;
 
 /** "hh:mm, dd MMM, yyyy" with a 12-hour clock and no AM/PM mark. */
@@ -62,6 +75,15 @@ describe('the catalogue', () => {
     await atRest(phone.page);
     await phone.screenshot(`services_catalogue_${code}`);
     await expectNoSeriousAxeFindings(phone.page);
+
+    const details = await openRow(phone.page, screen, t.cleaning);
+    await details.getByRole('checkbox').first().tap();
+    await details.getByRole('button', { name: t.addToCart, exact: true }).waitFor();
+    await atRest(phone.page);
+    await phone.screenshot(`services_details_${code}`);
+    await expectNoSeriousAxeFindings(phone.page);
+    await details.locator('.struct-screen__back').tap();
+    await shownRoute(phone.page, '/service').waitFor();
 
     await screen.getByRole('button', { name: t.segments[1] }).tap();
     await listSettled(screen);
