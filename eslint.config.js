@@ -32,4 +32,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['tools/**/*.mjs'],
+    languageOptions: { globals: globals.node },
+  },
 );

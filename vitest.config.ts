@@ -14,5 +14,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    // The app's debug lines ("action failed: TypeError: Failed to fetch") are expected in tests of
+    // failures; they are printed only for a test that fails, where they help.
+    silent: 'passed-only',
   },
 });

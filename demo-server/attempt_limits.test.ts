@@ -8,6 +8,9 @@ import { JSON_TYPE, makeServer, peer } from './test_support';
 
 vi.mock('node:crypto', { spy: true });
 
+// Each refused try runs a real scrypt comparison; on a busy machine a dozen of them outlast the default limit.
+vi.setConfig({ testTimeout: 30_000 });
+
 const START_MS = Date.UTC(2026, 0, 5, 9, 0);
 const MINUTE_MS = 60_000;
 const { resident } = DEMO_ACCOUNTS;

@@ -10,6 +10,7 @@ import { setDarkStatusIcons } from './platform/status_bar';
 import { fixTextZoom } from './platform/text_zoom';
 import { onBackButton, exitApp } from './platform/back_button';
 import { registerServiceWorker } from './platform/service_worker';
+import { mirrorNavigatorInBrowserHistory } from './platform/browser_history';
 import { pages } from './routes/app_pages';
 import { AppNavigator } from './routes/navigator';
 import { configureApi } from './server/api/api_base';
@@ -83,6 +84,7 @@ async function start(): Promise<void> {
 
   const navigator = new AppNavigator(pages, () => void exitApp());
   onBackButton(() => navigator.deviceBack());
+  mirrorNavigatorInBrowserHistory(navigator);
   const banners = new BannerHostStore();
   const c: AppContext = {
     get l() {

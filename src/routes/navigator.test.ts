@@ -138,6 +138,33 @@ describe('AppNavigator', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
+  it('marks a route whose code fails to load, and loads it on a retry once the code comes', async () => {
+    const ok = route('/b').load;
+    const load = vi
+      .fn(ok)
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const nav = new AppNavigator([route('/a'), { name: '/b', load }]);
+    await nav.toNamed('/a');
+    await nav.toNamed('/b');
+    const entry = nav.current;
+    expect([entry?.name, entry?.module, entry?.loadFailed]).toEqual(['/b', undefined, true]);
+    await nav.retryLoad(entry!);
+    expect([entry?.module?.Screen, entry?.loadFailed]).toEqual([expect.any(Function), false]);
+    expect(nav.find(Probe)).toBeInstanceOf(Probe);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed route closed before its retry is not loaded', async () => {
+    const load = vi.fn(route('/b').load).mockRejectedValue(new TypeError('Failed to fetch'));
+    const nav = new AppNavigator([route('/a'), { name: '/b', load }]);
+    await nav.toNamed('/a');
+    await nav.toNamed('/b');
+    const failed = nav.current!;
+    nav.back();
+    await nav.retryLoad(failed);
+    expect([load.mock.calls.length, nav.stack.map((e) => e.name)]).toEqual([1, ['/a']]);
+  });
+
   describe('toNamedUntilClosed', () => {
     const settledNow = async (p: Promise<void>): Promise<boolean> => {
       let done = false;
@@ -161,12 +188,15 @@ describe('AppNavigator', () => {
       expect(await settledNow(closed)).toBe(true);
     });
 
-    it('ends the wait when the route cannot be loaded', async () => {
+    it('keeps waiting on a route whose code failed to load, until it is gone back from', async () => {
       const broken: RouteDef = { name: '/broken', load: () => Promise.reject(new Error('offline')) };
       const nav = new AppNavigator([route('/a'), broken]);
       await nav.toNamed('/a');
-      await nav.toNamedUntilClosed('/broken');
-      expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
+      const closed = nav.toNamedUntilClosed('/broken');
+      expect(await settledNow(closed)).toBe(false);
+      expect(nav.current?.loadFailed).toBe(true);
+      nav.back();
+      expect(await settledNow(closed)).toBe(true);
     });
   });
 });

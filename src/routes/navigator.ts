@@ -41,6 +41,8 @@ export interface RouteEntry<Name extends string = string> {
   readonly scope: ControllerScope;
   /** Set once the route's module is loaded and its binding has run. */
   module?: RouteModule;
+  /** Set while the route's code could not be fetched (no connection, a newer build deployed). */
+  loadFailed?: boolean;
 }
 
 export type OverlayKind = 'loading' | 'sheet' | 'dialog';
@@ -103,13 +105,8 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
       });
     });
     this.notifyListeners();
-    // A route whose code fails to load is taken off again, so the wait ends.
-    this.loadEntry(entry).catch(() => {
-      if (!this.stack.includes(entry)) return;
-      this.stack = this.stack.filter((e) => e !== entry);
-      entry.scope.dispose();
-      this.notifyListeners();
-    });
+    // A route whose code fails to load stays, with its way back and "Try again"; going back ends the wait.
+    void this.loadEntry(entry);
     return closed;
   }
 
@@ -175,6 +172,12 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
     };
   }
 
+  /** How many times `back()` closes something (a sheet or dialog, a screen) before it would leave the app. */
+  get backDepth(): number {
+    const closable = this.overlays.filter((o) => o.kind !== 'loading').length;
+    return Math.max(0, this.stack.length - 1) + closable;
+  }
+
   get isLoading(): boolean {
     return this.overlays.some((o) => o.kind === 'loading');
   }
@@ -220,8 +223,30 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
     return module;
   }
 
+  /** Fetches again the code of a route that could not be loaded (its screen offers "Try again"). */
+  retryLoad(entry: RouteEntry<Name>): Promise<void> {
+    if (!this.stack.includes(entry) || entry.module !== undefined || entry.loadFailed !== true) {
+      return Promise.resolve();
+    }
+    entry.loadFailed = false;
+    this.notifyListeners();
+    return this.loadEntry(entry);
+  }
+
+  /**
+   * Settles once the route is drawn or marked `loadFailed`; it never rejects, since the route itself
+   * shows the failure and the way to try again.
+   */
   private async loadEntry(entry: RouteEntry<Name>): Promise<void> {
-    const module = await this.prefetch(entry.name);
+    let module: RouteModule;
+    try {
+      module = await this.prefetch(entry.name);
+    } catch {
+      if (!this.stack.includes(entry)) return;
+      entry.loadFailed = true;
+      this.notifyListeners();
+      return;
+    }
     if (!this.stack.includes(entry)) return;
     module.binding.dependencies(entry.scope);
     entry.module = module;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { makeFakeContext } from '../test_support/fake_context';
 import { AppNavigator, type RouteDef } from './navigator';
@@ -43,5 +43,35 @@ describe('NavigatorView', () => {
     act(() => navigator.back());
     expect(lower).not.toHaveAttribute('hidden');
     expect(shown).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws a route whose code failed in the screen frame, with a way back and "Try again"', async () => {
+    const c = await makeFakeContext();
+    let codeReachable = false;
+    const navigator = new AppNavigator<RouteName>([
+      { name: '/setting', load: screen(() => <p>settings</p>) },
+      {
+        name: '/changePass',
+        load: async () => {
+          if (!codeReachable) throw new TypeError('Failed to fetch dynamically imported module');
+          return screen(() => <p>password screen</p>)();
+        },
+      },
+    ]);
+    const view = render(
+      <AppContextReact.Provider value={{ ...c, navigator }}>
+        <NavigatorView navigator={navigator} />
+      </AppContextReact.Provider>,
+    );
+    await act(() => navigator.toNamed('/setting'));
+    await act(() => navigator.toNamed('/changePass'));
+    const top = within(view.container.querySelector('[data-route="/changePass"]') as HTMLElement);
+    expect(top.getByRole('heading')).toHaveTextContent('The screen could not be loaded');
+    expect(top.getByRole('alert')).toHaveTextContent('Check the connection and try again.');
+    expect(top.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+
+    codeReachable = true;
+    fireEvent.click(top.getByRole('button', { name: 'Try again' }));
+    expect(await top.findByText('password screen')).toBeInTheDocument();
   });
 });

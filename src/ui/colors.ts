@@ -4,10 +4,20 @@
 export const COLOR_MAIN = '#1C477B';
 /** Fill of a button that cannot be pressed. */
 export const COLOR_DISABLED = '#8A8E92';
-/** Error line under an input field. */
+/** The app's error red; text takes one of its readable neighbours below. */
 export const COLOR_ERROR = '#EB5858';
 /** The error red darkened for fields on white, where #EB5858 reads at only 3.5:1. */
 export const COLOR_ERROR_ON_WHITE = '#C93434';
+/**
+ * The error red lightened for the fields over the dark start picture, where #EB5858 reads at only
+ * 2.0-2.8:1: this one reads at 4.5:1 or more over every part of the picture below the logo.
+ */
+export const COLOR_ERROR_ON_START = '#FFC2C2';
+/**
+ * Inner edge of an enabled button over the start picture: the fill is nearly the picture's own blue
+ * (1.02:1), so without the edge an enabled button could not be told from the background or a disabled one.
+ */
+export const COLOR_START_BUTTON_EDGE = '#A9C4E8';
 /** Dates, captions and field labels. */
 export const COLOR_SECONDARY = '#A8A8A8';
 /**

@@ -27,3 +27,14 @@ export const TEXT_TOO_LONG: Tri = [
   'Этот текст слишком длинный, чтобы показать его целиком.',
   'Цей текст задовгий, щоб показати його повністю.',
 ];
+export const TEXT_SCREEN_NOT_LOADED: Tri = [
+  'The screen could not be loaded',
+  'Не удалось загрузить экран',
+  'Не вдалося завантажити екран',
+];
+export const TEXT_SCREEN_NOT_LOADED_HINT: Tri = [
+  'Check the connection and try again.',
+  'Проверьте соединение и попробуйте еще раз.',
+  "Перевірте з'єднання та спробуйте ще раз.",
+];
+export const TEXT_TRY_AGAIN: Tri = ['Try again', 'Попробовать еще раз', 'Спробувати ще раз'];

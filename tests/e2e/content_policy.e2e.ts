@@ -29,7 +29,7 @@ describe('content security policy', () => {
     await openSettings(page);
     await page.getByRole('button', { name: 'Exit', exact: true }).tap();
     await sheetAtRest(page);
-    await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+    await sheet(page).getByRole('button', { name: 'Cancel' }).tap();
     const profile = await openFromSettings(page, 'Edit profile', '/editProfile');
     await goBack(profile);
 

@@ -69,6 +69,19 @@ describe('welcome block and tiles', () => {
     await whenIdle(phone.page);
     await expect(view.html.locator('h2').textContent()).resolves.toBe(HOME[code].heading);
     expect(await view.tiles.allTextContents()).toEqual(HOME[code].tiles);
+    // Every label stays inside its card, whatever its length in this language.
+    const spill = await view.tiles.evaluateAll((tiles) =>
+      tiles.map((tile) => {
+        const card = tile.querySelector('.butt-dashboard__card')?.getBoundingClientRect();
+        const text = tile.querySelector('.read-text');
+        const range = document.createRange();
+        if (text !== null) range.selectNodeContents(text);
+        const label = range.getBoundingClientRect();
+        const inside = card !== undefined && label.left >= card.left && label.right <= card.right;
+        return { text: text?.textContent, inside };
+      }),
+    );
+    expect(spill).toEqual(HOME[code].tiles.map((text) => ({ text, inside: true })));
     for (const label of HOME[code].tabs) await view.tab(label).waitFor();
     await phone.screenshot(`home_${code}`);
     await view.tiles.last().scrollIntoViewIfNeeded();

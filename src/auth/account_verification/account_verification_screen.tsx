@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { useAppContext } from '../../vars/use_app_context';
 import { useScreenController } from '../../routes/use_controller';
 import { BStyle } from '../../ui/buttons/b_style';
-import { COLOR_MAIN, COLOR_SECONDARY, COLOR_WHITE } from '../../ui/colors';
+import { COLOR_MAIN, COLOR_SECONDARY, COLOR_WHITE, COLOR_START_BUTTON_EDGE } from '../../ui/colors';
 import { ReadText } from '../../ui/text/read_text';
 import { tx } from '../../vars/locales';
 import { StartFrame } from '../login/start_frame';
@@ -34,6 +34,7 @@ export function AccountVerificationScreen(): ReactElement {
       </div>
       <BStyle
         color={COLOR_MAIN}
+        edgeColor={COLOR_START_BUTTON_EDGE}
         onTap={() => void controller.onLogin()}
         size={20}
         text={tx(c.l, VERIFICATION_TEXTS.back)}

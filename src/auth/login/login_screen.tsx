@@ -6,7 +6,7 @@ import { useScreenController } from '../../routes/use_controller';
 import { BStyle } from '../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';
-import { COLOR_MAIN, COLOR_WHITE } from '../../ui/colors';
+import { COLOR_MAIN, COLOR_WHITE, COLOR_START_BUTTON_EDGE } from '../../ui/colors';
 import { ReadText } from '../../ui/text/read_text';
 import { TextFieldWidget } from '../../ui/text_field/text_field_widget';
 import { tx } from '../../vars/locales';
@@ -41,6 +41,7 @@ export function LoginScreen(): ReactElement {
       />
       <BStyle
         color={COLOR_MAIN}
+        edgeColor={COLOR_START_BUTTON_EDGE}
         onTap={() => void controller.onLogin()}
         size={20}
         text={tx(c.l, LOGIN_TEXTS.loginButton)}

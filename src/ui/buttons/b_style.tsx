@@ -11,6 +11,7 @@ import './b_style.css';
 export const B_STYLE_RADIUS_PX = 15;
 export const B_STYLE_FONT_WEIGHT = 600;
 export const B_STYLE_ICON_WIDTH_PX = 35;
+export const B_STYLE_EDGE_PX = 2;
 
 export interface BStyleOptions {
   /** False draws the button grey and makes it ignore presses. */
@@ -25,6 +26,8 @@ export interface BStyleOptions {
   padding?: EdgeInsets;
   /** Box width in CSS pixels; the screen's width when left out. */
   width?: number;
+  /** An inner edge of this colour while active, for a fill close to the background behind it. */
+  edgeColor?: string;
 }
 
 export interface BStyleProps extends BStyleOptions {
@@ -50,12 +53,16 @@ export function BStyle({
   leftIcon,
   padding,
   width,
+  edgeColor,
 }: BStyleProps): ReactElement {
   const boxStyle: CSSProperties = {
     width,
     backgroundColor: active ? color : COLOR_DISABLED,
     border,
     borderRadius: circular,
+    // Inside the box, so the button keeps its size when it turns active or inactive.
+    boxShadow:
+      active && edgeColor !== undefined ? `inset 0 0 0 ${B_STYLE_EDGE_PX}px ${edgeColor}` : undefined,
     paddingTop: paddingVertical,
     paddingBottom: paddingVertical,
   };

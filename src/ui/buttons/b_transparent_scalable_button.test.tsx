@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BTransparentScalableButton, PRESS_ANIMATION_MS } from './b_transparent_scalable_button';
+import { GHOST_CLICK_WINDOW_MS } from './ghost_click_guard';
 import { ScaleFormat } from './scale_format';
 
 function renderButton(scaleFormat = ScaleFormat.big) {
@@ -96,29 +98,75 @@ describe('activation without a pointer', () => {
   });
 });
 
-describe('the click after a finger', () => {
+/** Tapping "Close" removes it and uncovers "Below", the way a sheet's Cancel uncovers the screen. */
+function SheetOverButton({ onBelow }: { onBelow: () => void }) {
+  const [open, setOpen] = useState(true);
+  return open ? (
+    <BTransparentScalableButton
+      key="close"
+      child="Close"
+      onTap={() => setOpen(false)}
+      scaleFormat={ScaleFormat.big}
+    />
+  ) : (
+    <BTransparentScalableButton key="below" child="Below" onTap={onBelow} scaleFormat={ScaleFormat.big} />
+  );
+}
+
+describe('the click that follows a release', () => {
+  const at = { clientX: 100, clientY: 200 };
+
+  function releaseClose() {
+    const onBelow = vi.fn();
+    render(<SheetOverButton onBelow={onBelow} />);
+    const close = screen.getByRole('button', { name: 'Close' });
+    fireEvent.pointerDown(close, { button: 0, pointerId: 1, ...at });
+    fireEvent.pointerUp(close, { button: 0, pointerId: 1, ...at });
+    return { onBelow, below: screen.getByRole('button', { name: 'Below' }) };
+  }
+
   it.each([
-    ['a finger', 'touch', false],
-    ['a mouse', 'mouse', true],
-  ])('after a tap by %s, a click elsewhere goes through: %s', (_case, pointerType, reaches) => {
-    const { button, onTap } = renderButton();
-    const other = vi.fn();
-    document.body.addEventListener('click', other);
-    fireEvent.pointerDown(button, { button: 0, pointerId: 1, pointerType });
-    fireEvent.pointerUp(button, { button: 0, pointerId: 1, pointerType });
-    // The tap closed its screen: the click lands on what was uncovered.
-    fireEvent.click(document.body);
-    document.body.removeEventListener('click', other);
-    expect(onTap).toHaveBeenCalledTimes(1);
-    expect(other).toHaveBeenCalledTimes(reaches ? 1 : 0);
+    ['mousedown, mouseup and click at the release point', { ...at }],
+    ['a click a few pixels off, as a finger lands', { clientX: 112, clientY: 190 }],
+  ])('never reaches what the tap uncovered: %s', (_, point) => {
+    const { onBelow, below } = releaseClose();
+    expect(fireEvent.mouseDown(below, { detail: 1, ...point })).toBe(false);
+    fireEvent.mouseUp(below, { detail: 1, ...point });
+    fireEvent.click(below, { detail: 1, ...point });
+    expect(onBelow).not.toHaveBeenCalled();
   });
 
-  it('a new press ends the wait, so the next real tap is not lost', () => {
-    const { button, onTap } = renderButton();
-    fireEvent.pointerDown(button, { button: 0, pointerId: 1, pointerType: 'touch' });
-    fireEvent.pointerUp(button, { button: 0, pointerId: 1, pointerType: 'touch' });
-    fireEvent.pointerDown(document.body, { button: 0, pointerId: 2, pointerType: 'touch' });
-    fireEvent.click(button);
-    expect(onTap).toHaveBeenCalledTimes(2);
+  it.each([
+    ['a keyboard click (no press)', (below: HTMLElement) => fireEvent.click(below, { detail: 0, ...at })],
+    [
+      'a click far from the release',
+      (below: HTMLElement) => fireEvent.click(below, { detail: 1, clientX: 300 }),
+    ],
+    [
+      'a click after a new press',
+      (below: HTMLElement) => {
+        fireEvent.pointerDown(document.body, { button: 0, pointerId: 2 });
+        fireEvent.click(below, { detail: 1, ...at });
+      },
+    ],
+  ])('lets through %s', (_, act) => {
+    const { onBelow, below } = releaseClose();
+    act(below);
+    expect(onBelow).toHaveBeenCalledTimes(1);
+  });
+
+  it('swallows only one click', () => {
+    const { onBelow, below } = releaseClose();
+    fireEvent.click(below, { detail: 1, ...at });
+    fireEvent.click(below, { detail: 1, ...at });
+    expect(onBelow).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a click through once the window has passed', () => {
+    const { onBelow, below } = releaseClose();
+    const late = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, ...at });
+    Object.defineProperty(late, 'timeStamp', { value: performance.now() + GHOST_CLICK_WINDOW_MS + 1 });
+    below.dispatchEvent(late);
+    expect(onBelow).toHaveBeenCalledTimes(1);
   });
 });

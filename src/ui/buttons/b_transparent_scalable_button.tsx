@@ -9,35 +9,12 @@ import {
   useRef,
   useState,
 } from 'react';
+import { swallowFollowingClick } from './ghost_click_guard';
 import { ScaleFormat, scaleFactor } from './scale_format';
 import './b_transparent_scalable_button.css';
 
 /** Length of the shrink and of the return to full size. */
 export const PRESS_ANIMATION_MS = 50;
-
-/** How long after a finger's release its click may still arrive. */
-export const GHOST_CLICK_WINDOW_MS = 800;
-
-/**
- * A finger's release is followed by a click aimed at whatever lies under it by then. The tap may have
- * closed this screen and uncovered another button in the same spot, and a tap must act only on the
- * element it began on; so the next click anywhere is dropped, unless a new press comes first.
- */
-function swallowNextClick(): void {
-  const swallow = (event: MouseEvent): void => {
-    event.preventDefault();
-    event.stopPropagation();
-    done();
-  };
-  const timer = setTimeout(() => done(), GHOST_CLICK_WINDOW_MS);
-  function done(): void {
-    clearTimeout(timer);
-    window.removeEventListener('click', swallow, true);
-    window.removeEventListener('pointerdown', done, true);
-  }
-  window.addEventListener('click', swallow, true);
-  window.addEventListener('pointerdown', done, true);
-}
 
 export interface BTransparentScalableButtonProps {
   child: ReactNode;
@@ -65,8 +42,6 @@ export function BTransparentScalableButton({
   const holding = useRef(false);
   const forwardDone = useRef(false);
   const releaseAfterForward = useRef(false);
-  // Set when a pointer release already called onTap, so the click that follows it does not call again.
-  const tapHandledByPointer = useRef(false);
   const forwardTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(forwardTimer.current), []);
@@ -87,7 +62,6 @@ export function BTransparentScalableButton({
     const target = event.currentTarget;
     if (target.hasPointerCapture?.(event.pointerId)) target.releasePointerCapture(event.pointerId);
     holding.current = true;
-    tapHandledByPointer.current = false;
     forwardDone.current = false;
     releaseAfterForward.current = false;
     setPressed(true);
@@ -100,13 +74,9 @@ export function BTransparentScalableButton({
   const onPointerUp = (event: PointerEvent<HTMLButtonElement>): void => {
     if (!holding.current) return;
     holding.current = false;
-    if (event.pointerType === 'mouse') {
-      tapHandledByPointer.current = true;
-    } else {
-      // The click that follows a finger is swallowed app-wide (see swallowNextClick), so none comes here.
-      tapHandledByPointer.current = false;
-      swallowNextClick();
-    }
+    // The click the browser sends for this press must not act again, here or on what onTap uncovers.
+    const view = event.currentTarget.ownerDocument.defaultView;
+    if (view !== null) swallowFollowingClick(view, event.nativeEvent);
     onTap();
     if (forwardDone.current) setPressed(false);
     else releaseAfterForward.current = true;
@@ -121,18 +91,11 @@ export function BTransparentScalableButton({
     setPressed(false);
   };
 
-  // Keyboard activation and assistive technology arrive as a click without a pointer press.
+  // Keyboard activation and assistive technology arrive as a click without a pointer press; the click
+  // that follows a pointer release never gets here (the ghost-click guard stops it).
   const onClick = (): void => {
-    if (tapHandledByPointer.current) {
-      tapHandledByPointer.current = false;
-      return;
-    }
     if (disabled) return;
     onTap();
-  };
-
-  const onKeyDown = (): void => {
-    tapHandledByPointer.current = false;
   };
 
   const onTransitionEnd = (event: TransitionEvent<HTMLSpanElement>): void => {
@@ -153,7 +116,6 @@ export function BTransparentScalableButton({
       onPointerLeave={onPointerAbandon}
       onPointerCancel={onPointerAbandon}
       onClick={onClick}
-      onKeyDown={onKeyDown}
     >
       <span
         className="scalable-button__child"

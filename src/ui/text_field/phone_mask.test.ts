@@ -10,6 +10,13 @@ describe('maskPhone', () => {
     ['', ''],
     ['380', '+38 (0'],
     ['38', '+38'],
+    ['050 123 45 67', '+38 (050) 123-45-67'],
+    ['0501234567', '+38 (050) 123-45-67'],
+    ['(067) 111-22-33', '+38 (067) 111-22-33'],
+    ['0', '+38 (0'],
+    ['050', '+38 (050'],
+    ['00380501234567', '+00 (380) 501-23-45'],
+    ['05012345678', '+05 (012) 345-67-8'],
   ])('%s becomes %s', (input, masked) => {
     expect(maskPhone(input)).toBe(masked);
   });
@@ -27,6 +34,9 @@ describe('maskPhone', () => {
     ['backspace just after "-"', '+38 (050) 123-4', '+38 (050) 1234', '+38 (050) 124'],
     ['backspace over the leading "+"', '+38', '38', '+38'],
     ['everything cut', '+38 (050) 123-45-67', '', ''],
+    ['a local number pasted', '', '050 123 45 67', '+38 (050) 123-45-67'],
+    ['a local number begun with "0"', '', '0', '+38 (0'],
+    ['the local number typed on', '+38 (0', '+38 (05', '+38 (05'],
   ])('the formatter handles %s', (_case, oldText, newText, kept) => {
     expect(phoneMaskFormatter().formatEditUpdate(oldText, newText)).toBe(kept);
   });

@@ -18,12 +18,26 @@ export function isMaskedPhone(text: string): boolean {
   return text.length === PHONE_MASKED_LENGTH && maskPhone(text) === text;
 }
 
+/** The country code of the complex's residents, put before a number written in its local form. */
+export const LOCAL_COUNTRY_CODE = '38';
+/** Digits of a local number: "0" and the nine after it ("050 123 45 67"). */
+const LOCAL_DIGITS = 10;
+
+/**
+ * A number typed or pasted the local way starts with one "0" (not "00", the international prefix) and
+ * has at most ten digits: it is that number with the country code in front, never "+05 (012) ...".
+ */
+function withCountryCode(digits: string): string {
+  const local = digits.startsWith('0') && !digits.startsWith('00') && digits.length <= LOCAL_DIGITS;
+  return local ? LOCAL_COUNTRY_CODE + digits : digits;
+}
+
 /**
  * The masked form of the digits in `text` (anything else is dropped; extra digits are cut off). Fixed
  * characters are written up to the last digit only, so "380" reads "+38 (0".
  */
 export function maskPhone(text: string): string {
-  const digits = phoneDigits(text).slice(0, PHONE_DIGITS);
+  const digits = withCountryCode(phoneDigits(text)).slice(0, PHONE_DIGITS);
   let out = '';
   let next = 0;
   for (const slot of PHONE_MASK) {

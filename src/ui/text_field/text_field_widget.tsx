@@ -16,6 +16,7 @@ import { ScaleFormat } from '../buttons/scale_format';
 import {
   COLOR_BLACK,
   COLOR_DISABLED,
+  COLOR_ERROR_ON_START,
   COLOR_FIELD_BACKGROUND,
   COLOR_FIELD_HINT,
   COLOR_WHITE,
@@ -38,7 +39,7 @@ export interface TextFieldWidgetProps {
   hintText?: string;
   title?: string;
   errorText?: string;
-  /** Colour of the error line; the given red unless the field sits on white (see the edit preset). */
+  /** Colour of the error line: the light red of the dark start screens unless given (see the edit preset). */
   colorError?: string;
   /** SVG drawn at the box's right end; ignored in password mode. */
   icon?: string;
@@ -69,7 +70,7 @@ export function TextFieldWidget({
   hintText,
   title,
   errorText,
-  colorError,
+  colorError = COLOR_ERROR_ON_START,
   icon,
   password = false,
   enabled = true,

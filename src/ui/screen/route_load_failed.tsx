@@ -1,0 +1,63 @@
+// What a route shows while its code could not be fetched: the screen frame, a short message and "Try again".
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { useAppContext } from '../../vars/use_app_context';
+import { tx } from '../../vars/locales';
+import { BStyle } from '../buttons/b_style';
+import { COLOR_MAIN, COLOR_MUTED_TEXT } from '../colors';
+import { AppCircularProgressIndicator } from '../load/progress_indicator';
+import { ReadText } from '../text/read_text';
+import { TEXT_SCREEN_NOT_LOADED, TEXT_SCREEN_NOT_LOADED_HINT, TEXT_TRY_AGAIN } from '../texts';
+import { StructScreen } from './struct_screen';
+import './route_load_failed.css';
+
+export interface RouteLoadFailedProps {
+  /** Fetches the route's code again; settles when it is drawn or has failed once more. */
+  onRetry: () => Promise<void>;
+}
+
+export function RouteLoadFailed({ onRetry }: RouteLoadFailedProps): ReactElement {
+  const c = useAppContext();
+  const [retrying, setRetrying] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const retry = (): void => {
+    setRetrying(true);
+    void onRetry().finally(() => {
+      if (mounted.current) setRetrying(false);
+    });
+  };
+  return (
+    <StructScreen
+      title={tx(c.l, TEXT_SCREEN_NOT_LOADED)}
+      paddingTitle={0}
+      sizeTitle={20}
+      body={
+        <div className="route-load-failed" role="alert">
+          <ReadText
+            color={COLOR_MUTED_TEXT}
+            text={tx(c.l, TEXT_SCREEN_NOT_LOADED_HINT)}
+            size={16}
+            align="center"
+          />
+          {retrying ? (
+            <AppCircularProgressIndicator color={COLOR_MAIN} />
+          ) : (
+            <BStyle
+              color={COLOR_MAIN}
+              onTap={retry}
+              size={18}
+              text={tx(c.l, TEXT_TRY_AGAIN)}
+              paddingVertical={16}
+              padding={{ left: 20, right: 20 }}
+            />
+          )}
+        </div>
+      }
+    />
+  );
+}
