@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { requestsTo, shownRoute } from './harness';
 import { journeyHarness } from './journey';
+import { tap } from './steps_touch';
 import {
   banner,
   expectNoSeriousAxeFindings,
@@ -61,7 +62,7 @@ describe('the saved card', () => {
     await phone.screenshot(`card_none_${code}`);
     await expectNoSeriousAxeFindings(phone.page);
 
-    await screen.getByRole('button', { name: t.add, exact: true }).tap();
+    await tap(screen.getByRole('button', { name: t.add, exact: true }));
     const web = shownRoute(phone.page, '/addCardWebView');
     const frame = web.frameLocator('iframe');
     await frame.getByLabel('Card number').waitFor();
@@ -70,7 +71,7 @@ describe('the saved card', () => {
     await expectNoSeriousAxeFindings(phone.page);
     await frame.getByLabel('Card number').fill('4444 1111 2222 3333');
     const meBefore = (await requestsTo(harness, 'me')).length;
-    await frame.getByRole('button', { name: 'Save card' }).tap();
+    await tap(frame.getByRole('button', { name: 'Save card' }));
 
     // The card page ends on the site root: the web view closes and the record is read again.
     await shownRoute(phone.page, '/settCard').getByText(SHOWN_CARD, { exact: true }).waitFor();
@@ -82,7 +83,7 @@ describe('the saved card', () => {
     await phone.screenshot(`card_shown_${code}`);
     await expectNoSeriousAxeFindings(phone.page);
 
-    await screen.getByRole('button', { name: t.del, exact: true }).tap();
+    await tap(screen.getByRole('button', { name: t.del, exact: true }));
     await screen.getByText(t.none, { exact: true }).waitFor();
     await whenIdle(phone.page);
     expect((await requestsTo(harness, 'me/card-forgot')).map((r) => `${r.method} ${r.body}`)).toEqual([
@@ -116,11 +117,11 @@ describe('the saved card', () => {
     await startSignedIn(phone);
     await openSettings(phone.page);
     const screen = await openFromSettings(phone.page, TEXTS.en.row, '/settCard');
-    await screen.getByRole('button', { name: 'Add Card', exact: true }).tap();
+    await tap(screen.getByRole('button', { name: 'Add Card', exact: true }));
     const web = shownRoute(phone.page, '/addCardWebView');
     await web.frameLocator('iframe').getByLabel('Card number').waitFor();
     const meBefore = (await requestsTo(harness, 'me')).length;
-    await web.getByRole('button', { name: 'Back' }).tap();
+    await tap(web.getByRole('button', { name: 'Back' }));
     // One tap closes one screen: the settings' card screen under the finger stays.
     await shownRoute(phone.page, '/settCard').getByText(TEXTS.en.none, { exact: true }).waitFor();
     await phone.page.waitForTimeout(300);
@@ -141,7 +142,7 @@ describe('the saved card', () => {
     await startSignedIn(phone);
     await openSettings(phone.page);
     const screen = await openFromSettings(phone.page, TEXTS.en.row, '/settCard');
-    await screen.getByRole('button', { name: 'Add Card', exact: true }).tap();
+    await tap(screen.getByRole('button', { name: 'Add Card', exact: true }));
     await banner(phone.page, 'error').filter({ hasText: 'An error occurred, try again later' }).waitFor();
     await whenIdle(phone.page);
     expect(await routeStack(phone.page)).toEqual(['/app', '/setting', '/settCard']);
@@ -183,7 +184,7 @@ describe('card answers the app cannot read', () => {
         await phone.page.waitForTimeout(300);
         await screen.getByText(TEXTS.en.none, { exact: true }).waitFor();
       } else {
-        await screen.getByRole('button', { name: withCard ? TEXTS.en.del : TEXTS.en.add, exact: true }).tap();
+        await tap(screen.getByRole('button', { name: withCard ? TEXTS.en.del : TEXTS.en.add, exact: true }));
         await whenIdle(phone.page);
       }
       await whenIdle(phone.page);

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { loggedRequests, requestsTo, shownRoute } from './harness';
 import { journeyHarness } from './journey';
+import { tap } from './steps_touch';
 import {
   banner,
   expectNoSeriousAxeFindings,
@@ -77,15 +78,15 @@ describe('the catalogue', () => {
     await expectNoSeriousAxeFindings(phone.page);
 
     const details = await openRow(phone.page, screen, t.cleaning);
-    await details.getByRole('checkbox').first().tap();
+    await tap(details.getByRole('checkbox').first());
     await details.getByRole('button', { name: t.addToCart, exact: true }).waitFor();
     await atRest(phone.page);
     await phone.screenshot(`services_details_${code}`);
     await expectNoSeriousAxeFindings(phone.page);
-    await details.locator('.struct-screen__back').tap();
+    await tap(details.locator('.struct-screen__back'));
     await shownRoute(phone.page, '/service').waitFor();
 
-    await screen.getByRole('button', { name: t.segments[1] }).tap();
+    await tap(screen.getByRole('button', { name: t.segments[1] }));
     await listSettled(screen);
     const reservations = await rowTexts(screen);
     // Newest first: the sauna marked 0 (labelled), the training without a mark, the sauna marked 1.
@@ -99,7 +100,7 @@ describe('the catalogue', () => {
     await phone.screenshot(`services_reservations_${code}`);
     await expectNoSeriousAxeFindings(phone.page);
 
-    await rows(screen).first().locator('.block-service__open').tap();
+    await tap(rows(screen).first().locator('.block-service__open'));
     const booking = shownRoute(phone.page, '/serviceInfo');
     await booking.locator('.b-date-select').first().waitFor();
     await atRest(phone.page);
@@ -113,9 +114,9 @@ describe('the catalogue', () => {
     await startSignedIn(phone);
     const screen = await openCatalogue(phone.page);
     const heart = screen.locator('.service-screen__like');
-    await screen.getByRole('button', { name: 'My reservations' }).tap();
+    await tap(screen.getByRole('button', { name: 'My reservations' }));
     await listSettled(screen);
-    await heart.tap();
+    await tap(heart);
     await listSettled(screen);
     expect(await screen.locator('.struct-screen__title').textContent()).toBe('Selected services');
     expect(await screen.locator('.service-screen__segments').isHidden()).toBe(true);
@@ -126,10 +127,9 @@ describe('the catalogue', () => {
     await expectNoSeriousAxeFindings(phone.page);
 
     // Un-marking keeps the row until the next load; the body carries a JSON boolean.
-    await rows(screen)
-      .filter({ hasText: 'Sauna' })
-      .getByRole('button', { name: 'Remove from favourites' })
-      .tap();
+    await tap(
+      rows(screen).filter({ hasText: 'Sauna' }).getByRole('button', { name: 'Remove from favourites' }),
+    );
     await whenIdle(phone.page);
     await rows(screen)
       .filter({ hasText: 'Sauna' })
@@ -139,7 +139,7 @@ describe('the catalogue', () => {
       '{"isFavourite":false}',
     ]);
 
-    await heart.tap();
+    await tap(heart);
     await listSettled(screen);
     expect(await screen.locator('.struct-screen__title').textContent()).toBe('Services');
     expect(await screen.getByRole('button', { name: 'My reservations' }).getAttribute('aria-pressed')).toBe(
@@ -164,7 +164,7 @@ describe('the details screen', () => {
     await atRest(phone.page);
     await phone.screenshot('services_details_en');
     await tick(details, 'Standard cleaning');
-    await details.getByRole('button', { name: 'Add to Cart', exact: true }).tap();
+    await tap(details.getByRole('button', { name: 'Add to Cart', exact: true }));
     await banner(phone.page, 'success').filter({ hasText: 'Data added to Cart' }).waitFor();
     await sheet(phone.page).getByText('Your order has been successfully added to cart').waitFor();
     await sheetAtRest(phone.page);
@@ -174,7 +174,7 @@ describe('the details screen', () => {
     expect((await requestsTo(harness, 'add-to-cart')).map((r) => r.body)).toEqual(['{"sub_services":[101]}']);
     expect(await requestsTo(harness, 'booking')).toEqual([]);
 
-    await sheet(phone.page).getByRole('button', { name: 'Go to cart', exact: true }).tap();
+    await tap(sheet(phone.page).getByRole('button', { name: 'Go to cart', exact: true }));
     await sheet(phone.page).waitFor({ state: 'detached' });
     await shownRoute(phone.page, '/app').waitFor();
     expect(await routeStack(phone.page)).toEqual(['/app']);
@@ -188,8 +188,8 @@ describe('the details screen', () => {
     const screen = await openCatalogue(phone.page);
     const details = await openRow(phone.page, screen, 'Laundry');
     await tick(details, 'Shirt');
-    await details.getByRole('button', { name: 'Add to Cart', exact: true }).tap();
-    await sheet(phone.page).getByRole('button', { name: 'Continue shopping', exact: true }).tap();
+    await tap(details.getByRole('button', { name: 'Add to Cart', exact: true }));
+    await tap(sheet(phone.page).getByRole('button', { name: 'Continue shopping', exact: true }));
     await shownRoute(phone.page, '/service').waitFor();
     expect(await routeStack(phone.page)).toEqual(['/app', '/service']);
   });
@@ -203,18 +203,18 @@ describe('the details screen', () => {
     await tick(details, 'Personal training');
     const tiles = details.locator('.b-date-select__box');
     expect(await tiles.allTextContents()).toEqual(['Date', 'Time']);
-    await details.getByRole('button', { name: 'Add to Cart', exact: true }).tap();
+    await tap(details.getByRole('button', { name: 'Add to Cart', exact: true }));
     await banner(phone.page, 'error').filter({ hasText: 'Need to fill in all data' }).waitFor();
     await expectSettled(phone.page);
     expect(await requestsTo(harness, 'add-to-cart')).toEqual([]);
     expect(await requestsTo(harness, 'booking')).toEqual([]);
 
     await pickFirstOffered(phone.page, details, 'Date');
-    await details.locator('.b-date-select__box').filter({ hasText: 'Time' }).tap();
+    await tap(details.locator('.b-date-select__box').filter({ hasText: 'Time' }));
     await phone.page.locator('.wheel-sheet').waitFor();
     await atRest(phone.page);
     await phone.screenshot('services_time_picker_en');
-    await phone.page.locator('.wheel-sheet').getByRole('button', { name: 'Done', exact: true }).tap();
+    await tap(phone.page.locator('.wheel-sheet').getByRole('button', { name: 'Done', exact: true }));
     await phone.page.locator('.wheel-sheet').waitFor({ state: 'detached' });
     const [date, time] = await tiles.allTextContents();
     expect(date).toMatch(/^\d{2}\.\d{2}\.\d{4}$/);
@@ -223,7 +223,7 @@ describe('the details screen', () => {
     await phone.screenshot('services_booking_chosen_en');
     await expectNoSeriousAxeFindings(phone.page);
 
-    await details.getByRole('button', { name: 'Add to Cart', exact: true }).tap();
+    await tap(details.getByRole('button', { name: 'Add to Cart', exact: true }));
     await banner(phone.page, 'success').filter({ hasText: 'Оплачено' }).waitFor();
     await shownRoute(phone.page, '/app').waitFor();
     expect(await routeStack(phone.page)).toEqual(['/app']);
@@ -242,11 +242,11 @@ describe('the details screen', () => {
     const phone = await phoneIn(harness, 'en');
     await startSignedIn(phone);
     const screen = await openCatalogue(phone.page);
-    await screen.getByRole('button', { name: 'My reservations' }).tap();
+    await tap(screen.getByRole('button', { name: 'My reservations' }));
     await listSettled(screen);
-    await rows(screen).first().locator('.block-service__open').tap();
+    await tap(rows(screen).first().locator('.block-service__open'));
     const details = shownRoute(phone.page, '/serviceInfo');
-    await details.getByRole('button', { name: 'Cancel', exact: true }).tap();
+    await tap(details.getByRole('button', { name: 'Cancel', exact: true }));
     await banner(phone.page, 'error').filter({ hasText: 'Booking canceled' }).waitFor();
     await shownRoute(phone.page, '/app').waitFor();
     expect(await routeStack(phone.page)).toEqual(['/app']);
@@ -266,9 +266,9 @@ describe('the details screen', () => {
     const phone = await phoneIn(harness, 'en');
     await startSignedIn(phone);
     const screen = await openCatalogue(phone.page);
-    await screen.getByRole('button', { name: 'My reservations' }).tap();
+    await tap(screen.getByRole('button', { name: 'My reservations' }));
     await listSettled(screen);
-    await rows(screen).nth(1).locator('.block-service__open').tap();
+    await tap(rows(screen).nth(1).locator('.block-service__open'));
     const details = shownRoute(phone.page, '/serviceInfo');
     await details.locator('.b-date-select').first().waitFor();
     expect(await details.locator('.b-style__button').count()).toBe(0);
@@ -303,7 +303,7 @@ describe('answers the app cannot read', () => {
       const screen =
         segment === undefined ? await openCatalogue(phone.page) : await openCatalogue(phone.page);
       if (segment !== undefined) {
-        await screen.getByRole('button', { name: segment }).tap();
+        await tap(screen.getByRole('button', { name: segment }));
         await listSettled(screen);
       }
       const retry = screen.getByRole('button', { name: 'Try again', exact: true });
@@ -312,7 +312,7 @@ describe('answers the app cannot read', () => {
       if (segment === undefined) await phone.screenshot('services_list_failed_en');
 
       await phone.context.unroute(matches);
-      await retry.tap();
+      await tap(retry);
       await rows(screen).first().waitFor();
       await expectSettled(phone.page);
       expect(errors).toEqual([]);
@@ -339,15 +339,14 @@ describe('answers the app cannot read', () => {
     await startSignedIn(phone);
     const screen = await openCatalogue(phone.page);
     if (action === 'the heart') {
-      await rows(screen)
-        .filter({ hasText: 'Fitness' })
-        .getByRole('button', { name: 'Add to favourites' })
-        .tap();
+      await tap(
+        rows(screen).filter({ hasText: 'Fitness' }).getByRole('button', { name: 'Add to favourites' }),
+      );
     } else if (action === 'the cancellation') {
-      await screen.getByRole('button', { name: 'My reservations' }).tap();
+      await tap(screen.getByRole('button', { name: 'My reservations' }));
       await listSettled(screen);
-      await rows(screen).first().locator('.block-service__open').tap();
-      await shownRoute(phone.page, '/serviceInfo').getByRole('button', { name: 'Cancel', exact: true }).tap();
+      await tap(rows(screen).first().locator('.block-service__open'));
+      await tap(shownRoute(phone.page, '/serviceInfo').getByRole('button', { name: 'Cancel', exact: true }));
     } else {
       const details = await openRow(phone.page, screen, action === 'the booking' ? 'Sauna' : 'Cleaning');
       if (action === 'the booking') {
@@ -357,7 +356,7 @@ describe('answers the app cannot read', () => {
       } else {
         await tick(details, 'Standard cleaning');
       }
-      await details.getByRole('button', { name: 'Add to Cart', exact: true }).tap();
+      await tap(details.getByRole('button', { name: 'Add to Cart', exact: true }));
     }
     await expectSettled(phone.page);
     await phone.page.waitForTimeout(300);

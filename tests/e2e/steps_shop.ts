@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { LOADING_OVERLAY, shownRoute } from './harness';
 import { whenIdle } from './steps_settings';
+import { stackOf, tap } from './steps_touch';
 
 /** The home tile of the catalogue, in each language. */
 export const SERVICES_TILE = { en: 'Services', ru: 'Услуги', uk: 'Послуги' } as const;
@@ -15,10 +16,8 @@ export function pageErrors(page: Page): string[] {
 }
 
 /** Every route in the stack, bottom first (lower routes stay mounted, hidden). */
-export function routeStack(page: Page): Promise<string[]> {
-  return page
-    .locator('.route')
-    .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.route ?? ''));
+export async function routeStack(page: Page): Promise<string[]> {
+  return (await stackOf(page)).routes;
 }
 
 export function activeTab(page: Page): Promise<string | null> {
@@ -27,7 +26,7 @@ export function activeTab(page: Page): Promise<string | null> {
 
 /** Taps the home tile and waits until the catalogue has its list (or its empty state). */
 export async function openCatalogue(page: Page, label: string = SERVICES_TILE.en): Promise<Locator> {
-  await shownRoute(page, '/app').getByRole('button', { name: label, exact: true }).tap();
+  await tap(shownRoute(page, '/app').getByRole('button', { name: label, exact: true }));
   const screen = shownRoute(page, '/service');
   await listSettled(screen);
   return screen;
@@ -54,22 +53,22 @@ export function rowTexts(screen: Locator): Promise<string[]> {
 
 /** Opens the details of the row whose title is `title`. */
 export async function openRow(page: Page, screen: Locator, title: string): Promise<Locator> {
-  await rows(screen).filter({ hasText: title }).first().locator('.block-service__open').tap();
+  await tap(rows(screen).filter({ hasText: title }).first().locator('.block-service__open'));
   const details = shownRoute(page, '/serviceInfo');
   await details.locator('.service-info').waitFor();
   return details;
 }
 
 export async function tick(details: Locator, title: string): Promise<void> {
-  await details.getByRole('checkbox', { name: title }).tap();
+  await tap(details.getByRole('checkbox', { name: title }));
 }
 
 /** Opens a picker from the tile and confirms the value the wheels start on. */
 export async function pickFirstOffered(page: Page, details: Locator, tile: 'Date' | 'Time'): Promise<void> {
-  await details.locator('.b-date-select__box').filter({ hasText: tile }).first().tap();
+  await tap(details.locator('.b-date-select__box').filter({ hasText: tile }).first());
   const sheet = page.locator('.wheel-sheet');
   await sheet.waitFor();
-  await sheet.getByRole('button', { name: 'Done', exact: true }).tap();
+  await tap(sheet.getByRole('button', { name: 'Done', exact: true }));
   await sheet.waitFor({ state: 'detached' });
 }
 
