@@ -98,6 +98,7 @@ async function start(): Promise<void> {
     user,
     bottomMenu,
     localeManager,
+    siteRoot: settings.siteRoot,
   };
   configureApi({ renewSession: makeSessionRenewal(c) });
   root.render(<MyApp c={c} banners={banners} />);

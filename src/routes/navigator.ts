@@ -90,6 +90,26 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
     return this.loadEntry(entry);
   }
 
+  /**
+   * Like `toNamed`, but resolves only once the pushed route has left the stack (gone back from, or
+   * removed by a replace-all), for a screen that waits for the one it opened to be closed.
+   */
+  toNamedUntilClosed(name: Name, argument?: unknown): Promise<void> {
+    const entry = this.makeEntry(name, argument);
+    this.stack = [...this.stack, entry];
+    const closed = new Promise<void>((resolve) => {
+      const stop = this.subscribe(() => {
+        if (this.stack.includes(entry)) return;
+        stop();
+        resolve();
+      });
+    });
+    this.notifyListeners();
+    // A route whose code fails to load stays, with its way back and "Try again"; going back ends the wait.
+    void this.loadEntry(entry);
+    return closed;
+  }
+
   /** Removes every route (and overlay) and makes `name` the only one. */
   offAllNamed(name: Name, argument?: unknown): Promise<void> {
     const entry = this.makeEntry(name, argument);
