@@ -1,4 +1,5 @@
 // `npm run bench`: the store, start-up, Lighthouse and huge-answer benchmarks, printed against their targets (never a test).
+import { runHugeAnswerBench } from './huge_answer_bench';
 import { runLighthouseBench } from './lighthouse_bench';
 import { runStartupBench } from './startup_bench';
 import { runStoreBench } from './store_bench';
@@ -6,3 +7,4 @@ import { runStoreBench } from './store_bench';
 await runStoreBench();
 await runStartupBench();
 await runLighthouseBench();
+await runHugeAnswerBench();
