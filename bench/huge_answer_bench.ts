@@ -1,12 +1,9 @@
 // Huge answers at 4x CPU: the longest main-thread task while the app handles 10 MB (and 600 KB) bodies.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { chromium, type Browser, type Page, type Route } from 'playwright-core';
-import { startDemoServer } from '../demo-server/server';
+import type { Browser, Page, Route } from 'playwright-core';
 import { MAX_ANSWER_BYTES } from '../src/server/api/api_base';
 import { OLENA } from '../tests/e2e/steps_settings';
-import { chromiumArgs, chromiumPath, LOADING_OVERLAY, signIn, VIEWPORT } from '../tests/e2e/harness';
+import { LOADING_OVERLAY, signIn, VIEWPORT } from '../tests/e2e/harness';
+import { launchChromium, startAppServer } from './bench_app';
 import { median } from './store_fixture';
 
 const RUNS = 3;
@@ -227,14 +224,10 @@ export interface HugeAnswerResult {
 }
 
 export async function runHugeAnswerBench(): Promise<HugeAnswerResult[]> {
-  if (!existsSync(path.resolve('dist/index.html'))) {
-    execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-  }
-  const server = await startDemoServer({ port: 0, distDir: path.resolve('dist'), quiet: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs(),
+  const server = await startAppServer();
+  const browser = await launchChromium().catch(async (error: unknown) => {
+    await server.close();
+    throw error;
   });
   const results: HugeAnswerResult[] = [];
   try {

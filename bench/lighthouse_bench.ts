@@ -1,11 +1,11 @@
 // Lighthouse with its mobile preset against the built app on the demo server: four scores and what failed.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import lighthouse from 'lighthouse';
-import { startDemoServer } from '../demo-server/server';
+import lighthouse, { defaultConfig } from 'lighthouse';
 import { chromiumArgs, chromiumPath } from '../tests/e2e/harness';
+import { startAppServer } from './bench_app';
 
 /** The lowest score each category should reach, out of 100. */
 export const LIGHTHOUSE_TARGETS = {
@@ -57,7 +57,7 @@ async function startChromium(): Promise<DebuggedChromium> {
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
-  const port = await new Promise<number>((resolve, reject) => {
+  const listening = new Promise<number>((resolve, reject) => {
     let seen = '';
     const timer = setTimeout(
       () => reject(new Error('Chromium did not open its debugging port')),
@@ -76,11 +76,17 @@ async function startChromium(): Promise<DebuggedChromium> {
       reject(new Error(`Chromium ended before it listened (exit ${code})`));
     });
   });
-  return { port, process: child, profileDir };
+  try {
+    return { port: await listening, process: child, profileDir };
+  } catch (error) {
+    child.kill('SIGKILL');
+    rmSync(profileDir, { recursive: true, force: true });
+    throw error;
+  }
 }
 
 async function stopChromium(chromium: DebuggedChromium): Promise<void> {
-  if (chromium.process.exitCode === null) {
+  if (chromium.process.exitCode === null && chromium.process.signalCode === null) {
     const ended = new Promise((resolve) => chromium.process.once('exit', resolve));
     chromium.process.kill('SIGTERM');
     await ended;
@@ -89,22 +95,29 @@ async function stopChromium(chromium: DebuggedChromium): Promise<void> {
 }
 
 export async function runLighthouseBench(): Promise<CategoryResult[]> {
-  if (!existsSync(path.resolve('dist/index.html'))) {
-    execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-  }
-  const server = await startDemoServer({ port: 0, distDir: path.resolve('dist'), quiet: true });
-  const chromium = await startChromium();
+  const server = await startAppServer();
+  const chromium = await startChromium().catch(async (error: unknown) => {
+    await server.close();
+    throw error;
+  });
   let results: CategoryResult[];
   try {
-    // No config: Lighthouse's default is its mobile preset (phone screen, slow 4G, 4x CPU, simulated).
-    const run = await lighthouse(server.url, {
-      port: chromium.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: Object.keys(LIGHTHOUSE_TARGETS),
-    });
+    // Lighthouse's default configuration is its mobile preset: a phone screen, slow 4G and a 4x slower
+    // CPU, simulated from one unthrottled load.
+    const run = await lighthouse(
+      server.url,
+      {
+        port: chromium.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: Object.keys(LIGHTHOUSE_TARGETS),
+      },
+      defaultConfig,
+    );
     if (run === undefined) throw new Error('Lighthouse returned no result');
     const { lhr } = run;
+    if (lhr.configSettings.formFactor !== 'mobile')
+      throw new Error('Lighthouse did not use its mobile preset');
     if (lhr.runtimeError !== undefined) {
       throw new Error(`Lighthouse could not audit the page: ${lhr.runtimeError.message}`);
     }
