@@ -108,6 +108,12 @@ async function start(page: Page, url: string): Promise<void> {
   await signIn(page, OLENA.phone, OLENA.password);
 }
 
+/** A welcome the app gave up on: the loading overlay is gone and no block was drawn. */
+async function gone(page: Page): Promise<void> {
+  await page.locator(LOADING_OVERLAY).waitFor({ state: 'detached', timeout: WAIT_TIMEOUT_MS });
+  if ((await page.locator(WELCOME_BLOCK).count()) !== 0) throw new Error('a refused welcome was shown');
+}
+
 function scenarios(url: string): Scenario[] {
   const notificationCheck = (page: Page) =>
     page.waitForResponse((r) => new URL(r.url()).pathname === NOTIFICATIONS_PATH, {
@@ -116,11 +122,11 @@ function scenarios(url: string): Scenario[] {
 
   /**
    * Holds the welcome answer until the shell's first notification check is answered, then hands over the
-   * real answer or one grown to `bytes` under tracing; `shown` waits until the app is done with it.
+   * body `answer` makes of the real one under tracing; `shown` waits until the app is done with it.
    */
   const welcomeScenario = (
     name: string,
-    bytes: number | undefined,
+    answer: (real: unknown) => string,
     shown: (page: Page) => Promise<void>,
   ): Scenario => ({
     name,
@@ -129,7 +135,7 @@ function scenarios(url: string): Scenario[] {
       let handled: Promise<number> | undefined;
       await page.route(isPath(WELCOME_PATH), async (route: Route) => {
         const real = (await (await route.fetch()).json()) as unknown;
-        const body = bytes === undefined ? JSON.stringify(real) : welcomeWithHtml(real, bytes);
+        const body = answer(real);
         // The shell's first notification check is let through first, so only the welcome is traced.
         await checked;
         handled = traced(browser, page, async () => {
@@ -157,9 +163,18 @@ function scenarios(url: string): Scenario[] {
       },
     },
     {
-      ...welcomeScenario('welcome answered as usual, for comparison', undefined, async (page) => {
+      ...welcomeScenario('welcome answered as usual, for comparison', JSON.stringify, async (page) => {
         await page.locator(WELCOME_BLOCK).waitFor({ timeout: WAIT_TIMEOUT_MS });
       }),
+      comparison: true,
+    },
+    {
+      // The same failure as a refused huge body, without the size: what giving up on a welcome costs.
+      ...welcomeScenario(
+        'welcome answered with a short body that is not JSON, for comparison',
+        () => '<',
+        gone,
+      ),
       comparison: true,
     },
     {
@@ -186,15 +201,12 @@ function scenarios(url: string): Scenario[] {
     },
     welcomeScenario(
       `welcome answered with ${mb(HUGE_BODY_BYTES)} of HTML in JSON`,
-      HUGE_BODY_BYTES,
-      async (page) => {
-        await page.locator(LOADING_OVERLAY).waitFor({ state: 'detached', timeout: WAIT_TIMEOUT_MS });
-        if ((await page.locator(WELCOME_BLOCK).count()) !== 0) throw new Error('the 10 MB welcome was shown');
-      },
+      (real) => welcomeWithHtml(real, HUGE_BODY_BYTES),
+      gone,
     ),
     welcomeScenario(
       `welcome answered with ${kb(LARGE_HTML_BYTES)} of HTML in JSON`,
-      LARGE_HTML_BYTES,
+      (real) => welcomeWithHtml(real, LARGE_HTML_BYTES),
       async (page) => {
         await page.locator(TOO_LONG_NOTE).waitFor({ timeout: WAIT_TIMEOUT_MS });
       },
