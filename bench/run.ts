@@ -1,6 +1,10 @@
-// `npm run bench`: the store and start-up benchmarks, printed against their targets (never a test).
+// `npm run bench`: the store, start-up, Lighthouse and huge-answer benchmarks, printed against their targets (never a test).
+import { runHugeAnswerBench } from './huge_answer_bench';
+import { runLighthouseBench } from './lighthouse_bench';
 import { runStartupBench } from './startup_bench';
 import { runStoreBench } from './store_bench';
 
 await runStoreBench();
 await runStartupBench();
+await runLighthouseBench();
+await runHugeAnswerBench();

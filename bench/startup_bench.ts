@@ -1,11 +1,8 @@
 // Start-up budget: JS bytes the login route loads, first paint and the login screen's arrival, at 4x CPU.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
-import { startDemoServer } from '../demo-server/server';
-import { chromiumArgs, chromiumPath, VIEWPORT } from '../tests/e2e/harness';
+import type { Page } from 'playwright-core';
+import { VIEWPORT } from '../tests/e2e/harness';
+import { launchChromium, startAppServer } from './bench_app';
 import { median } from './store_fixture';
 
 const RUNS = 5;
@@ -72,15 +69,8 @@ async function oneRun(page: Page, url: string): Promise<StartupRun> {
 }
 
 export async function runStartupBench(): Promise<StartupRun> {
-  if (!existsSync(path.resolve('dist/index.html'))) {
-    execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-  }
-  const server = await startDemoServer({ port: 0, distDir: path.resolve('dist'), quiet: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs(),
-  });
+  const server = await startAppServer();
+  const browser = await launchChromium();
   const runs: StartupRun[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
