@@ -9,6 +9,7 @@ import { lockPortrait } from './platform/orientation';
 import { setDarkStatusIcons } from './platform/status_bar';
 import { fixTextZoom } from './platform/text_zoom';
 import { onBackButton, exitApp } from './platform/back_button';
+import { loginRoute } from './auth/login/login_route';
 import { pages } from './routes/app_pages';
 import { AppNavigator } from './routes/navigator';
 import { configureApi } from './server/api/api_base';
@@ -32,6 +33,10 @@ const BOX_FOLDER = 'kelvara';
 
 async function start(): Promise<void> {
   const root = createRoot(document.getElementById('root') as HTMLElement);
+  const navigator = new AppNavigator(pages, () => void exitApp());
+  // The start screen's second is already running: the login screen's code arrives while the settings
+  // and the boxes are read, so it is ready when the second ends.
+  void navigator.prefetch(loginRoute.name).catch(() => undefined);
   let settings;
   try {
     settings = await loadSettings();
@@ -69,7 +74,6 @@ async function start(): Promise<void> {
   const bottomMenu = new BottomMenuNotifier();
   configureApi({ baseUrl: settings.serviceBaseUrl, readToken: () => user.modelUser.accessToken ?? '' });
 
-  const navigator = new AppNavigator(pages, () => void exitApp());
   onBackButton(() => navigator.deviceBack());
   const banners = new BannerHostStore();
   const c: AppContext = {
