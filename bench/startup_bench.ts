@@ -27,21 +27,24 @@ export interface StartupRun {
 }
 
 /**
- * Marks the frame that first shows the login screen's input, in the page's own clock: the input is
- * inserted, the next frame is drawn, and a task posted from that frame's animation callback runs right
- * after its paint. Kept as source text: a function would be passed through the TypeScript loader,
- * whose helpers do not exist in the page.
+ * Reports the paint of the frame that first shows the login screen's phone field, as the browser's
+ * element timing gives it: once the field is inserted, and before that frame is drawn, every element of
+ * the login screen is marked, and the first of them painted is the field's frame. Kept as source text:
+ * a function would be passed through the TypeScript loader, whose helpers do not exist in the page.
  */
 const WATCH_LOGIN_SCRIPT = `
+  new PerformanceObserver((list) => {
+    const first = list.getEntries()[0];
+    if (first !== undefined && performance.getEntriesByName('kelvara:login-painted').length === 0) {
+      performance.mark('kelvara:login-painted', { startTime: first.renderTime || first.loadTime });
+    }
+  }).observe({ type: 'element', buffered: true });
   document.addEventListener('DOMContentLoaded', () => {
     const observer = new MutationObserver(() => {
-      if (document.querySelector('[data-route="/login"]:not([hidden]) input') === null) return;
+      const screen = document.querySelector('[data-route="/login"]:not([hidden])');
+      if (screen === null || screen.querySelector('input') === null) return;
       observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => performance.mark('kelvara:login-painted');
-        channel.port2.postMessage(null);
-      });
+      for (const el of screen.querySelectorAll('*')) el.setAttribute('elementtiming', 'login');
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
+// The confirmation sheet: its buttons, closing by going back, and its code arriving when first asked for.
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Language } from '../../vars/locales';
 import { renderWithApp } from '../test_support';
 import { showConfirmationSheet } from './show_confirmation_sheet';
@@ -58,5 +59,34 @@ describe('confirmation sheet', () => {
     await screen.findByRole('dialog');
     act(() => context.navigator.back());
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe('the sheet code arriving on demand', () => {
+  afterEach(() => {
+    vi.doUnmock('./confirmation_sheet');
+    vi.resetModules();
+  });
+
+  it('takes the overlay away when the code cannot be loaded, and loads it on the next ask', async () => {
+    vi.resetModules();
+    vi.doMock('./confirmation_sheet', () => {
+      throw new Error('offline');
+    });
+    const { showConfirmationSheet: show, loadConfirmationSheet } = await import('./show_confirmation_sheet');
+    const { context } = await renderWithApp(null, { language: 'en' });
+    act(() => {
+      show(context, { ...SHEET, onConfirm: vi.fn() });
+    });
+    // The entry is up at once, so nothing below takes a second tap while the code is fetched.
+    expect(context.navigator.overlays).toHaveLength(1);
+    await vi.waitFor(() => expect(context.navigator.overlays).toHaveLength(0));
+
+    vi.doUnmock('./confirmation_sheet');
+    act(() => {
+      show(context, { ...SHEET, onConfirm: vi.fn() });
+    });
+    await act(() => loadConfirmationSheet());
+    expect(await screen.findByRole('dialog', { name: SHEET.title })).toBeInTheDocument();
   });
 });
