@@ -9,6 +9,7 @@ import type { RouteName } from '../routes/app_pages';
 import type { AppContext } from '../vars/app_context';
 import { loadConfirmationSheet } from '../ui/confirmation/show_confirmation_sheet';
 import { warmWhenIdle } from '../routes/idle_warm';
+import { warmMonthNames } from '../vars/date_format';
 import { settingRoute } from './home/setting/setting_route';
 import { notificationRoute } from './notification/notification_route';
 
@@ -18,8 +19,9 @@ export const NOTIFICATION_FIRST_CHECK_MS = 1000;
 export const NOTIFICATION_POLL_MS = 60_000;
 
 /**
- * The screens a tap away from the shell (the tabs join here as they become screens of their own), then
- * the sheet behind the settings screen's Exit and Delete, fetched while the resident looks at home.
+ * The screens a tap away from the shell (the tabs join here as they become screens of their own); after
+ * them the sheet behind the settings screen's Exit and Delete, and the month names of the dates in the
+ * notification list, all made ready while the resident looks at home.
  */
 export const SHELL_WARM_ROUTES: readonly RouteName[] = [settingRoute.name, notificationRoute.name];
 
@@ -40,6 +42,7 @@ export class AppController extends FormController {
       warmWhenIdle([
         ...SHELL_WARM_ROUTES.map((name) => () => c.navigator.prefetch(name)),
         loadConfirmationSheet,
+        async () => warmMonthNames(c.localeManager.storedLanguage),
       ]),
     );
     // A second start (the screen mounted again) must not leave two schedules running side by side.
