@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
-// The shared long list: its rows, the empty state in the list's place, header and footer, and load-more.
-import { render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+// The shared long list: its rows, the empty state in the list's place, and its header and footer.
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { TEST_LIST_SIZE, TestListSize } from '../test_support';
 import { VirtualList } from './virtual_list';
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `row ${i + 1}`);
 
-function list(items: string[], extra: { onEndReached?: () => void } = {}) {
+function list(items: string[]) {
   return render(
     <VirtualList
       items={items}
@@ -17,7 +17,6 @@ function list(items: string[], extra: { onEndReached?: () => void } = {}) {
       header={<p>top</p>}
       footer={<p>bottom</p>}
       ariaLabel="Things"
-      {...extra}
     />,
     { wrapper: TestListSize },
   );
@@ -47,11 +46,5 @@ describe('VirtualList', () => {
     expect(drawnRows().length).toBeGreaterThanOrEqual(fits);
     expect(drawnRows().length).toBeLessThan(fits * 5);
     expect(drawnRows()[0]).toBe('0: row 1');
-  });
-
-  it('asks for more when its last row is in view', async () => {
-    const onEndReached = vi.fn();
-    list(words(2), { onEndReached });
-    await waitFor(() => expect(onEndReached).toHaveBeenCalled());
   });
 });

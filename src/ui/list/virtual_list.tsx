@@ -5,6 +5,11 @@ import './virtual_list.css';
 
 /** Rows drawn beyond each edge of the view, in CSS pixels, so a flick does not show blank space. */
 export const VIRTUAL_LIST_OVERSCAN_PX = 400;
+/**
+ * Rows drawn with the list's first frame, before it has measured its view: enough to fill a phone
+ * screen with short rows, so a screen opened on a stored list never shows an empty frame first.
+ */
+export const VIRTUAL_LIST_FIRST_ROWS = 15;
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -17,8 +22,6 @@ export interface VirtualListProps<T> {
   header?: ReactNode;
   /** Scrolls with the rows, below the last one (the bottom inset, a "load more" indicator). */
   footer?: ReactNode;
-  /** The last row came into view: the moment to load the next page. */
-  onEndReached?: () => void;
   className?: string;
   ariaLabel?: string;
 }
@@ -47,7 +50,6 @@ export function VirtualList<T>({
   empty,
   header,
   footer,
-  onEndReached,
   className,
   ariaLabel,
 }: VirtualListProps<T>): ReactElement {
@@ -56,12 +58,12 @@ export function VirtualList<T>({
       className={className === undefined ? 'virtual-list' : `virtual-list ${className}`}
       aria-label={ariaLabel}
       data={items as T[]}
+      initialItemCount={Math.min(items.length, VIRTUAL_LIST_FIRST_ROWS)}
       context={{ empty, header, footer }}
       components={PARTS}
       computeItemKey={(index, item) => itemKey(item, index)}
       itemContent={(index, item) => renderItem(item, index)}
       increaseViewportBy={VIRTUAL_LIST_OVERSCAN_PX}
-      endReached={onEndReached === undefined ? undefined : () => onEndReached()}
     />
   );
 }
