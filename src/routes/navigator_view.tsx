@@ -1,25 +1,50 @@
 // Draws the route stack (lower routes stay mounted but hidden) and the overlays above the top screen.
-import { Suspense } from 'react';
+import { type ComponentType, memo, Suspense, useMemo } from 'react';
 import { LoadingOverlay } from '../ui/load/loading_overlay';
 import { useNotifier } from '../vars/model_notifier/change_notifier';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { RouteEntryContext, RouteVisibleContext } from './route_context';
 import './navigator_view.css';
 
-function RouteView({ entry, visible, blocked }: { entry: RouteEntry; visible: boolean; blocked: boolean }) {
-  const Screen = entry.module?.Screen;
+interface RouteViewProps {
+  entry: RouteEntry;
+  /** The entry's screen once its module is in; a prop of its own, as the entry is changed in place. */
+  Screen: ComponentType | undefined;
+  visible: boolean;
+  blocked: boolean;
+  redrawKey: unknown;
+}
+
+/**
+ * A route redraws when it is shown, hidden or blocked, not on every change of the stack, and its screen
+ * element is kept: opening a screen does not redraw the ones below it, which redraw only for what they
+ * watch themselves (their controller, the state holders, being shown) or for a new `redrawKey`.
+ */
+const RouteView = memo(function RouteView({ entry, Screen, visible, blocked, redrawKey }: RouteViewProps) {
+  const screen = useMemo(
+    () => (Screen === undefined ? null : <Screen />),
+    // The key is read by no one: its change alone is the reason to draw the screen again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [Screen, redrawKey],
+  );
   return (
     <div className="route" hidden={!visible} inert={!visible || blocked} data-route={entry.name}>
       <RouteEntryContext.Provider value={entry}>
         <RouteVisibleContext.Provider value={visible}>
-          <Suspense fallback={null}>{Screen === undefined ? null : <Screen />}</Suspense>
+          <Suspense fallback={null}>{screen}</Suspense>
         </RouteVisibleContext.Provider>
       </RouteEntryContext.Provider>
     </div>
   );
+});
+
+export interface NavigatorViewProps {
+  navigator: AppNavigator<string>;
+  /** A value whose change draws every screen again, those below the top one too (the language). */
+  redrawKey?: unknown;
 }
 
-export function NavigatorView({ navigator }: { navigator: AppNavigator<string> }) {
+export function NavigatorView({ navigator, redrawKey }: NavigatorViewProps) {
   useNotifier(navigator);
   const top = navigator.stack.length - 1;
   // While an overlay is up nothing under it takes input, keyboard included.
@@ -27,7 +52,14 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator<string> }
   return (
     <>
       {navigator.stack.map((entry, i) => (
-        <RouteView key={entry.key} entry={entry} visible={i === top} blocked={blocked} />
+        <RouteView
+          key={entry.key}
+          entry={entry}
+          Screen={entry.module?.Screen}
+          visible={i === top}
+          blocked={blocked}
+          redrawKey={redrawKey}
+        />
       ))}
       {navigator.overlays.map((overlay) => {
         const close = () => {

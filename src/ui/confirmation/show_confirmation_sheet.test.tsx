@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Language } from '../../vars/locales';
 import { renderWithApp } from '../test_support';
-import { showConfirmationSheet } from './show_confirmation_sheet';
+import { loadConfirmationSheet, showConfirmationSheet } from './show_confirmation_sheet';
 
 const SHEET = {
   height: 310,
@@ -20,6 +20,8 @@ async function openSheet(language: Language, extra: { textCancel?: string; onCan
   act(() => {
     showConfirmationSheet(context, { ...SHEET, onConfirm, ...extra });
   });
+  // The sheet's code arrives on first use; a loaded test machine may take longer than a query waits.
+  await act(() => loadConfirmationSheet());
   return { context, onConfirm };
 }
 
