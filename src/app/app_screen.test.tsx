@@ -10,6 +10,7 @@ import { installFakeFetch, type FakeFetch } from '../test_support/fake_fetch';
 import { AppBinding } from './app_binding';
 import { NOTIFICATION_FIRST_CHECK_MS, NOTIFICATION_POLL_MS } from './app_controller';
 import { AppScreen } from './app_screen';
+import { TAB_HOME } from './components/tabs';
 import { HomeController } from './home/home_controller';
 import { CartController } from './cart/cart_controller';
 // Loaded up front, so the lazily loaded cart tab is there at once instead of after a slow transform.
@@ -57,14 +58,30 @@ describe('AppScreen', () => {
     expect(c.navigator.current?.scope.isMade(HomeController)).toBe(true);
     expect(tabArea()?.querySelector('.home-screen')).not.toBeNull();
     expect(screen.getByText('Olena Kovalenko')).toBeInTheDocument();
+    // The news and chat tabs have no screens yet: the area shows nothing, the home tab waiting hidden in it.
+    const shownPages = () => [...(tabArea()?.children ?? [])].filter((page) => !(page as HTMLElement).hidden);
     for (const index of [1, 2, 3]) {
       act(() => c.bottomMenu.setActiveButtMenu(index));
-      expect(tabArea()?.childElementCount).toBe(0);
+      expect(shownPages()).toHaveLength(0);
     }
     fake.route('cart', { success: true, data: { items: [] } });
     act(() => c.bottomMenu.setActiveButtMenu(4));
     await vi.waitFor(() => expect(tabArea()?.querySelector('.cart-screen')).not.toBeNull());
     expect(c.navigator.current?.scope.isMade(CartController)).toBe(true);
+    act(() => c.bottomMenu.setActiveButtMenu(TAB_HOME));
+    expect(shownPages()).toHaveLength(1);
+  });
+
+  it('keeps the home tab while another shows, and runs its show step again on the way back', async () => {
+    await openShell();
+    const home = c.navigator.find(HomeController);
+    const shown = vi.spyOn(home, 'initData');
+    const homeScreen = tabArea()?.querySelector('.home-screen');
+    act(() => c.bottomMenu.setActiveButtMenu(1));
+    expect(shown).not.toHaveBeenCalled();
+    act(() => c.bottomMenu.setActiveButtMenu(TAB_HOME));
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(tabArea()?.querySelector('.home-screen')).toBe(homeScreen);
   });
 
   it('checks one second after opening and every minute, raising the dot on the bell', async () => {

@@ -199,4 +199,26 @@ describe('AppNavigator', () => {
       expect(await settledNow(closed)).toBe(true);
     });
   });
+
+  it.each([
+    ['pushed', (nav: AppNavigator<string>) => void nav.toNamed('/a')],
+    ['put in place of all', (nav: AppNavigator<string>) => void nav.offAllNamed('/a')],
+  ])('draws a route whose code has arrived with its screen at once when %s', async (_name, open) => {
+    const { nav } = make();
+    await nav.prefetch('/a');
+    const drawn: boolean[] = [];
+    nav.subscribe(() => drawn.push(nav.current?.module !== undefined));
+    open(nav);
+    // One change, already with the screen: no empty frame of the route first.
+    expect(drawn).toEqual([true]);
+    expect(nav.find(Probe)).toBeInstanceOf(Probe);
+  });
+
+  it('draws a route whose code is still on its way once empty, then with its screen', async () => {
+    const { nav } = make();
+    const drawn: boolean[] = [];
+    nav.subscribe(() => drawn.push(nav.current?.module !== undefined));
+    await nav.toNamed('/a');
+    expect(drawn).toEqual([false, true]);
+  });
 });

@@ -129,7 +129,8 @@ describe('welcome block and tiles', () => {
     const view = home(phone.page);
     await view.title.waitFor();
     await view.tab('News').click();
-    await view.screen.waitFor({ state: 'detached' });
+    // The home tab is kept, hidden, while another tab shows.
+    await view.screen.waitFor({ state: 'hidden' });
     await view.tab('Menu').click();
     await view.title.waitFor();
     await phone.page.waitForTimeout(NO_REQUEST_WAIT_MS);
