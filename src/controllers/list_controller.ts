@@ -10,7 +10,14 @@ import { describeError, FormController } from './abstract/from_controller';
  */
 export type ListStatus = 'loading' | 'loaded' | 'failed';
 
-export abstract class ListController<T> extends FormController {
+/** What a list screen's state view reads of its controller. */
+export interface ListState {
+  readonly status: ListStatus;
+  readonly isEmpty: boolean;
+  readonly onRetry: () => void;
+}
+
+export abstract class ListController<T> extends FormController implements ListState {
   /** The records in the order of the answer. */
   protected items: T[] = [];
   status: ListStatus = 'loading';
@@ -19,6 +26,10 @@ export abstract class ListController<T> extends FormController {
   /** False until the list's answer has been handled; the screen shows the spinner meanwhile. */
   get isLoad(): boolean {
     return this.status !== 'loading';
+  }
+
+  get isEmpty(): boolean {
+    return this.items.length === 0;
   }
 
   /** The last load got no answer it could read. */

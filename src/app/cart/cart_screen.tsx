@@ -18,12 +18,7 @@ export function CartScreen(): ReactElement {
       className="cart-screen"
       top={<ArchiveButton onArchive={ctl.onArchive} />}
       list={
-        <ListStateView
-          status={ctl.status}
-          onRetry={ctl.onRetry}
-          empty={ctl.listCart.length === 0}
-          emptyFace="nothing-found"
-        >
+        <ListStateView list={ctl} emptyFace="nothing-found">
           <VirtualItems
             items={ctl.listCart}
             itemKey={cartItemKey}

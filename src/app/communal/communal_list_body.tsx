@@ -15,12 +15,7 @@ export interface CommunalListBodyProps {
 
 export function CommunalListBody({ ctl, archive, footer }: CommunalListBodyProps): ReactElement {
   const list = (
-    <ListStateView
-      status={ctl.status}
-      onRetry={ctl.onRetry}
-      empty={ctl.listCommunal.length === 0}
-      emptyFace="nothing-found"
-    >
+    <ListStateView list={ctl} emptyFace="nothing-found">
       <VirtualItems
         items={ctl.listCommunal}
         // Cards have no id of their own; the first bill they pay names them.

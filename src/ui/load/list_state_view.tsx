@@ -1,6 +1,6 @@
 // What a server list shows while it loads, when it could not be loaded (with a retry), when empty, and once loaded.
 import type { ReactElement, ReactNode } from 'react';
-import type { ListStatus } from '../../controllers/list_controller';
+import type { ListState } from '../../controllers/list_controller';
 import { useAppContext } from '../../vars/use_app_context';
 import { tx } from '../../vars/locales';
 import { BStyle } from '../buttons/b_style';
@@ -23,19 +23,15 @@ const RETRY_WIDTH_PX = 220;
 export type EmptyFace = 'nothing-found' | 'bare';
 
 export interface ListStateViewProps {
-  status: ListStatus;
-  onRetry: () => void;
-  /** The loaded list has no records; only the 'nothing-found' face needs to know. */
-  empty?: boolean;
+  /** The list's controller. */
+  list: ListState;
   emptyFace?: EmptyFace;
   /** The loaded list. */
   children: ReactNode;
 }
 
 export function ListStateView({
-  status,
-  onRetry,
-  empty = false,
+  list: { status, isEmpty, onRetry },
   emptyFace = 'bare',
   children,
 }: ListStateViewProps): ReactElement {
@@ -71,7 +67,7 @@ export function ListStateView({
       </div>
     );
   }
-  if (empty && nothingFound !== false) {
+  if (isEmpty && nothingFound !== false) {
     return (
       <div className="list-state list-state--empty" role="status">
         {nothingFound}

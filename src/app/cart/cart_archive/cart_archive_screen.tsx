@@ -16,12 +16,7 @@ export function CartArchiveScreen(): ReactElement {
   const ctl = useScreenController(CartArchiveController);
   const c = useAppContext();
   const list = (
-    <ListStateView
-      status={ctl.status}
-      onRetry={ctl.onRetry}
-      empty={ctl.listCart.length === 0}
-      emptyFace="nothing-found"
-    >
+    <ListStateView list={ctl} emptyFace="nothing-found">
       <VirtualItems
         items={ctl.listCart}
         itemKey={cartItemKey}
