@@ -11,6 +11,9 @@ export const VIRTUAL_LIST_OVERSCAN_PX = 400;
  */
 export const VIRTUAL_LIST_FIRST_ROWS = 15;
 
+/** Room under the last row, so its shadow is not cut off by the list's lower edge (a `footer`). */
+export const LIST_END_SPACE: ReactNode = <div className="virtual-list__end-space" aria-hidden="true" />;
+
 export interface VirtualListProps<T> {
   items: readonly T[];
   /** A key that stays with its row while the list changes (an id; the index only for fixed lists). */
