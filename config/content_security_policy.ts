@@ -1,6 +1,10 @@
 // The page's Content Security Policy: what the app's document may load, connect to and frame.
 
-const LOOPBACK = ['http://127.0.0.1:*', 'http://localhost:*', 'http://[::1]:*'];
+/**
+ * Plain-http loopback hosts. A policy source cannot name an IPv6 address (Chromium drops "[::1]" with an
+ * error in the console), so a server on [::1] is reached only as the page's own origin.
+ */
+const LOOPBACK = ['http://127.0.0.1:*', 'http://localhost:*'];
 
 /**
  * The policy's directives. Scripts and style sheets come from the app itself; the service is reached on

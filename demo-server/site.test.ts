@@ -2,18 +2,22 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type RunningDemoServer } from './server';
 import { makeServer } from './test_support';
 
 const INDEX_HTML = '<!doctype html><title>app</title>';
 const MAIN_JS = 'console.log(1)';
+/** Past the size under which compressing does not pay. */
+const BIG_JS = 'console.log("a line of the app");\n'.repeat(200);
 
 /** A two-file stand-in for the Vite build. */
 const distDir = mkdtempSync(join(tmpdir(), 'kelvara-dist-'));
 writeFileSync(join(distDir, 'index.html'), INDEX_HTML);
 mkdirSync(join(distDir, 'assets'));
 writeFileSync(join(distDir, 'assets', 'main.js'), MAIN_JS);
+writeFileSync(join(distDir, 'assets', 'big.js'), BIG_JS);
 afterAll(() => rmSync(distDir, { recursive: true, force: true }));
 
 describe('config.json', () => {
@@ -43,6 +47,16 @@ describe('pages', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
     expect(await res.text()).toBe(content);
+  });
+
+  it('sends the app files gzipped to a browser that takes gzip, and plain to one that does not', async () => {
+    const server = makeServer(distDir);
+    const zipped = await server.app.request('/assets/big.js', { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    expect(gunzipSync(Buffer.from(await zipped.arrayBuffer())).toString('utf8')).toBe(BIG_JS);
+    const plain = await server.app.request('/assets/big.js');
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.text()).toBe(BIG_JS);
   });
 
   it('says how to build the app when there is no build', async () => {
@@ -94,6 +108,8 @@ describe('security headers', () => {
       expect(policy).toContain("script-src 'self'");
       expect(policy).toContain("frame-ancestors 'none'");
       expect(policy).toContain("object-src 'none'");
+      // Chromium drops an IPv6 source with a console error on every load.
+      expect(policy).not.toContain('[');
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
       expect(res.headers.get('referrer-policy')).toBe('no-referrer');
     },

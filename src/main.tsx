@@ -13,6 +13,7 @@ import { onAppLink } from './platform/app_links';
 import { followDeepLinks } from './routes/deep_links';
 import { registerServiceWorker } from './platform/service_worker';
 import { mirrorNavigatorInBrowserHistory } from './platform/browser_history';
+import { loginRoute } from './auth/login/login_route';
 import { pages } from './routes/app_pages';
 import { AppNavigator } from './routes/navigator';
 import { configureApi } from './server/api/api_base';
@@ -44,6 +45,10 @@ const OPEN_ELSEWHERE_TEXT: Tri = [
 
 async function start(): Promise<void> {
   const root = createRoot(document.getElementById('root') as HTMLElement);
+  const navigator = new AppNavigator(pages, () => void exitApp());
+  // The start screen's second is already running: the login screen's code arrives while the settings
+  // and the boxes are read, so it is ready when the second ends.
+  void navigator.prefetch(loginRoute.name).catch(() => undefined);
   let settings;
   try {
     settings = await loadSettings();
@@ -84,7 +89,6 @@ async function start(): Promise<void> {
   const bottomMenu = new BottomMenuNotifier();
   configureApi({ baseUrl: settings.serviceBaseUrl, readToken: () => user.modelUser.accessToken ?? '' });
 
-  const navigator = new AppNavigator(pages, () => void exitApp());
   onBackButton(() => navigator.deviceBack());
   mirrorNavigatorInBrowserHistory(navigator);
   followDeepLinks(navigator, onAppLink);
@@ -98,6 +102,7 @@ async function start(): Promise<void> {
     user,
     bottomMenu,
     localeManager,
+    siteRoot: settings.siteRoot,
   };
   configureApi({ renewSession: makeSessionRenewal(c) });
   root.render(<MyApp c={c} banners={banners} />);

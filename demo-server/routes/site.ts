@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
+import { compress } from 'hono/compress';
 import { APP_SECURITY_HEADERS, contentSecurityPolicy } from '../../config/content_security_policy';
 import { originOf, type DemoEnv } from '../context';
 
@@ -41,6 +42,8 @@ export function siteRoutes(distDir: string): Hono<DemoEnv> {
   routes.get('/site/*', (c) => c.html(SITE_ROOT_HTML));
 
   if (existsSync(distDir)) {
+    // Any real host of the web build sends its scripts and styles compressed; the demo does the same.
+    routes.use('*', compress());
     const withPolicy = (_path: string, c: Context<DemoEnv>): void => {
       // The policy goes with the app's own files only: the site root and the card page are framed by it.
       c.header('Content-Security-Policy', APP_POLICY);

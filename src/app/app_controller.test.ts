@@ -6,7 +6,13 @@ import { ControllerScope } from '../routes/controller_scope';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../test_support/fake_context';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../test_support/fake_fetch';
 import { AppBinding } from './app_binding';
-import { AppController, NOTIFICATION_FIRST_CHECK_MS, NOTIFICATION_POLL_MS } from './app_controller';
+import { IDLE_FALLBACK_MS } from '../routes/idle_warm';
+import {
+  AppController,
+  NOTIFICATION_FIRST_CHECK_MS,
+  NOTIFICATION_POLL_MS,
+  SHELL_WARM_ROUTES,
+} from './app_controller';
 
 const item = (id: number, type = 'BILL', overrides: Record<string, unknown> = {}) => ({
   id,
@@ -184,6 +190,30 @@ describe('the schedule', () => {
     controller.initData(c);
     await vi.advanceTimersByTimeAsync(NOTIFICATION_FIRST_CHECK_MS + NOTIFICATION_POLL_MS);
     expect(fake.requests).toHaveLength(2);
+  });
+});
+
+describe('warming what is a tap away', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it('fetches the settings and notifications code in idle time, and nothing once the shell is gone', async () => {
+    const controller = await shell();
+    const prefetch = vi.spyOn(c.navigator, 'prefetch');
+    controller.initData(c);
+    // Starting twice (the screen mounted again) warms once.
+    controller.initData(c);
+    expect(prefetch).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * SHELL_WARM_ROUTES.length);
+    expect(prefetch.mock.calls.map(([name]) => name)).toEqual(['/setting', '/notification']);
+
+    const again = await shell();
+    const later = vi.spyOn(c.navigator, 'prefetch');
+    again.initData(c);
+    scope.dispose();
+    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * 10);
+    expect(later).not.toHaveBeenCalled();
   });
 });
 

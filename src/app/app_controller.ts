@@ -8,6 +8,9 @@ import { Api } from '../server/api/api';
 import { NOTIFICATION_LIMIT } from '../server/api/controller/notification';
 import type { RouteName } from '../routes/app_pages';
 import type { AppContext } from '../vars/app_context';
+import { loadConfirmationSheet } from '../ui/confirmation/show_confirmation_sheet';
+import { warmWhenIdle } from '../routes/idle_warm';
+import { warmMonthNames } from '../vars/date_format';
 import { settingRoute } from './home/setting/setting_route';
 import { notificationRoute } from './notification/notification_route';
 
@@ -16,14 +19,33 @@ export const NOTIFICATION_FIRST_CHECK_MS = 1000;
 /** Period of the checks after the first one. */
 export const NOTIFICATION_POLL_MS = 60_000;
 
+/**
+ * The screens a tap away from the shell (the tabs join here as they become screens of their own); after
+ * them the sheet behind the settings screen's Exit and Delete, and the month names of the dates in the
+ * notification list, all made ready while the resident looks at home.
+ */
+export const SHELL_WARM_ROUTES: readonly RouteName[] = [settingRoute.name, notificationRoute.name];
+
 export class AppController extends FormController {
   /** Cancels the periodic check; undefined until the first check has started it. */
   timer: (() => void) | undefined;
   private cancelFirstCheck: (() => void) | undefined;
+  private stopWarming: (() => void) | undefined;
 
-  /** Starts the checks: the first after one second, then one every minute while the shell exists. */
+  /**
+   * Starts the checks: the first after one second, then one every minute while the shell exists; and
+   * fetches the code of what is a tap away when the device is idle.
+   */
   initData(c: AppContext): void {
     this.initScreen(c);
+    this.stopWarming?.();
+    this.stopWarming = this.disposables.add(
+      warmWhenIdle([
+        ...SHELL_WARM_ROUTES.map((name) => () => c.navigator.prefetch(name)),
+        loadConfirmationSheet,
+        async () => warmMonthNames(c.localeManager.storedLanguage),
+      ]),
+    );
     // A second start (the screen mounted again) must not leave two schedules running side by side.
     this.cancelTimer();
     this.cancelFirstCheck = this.disposables.timeout(() => {

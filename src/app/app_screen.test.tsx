@@ -11,6 +11,7 @@ import { AppBinding } from './app_binding';
 import { NOTIFICATION_FIRST_CHECK_MS, NOTIFICATION_POLL_MS } from './app_controller';
 import { AppScreen } from './app_screen';
 import { ChatController } from './chat/chat_controller';
+import { TAB_HOME } from './components/tabs';
 import { HomeController } from './home/home_controller';
 import { NewsController } from './news/news_controller';
 import { CartController } from './cart/cart_controller';
@@ -68,6 +69,7 @@ describe('AppScreen', () => {
     expect(screen.getByText('Olena Kovalenko')).toBeInTheDocument();
     // The other tabs' controllers are made when their tab is first shown.
     expect(tabControllers()).toEqual([false, false, false]);
+    const shownPages = () => [...(tabArea()?.children ?? [])].filter((page) => !(page as HTMLElement).hidden);
     const shown = [
       [1, '.news-screen'],
       [2, '.chat-screen'],
@@ -76,10 +78,25 @@ describe('AppScreen', () => {
     for (const [index, selector] of shown) {
       act(() => c.bottomMenu.setActiveButtMenu(index));
       await vi.waitFor(() => expect(tabArea()?.querySelector(selector)).not.toBeNull());
+      expect(shownPages()).toHaveLength(1);
     }
     act(() => c.bottomMenu.setActiveButtMenu(3));
-    expect(tabArea()?.childElementCount).toBe(0);
+    expect(shownPages()).toHaveLength(0);
     expect(tabControllers()).toEqual([true, true, true]);
+    act(() => c.bottomMenu.setActiveButtMenu(TAB_HOME));
+    expect(shownPages()).toHaveLength(1);
+  });
+
+  it('keeps the home tab while another shows, and runs its show step again on the way back', async () => {
+    await openShell();
+    const home = c.navigator.find(HomeController);
+    const shown = vi.spyOn(home, 'initData');
+    const homeScreen = tabArea()?.querySelector('.home-screen');
+    act(() => c.bottomMenu.setActiveButtMenu(1));
+    expect(shown).not.toHaveBeenCalled();
+    act(() => c.bottomMenu.setActiveButtMenu(TAB_HOME));
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(tabArea()?.querySelector('.home-screen')).toBe(homeScreen);
   });
 
   it('checks one second after opening and every minute, raising the dot on the bell', async () => {

@@ -1,6 +1,7 @@
 // The main shell: the top bar, the active tab's screen and the bottom menu, with the notification checks.
-import { type ComponentType, lazy, Suspense, type ReactElement, type ReactNode } from 'react';
+import { type ComponentType, lazy, Suspense, type ReactElement, type ReactNode, useContext } from 'react';
 import { useAppContext } from '../vars/use_app_context';
+import { RouteVisibleContext } from '../routes/route_context';
 import { useScreenController } from '../routes/use_controller';
 import { useNotifier } from '../vars/model_notifier/change_notifier';
 import { AppController } from './app_controller';
@@ -25,18 +26,39 @@ const LAZY_TABS: ReadonlyMap<number, ComponentType> = new Map([
 ]);
 
 /**
- * The active tab's screen, made anew each time its tab is chosen; index 3 never shows one. Each lazy
- * tab has a boundary of its own (the key): with one shared boundary, a tab whose code is still on its
- * way would only hide the previous tab instead of removing it, and the chat's stream would stay open.
+ * The screen of a tab other than home; index 3 never shows one. Each lazy tab has a boundary of its
+ * own (the key): with one shared boundary, a tab whose code is still on its way would only hide the
+ * previous tab instead of removing it, and the chat's stream would stay open.
  */
-function tabScreen(index: number): ReactNode {
-  if (index === TAB_HOME) return <HomeScreen />;
+function otherTabScreen(index: number): ReactNode {
   const Tab = LAZY_TABS.get(index);
   if (Tab === undefined) return null;
   return (
     <Suspense key={index} fallback={null}>
       <Tab />
     </Suspense>
+  );
+}
+
+/**
+ * The tab screens. The home tab, once drawn, stays mounted and is hidden while another tab shows, so
+ * coming back to it is a redraw, not a rebuild (its welcome picture is not fetched and decoded again);
+ * it counts as shown only while it is the active tab of a shown shell, so it refreshes on each return.
+ * The other tabs are drawn while they are active.
+ */
+function TabScreens({ active }: { active: number }): ReactElement {
+  const shellShown = useContext(RouteVisibleContext);
+  const homeShown = active === TAB_HOME;
+  const other = homeShown ? null : otherTabScreen(active);
+  return (
+    <>
+      <div className="app-screen__tab-page" hidden={!homeShown}>
+        <RouteVisibleContext.Provider value={shellShown && homeShown}>
+          <HomeScreen />
+        </RouteVisibleContext.Provider>
+      </div>
+      {other !== null && <div className="app-screen__tab-page">{other}</div>}
+    </>
   );
 }
 
@@ -48,7 +70,7 @@ export function AppScreen(): ReactElement {
   return (
     <div className="app-screen" style={{ height }}>
       <div className="app-screen__tab" data-tab={menu.activeButtMenu}>
-        {tabScreen(menu.activeButtMenu)}
+        <TabScreens active={menu.activeButtMenu} />
       </div>
       <div className="app-screen__top">
         <TopWidgetInfoData onNotification={controller.onNotification} onSetting={controller.onSetting} />

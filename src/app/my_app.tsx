@@ -17,6 +17,7 @@ function releaseFocus(event: PointerEvent<HTMLDivElement>): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+/** Texts are read at draw time, so a new language draws every screen again, those below the top too. */
 export function MyApp({ c, banners }: { c: AppContext; banners: BannerHostStore }) {
   useNotifier(c.localeManager);
   const navigator = useNotifier(c.navigator);
@@ -27,7 +28,11 @@ export function MyApp({ c, banners }: { c: AppContext; banners: BannerHostStore 
   return (
     <AppContextReact.Provider value={c}>
       <div className="app-root" onPointerDown={releaseFocus}>
-        {navigator.stack.length === 0 ? <MyStart /> : <NavigatorView navigator={navigator} />}
+        {navigator.stack.length === 0 ? (
+          <MyStart />
+        ) : (
+          <NavigatorView navigator={navigator} redrawKey={lang} />
+        )}
         <BannerHostView store={banners} />
       </div>
     </AppContextReact.Provider>

@@ -10,4 +10,11 @@ export { openAddress } from './address_opener';
 export { exitApp, onBackButton } from './back_button';
 export { onAppLink, type AppLinkHandler } from './app_links';
 export { registerServiceWorker } from './service_worker';
+export {
+  isWebViewAddress,
+  webView,
+  WebViewAddressError,
+  type WebView,
+  type WebViewSession,
+} from './web_view';
 export { browserNetworkStatus, type NetworkStatus } from './network_status';

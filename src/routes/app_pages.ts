@@ -21,6 +21,10 @@ import { masterRoute } from '../app/home/master/master_route';
 import { createMasterRoute } from '../app/home/master/create_master_route';
 import { passRoute } from '../app/home/pass/pass_route';
 import { createPassRoute } from '../app/home/pass/create_pass_route';
+import { cardRoute } from '../app/home/setting/card/card_route';
+import { serviceRoute } from '../app/home/service/service_route';
+import { serviceInfoRoute } from '../app/home/service/service_info/service_info_route';
+import { addCardWebViewRoute } from '../app/home/setting/card/add_card_web_view/add_card_web_view_route';
 
 export const pages = [
   loginRoute,
@@ -32,6 +36,7 @@ export const pages = [
   forgotPassRoute,
   settingRoute,
   editProfileRoute,
+  cardRoute,
   changePassRoute,
   communalArchiveRoute,
   notificationRoute,
@@ -45,6 +50,9 @@ export const pages = [
   createMasterRoute,
   passRoute,
   createPassRoute,
+  serviceRoute,
+  serviceInfoRoute,
+  addCardWebViewRoute,
 ] as const;
 
 /** A route the app has; opening any other name does not compile. */

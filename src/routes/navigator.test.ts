@@ -164,4 +164,61 @@ describe('AppNavigator', () => {
     await nav.retryLoad(failed);
     expect([load.mock.calls.length, nav.stack.map((e) => e.name)]).toEqual([1, ['/a']]);
   });
+
+  describe('toNamedUntilClosed', () => {
+    const settledNow = async (p: Promise<void>): Promise<boolean> => {
+      let done = false;
+      void p.then(() => (done = true));
+      await new Promise((r) => setTimeout(r, 0));
+      return done;
+    };
+
+    it.each<[string, (nav: AppNavigator<string>) => unknown]>([
+      ['gone back from', (nav) => nav.back()],
+      ['removed by a replace-all', (nav) => nav.offAllNamed('/a')],
+    ])('resolves once the route is %s, not before', async (_case, close) => {
+      const { nav } = make();
+      await nav.toNamed('/a');
+      const closed = nav.toNamedUntilClosed('/b', 'arg');
+      await nav.toNamed('/c');
+      nav.back();
+      expect(await settledNow(closed)).toBe(false);
+      expect(nav.find(Probe).argument).toBe('arg');
+      close(nav);
+      expect(await settledNow(closed)).toBe(true);
+    });
+
+    it('keeps waiting on a route whose code failed to load, until it is gone back from', async () => {
+      const broken: RouteDef = { name: '/broken', load: () => Promise.reject(new Error('offline')) };
+      const nav = new AppNavigator([route('/a'), broken]);
+      await nav.toNamed('/a');
+      const closed = nav.toNamedUntilClosed('/broken');
+      expect(await settledNow(closed)).toBe(false);
+      expect(nav.current?.loadFailed).toBe(true);
+      nav.back();
+      expect(await settledNow(closed)).toBe(true);
+    });
+  });
+
+  it.each([
+    ['pushed', (nav: AppNavigator<string>) => void nav.toNamed('/a')],
+    ['put in place of all', (nav: AppNavigator<string>) => void nav.offAllNamed('/a')],
+  ])('draws a route whose code has arrived with its screen at once when %s', async (_name, open) => {
+    const { nav } = make();
+    await nav.prefetch('/a');
+    const drawn: boolean[] = [];
+    nav.subscribe(() => drawn.push(nav.current?.module !== undefined));
+    open(nav);
+    // One change, already with the screen: no empty frame of the route first.
+    expect(drawn).toEqual([true]);
+    expect(nav.find(Probe)).toBeInstanceOf(Probe);
+  });
+
+  it('draws a route whose code is still on its way once empty, then with its screen', async () => {
+    const { nav } = make();
+    const drawn: boolean[] = [];
+    nav.subscribe(() => drawn.push(nav.current?.module !== undefined));
+    await nav.toNamed('/a');
+    expect(drawn).toEqual([false, true]);
+  });
 });

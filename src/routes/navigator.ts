@@ -69,6 +69,8 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
   private readonly routes = new Map<string, RouteDef<Name>>();
   /** Route modules already asked for; a module is fetched once and reused by later entries. */
   private readonly modules = new Map<string, Promise<RouteModule>>();
+  /** Route modules that have arrived: an entry of one of these is bound and drawn in one go. */
+  private readonly arrived = new Map<string, RouteModule>();
 
   constructor(
     routes: readonly RouteDef<Name>[],
@@ -86,8 +88,29 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
   toNamed(name: Name, argument?: unknown): Promise<void> {
     const entry = this.makeEntry(name, argument);
     this.stack = [...this.stack, entry];
+    const bound = this.bindArrived(entry);
     this.notifyListeners();
-    return this.loadEntry(entry);
+    return bound ? Promise.resolve() : this.loadEntry(entry);
+  }
+
+  /**
+   * Like `toNamed`, but resolves only once the pushed route has left the stack (gone back from, or
+   * removed by a replace-all), for a screen that waits for the one it opened to be closed.
+   */
+  toNamedUntilClosed(name: Name, argument?: unknown): Promise<void> {
+    const entry = this.makeEntry(name, argument);
+    this.stack = [...this.stack, entry];
+    const closed = new Promise<void>((resolve) => {
+      const stop = this.subscribe(() => {
+        if (this.stack.includes(entry)) return;
+        stop();
+        resolve();
+      });
+    });
+    this.notifyListeners();
+    // A route whose code fails to load stays, with its way back and "Try again"; going back ends the wait.
+    void this.loadEntry(entry);
+    return closed;
   }
 
   /** Removes every route (and overlay) and makes `name` the only one. */
@@ -99,8 +122,9 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
     this.overlays = [];
     for (const overlay of oldOverlays) overlay.onClose?.();
     for (const gone of old) gone.scope.dispose();
+    const bound = this.bindArrived(entry);
     this.notifyListeners();
-    return this.loadEntry(entry);
+    return bound ? Promise.resolve() : this.loadEntry(entry);
   }
 
   /**
@@ -197,10 +221,25 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
       if (def === undefined) return Promise.reject(new UnknownRouteError(name));
       module = def.load();
       // A failed fetch may be retried by a later entry.
-      module.catch(() => this.modules.delete(name));
+      module.then(
+        (arrived) => this.arrived.set(name, arrived),
+        () => this.modules.delete(name),
+      );
       this.modules.set(name, module);
     }
     return module;
+  }
+
+  /**
+   * Binds an entry whose module is already in, so the route is drawn with its screen in the same pass
+   * that puts it on the stack, not first empty and then again a moment later.
+   */
+  private bindArrived(entry: RouteEntry<Name>): boolean {
+    const module = this.arrived.get(entry.name);
+    if (module === undefined) return false;
+    module.binding.dependencies(entry.scope);
+    entry.module = module;
+    return true;
   }
 
   /** Fetches again the code of a route that could not be loaded (its screen offers "Try again"). */

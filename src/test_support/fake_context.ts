@@ -16,6 +16,7 @@ import { configureApi } from '../server/api/api_base';
 import { makeSessionRenewal } from '../auth/session_renewal';
 
 export const TEST_BASE_URL = 'https://kelvara.test/api/';
+export const TEST_SITE_ROOT = 'https://kelvara.test/site/';
 
 export interface FakeContext extends AppContext {
   banners: BannerRequest[];
@@ -73,6 +74,7 @@ export async function makeFakeContext(options: FakeContextOptions = {}): Promise
     user,
     bottomMenu,
     localeManager,
+    siteRoot: TEST_SITE_ROOT,
     banners,
     configs,
     data,

@@ -2,6 +2,7 @@
 import { cleanup, render, type RenderResult } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import type { ReactElement, ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { AppContextReact } from '../vars/use_app_context';
 import type { AppNavigator, RouteDef } from '../routes/navigator';
 import type { RouteName } from '../routes/app_pages';
@@ -46,13 +47,27 @@ function OverlayOutlet({ navigator }: { navigator: AppNavigator<string> }): Reac
   );
 }
 
+/**
+ * happy-dom lays nothing out, so a virtual list would measure a view 0 pixels high and draw no row.
+ * Lists in tests see a phone-sized view with rows of one fixed height: the first rows are drawn, and a
+ * list longer than the view draws only as many as it fills.
+ */
+export const TEST_LIST_SIZE = { viewportHeight: 844, itemHeight: 100 } as const;
+
+/** Gives the virtual lists inside it the test view size; `renderWithApp` wraps every node in it. */
+export function TestListSize({ children }: { children?: ReactNode }): ReactElement {
+  return <VirtuosoMockContext.Provider value={TEST_LIST_SIZE}>{children}</VirtuosoMockContext.Provider>;
+}
+
 function Root({ c, children }: { c: AppContext; children: ReactNode }): ReactElement {
   // Follows language changes the way the app root rebuilds on them.
   useNotifier(c.localeManager);
   return (
     <AppContextReact.Provider value={c}>
-      {children}
-      <OverlayOutlet navigator={c.navigator} />
+      <TestListSize>
+        {children}
+        <OverlayOutlet navigator={c.navigator} />
+      </TestListSize>
     </AppContextReact.Provider>
   );
 }

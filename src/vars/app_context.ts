@@ -25,4 +25,6 @@ export interface AppContext {
   readonly user: UserNotifier;
   readonly bottomMenu: BottomMenuNotifier;
   readonly localeManager: LocaleManager;
+  /** The service's web site root (a setting): the card page's flow ends when it starts loading. */
+  readonly siteRoot: string;
 }

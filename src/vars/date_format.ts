@@ -22,13 +22,35 @@ function monthName(monthIndex: number, width: MonthWidth, lang: string | undefin
   return name;
 }
 
+const formatCache = new Map<string, Intl.DateTimeFormat>();
+
 function dateTimeFormat(lang: string | undefined, width: MonthWidth): Intl.DateTimeFormat {
+  const key = `${lang ?? ''}|${width}`;
+  const cached = formatCache.get(key);
+  if (cached !== undefined) return cached;
   const options: Intl.DateTimeFormatOptions = { month: width, day: 'numeric', timeZone: 'UTC' };
+  let format: Intl.DateTimeFormat;
   try {
-    return new Intl.DateTimeFormat(lang, options);
+    format = new Intl.DateTimeFormat(lang, options);
   } catch {
     // A stored code that is not a language tag at all falls back to the platform's language.
-    return new Intl.DateTimeFormat(undefined, options);
+    format = new Intl.DateTimeFormat(undefined, options);
+  }
+  formatCache.set(key, format);
+  return format;
+}
+
+const MONTHS = 12;
+
+/**
+ * Looks up every month name of `lang` ahead of need. The first date formatter of a page loads the
+ * platform's calendar data, which on a slow phone costs a frame or more; done while the device is idle,
+ * the first long list of dates draws without it.
+ */
+export function warmMonthNames(lang: string | undefined): void {
+  for (let month = 0; month < MONTHS; month++) {
+    monthName(month, 'long', lang);
+    monthName(month, 'short', lang);
   }
 }
 

@@ -179,7 +179,7 @@ describe('answers the cart cannot use', () => {
     async ({ body }) => {
       const { phone, errors } = await signedInAnswered(harness, 'cart', body, 'GET');
       const cart = await openCart(phone.page);
-      await cart.locator('.empty-list').getByText('Oops. Nothing found.').waitFor();
+      await cart.locator('.list-state__nothing-found').getByText('Oops. Nothing found.').waitFor();
       await expectSettled(phone.page, errors);
       expect(await payButton(cart).count()).toBe(0);
       await settledPicture(phone, `cart_failed_${UNUSABLE_ANSWERS.findIndex((a) => a.body === body)}`);

@@ -96,22 +96,30 @@ describe('welcome block and tiles', () => {
     await expectNoSeriousAxeFindings(phone.page);
   });
 
-  it('does nothing for a tile whose screen is not there yet, and the app goes on working', async () => {
+  it('opens the screen of each tile on top of the shell, and back returns to the tiles', async () => {
     const phone = await phoneIn(harness, 'en');
     const errors = pageErrors(phone.page);
     await startSignedIn(phone);
     const view = home(phone.page);
     await view.title.waitFor();
     await whenIdle(phone.page);
-    // Every other tile opens its screen (bills.e2e.ts, documents and requests journeys).
-    for (const label of ['Services']) {
-      await view.screen.getByRole('button', { name: label, exact: true }).click();
-      await whenIdle(phone.page);
+    const tiles: Array<[string, string]> = [
+      ['Contact', '/contact'],
+      ['Documents', '/document'],
+      ['Pass', '/pass'],
+      ['Communal', '/communalApartment'],
+      ['Services', '/service'],
+      ['Applications', '/master'],
+    ];
+    for (const [label, route] of tiles) {
+      await view.screen.getByRole('button', { name: label, exact: true }).tap();
+      const screen = shownRoute(phone.page, route);
+      await screen.locator('.struct-screen__back').tap();
+      await view.title.waitFor();
       expect(await phone.page.locator('.route').evaluateAll((r) => r.map((e) => e.dataset.route))).toEqual([
         '/app',
       ]);
     }
-    await openSettings(phone.page);
     expect(errors).toEqual([]);
   });
 
@@ -121,7 +129,8 @@ describe('welcome block and tiles', () => {
     const view = home(phone.page);
     await view.title.waitFor();
     await view.tab('News').click();
-    await view.screen.waitFor({ state: 'detached' });
+    // The home tab is kept, hidden, while another tab shows.
+    await view.screen.waitFor({ state: 'hidden' });
     await view.tab('Menu').click();
     await view.title.waitFor();
     await phone.page.waitForTimeout(NO_REQUEST_WAIT_MS);

@@ -32,9 +32,11 @@ describe('first start', () => {
 
     const seen = await screensSeen(phone.page);
     expect(seen.map((s) => s.screen)).toEqual(['start', '/login']);
-    const [start, loginSeen] = seen;
-    // The restore waits one second before it decides; a few ms of slack for the timer's rounding.
-    expect(loginSeen!.atMs - start!.atMs).toBeGreaterThanOrEqual(990);
+    const loginSeen = seen[1];
+    // The start screen is painted by index.html right after launch, where the page's clock starts, and
+    // the app is made ready while it is up: the login screen comes once a second has passed since
+    // launch (a few ms of slack for the timer's rounding), not a second after the app is ready.
+    expect(loginSeen!.atMs).toBeGreaterThanOrEqual(990);
 
     await expect(phone.page.locator(START_SCREEN).count()).resolves.toBe(0);
     await expect(login.getByPlaceholder(PHONE_HINT).isVisible()).resolves.toBe(true);

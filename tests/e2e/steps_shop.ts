@@ -18,7 +18,7 @@ export async function tapTab(page: Page, label: string): Promise<void> {
 export async function openCart(page: Page, label = 'Cart'): Promise<Locator> {
   await tapTab(page, label);
   const cart = cartTab(page);
-  await cart.locator('.cart-item-card, .empty-list').first().waitFor();
+  await cart.locator('.cart-item-card, .list-state__nothing-found').first().waitFor();
   return cart;
 }
 
@@ -26,7 +26,7 @@ export async function openCart(page: Page, label = 'Cart'): Promise<Locator> {
 export async function openBills(page: Page, tile = 'Communal'): Promise<Locator> {
   await shownRoute(page, '/app').locator('.home-screen__tiles').getByRole('button', { name: tile }).tap();
   const bills = shownRoute(page, '/communalApartment');
-  await bills.locator('.block-communal, .empty-list').first().waitFor();
+  await bills.locator('.block-communal, .list-state__nothing-found').first().waitFor();
   return bills;
 }
 

@@ -48,7 +48,7 @@ export function CameraScreen(): ReactElement {
     ],
   ]);
   const body = (
-    <ListStateView status={ctl.status} onRetry={ctl.onRetry}>
+    <ListStateView list={ctl}>
       <div className="camera-screen">
         <img className="camera-screen__background" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
         <div className="camera-screen__segments">

@@ -78,6 +78,8 @@ describe('entering the cart', () => {
     ['a body that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
     ['success without "data"', { success: true }],
     ['an item of the wrong type', cartAnswer({ total: '150' })],
+    ['a JSON list instead of an envelope', []],
+    ['an envelope without "success"', { data: { items: [] } }],
   ])('with %s ends loaded and failed, and a retry loads again', async (_case, answer) => {
     const ctl = await enter(answer);
     expect([ctl.listCart, ctl.isLoad, ctl.loadFailed]).toEqual([[], true, true]);

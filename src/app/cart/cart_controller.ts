@@ -1,5 +1,5 @@
 // State and actions of the cart tab: the items, their selection and quantities, and paying the selection.
-import { ListController } from '../../controllers/list_controller';
+import { itemRecords, ListController } from '../../controllers/list_controller';
 import {
   applyCartCount,
   type CartOperation,
@@ -9,7 +9,7 @@ import {
   selectedCartTotal,
 } from '../../model/cart/model_cart';
 import { structModelCart } from '../../model/cart/struct_cart';
-import { isSuccess } from '../../model/json_read';
+import { answerItems, isSuccess } from '../../model/json_read';
 import { Api } from '../../server/api/api';
 import type { ApiAnswer } from '../../server/api/api_base';
 import { inAppNotification } from '../../ui/local_notification/local_notification';
@@ -31,8 +31,8 @@ export class CartController extends ListController<ModelCart> {
     return new Api().cart.getCart();
   }
 
-  protected parse(item: unknown, lang: string | undefined): ModelCart {
-    return structModelCart(item, lang);
+  protected parse(json: unknown, lang: string | undefined): ModelCart[] {
+    return itemRecords(answerItems(json), (item) => structModelCart(item, lang));
   }
 
   /** Runs each time the cart tab is shown: the list is fetched afresh and its first item selected. */
@@ -47,11 +47,6 @@ export class CartController extends ListController<ModelCart> {
     const first = this.items[0];
     if (done && first !== undefined) this.setState(() => (first.selected = true));
     return done;
-  }
-
-  /** Adds the server's items to the list (callers empty it first); false when a newer load took over. */
-  loadCart(): Promise<boolean> {
-    return this.loadItems();
   }
 
   /** The sum of the selected items' totals, as the pay button shows it (without the currency sign). */
@@ -90,9 +85,8 @@ export class CartController extends ListController<ModelCart> {
       const answer = await new Api().cart.buyCart(ids);
       if (!reportPayment(this.c, answer.json)) return;
       // The reload selects nothing: only entering the tab does.
-      this.items = [];
-      this.setState(() => (this.isLoad = false));
-      void this.loadCart();
+      this.setState(() => (this.items = []));
+      void this.loadItems();
       this.c.bottomMenu.setActiveButtMenu(TAB_HOME);
     });
   };

@@ -1,7 +1,8 @@
 // The cart tab: the Archive button, the items (or the spinner, or the empty state) and the pay button.
 import type { ReactElement } from 'react';
 import { useScreenController } from '../../routes/use_controller';
-import { LoadedList } from '../../ui/empty_list/loaded_list';
+import { ListStateView } from '../../ui/load/list_state_view';
+import { LIST_END_SPACE, VirtualList } from '../../ui/list/virtual_list';
 import { ArchiveButton } from '../components/archive_button';
 import { PayButton } from '../components/pay_button';
 import { PaymentList } from '../components/payment_list';
@@ -17,13 +18,14 @@ export function CartScreen(): ReactElement {
       className="cart-screen"
       top={<ArchiveButton onArchive={ctl.onArchive} />}
       list={
-        <LoadedList
-          isLoad={ctl.isLoad}
-          onRetry={ctl.loadFailed ? ctl.onRetry : undefined}
-          items={ctl.listCart}
-          itemKey={cartItemKey}
-          renderItem={(item) => <BlockCart item={item} />}
-        />
+        <ListStateView list={ctl} emptyFace="nothing-found">
+          <VirtualList
+            footer={LIST_END_SPACE}
+            items={ctl.listCart}
+            itemKey={cartItemKey}
+            renderItem={(item) => <BlockCart item={item} />}
+          />
+        </ListStateView>
       }
       footer={ctl.buttPayActive && <PayButton sum={ctl.costAllCalculator()} onPay={() => void ctl.onPay()} />}
     />

@@ -130,6 +130,7 @@ describe('either list', () => {
     ['no connection', new TypeError('Failed to fetch'), true],
     ['a body that is not JSON', { status: 502, text: '<html></html>' }, true],
     ['success without "data"', { success: true }, true],
+    ['an envelope without "success"', { data: { items: [] } }, true],
     ['"ids" of the wrong type', listAnswer({ ids: 'x', bills: [] }), true],
   ];
 

@@ -1,6 +1,7 @@
 // The body the bills screen and the bills archive share: the cards over the background picture.
 import type { ReactElement, ReactNode } from 'react';
-import { LoadedList } from '../../ui/empty_list/loaded_list';
+import { ListStateView } from '../../ui/load/list_state_view';
+import { LIST_END_SPACE, VirtualList } from '../../ui/list/virtual_list';
 import { PaymentList } from '../components/payment_list';
 import { BlockCommunal } from './block_communal';
 import type { CommunalListController } from './communal_list_controller';
@@ -14,16 +15,17 @@ export interface CommunalListBodyProps {
 
 export function CommunalListBody({ ctl, archive, footer }: CommunalListBodyProps): ReactElement {
   const list = (
-    <LoadedList
-      isLoad={ctl.isLoad}
-      onRetry={ctl.loadFailed ? ctl.onRetry : undefined}
-      items={ctl.listCommunal}
-      // Cards have no id of their own; the first bill they pay names them.
-      itemKey={(card, index) => `${index}:${card.ids?.[0] ?? ''}`}
-      renderItem={(card) => (
-        <BlockCommunal modelCommunalApartment={card} onSelect={ctl.onSelect} archive={archive} />
-      )}
-    />
+    <ListStateView list={ctl} emptyFace="nothing-found">
+      <VirtualList
+        footer={LIST_END_SPACE}
+        items={ctl.listCommunal}
+        // Cards have no id of their own; the first bill they pay names them.
+        itemKey={(card, index) => `${index}:${card.ids?.[0] ?? ''}`}
+        renderItem={(card) => (
+          <BlockCommunal modelCommunalApartment={card} onSelect={ctl.onSelect} archive={archive} />
+        )}
+      />
+    </ListStateView>
   );
   return <PaymentList framed list={list} footer={footer} />;
 }

@@ -1,5 +1,6 @@
 // What the bills screen and the bills archive share: loading the cards and selecting one.
-import { ListController } from '../../controllers/list_controller';
+import { itemRecords, ListController } from '../../controllers/list_controller';
+import { answerItems } from '../../model/json_read';
 import type { ModelCommunalApartment } from '../../model/communal/model_communal_apartment';
 import { structModelCommunalApartment } from '../../model/communal/struct_communal_apartment';
 import type { AppContext } from '../../vars/app_context';
@@ -14,18 +15,15 @@ export abstract class CommunalListController extends ListController<ModelCommuna
   }
 
   /** A group of the archive without bills gives no card. */
-  protected parse(item: unknown, lang: string | undefined): ModelCommunalApartment | undefined {
-    return structModelCommunalApartment(item, lang, { archive: this.archive });
+  protected parse(json: unknown, lang: string | undefined): ModelCommunalApartment[] {
+    return itemRecords(answerItems(json), (item) =>
+      structModelCommunalApartment(item, lang, { archive: this.archive }),
+    );
   }
 
   initData(c: AppContext): void {
     this.initScreen(c);
     void this.reloadList();
-  }
-
-  /** Adds the server's cards to the list (callers empty it first). */
-  loadCommunal(): Promise<boolean> {
-    return this.loadItems();
   }
 
   /** Selects a bill for payment; in the archive it only shows the meter number and readings. */

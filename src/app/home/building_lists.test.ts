@@ -1,13 +1,14 @@
 // The documents, contacts and cameras controllers: the exact request, the list, refusals and unusable answers.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LIST_TIME_LIMIT_MS, type ListController } from '../../controllers/abstract/list_controller';
+import type { ListController } from '../../controllers/list_controller';
 import { ModelDocument } from '../../model/document/model_document';
 import type { ControllerClass } from '../../routes/controller_scope';
 import type { Binding } from '../../routes/navigator';
 import type { RouteName } from '../../routes/app_pages';
 import { configureApi } from '../../server/api/api_base';
-import type { FakeAnswer, FakeFetch } from '../../test_support/fake_fetch';
+import { NO_ANSWER, type FakeAnswer, type FakeFetch } from '../../test_support/fake_fetch';
 import { openRoute, settle } from '../../test_support/open_route';
+import { REQUEST_TIME_LIMIT_MS } from '../../vars/time_limit';
 import { CameraBinding } from '../camera/camera_binding';
 import { CameraController } from '../camera/camera_controller';
 import { ContactBinding } from './contact/contact_binding';
@@ -68,11 +69,11 @@ interface Case {
   name: string;
   route: RouteName;
   binding: () => Binding;
-  cls: ControllerClass<ListController>;
+  cls: ControllerClass<ListController<unknown>>;
   path: string;
   answer: unknown;
   /** What the loaded controller shows, as ids or titles. */
-  shown: (controller: ListController) => unknown;
+  shown: (controller: ListController<unknown>) => unknown;
   expected: unknown;
 }
 
@@ -168,10 +169,8 @@ describe.each(CASES)('the $name list', (kase) => {
 
   it('fails when the server does not answer in time', async () => {
     vi.useFakeTimers();
-    const { controller } = await open(kase, () =>
-      configureApi({ fetch: () => new Promise(() => undefined) }),
-    );
-    await vi.advanceTimersByTimeAsync(LIST_TIME_LIMIT_MS - 1);
+    const { controller } = await open(kase, (s) => s.answer(NO_ANSWER));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
     expect(controller.status).toBe('loading');
     await vi.advanceTimersByTimeAsync(1);
     expect(controller.status).toBe('failed');

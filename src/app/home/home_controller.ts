@@ -11,6 +11,7 @@ import { contactRoute } from './contact/contact_route';
 import { documentRoute } from './document/document_route';
 import { masterRoute } from './master/master_route';
 import { passRoute } from './pass/pass_route';
+import { serviceRoute } from './service/service_route';
 
 /** Lets the tab finish appearing before the overlay of the welcome request covers it. */
 export const WELCOME_DELAY_MS = 300;
@@ -23,7 +24,7 @@ export const TILE_ROUTES: Readonly<Record<HomeTile, RouteName | undefined>> = {
   document: documentRoute.name,
   pass: passRoute.name,
   communalApartment: communalApartmentRoute.name,
-  service: undefined,
+  service: serviceRoute.name,
   master: masterRoute.name,
 };
 

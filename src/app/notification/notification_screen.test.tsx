@@ -8,6 +8,7 @@ import { TypeNotification } from '../../model/notification/type_notification';
 import { NavigatorView } from '../../routes/navigator_view';
 import { AppContextReact } from '../../vars/use_app_context';
 import { makeFakeContext } from '../../test_support/fake_context';
+import { TEST_LIST_SIZE, TestListSize } from '../../ui/test_support';
 import { NotificationBinding } from './notification_binding';
 import { NOTIFICATION_SEEN_DELAY_MS } from './notification_controller';
 import { NotificationScreen } from './notification_screen';
@@ -51,6 +52,7 @@ async function open(options: OpenOptions = {}) {
     <AppContextReact.Provider value={c}>
       <NavigatorView navigator={c.navigator} />
     </AppContextReact.Provider>,
+    { wrapper: TestListSize },
   );
   return c;
 }
@@ -140,5 +142,19 @@ describe('the list', () => {
     expect(screen.queryByText('Oops. Nothing found.')).toBeNull();
     expect([...rows()].map((r) => r.querySelector('.read-text')?.textContent)).toEqual(['Second', 'First']);
     expect(rows()[0]?.querySelector('[data-src="picture/app/notification/bill.svg"]')).not.toBeNull();
+  });
+
+  it('draws only the rows in view of a long list, the first ones first', async () => {
+    const shown = Math.ceil(TEST_LIST_SIZE.viewportHeight / TEST_LIST_SIZE.itemHeight);
+    const list = Array.from(
+      { length: shown * 10 },
+      (_, i) => new ModelNotification({ id: i + 1, textStatus: `Status ${i + 1}` }),
+    );
+    await open({ list });
+    const drawn = [...rows()].map((r) => r.querySelector('.read-text')?.textContent);
+    expect(drawn.length).toBeGreaterThanOrEqual(shown);
+    expect(drawn.length).toBeLessThan(list.length / 2);
+    expect(drawn.slice(0, 3)).toEqual(['Status 1', 'Status 2', 'Status 3']);
+    expect(screen.queryByText('Oops. Nothing found.')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useAppContext } from '../../vars/use_app_context';
 import { useScreenController } from '../../routes/use_controller';
 import { COLOR_MAIN } from '../../ui/colors';
+import { VirtualList } from '../../ui/list/virtual_list';
 import { StructScreen } from '../../ui/screen/struct_screen';
 import { ReadText } from '../../ui/text/read_text';
 import { tx } from '../../vars/locales';
@@ -26,18 +27,19 @@ export function NotificationScreen(): ReactElement {
   const body = (
     <div className="notification-screen">
       <img className="notification-screen__background" src={BACKGROUND_PICTURE} alt="" aria-hidden="true" />
-      <div className="notification-screen__list">
-        {list.length > 0 ? (
-          list.map((n, i) => (
-            <BlockNotification key={`${i}:${n.id ?? ''}`} notification={n} languageCode={languageCode} />
-          ))
-        ) : (
+      <VirtualList
+        className="notification-screen__list"
+        items={list}
+        itemKey={(n, i) => `${i}:${n.id ?? ''}`}
+        renderItem={(n) => <BlockNotification notification={n} languageCode={languageCode} />}
+        footer={<div className="notification-screen__end" />}
+        empty={
           <div className="notification-screen__empty">
             <img src={EMPTY_PICTURE} width={EMPTY_PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
             <ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_NOTIFICATION_EMPTY)} size={20} align="center" />
           </div>
-        )}
-      </div>
+        }
+      />
     </div>
   );
   return <StructScreen title={tx(c.l, TEXT_NOTIFICATION_TITLE)} paddingTitle={0} body={body} />;

@@ -2,10 +2,28 @@
 import { AppCircularProgressIndicator } from '../../ui/load/progress_indicator';
 import './load_screen.css';
 
+/** Latin and Cyrillic letters and the hryvnia sign: every font file the first screens draw with. */
+const FONT_WARM_TEXT = 'Aa Яя Її ₴';
+
+/**
+ * Invisible text in the faces the next screen uses, so their fonts arrive and text layout is warm while
+ * the start screen is up. Not in index.html: the first paint stays free of text work.
+ */
+function FontWarmUp() {
+  return (
+    <p className="load-screen__fonts" aria-hidden="true">
+      <span>{FONT_WARM_TEXT}</span>
+      <b className="w500">{FONT_WARM_TEXT}</b>
+      <b>{FONT_WARM_TEXT}</b>
+    </p>
+  );
+}
+
 export function LoadScreen({ message }: { message?: string }) {
   return (
     <main className="load-screen">
       <div className="load-screen__logo" role="img" aria-label="Kelvara" />
+      <FontWarmUp />
       {message === undefined ? (
         <AppCircularProgressIndicator color="#FFFFFF" />
       ) : (

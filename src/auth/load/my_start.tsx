@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useAppContext } from '../../vars/use_app_context';
 import { LoadScreen } from './load_screen';
 import { restoreSession } from './session_restore';
+import { startScreenWait } from './start_screen_clock';
 
 let restoreStarted = false;
 
@@ -16,7 +17,7 @@ export function MyStart() {
   useEffect(() => {
     if (restoreStarted) return;
     restoreStarted = true;
-    void restoreSession(c, (ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    void restoreSession(c, startScreenWait());
   }, [c]);
   return <LoadScreen />;
 }

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
+// The confirmation sheet: its buttons, closing by going back, and its code arriving when first asked for.
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Language } from '../../vars/locales';
 import { renderWithApp } from '../test_support';
-import { showConfirmationSheet } from './show_confirmation_sheet';
+import { loadConfirmationSheet, showConfirmationSheet } from './show_confirmation_sheet';
 
 const SHEET = {
   height: 310,
@@ -19,6 +20,8 @@ async function openSheet(language: Language, extra: { textCancel?: string; onCan
   act(() => {
     showConfirmationSheet(context, { ...SHEET, onConfirm, ...extra });
   });
+  // The sheet's code arrives on first use; a loaded test machine may take longer than a query waits.
+  await act(() => loadConfirmationSheet());
   return { context, onConfirm };
 }
 
@@ -58,5 +61,34 @@ describe('confirmation sheet', () => {
     await screen.findByRole('dialog');
     act(() => context.navigator.back());
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe('the sheet code arriving on demand', () => {
+  afterEach(() => {
+    vi.doUnmock('./confirmation_sheet');
+    vi.resetModules();
+  });
+
+  it('takes the overlay away when the code cannot be loaded, and loads it on the next ask', async () => {
+    vi.resetModules();
+    vi.doMock('./confirmation_sheet', () => {
+      throw new Error('offline');
+    });
+    const { showConfirmationSheet: show, loadConfirmationSheet } = await import('./show_confirmation_sheet');
+    const { context } = await renderWithApp(null, { language: 'en' });
+    act(() => {
+      show(context, { ...SHEET, onConfirm: vi.fn() });
+    });
+    // The entry is up at once, so nothing below takes a second tap while the code is fetched.
+    expect(context.navigator.overlays).toHaveLength(1);
+    await vi.waitFor(() => expect(context.navigator.overlays).toHaveLength(0));
+
+    vi.doUnmock('./confirmation_sheet');
+    act(() => {
+      show(context, { ...SHEET, onConfirm: vi.fn() });
+    });
+    await act(() => loadConfirmationSheet());
+    expect(await screen.findByRole('dialog', { name: SHEET.title })).toBeInTheDocument();
   });
 });

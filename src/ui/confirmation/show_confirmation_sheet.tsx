@@ -1,70 +1,66 @@
 // Opens the confirmation body as a modal bottom sheet, as an overlay entry that "back" closes first.
-import type { ReactElement } from 'react';
-import { Drawer } from 'vaul';
-import { AppContextReact } from '../../vars/use_app_context';
+import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
+import { debugLog } from '../../platform/debug_log';
 import type { AppContext } from '../../vars/app_context';
-import { ConfirmationScreen, type ConfirmationScreenProps } from './confirmation_screen';
-import { SheetCloseContext } from './sheet_close_context';
-import './show_confirmation_sheet.css';
+import type { ConfirmationSheetProps, ConfirmationSheetViewProps } from './confirmation_sheet';
 
-export type ConfirmationSheetProps = Omit<ConfirmationScreenProps, 'renderTitle' | 'renderText'>;
+export type { ConfirmationSheetProps } from './confirmation_sheet';
 
-/** Shows the sheet and returns the function that closes it. */
+type SheetView = ComponentType<ConfirmationSheetViewProps>;
+
+/** The sheet and its library stay out of the screens' code until a confirmation is first asked for. */
+let sheetModule: Promise<SheetView> | undefined;
+let loadedSheet: SheetView | undefined;
+
+/** Fetches the sheet's code once; also used to warm it while the device is idle. */
+export function loadConfirmationSheet(): Promise<SheetView> {
+  sheetModule ??= import('./confirmation_sheet').then(
+    (m) => (loadedSheet = m.ConfirmationSheet),
+    (error: unknown) => {
+      // A later confirmation tries again (the connection may be back by then).
+      sheetModule = undefined;
+      throw error;
+    },
+  );
+  return sheetModule;
+}
+
+/**
+ * Shows the sheet and returns the function that closes it. The overlay entry is there at once, so the
+ * screen below takes no second tap and "back" closes it; the sheet itself draws when its code is in,
+ * which after the first time is at once. Code that cannot be loaded removes the entry again, leaving
+ * the screen as it was.
+ */
 export function showConfirmationSheet(c: AppContext, props: ConfirmationSheetProps): () => void {
   // The navigator's own close removes exactly this entry, whichever view draws the overlays.
   let closeEntry: () => void = () => undefined;
   const close = (): void => closeEntry();
-  closeEntry = c.navigator.showOverlay('sheet', () => (
-    <ConfirmationSheet c={c} close={close} props={props} />
-  ));
+  closeEntry = c.navigator.showOverlay('sheet', () => <PendingSheet c={c} close={close} props={props} />);
+  loadConfirmationSheet().catch((error: unknown) => {
+    debugLog(
+      `confirmation sheet could not be loaded: ${error instanceof Error ? error.message : typeof error}`,
+    );
+    close();
+  });
   return close;
 }
 
-interface ConfirmationSheetViewProps {
-  c: AppContext;
-  close: () => void;
-  props: ConfirmationSheetProps;
-}
-
-function ConfirmationSheet({ c, close, props }: ConfirmationSheetViewProps): ReactElement {
-  // The entry's presence in the navigator is the open state: closing removes the entry, and the sheet
-  // with it, so there is no second copy of "open" to keep in step.
-  return (
-    <AppContextReact.Provider value={c}>
-      <SheetCloseContext.Provider value={close}>
-        <Drawer.Root
-          open
-          onOpenChange={(open) => {
-            if (!open) close();
-          }}
-        >
-          <Drawer.Portal>
-            <Drawer.Overlay className="confirmation-sheet__overlay" />
-            <Drawer.Content
-              className="confirmation-sheet__content"
-              // vaul reads the panel's transform back when a finger lifts; stating the rest position
-              // keeps that read defined where an engine reports no computed transform.
-              style={{ transform: 'translate3d(0, 0, 0)' }}
-              onPointerDownOutside={(event) => {
-                // A tap on the loading layer of a running confirm action is not a tap outside.
-                if (c.navigator.isLoading) event.preventDefault();
-              }}
-            >
-              <ConfirmationScreen
-                {...props}
-                renderTitle={(node) => (
-                  <Drawer.Title className="confirmation-screen__title">{node}</Drawer.Title>
-                )}
-                renderText={(node) => (
-                  <Drawer.Description asChild>
-                    <div className="confirmation-screen__text">{node}</div>
-                  </Drawer.Description>
-                )}
-              />
-            </Drawer.Content>
-          </Drawer.Portal>
-        </Drawer.Root>
-      </SheetCloseContext.Provider>
-    </AppContextReact.Provider>
-  );
+/** Nothing until the sheet's code is in, then the sheet. */
+function PendingSheet(view: ConfirmationSheetViewProps): ReactElement | null {
+  const [Sheet, setSheet] = useState<SheetView | undefined>(() => loadedSheet);
+  useEffect(() => {
+    if (Sheet !== undefined) return;
+    let live = true;
+    loadConfirmationSheet().then(
+      (loaded) => {
+        if (live) setSheet(() => loaded);
+      },
+      // showConfirmationSheet reports the failure and closes the entry.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [Sheet]);
+  return Sheet === undefined ? null : <Sheet {...view} />;
 }

@@ -44,7 +44,10 @@ export function StructScreen({
         </h1>
         {rightWidget !== undefined && <div className="struct-screen__right">{rightWidget}</div>}
       </header>
-      <main className="struct-screen__body">{body}</main>
+      {/* Reachable by keyboard, so a body that scrolls can be scrolled without a pointer, read-only ones too. */}
+      <main className="struct-screen__body" tabIndex={0}>
+        {body}
+      </main>
     </div>
   );
 }

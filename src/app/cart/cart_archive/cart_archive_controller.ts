@@ -1,5 +1,6 @@
 // State of the cart archive: the items already paid through the cart, each expandable to its details.
-import { ListController } from '../../../controllers/list_controller';
+import { itemRecords, ListController } from '../../../controllers/list_controller';
+import { answerItems } from '../../../model/json_read';
 import type { ModelCart } from '../../../model/cart/model_cart';
 import { structModelCartArchive } from '../../../model/cart/struct_cart_archive';
 import { Api } from '../../../server/api/api';
@@ -15,17 +16,13 @@ export class CartArchiveController extends ListController<ModelCart> {
     return new Api().cart.getCartArchive();
   }
 
-  protected parse(item: unknown, lang: string | undefined): ModelCart {
-    return structModelCartArchive(item, lang);
+  protected parse(json: unknown, lang: string | undefined): ModelCart[] {
+    return itemRecords(answerItems(json), (item) => structModelCartArchive(item, lang));
   }
 
   override initScreen(c: AppContext): void {
     super.initScreen(c);
     void this.reloadList();
-  }
-
-  loadCart(): Promise<boolean> {
-    return this.loadItems();
   }
 
   readonly onSelect = (item: ModelCart): void => {

@@ -1,7 +1,8 @@
 // The cart archive: the items already paid, in a scrolling list under the frame titled "Archive".
 import type { ReactElement } from 'react';
 import { useScreenController } from '../../../routes/use_controller';
-import { LoadedList } from '../../../ui/empty_list/loaded_list';
+import { ListStateView } from '../../../ui/load/list_state_view';
+import { LIST_END_SPACE, VirtualList } from '../../../ui/list/virtual_list';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { tx } from '../../../vars/locales';
 import { useAppContext } from '../../../vars/use_app_context';
@@ -15,13 +16,14 @@ export function CartArchiveScreen(): ReactElement {
   const ctl = useScreenController(CartArchiveController);
   const c = useAppContext();
   const list = (
-    <LoadedList
-      isLoad={ctl.isLoad}
-      onRetry={ctl.loadFailed ? ctl.onRetry : undefined}
-      items={ctl.listCart}
-      itemKey={cartItemKey}
-      renderItem={(item) => <BlockCartArchive item={item} />}
-    />
+    <ListStateView list={ctl} emptyFace="nothing-found">
+      <VirtualList
+        footer={LIST_END_SPACE}
+        items={ctl.listCart}
+        itemKey={cartItemKey}
+        renderItem={(item) => <BlockCartArchive item={item} />}
+      />
+    </ListStateView>
   );
   return (
     <StructScreen title={tx(c.l, TEXT_ARCHIVE)} paddingTitle={0} body={<PaymentList framed list={list} />} />

@@ -44,7 +44,7 @@ export function ApplicationListBody<T extends ApplicationRecord>({
         </SegmentedControl>
       </div>
       <div className="application-list__items">
-        <ListStateView status={ctl.status} onRetry={ctl.onRetry}>
+        <ListStateView list={ctl}>
           {ctl.list.map((record, i) => (
             <div key={`${ctl.segment}:${i}:${record.id ?? ''}`}>
               {renderBlock(record, ctl.isApplications)}

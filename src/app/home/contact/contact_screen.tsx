@@ -18,7 +18,7 @@ export function ContactScreen(): ReactElement {
       title={tx(c.l, TEXT_CONTACT)}
       paddingTitle={0}
       body={
-        <ListStateView status={ctl.status} onRetry={ctl.onRetry}>
+        <ListStateView list={ctl}>
           <div className="contact-screen">
             {ctl.listContact.map((contact, i) => (
               <BlockContact key={`${i}:${contact.id ?? ''}`} modelContact={contact} onTap={ctl.onContact} />

@@ -24,7 +24,7 @@ export function DocumentScreen(): ReactElement {
       title={tx(c.l, TEXT_DOCUMENTS)}
       paddingTitle={0}
       body={
-        <ListStateView status={ctl.status} onRetry={ctl.onRetry}>
+        <ListStateView list={ctl}>
           <div className="document-screen">
             {ctl.listDocument.map((d, i) => (
               <BlockDocument

@@ -15,7 +15,7 @@ export class MasterController extends ApplicationListController<ModelMaster> {
     return new Api().master.getMasterMy();
   }
 
-  protected parse(json: unknown, isApplication: boolean, lang: string | undefined): ModelMaster[] {
+  protected parseSegment(json: unknown, isApplication: boolean, lang: string | undefined): ModelMaster[] {
     return structMasterItems(json, isApplication, lang);
   }
 

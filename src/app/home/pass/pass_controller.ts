@@ -15,7 +15,11 @@ export class PassController extends ApplicationListController<ModelConciergeServ
     return new Api().pass.getPassMy();
   }
 
-  protected parse(json: unknown, isApplication: boolean, lang: string | undefined): ModelConciergeService[] {
+  protected parseSegment(
+    json: unknown,
+    isApplication: boolean,
+    lang: string | undefined,
+  ): ModelConciergeService[] {
     return structConciergeServiceItems(json, isApplication, lang);
   }
 

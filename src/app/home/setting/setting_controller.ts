@@ -1,6 +1,7 @@
 // Actions of the settings screen: the four menu rows, profile editing, sign-out and account deletion.
 import { signOutLocally } from '../../../auth/sign_out';
 import type { RouteName } from '../../../routes/app_pages';
+import { cardRoute } from './card/card_route';
 import { changeLangRoute } from './change_lang/change_lang_route';
 import { changePassRoute } from './change_pass/change_pass_route';
 import { editProfileRoute } from './edit_profile/edit_profile_route';
@@ -25,8 +26,8 @@ export const SIGN_OUT_SHEET_HEIGHT_PX = 310;
 export const DELETION_SHEET_HEIGHT_PX = 450;
 export const DELETE_ICON = 'picture/app/setting/delete.svg';
 
-/** The card screen's route, once it is in the route table; until then its row does nothing. */
-export const SETT_CARD_ROUTE: RouteName | undefined = undefined;
+/** The saved-card screen's route. */
+export const SETT_CARD_ROUTE: RouteName | undefined = cardRoute.name;
 
 export class SettingController extends FormController {
   readonly onEditProfile = (): void => this.open(editProfileRoute.name);

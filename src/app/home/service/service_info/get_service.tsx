@@ -1,0 +1,61 @@
+// One sub-service of the details screen: tick box, title and price, and for a ticked bookable one its tiles.
+import type { ReactElement } from 'react';
+import { isBookable, type ModelSubService } from '../../../../model/service/model_sub_service';
+import { COLOR_BLACK } from '../../../../ui/colors';
+import { BDateSelect } from '../../../../ui/date_select/b_date_select';
+import { ReadText } from '../../../../ui/text/read_text';
+import { amountText } from '../../../../vars/amount_text';
+import { tx, type AppLocalizations } from '../../../../vars/locales';
+import { TEXT_DATE, TEXT_TIME } from '../texts';
+import './get_service.css';
+
+export const DATE_ICON = 'picture/app/date.svg';
+export const TIME_ICON = 'picture/app/time.svg';
+
+export interface GetServiceProps {
+  sub: ModelSubService;
+  l: AppLocalizations;
+  onChecked: (sub: ModelSubService, value: boolean) => void;
+  onSelectDate: (sub: ModelSubService) => void;
+  onSelectTime: (sub: ModelSubService) => void;
+}
+
+export function GetService({ sub, l, onChecked, onSelectDate, onSelectTime }: GetServiceProps): ReactElement {
+  const title = sub.translation?.title ?? '';
+  const dateCaption = tx(l, TEXT_DATE);
+  const timeCaption = tx(l, TEXT_TIME);
+  return (
+    <div className="get-service">
+      <label className="get-service__row">
+        <input
+          type="checkbox"
+          className="get-service__tick"
+          checked={sub.isChecked}
+          onChange={(event) => onChecked(sub, event.currentTarget.checked)}
+        />
+        <span className="get-service__title">
+          <ReadText color={COLOR_BLACK} text={title} />
+        </span>
+        <ReadText color={COLOR_BLACK} text={sub.price === undefined ? '' : amountText(sub.price)} />
+      </label>
+      {isBookable(sub) && sub.isChecked && (
+        <div className="get-service__dates">
+          <BDateSelect
+            caption={dateCaption}
+            value={sub.chosenDate || dateCaption}
+            icon={DATE_ICON}
+            active
+            onTap={() => onSelectDate(sub)}
+          />
+          <BDateSelect
+            caption={timeCaption}
+            value={sub.chosenTime || timeCaption}
+            icon={TIME_ICON}
+            active
+            onTap={() => onSelectTime(sub)}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,171 @@
+// State and actions of the service details: ticks, booking dates and times, adding to the cart, cancelling.
+import { FormController } from '../../../../controllers/abstract/from_controller';
+import { applicationError } from '../../../../model/field_errors';
+import { isSuccess } from '../../../../model/json_read';
+import { bookDateOf, chosenDateText, chosenTimeText } from '../../../../model/service/booking_time';
+import { ModelService } from '../../../../model/service/model_service';
+import { isBookable, type ModelSubService } from '../../../../model/service/model_sub_service';
+import type { ApiAnswer } from '../../../../server/api/api';
+import { Api } from '../../../../server/api/api';
+import { showConfirmationSheet } from '../../../../ui/confirmation/show_confirmation_sheet';
+import { inAppNotification } from '../../../../ui/local_notification/local_notification';
+import { TEXT_TRY_LATER } from '../../../../ui/texts';
+import {
+  showDatePickerSheet,
+  showTimePickerSheet,
+} from '../../../../ui/wheel_picker/show_wheel_picker_sheet';
+import type { AppContext } from '../../../../vars/app_context';
+import { tx } from '../../../../vars/locales';
+import { TAB_CART } from '../../../components/tabs';
+import {
+  TEXT_ADDED_TO_CART,
+  TEXT_BOOKED,
+  TEXT_BOOKING_CANCELED,
+  TEXT_CART_SHEET_TEXT,
+  TEXT_CART_SHEET_TITLE,
+  TEXT_CONTINUE_SHOPPING,
+  TEXT_GO_TO_CART,
+  TEXT_NEED_ALL_DATA,
+} from '../texts';
+
+export const CART_SHEET_HEIGHT_PX = 350;
+
+interface PlannedBooking {
+  id: number;
+  bookDate: string;
+}
+
+export class ServiceInfoController extends FormController {
+  isInit = false;
+  modelService: ModelService = new ModelService();
+  checkedCount = 0;
+  /** The clock the pickers start from; tests set their own. */
+  now: () => Date = () => new Date();
+
+  /**
+   * Set up as the controller is made, before the screen's first frame: the ticks live on the
+   * catalogue's records, so a service opened again starts unticked while its chosen dates stay.
+   */
+  override onInit(): void {
+    super.onInit();
+    this.setUp();
+  }
+
+  initData(c: AppContext): void {
+    this.initScreen(c);
+    if (!this.isInit) this.setUp();
+  }
+
+  private setUp(): void {
+    this.isInit = true;
+    if (this.argument instanceof ModelService) this.modelService = this.argument;
+    for (const sub of this.modelService.subServices) sub.isChecked = false;
+    this.checkedCount = 0;
+  }
+
+  readonly checkBox = (sub: ModelSubService, value: boolean): void => {
+    this.setState(() => {
+      sub.isChecked = value;
+      this.checkedCount = this.modelService.subServices.filter((s) => s.isChecked).length;
+    });
+  };
+
+  readonly onSelectDate = (sub: ModelSubService): void => {
+    showDatePickerSheet(this.c, {
+      now: this.now(),
+      onDone: (day) => this.setState(() => (sub.chosenDate = chosenDateText(day))),
+    });
+  };
+
+  readonly onSelectTime = (sub: ModelSubService): void => {
+    showTimePickerSheet(this.c, {
+      now: this.now(),
+      onDone: ({ hour, minute }) => this.setState(() => (sub.chosenTime = chosenTimeText(hour, minute))),
+    });
+  };
+
+  /** The heart of the details screen only shows the mark. */
+  readonly onLike = (): void => undefined;
+
+  readonly addToCart = async (): Promise<void> => {
+    const ids: number[] = [];
+    const bookings: PlannedBooking[] = [];
+    for (const sub of this.modelService.subServices) {
+      if (!sub.isChecked || sub.id === undefined) continue;
+      if (!isBookable(sub)) {
+        ids.push(sub.id);
+        continue;
+      }
+      const bookDate = bookDateOf(sub);
+      // Checked before the overlay: nothing is sent while a booking lacks its day or time.
+      if (bookDate === undefined) {
+        inAppNotification(this.c, false, tx(this.c.l, TEXT_NEED_ALL_DATA));
+        return;
+      }
+      bookings.push({ id: sub.id, bookDate });
+    }
+    await this.loadOrReport(() => this.send(ids, bookings));
+  };
+
+  /** The add-to-cart request first (also with no ids), then each booking in turn, each awaited. */
+  private async send(ids: number[], bookings: PlannedBooking[]): Promise<void> {
+    const service = new Api().service;
+    const cart = await service.addServiceCard(ids);
+    let lastBooking: ApiAnswer | undefined;
+    for (const { id, bookDate } of bookings) lastBooking = await service.addBookingCard(bookDate, id);
+    const l = this.c.l;
+    if (ids.length > 0 && !isSuccess(cart.json)) {
+      inAppNotification(this.c, false, this.refusalText(cart.json));
+      return;
+    }
+    if (lastBooking !== undefined && !isSuccess(lastBooking.json)) {
+      inAppNotification(this.c, false, this.refusalText(lastBooking.json));
+      return;
+    }
+    if (lastBooking !== undefined) {
+      inAppNotification(this.c, true, tx(l, TEXT_BOOKED));
+      if (ids.length === 0) this.c.navigator.back(2);
+    }
+    if (ids.length > 0) {
+      inAppNotification(this.c, true, tx(l, TEXT_ADDED_TO_CART));
+      this.showCartSheet();
+    }
+  }
+
+  private showCartSheet(): void {
+    const l = this.c.l;
+    showConfirmationSheet(this.c, {
+      height: CART_SHEET_HEIGHT_PX,
+      title: tx(l, TEXT_CART_SHEET_TITLE),
+      text: tx(l, TEXT_CART_SHEET_TEXT),
+      textConfirm: tx(l, TEXT_GO_TO_CART),
+      // The sheet, the details and the catalogue close; the shell below shows its cart tab.
+      onConfirm: () => {
+        const c = this.c;
+        c.navigator.back(3);
+        c.bottomMenu.setActiveButtMenu(TAB_CART);
+      },
+      textCancel: tx(l, TEXT_CONTINUE_SHOPPING),
+      onCancel: () => this.c.navigator.back(2),
+    });
+  }
+
+  readonly addCancelBooking = async (): Promise<void> => {
+    const id = this.modelService.id;
+    if (id === undefined) return;
+    await this.loadOrReport(async () => {
+      const answer = await new Api().service.cancelBooking(id);
+      if (!isSuccess(answer.json)) {
+        inAppNotification(this.c, false, this.refusalText(answer.json));
+        return;
+      }
+      inAppNotification(this.c, false, tx(this.c.l, TEXT_BOOKING_CANCELED));
+      this.c.navigator.back(2);
+    });
+  };
+
+  /** The server's reason as text; a refusal with nothing readable says to try again later. */
+  private refusalText(json: unknown): string {
+    return applicationError(json)?.message ?? tx(this.c.l, TEXT_TRY_LATER);
+  }
+}

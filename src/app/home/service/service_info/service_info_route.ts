@@ -1,0 +1,8 @@
+// The "/serviceInfo" route: opened with the service or booking record to show as its argument.
+import { defineRoute } from '../../../../routes/navigator';
+
+export const serviceInfoRoute = defineRoute(
+  '/serviceInfo',
+  () => import('./service_info_screen').then((m) => m.ServiceInfoScreen),
+  () => import('./service_info_binding').then((m) => new m.ServiceInfoBinding()),
+);

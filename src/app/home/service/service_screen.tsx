@@ -1,0 +1,138 @@
+// The service catalogue: the two segments, the favourites heart, and the list of services or bookings.
+import type { ReactElement } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { useScreenController } from '../../../routes/use_controller';
+import { BStyle } from '../../../ui/buttons/b_style';
+import { BTransparentScalableButton } from '../../../ui/buttons/b_transparent_scalable_button';
+import { ScaleFormat } from '../../../ui/buttons/scale_format';
+import { SegmentedControl, SegmentLabel } from '../../../ui/buttons/segmented_control';
+import { COLOR_MAIN, COLOR_WHITE } from '../../../ui/colors';
+import { AppCircularProgressIndicator } from '../../../ui/load/progress_indicator';
+import { StructScreen } from '../../../ui/screen/struct_screen';
+import { SvgIcon } from '../../../ui/svg_icon';
+import { ReadText } from '../../../ui/text/read_text';
+import { tx } from '../../../vars/locales';
+import { useAppContext } from '../../../vars/use_app_context';
+import { BlockService } from './block_service';
+import { BACKGROUND_PICTURE, LIKE_ACTIVE_ICON, LIKE_NOT_ACTIVE_ICON, NOT_FOUND_PICTURE } from './pictures';
+import { SEGMENT_CATALOG, SEGMENT_MY_BOOKING, ServiceController } from './service_controller';
+import {
+  TEXT_CATALOG,
+  TEXT_LIST_FAILED,
+  TEXT_MY_RESERVATIONS,
+  TEXT_NOTHING_FOUND,
+  TEXT_SEGMENTS,
+  TEXT_SELECTED_SERVICES,
+  TEXT_SERVICES,
+  TEXT_SHOW_ALL,
+  TEXT_SHOW_FAVOURITES,
+  TEXT_TRY_AGAIN,
+} from './texts';
+import { TypeService } from './type_service';
+import './service_screen.css';
+
+const NOT_FOUND_WIDTH_PX = 100;
+const TITLE_HEART_WIDTH_PX = 30;
+const RETRY_WIDTH_PX = 220;
+
+export function ServiceScreen(): ReactElement {
+  const ctl = useScreenController(ServiceController, (controller, c) => controller.initData(c));
+  const c = useAppContext();
+  const l = c.l;
+  const likes = ctl.mode === TypeService.serviceLike;
+  const heart = (
+    <BTransparentScalableButton
+      className="service-screen__like"
+      scaleFormat={ScaleFormat.big}
+      ariaLabel={tx(l, likes ? TEXT_SHOW_ALL : TEXT_SHOW_FAVOURITES)}
+      onTap={ctl.onTypeLikeActive}
+      child={<SvgIcon src={likes ? LIKE_ACTIVE_ICON : LIKE_NOT_ACTIVE_ICON} widthPx={TITLE_HEART_WIDTH_PX} />}
+    />
+  );
+  const segments = new Map([
+    [
+      SEGMENT_CATALOG,
+      <SegmentLabel key="0" text={tx(l, TEXT_CATALOG)} selected={ctl.segment === SEGMENT_CATALOG} />,
+    ],
+    [
+      SEGMENT_MY_BOOKING,
+      <SegmentLabel
+        key="1"
+        text={tx(l, TEXT_MY_RESERVATIONS)}
+        selected={ctl.segment === SEGMENT_MY_BOOKING}
+      />,
+    ],
+  ]);
+  let content: ReactElement;
+  if (!ctl.loaded) {
+    content = (
+      <div className="service-screen__progress">
+        <AppCircularProgressIndicator color={COLOR_MAIN} />
+      </div>
+    );
+  } else if (ctl.list.length === 0) {
+    content = (
+      <div className="service-screen__empty">
+        <img src={NOT_FOUND_PICTURE} width={NOT_FOUND_WIDTH_PX} alt="" aria-hidden="true" />
+        <ReadText color={COLOR_MAIN} text={tx(l, TEXT_NOTHING_FOUND)} size={20} align="center" />
+        {ctl.loadFailed && (
+          <>
+            <ReadText color={COLOR_MAIN} text={tx(l, TEXT_LIST_FAILED)} size={16} align="center" />
+            <BStyle
+              color={COLOR_MAIN}
+              onTap={() => void ctl.loadService()}
+              size={18}
+              text={tx(l, TEXT_TRY_AGAIN)}
+              paddingVertical={10}
+              colorText={COLOR_WHITE}
+              fontWeight={500}
+              width={RETRY_WIDTH_PX}
+            />
+          </>
+        )}
+      </div>
+    );
+  } else {
+    content = (
+      <Virtuoso
+        className="service-screen__list"
+        data={ctl.list}
+        computeItemKey={(i, record) => `${ctl.mode}:${i}:${record.id ?? ''}`}
+        itemContent={(_i, record) => (
+          <BlockService
+            record={record}
+            mode={ctl.mode}
+            l={l}
+            languageCode={c.localeManager.storedLanguage}
+            onService={ctl.onService}
+            onAddFavorite={(r) => void ctl.onAddFavorite(r)}
+          />
+        )}
+      />
+    );
+  }
+  const body = (
+    <div className="service-screen">
+      <img className="service-screen__background" src={BACKGROUND_PICTURE} alt="" aria-hidden="true" />
+      {/* Hidden rather than removed in the favourites, so the switch keeps its segment for the way back. */}
+      <div className="service-screen__segments" hidden={likes}>
+        <SegmentedControl
+          ariaLabel={tx(l, TEXT_SEGMENTS)}
+          onValueChanged={({ val }) => ctl.onValueChangedSegment(val)}
+        >
+          {segments}
+        </SegmentedControl>
+      </div>
+      <div className="service-screen__content">{content}</div>
+    </div>
+  );
+  return (
+    <StructScreen
+      title={tx(l, likes ? TEXT_SELECTED_SERVICES : TEXT_SERVICES)}
+      paddingTitle={30}
+      sizeTitle={22}
+      rightWidget={heart}
+      body={body}
+    />
+  );
+}

@@ -1,0 +1,99 @@
+// The saved-card screen's controller: the card shown, its periodic check, adding through the card page, deleting.
+import { describeError, FormController } from '../../../../controllers/abstract/from_controller';
+import { asObject, isSuccess } from '../../../../model/json_read';
+import { hasSavedCard } from '../../../../model/user/card';
+import type { ModelUser } from '../../../../model/user/model_user';
+import { structModelUser } from '../../../../model/user/struct_user';
+import { debugLog } from '../../../../platform/debug_log';
+import { isWebViewAddress } from '../../../../platform/web_view';
+import { Api } from '../../../../server/api/api';
+import { inAppNotification } from '../../../../ui/local_notification/local_notification';
+import type { AppContext } from '../../../../vars/app_context';
+import { tx } from '../../../../vars/locales';
+import { addCardWebViewRoute } from './add_card_web_view/add_card_web_view_route';
+import { TEXT_CARD_ERROR } from './texts';
+
+/** While no card is shown, the server is asked this often whether one has appeared. */
+export const CARD_CHECK_MS = 6000;
+
+export class CardController extends FormController {
+  modelUser!: ModelUser;
+
+  override initScreen(c: AppContext): void {
+    super.initScreen(c);
+    this.modelUser = c.user.modelUser;
+    this.disposables.interval(() => {
+      if (!hasSavedCard(this.modelUser)) void this.updDataCardUser();
+    }, CARD_CHECK_MS);
+  }
+
+  /**
+   * Reads the user record again and publishes it. The password and tokens are not in "me" and come
+   * from the record held now; an answer without a usable user leaves everything as it was.
+   */
+  readonly updDataCardUser = async (): Promise<void> => {
+    let fresh: ModelUser;
+    try {
+      const answer = await new Api().account.getMeInfo();
+      const current = this.c.user.modelUser;
+      fresh = structModelUser(asObject(answer.json, 'answer').data, {
+        pass: current.pass,
+        accessToken: current.accessToken,
+        refreshToken: current.refreshToken,
+      });
+    } catch (error) {
+      debugLog(`CardController: refresh failed: ${describeError(error)}`);
+      return;
+    }
+    // A refresh that lands after the screen closed (or the resident signed out) publishes nothing.
+    if (this.isDisposed) return;
+    this.setState(() => {
+      this.modelUser = fresh;
+      void this.c.user.setModelUser(fresh);
+    });
+  };
+
+  /** Opens the card page; once it is closed, however, the record is read again for the new card. */
+  readonly onAddCard = async (): Promise<void> => {
+    let url: string | undefined;
+    await this.loadOrError(async () => {
+      const answer = await new Api().account.addCard();
+      const data = isSuccess(answer.json) ? asObject(answer.json, 'answer').data : undefined;
+      // Only a page the web view may open: an address of another kind is refused like a failure.
+      if (typeof data !== 'string' || !isWebViewAddress(data)) {
+        this.showError();
+        return;
+      }
+      url = data;
+    });
+    if (url === undefined || this.isDisposed) return;
+    await this.c.navigator.toNamedUntilClosed(addCardWebViewRoute.name, url);
+    if (!this.isDisposed) await this.updDataCardUser();
+  };
+
+  /** No confirmation: the button says what it does, and a card is added again in a minute. */
+  readonly onDeleteCard = async (): Promise<void> => {
+    await this.loadOrError(async () => {
+      const answer = await new Api().account.deleteCard();
+      if (!isSuccess(answer.json)) {
+        this.showError();
+        return;
+      }
+      await this.updDataCardUser();
+    });
+  };
+
+  /** Behind the overlay; a failure without an answer to read gets the same banner as a refusal. */
+  private async loadOrError(action: () => Promise<void>): Promise<void> {
+    try {
+      await this.load(action);
+    } catch (error) {
+      debugLog(`CardController: action failed: ${describeError(error)}`);
+      this.showError();
+    }
+  }
+
+  private showError(): void {
+    inAppNotification(this.c, false, tx(this.c.l, TEXT_CARD_ERROR));
+  }
+}

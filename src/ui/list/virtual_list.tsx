@@ -1,0 +1,72 @@
+// The app's long list: only the rows in and near view are drawn (react-virtuoso), in its own scroller.
+import type { ReactElement, ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import './virtual_list.css';
+
+/** Rows drawn beyond each edge of the view, in CSS pixels, so a flick does not show blank space. */
+export const VIRTUAL_LIST_OVERSCAN_PX = 400;
+/**
+ * Rows drawn with the list's first frame, before it has measured its view: enough to fill a phone
+ * screen with short rows, so a screen opened on a stored list never shows an empty frame first.
+ */
+export const VIRTUAL_LIST_FIRST_ROWS = 15;
+
+/** Room under the last row, so its shadow is not cut off by the list's lower edge (a `footer`). */
+export const LIST_END_SPACE: ReactNode = <div className="virtual-list__end-space" aria-hidden="true" />;
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** A key that stays with its row while the list changes (an id; the index only for fixed lists). */
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Shown in the list's place while it has no rows. */
+  empty?: ReactNode;
+  /** Scrolls with the rows, above the first one. */
+  header?: ReactNode;
+  /** Scrolls with the rows, below the last one (the bottom inset, a "load more" indicator). */
+  footer?: ReactNode;
+  className?: string;
+  ariaLabel?: string;
+}
+
+/** What the list's fixed parts read; handed through virtuoso's context so those parts stay mounted. */
+interface ListParts {
+  empty: ReactNode;
+  header: ReactNode;
+  footer: ReactNode;
+}
+
+// Module-level parts: virtuoso remounts a part whose component changes, so these never do.
+const Empty = ({ context }: { context: ListParts }) => <>{context.empty}</>;
+const Header = ({ context }: { context: ListParts }) => <>{context.header}</>;
+const Footer = ({ context }: { context: ListParts }) => <>{context.footer}</>;
+const PARTS = { EmptyPlaceholder: Empty, Header, Footer };
+
+/**
+ * Fills its parent's height, which must be bounded (a screen body). The scroller stays mounted while
+ * the list is empty, so rows that arrive later are drawn in the same frame as their answer.
+ */
+export function VirtualList<T>({
+  items,
+  itemKey,
+  renderItem,
+  empty,
+  header,
+  footer,
+  className,
+  ariaLabel,
+}: VirtualListProps<T>): ReactElement {
+  return (
+    <Virtuoso<T, ListParts>
+      className={className === undefined ? 'virtual-list' : `virtual-list ${className}`}
+      aria-label={ariaLabel}
+      data={items as T[]}
+      initialItemCount={Math.min(items.length, VIRTUAL_LIST_FIRST_ROWS)}
+      context={{ empty, header, footer }}
+      components={PARTS}
+      computeItemKey={(index, item) => itemKey(item, index)}
+      itemContent={(index, item) => renderItem(item, index)}
+      increaseViewportBy={VIRTUAL_LIST_OVERSCAN_PX}
+    />
+  );
+}
