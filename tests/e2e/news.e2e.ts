@@ -91,13 +91,10 @@ describe('the news tab', () => {
     await late;
     await page.waitForTimeout(SLOW_ANSWER_MS / 3);
     expect(await shownTitles(page)).toEqual(englishTitles(items));
-    expect(await articleRequests(harness)).toEqual([
-      page1(''),
-      page1('l'),
-      page1('li'),
-      page1('lif'),
-      page1('lift'),
-    ]);
+    // The held answer's request reaches the server through the test's own route, in any order.
+    expect((await articleRequests(harness)).sort()).toEqual(
+      [page1(''), page1('l'), page1('li'), page1('lif'), page1('lift')].sort(),
+    );
   });
 
   it('sends a search with "&" and blanks as one value, trimmed, and shows the empty state for no match', async () => {
