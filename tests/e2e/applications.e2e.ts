@@ -2,13 +2,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { MONTH_NAMES } from '../../src/ui/wheel_picker/date_wheels';
-import { LOADING_OVERLAY, requestsTo, shownRoute } from './harness';
+import { LOADING_OVERLAY, requestsTo, shownRoute, pageErrors } from './harness';
 import { journeyHarness } from './journey';
 import {
   answerWith,
   listSettled,
   openTile,
-  pageErrors,
   routeStack,
   settledScreenshot,
   startOnHome,

@@ -1,13 +1,12 @@
 // Journeys of the complex's documents, contacts and cameras: the lists, a document, a call, the deep link.
 import { describe, expect, it } from 'vitest';
-import { LOADING_OVERLAY, requestsTo, shownRoute } from './harness';
+import { LOADING_OVERLAY, requestsTo, shownRoute, pageErrors } from './harness';
 import { journeyHarness } from './journey';
 import {
   answerWith,
   listSettled,
   openedAddresses,
   openTile,
-  pageErrors,
   recordOpenedAddresses,
   routeStack,
   settledScreenshot,

@@ -1,6 +1,6 @@
 // Journeys of the saved card: adding one through the card page in the web view, the check, deleting it.
 import { describe, expect, it } from 'vitest';
-import { requestsTo, shownRoute } from './harness';
+import { requestsTo, shownRoute, pageErrors } from './harness';
 import { journeyHarness } from './journey';
 import { tap } from './steps_touch';
 import {
@@ -15,7 +15,7 @@ import {
   whenIdle,
   type LanguageCode,
 } from './steps_settings';
-import { atRest, pageErrors, routeStack } from './steps_services';
+import { atRest, routeStack } from './steps_services';
 
 const harness = journeyHarness();
 

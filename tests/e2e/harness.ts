@@ -338,3 +338,10 @@ export async function untilStored(page: Page, text: string): Promise<void> {
     await page.waitForTimeout(STORED_POLL_MS);
   }
 }
+
+/** Collects what the page throws from now on, so a step that breaks the app fails the test that made it. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}

@@ -1,7 +1,7 @@
 // Journeys of the home tab: the welcome block in each language, the six tiles, and server HTML kept harmless.
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { requestsTo, shownRoute } from './harness';
+import { requestsTo, shownRoute, pageErrors } from './harness';
 import { journeyHarness } from './journey';
 import {
   expectNoSeriousAxeFindings,
@@ -51,13 +51,6 @@ function home(page: Page) {
     tiles: screen.locator('.butt-dashboard'),
     tab: (label: string) => shell.locator('.bottom-navigation').getByRole('button', { name: label }),
   };
-}
-
-/** Collects what the page throws, so a tap that breaks the app fails the test that made it. */
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }
 
 describe('welcome block and tiles', () => {

@@ -1,6 +1,6 @@
 // Journeys of the service catalogue and details: segments, favourites, adding to the cart, booking, cancelling.
 import { describe, expect, it } from 'vitest';
-import { loggedRequests, requestsTo, shownRoute } from './harness';
+import { loggedRequests, requestsTo, shownRoute, pageErrors } from './harness';
 import { journeyHarness } from './journey';
 import { tap } from './steps_touch';
 import {
@@ -20,7 +20,6 @@ import {
   listSettled,
   openCatalogue,
   openRow,
-  pageErrors,
   pickFirstOffered,
   routeStack,
   rows,

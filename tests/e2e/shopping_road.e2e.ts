@@ -1,6 +1,6 @@
 // Journey: the whole road of an order, from the Services tile through a refused payment to a paid cart.
 import { describe, expect, it } from 'vitest';
-import { requestsTo, shownRoute } from './harness';
+import { requestsTo, shownRoute, pageErrors } from './harness';
 import { journeyHarness } from './journey';
 import { tap } from './steps_touch';
 import {
@@ -13,7 +13,7 @@ import {
   sheet,
   startSignedIn,
 } from './steps_settings';
-import { activeTab, openCatalogue, openRow, pageErrors, routeStack, tick } from './steps_services';
+import { activeTab, openCatalogue, openRow, routeStack, tick } from './steps_services';
 import { cartTab, idle, openCart, payButton, payLines } from './steps_shop';
 
 const harness = journeyHarness();

@@ -3,13 +3,6 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { LOADING_OVERLAY, shownRoute, type Phone } from './harness';
 import { startSignedIn } from './steps_settings';
 
-/** Collects what the page throws, so a tap that breaks the app fails the test that made it. */
-export function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 /**
  * Signs in and waits until the home tab has its welcome and nothing is loading, so a later overlay or
  * spinner belongs to what the journey does next.

@@ -8,13 +8,6 @@ import { stackOf, tap } from './steps_touch';
 /** The home tile of the catalogue, in each language. */
 export const SERVICES_TILE = { en: 'Services', ru: 'Услуги', uk: 'Послуги' } as const;
 
-/** Collects what the page throws, so a step that breaks the app fails the test that made it. */
-export function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 /** Every route in the stack, bottom first (lower routes stay mounted, hidden). */
 export async function routeStack(page: Page): Promise<string[]> {
   return (await stackOf(page)).routes;

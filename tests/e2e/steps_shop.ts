@@ -1,7 +1,7 @@
 // Shared steps of the cart and bills journeys: opening them, their parts, the admin's card and the answers.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { LOADING_OVERLAY, shownRoute, type Harness, type Phone } from './harness';
+import { LOADING_OVERLAY, shownRoute, type Harness, type Phone, pageErrors } from './harness';
 import { OLENA, phoneIn, startSignedIn } from './steps_settings';
 
 /** The shell's tab area while the cart tab is shown. */
@@ -84,15 +84,8 @@ export const UNUSABLE_ANSWERS = [
   { answer: 'an item of the wrong type', body: '{"success": true, "data": {"items": ["x"]}}' },
 ];
 
-/** Collects the page's uncaught errors from now on. */
-export function pageErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return errors;
-}
-
 /** Nothing is waiting: no overlay, no spinner, and the app never reported an uncaught error. */
-export async function expectSettled(page: Page, errors: Error[]): Promise<void> {
+export async function expectSettled(page: Page, errors: string[]): Promise<void> {
   await idle(page);
   await expect(page.locator('.route:not([hidden]) [role="progressbar"]').count()).resolves.toBe(0);
   expect(errors).toEqual([]);
@@ -119,7 +112,7 @@ export async function signedInAnswered(
   endpoint: string,
   body: string,
   method?: string,
-): Promise<{ phone: Phone; errors: Error[] }> {
+): Promise<{ phone: Phone; errors: string[] }> {
   const phone = await phoneIn(harness, 'en');
   const errors = pageErrors(phone.page);
   await startSignedIn(phone);
