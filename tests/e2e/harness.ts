@@ -56,6 +56,11 @@ export interface Harness {
    * land in the next test's request log.
    */
   closePhones(): Promise<void>;
+  /**
+   * What each open phone shows now (address, routes, overlays, banners, field errors, the end of its log)
+   * and the last requests the server received: read when a journey fails, before its phones close.
+   */
+  describePhones(): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -93,6 +98,7 @@ export async function startHarness(): Promise<Harness> {
     args: chromiumArgs(),
   });
   const contexts: BrowserContext[] = [];
+  const logs = new WeakMap<BrowserContext, string[]>();
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
 
   // The admin routes take changing requests only as JSON, with or without a body.
@@ -125,6 +131,7 @@ export async function startHarness(): Promise<Harness> {
         }, languages);
       }
       const log: string[] = [];
+      logs.set(context, log);
       const apiRequests: Promise<LoggedRequest>[] = [];
       const apiRoot = new URL('api/', server.url).href;
       context.on('request', (request) => {
@@ -174,12 +181,52 @@ export async function startHarness(): Promise<Harness> {
     async closePhones() {
       for (const context of contexts.splice(0)) await context.close().catch(() => undefined);
     },
+    async describePhones() {
+      const lines: string[] = [];
+      for (const [i, context] of contexts.entries()) {
+        for (const page of context.pages()) {
+          lines.push(`phone ${i + 1}: ${await describePage(page)}`);
+        }
+        for (const entry of (logs.get(context) ?? []).slice(-DESCRIBED_LOG_LINES))
+          lines.push(`  log ${entry}`);
+      }
+      const requests = await admin<{ data: { items: LoggedRequest[] } }>('GET', REQUEST_LOG_PATH)
+        .then((answer) => answer.data.items)
+        .catch(() => []);
+      for (const r of requests.slice(-DESCRIBED_REQUESTS)) lines.push(`server got ${r.method} ${r.path}`);
+      return lines.join('\n');
+    },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close();
       await server.close();
     },
   };
+}
+
+const REQUEST_LOG_PATH = '/admin/api/requests';
+const DESCRIBED_LOG_LINES = 15;
+const DESCRIBED_REQUESTS = 15;
+
+/** One line of what the page shows, for a failed journey's report; never throws. */
+async function describePage(page: Page): Promise<string> {
+  const shown = await page
+    .evaluate(() => {
+      const texts = (selector: string): string[] =>
+        Array.from(document.querySelectorAll<HTMLElement>(selector), (el) => el.innerText.trim());
+      const routes = Array.from(document.querySelectorAll<HTMLElement>('.route[data-route]'), (el) =>
+        el.hidden ? `(${el.dataset.route})` : (el.dataset.route ?? ''),
+      );
+      return [
+        `routes ${routes.join(' ') || 'none'}`,
+        `start screen ${document.querySelector('.load-screen') === null ? 'no' : 'yes'}`,
+        `overlays ${texts('.overlay').length}`,
+        `banners ${JSON.stringify(texts('.local-notification'))}`,
+        `field errors ${JSON.stringify(texts('.route:not([hidden]) .text-field__error'))}`,
+      ].join(', ');
+    })
+    .catch((error: unknown) => `unreadable (${String(error)})`);
+  return `${page.url()} ${shown}`;
 }
 
 /**
@@ -203,7 +250,7 @@ export interface LoggedRequest {
 
 /** Every API request the demo server has received since the last reset, oldest first. */
 export async function loggedRequests(harness: Harness): Promise<LoggedRequest[]> {
-  const answer = await harness.admin<{ data: { items: LoggedRequest[] } }>('GET', '/admin/api/requests');
+  const answer = await harness.admin<{ data: { items: LoggedRequest[] } }>('GET', REQUEST_LOG_PATH);
   return answer.data.items;
 }
 

@@ -18,7 +18,16 @@ export function journeyHarness(): Harness {
   beforeEach(async () => {
     await resetDemo(started());
   });
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    const result = task.result;
+    if (result?.state === 'fail') {
+      // Added to the error itself: a CI log keeps only its end, where the failures are listed.
+      const described = await started().describePhones();
+      const first = result.errors?.[0];
+      if (first !== undefined)
+        first.message = `${first.message}\n--- the phones at the failure ---\n${described}`;
+      console.error(described);
+    }
     await started().closePhones();
   });
   return {
@@ -31,6 +40,7 @@ export function journeyHarness(): Harness {
     admin: (method, pathname, body) => started().admin(method, pathname, body),
     newPhone: (options) => started().newPhone(options),
     closePhones: () => started().closePhones(),
+    describePhones: () => started().describePhones(),
     close: () => started().close(),
   };
 }
