@@ -17,7 +17,9 @@ const PAINT_TIMEOUT_MS = 15_000;
 
 /**
  * In the page: paints measured by the browser itself. `__benchWatch(selector)` marks the element, once
- * it appears, and everything in it for element timing, so its first paint is reported; the event timing
+ * it appears, and everything in it for element timing, so its first paint is reported, and settles
+ * `__benchShown` then: waiting on that, not on a polling locator, keeps the harness's own queries off
+ * the main thread while the screen is drawn. The event timing
  * of a tap reports the paint of the frame that follows the tap's handlers. Source text: the TypeScript
  * loader's helpers are not in the page.
  */
@@ -33,17 +35,20 @@ export const PAINT_PROBE_SCRIPT = `
   window.__benchWatch = (selector) => {
     window.__benchElements = [];
     window.__benchEvents = [];
-    const mark = () => {
-      const found = document.querySelector(selector);
-      if (found === null) return false;
-      for (const el of [found, ...found.querySelectorAll('*')]) el.setAttribute('elementtiming', 'bench');
-      return true;
-    };
-    if (mark()) return;
-    const observer = new MutationObserver(() => {
-      if (mark()) observer.disconnect();
+    window.__benchShown = new Promise((resolve) => {
+      const mark = () => {
+        const found = document.querySelector(selector);
+        if (found === null) return false;
+        for (const el of [found, ...found.querySelectorAll('*')]) el.setAttribute('elementtiming', 'bench');
+        resolve();
+        return true;
+      };
+      if (mark()) return;
+      const observer = new MutationObserver(() => {
+        if (mark()) observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
     });
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
   };
 `;
 
@@ -52,7 +57,21 @@ declare global {
     __benchElements: number[];
     __benchEvents: [string, number, number][];
     __benchWatch: (selector: string) => void;
+    /** Settles once the watched element is in the page. */
+    __benchShown: Promise<void>;
   }
+}
+
+/** Waits for the element `__benchWatch` was given, failing after `PAINT_TIMEOUT_MS`. */
+async function untilShown(page: Page): Promise<void> {
+  await page.evaluate(
+    (timeoutMs) =>
+      Promise.race([
+        window.__benchShown,
+        new Promise((_, reject) => setTimeout(() => reject(new Error('not shown in time')), timeoutMs)),
+      ]),
+    PAINT_TIMEOUT_MS,
+  );
 }
 
 /** Time for the page to report what it painted after an action. */
@@ -66,7 +85,7 @@ const SETTLE_MS = 1500;
 async function tapToPaint(page: Page, tap: string, shows: string): Promise<number> {
   await page.evaluate((selector) => window.__benchWatch(selector), shows);
   await page.locator(tap).tap();
-  await page.locator(shows).waitFor({ state: 'attached', timeout: PAINT_TIMEOUT_MS });
+  await untilShown(page);
   await page.waitForTimeout(SETTLE_MS);
   return page.evaluate(() => {
     const down = window.__benchEvents.find(([name]) => name === 'pointerdown');
@@ -175,7 +194,7 @@ async function listRun(browser: Browser, url: string): Promise<number> {
   const rows = `${shown('/notification')} .block-notification`;
   await page.evaluate((selector) => window.__benchWatch(`${selector}`), rows);
   release();
-  await page.locator(rows).first().waitFor({ timeout: PAINT_TIMEOUT_MS });
+  await untilShown(page);
   await page.waitForTimeout(SETTLE_MS);
   const paintedAt = await page.evaluate(() => Math.min(...window.__benchElements));
   const answeredAt = await page.evaluate(() => {
