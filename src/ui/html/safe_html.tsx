@@ -10,7 +10,7 @@ import './safe_html.css';
 /** Past this size the markup is not parsed at all: cleaning it would hold the page for too long. */
 export const MAX_HTML_CHARS = 512 * 1024;
 /** How much of an over-long text is shown, as plain text. */
-export const TOO_LONG_SHOWN_CHARS = 4000;
+export const TOO_LONG_SHOWN_CHARS = 1000;
 
 const XLINK_NS = 'http://www.w3.org/1999/xlink';
 
