@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { HASHED_ASSET_CACHE } from './routes/site';
 import { startDemoServer, type RunningDemoServer } from './server';
 import { makeServer } from './test_support';
 
@@ -47,6 +48,15 @@ describe('pages', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
     expect(await res.text()).toBe(content);
+  });
+
+  it.each([
+    ['/assets/main.js', HASHED_ASSET_CACHE],
+    ['/', null],
+    ['/index.html', null],
+  ])('sends %s with the cache rule %s', async (path, cache) => {
+    const res = await makeServer(distDir).app.request(path);
+    expect(res.headers.get('cache-control')).toBe(cache);
   });
 
   it('sends the app files gzipped to a browser that takes gzip, and plain to one that does not', async () => {

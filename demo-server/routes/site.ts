@@ -1,5 +1,6 @@
 // The app's own origin: its settings file, the service's web site root, and the built app.
 import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { compress } from 'hono/compress';
@@ -23,6 +24,15 @@ const NOT_BUILT_HTML =
  */
 export const APP_LINK_PATHS = ['/camera'] as const;
 
+/** The build's folder of files whose names carry a hash of their content. */
+const HASHED_ASSET_FOLDER = 'assets';
+export const HASHED_ASSET_CACHE = 'public, max-age=31536000, immutable';
+
+function isHashedAsset(distDir: string, filePath: string): boolean {
+  const inBuild = path.relative(path.resolve(distDir), path.resolve(filePath));
+  return inBuild.split(path.sep)[0] === HASHED_ASSET_FOLDER;
+}
+
 export function siteRoutes(distDir: string): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();
 
@@ -44,9 +54,12 @@ export function siteRoutes(distDir: string): Hono<DemoEnv> {
   if (existsSync(distDir)) {
     // Any real host of the web build sends its scripts and styles compressed; the demo does the same.
     routes.use('*', compress());
-    const withPolicy = (_path: string, c: Context<DemoEnv>): void => {
+    const withPolicy = (filePath: string, c: Context<DemoEnv>): void => {
       // The policy goes with the app's own files only: the site root and the card page are framed by it.
       c.header('Content-Security-Policy', APP_POLICY);
+      // A new build brings new names there, so a browser may keep these for good; the page, the worker
+      // and the pictures keep their names across builds and are asked for again as before.
+      if (isHashedAsset(distDir, filePath)) c.header('Cache-Control', HASHED_ASSET_CACHE);
     };
     // The app's own deep links are served the app, which opens the linked screen itself.
     for (const link of APP_LINK_PATHS) {
