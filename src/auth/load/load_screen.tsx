@@ -22,7 +22,7 @@ function FontWarmUp() {
 export function LoadScreen({ message }: { message?: string }) {
   return (
     <main className="load-screen">
-      <img className="load-screen__logo" src="picture/logo.svg" alt="Kelvara" />
+      <div className="load-screen__logo" role="img" aria-label="Kelvara" />
       <FontWarmUp />
       {message === undefined ? (
         <AppCircularProgressIndicator color="#FFFFFF" />
