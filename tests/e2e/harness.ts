@@ -208,9 +208,15 @@ const REQUEST_LOG_PATH = '/admin/api/requests';
 const DESCRIBED_LOG_LINES = 15;
 const DESCRIBED_REQUESTS = 15;
 
+/** A page whose main thread is stuck answers no script: the report says so rather than wait for it. */
+const DESCRIBE_WAIT_MS = 3000;
+
 /** One line of what the page shows, for a failed journey's report; never throws. */
 async function describePage(page: Page): Promise<string> {
-  const shown = await page
+  const stuck = new Promise<string>((resolve) =>
+    setTimeout(() => resolve(`no answer within ${DESCRIBE_WAIT_MS} ms`), DESCRIBE_WAIT_MS).unref(),
+  );
+  const read = page
     .evaluate(() => {
       const texts = (selector: string): string[] =>
         Array.from(document.querySelectorAll<HTMLElement>(selector), (el) => el.innerText.trim());
@@ -226,7 +232,7 @@ async function describePage(page: Page): Promise<string> {
       ].join(', ');
     })
     .catch((error: unknown) => `unreadable (${String(error)})`);
-  return `${page.url()} ${shown}`;
+  return `${page.url()} ${await Promise.race([read, stuck])}`;
 }
 
 /**
