@@ -14,6 +14,7 @@ import {
   type DateRange,
   type TimeOfDay,
 } from './date_wheels';
+import { BottomSheetFrame } from '../sheet/bottom_sheet_frame';
 import { WheelPicker, type WheelColumn, type WheelValues } from './wheel_picker';
 import './show_wheel_picker_sheet.css';
 
@@ -70,30 +71,20 @@ export function showWheelPickerSheet(
   let closeEntry: () => void = () => undefined;
   const close = (): void => closeEntry();
   closeEntry = c.navigator.showOverlay('sheet', () => (
-    <Drawer.Root
-      open
-      onOpenChange={(open) => {
-        if (!open) close();
-      }}
-    >
-      <Drawer.Portal>
-        <Drawer.Overlay className="wheel-sheet__overlay" />
-        <Drawer.Content className="wheel-sheet__content" style={{ transform: 'translate3d(0, 0, 0)' }}>
-          <Drawer.Title className="wheel-sheet__title">{props.title}</Drawer.Title>
-          <Drawer.Description className="wheel-sheet__title">
-            Turn the wheels, then press Done.
-          </Drawer.Description>
-          <WheelPickerSheet
-            {...props}
-            onCancel={close}
-            onDone={(values) => {
-              close();
-              props.onDone(values);
-            }}
-          />
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <BottomSheetFrame close={close} className="wheel-sheet__content">
+      <Drawer.Title className="wheel-sheet__title">{props.title}</Drawer.Title>
+      <Drawer.Description className="wheel-sheet__title">
+        Turn the wheels, then press Done.
+      </Drawer.Description>
+      <WheelPickerSheet
+        {...props}
+        onCancel={close}
+        onDone={(values) => {
+          close();
+          props.onDone(values);
+        }}
+      />
+    </BottomSheetFrame>
   ));
   return close;
 }
