@@ -11,6 +11,8 @@ import { fixTextZoom } from './platform/text_zoom';
 import { onBackButton, exitApp } from './platform/back_button';
 import { onAppLink } from './platform/app_links';
 import { followDeepLinks } from './routes/deep_links';
+import { makeCodeReload, resumeAfterCodeReload } from './routes/code_reload';
+import { appRoute } from './app/app_route';
 import { registerServiceWorker } from './platform/service_worker';
 import { mirrorNavigatorInBrowserHistory } from './platform/browser_history';
 import { loginRoute } from './auth/login/login_route';
@@ -89,6 +91,9 @@ async function start(): Promise<void> {
   const bottomMenu = new BottomMenuNotifier();
   configureApi({ baseUrl: settings.serviceBaseUrl, readToken: () => user.modelUser.accessToken ?? '' });
 
+  // Engines that keep a failed module import get the code back by a reload to the same screens.
+  navigator.codeReload = makeCodeReload(navigator, bottomMenu);
+  resumeAfterCodeReload(navigator, bottomMenu, appRoute.name);
   onBackButton(() => navigator.deviceBack());
   mirrorNavigatorInBrowserHistory(navigator);
   followDeepLinks(navigator, onAppLink);

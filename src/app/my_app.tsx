@@ -2,6 +2,9 @@
 import { useEffect, type PointerEvent } from 'react';
 import { MyStart } from '../auth/load/my_start';
 import { NavigatorView } from '../routes/navigator_view';
+import { reloadForCode } from '../routes/code_reload';
+import { CodeLoadBoundary } from '../ui/screen/code_load_boundary';
+import { RouteLoadFailed } from '../ui/screen/route_load_failed';
 import { AppContextReact } from '../vars/use_app_context';
 import { BannerHostView, type BannerHostStore } from '../ui/local_notification/banner_host';
 import type { AppContext } from '../vars/app_context';
@@ -28,11 +31,17 @@ export function MyApp({ c, banners }: { c: AppContext; banners: BannerHostStore 
   return (
     <AppContextReact.Provider value={c}>
       <div className="app-root" onPointerDown={releaseFocus}>
-        {navigator.stack.length === 0 ? (
-          <MyStart />
-        ) : (
-          <NavigatorView navigator={navigator} redrawKey={lang} />
-        )}
+        {/* The last guard: whatever fails to draw, the resident sees a message and "Try again". */}
+        <CodeLoadBoundary
+          onRetry={() => reloadForCode(navigator)}
+          fallback={(retry) => <RouteLoadFailed onRetry={retry} />}
+        >
+          {navigator.stack.length === 0 ? (
+            <MyStart />
+          ) : (
+            <NavigatorView navigator={navigator} redrawKey={lang} />
+          )}
+        </CodeLoadBoundary>
         <BannerHostView store={banners} />
       </div>
     </AppContextReact.Provider>

@@ -1,7 +1,9 @@
 // Draws the route stack (lower routes stay mounted but hidden) and the overlays above the top screen.
 import { type ComponentType, memo, Suspense, useMemo } from 'react';
 import { LoadingOverlay } from '../ui/load/loading_overlay';
+import { CodeLoadBoundary } from '../ui/screen/code_load_boundary';
 import { RouteLoadFailed } from '../ui/screen/route_load_failed';
+import { reloadForCode } from './code_reload';
 import { useNotifier } from '../vars/model_notifier/change_notifier';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { RouteEntryContext, RouteVisibleContext } from './route_context';
@@ -46,7 +48,12 @@ const RouteView = memo(function RouteView({
     <div className="route" hidden={!visible} inert={!visible || blocked} data-route={entry.name}>
       <RouteEntryContext.Provider value={entry}>
         <RouteVisibleContext.Provider value={visible}>
-          <Suspense fallback={null}>{screen}</Suspense>
+          <CodeLoadBoundary
+            onRetry={() => reloadForCode(navigator)}
+            fallback={(retry) => <RouteLoadFailed onRetry={retry} />}
+          >
+            <Suspense fallback={null}>{screen}</Suspense>
+          </CodeLoadBoundary>
         </RouteVisibleContext.Provider>
       </RouteEntryContext.Provider>
     </div>
