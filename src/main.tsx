@@ -46,6 +46,8 @@ const OPEN_ELSEWHERE_TEXT: Tri = [
 ];
 
 async function start(): Promise<void> {
+  // public/engine_check.js found this engine too old and said so on the start screen.
+  if (document.documentElement.dataset.engine === 'unsupported') return;
   const root = createRoot(document.getElementById('root') as HTMLElement);
   const navigator = new AppNavigator(pages, () => void exitApp());
   // The start screen's second is already running: the login screen's code arrives while the settings
