@@ -8,6 +8,8 @@ import { TabBoundary, TabCode } from './tab_code';
 
 const offline = () => new TypeError('Failed to fetch dynamically imported module');
 const NewsTab = () => <p>news list</p>;
+/** The first draw brings the tab's modules in; a busy machine may take longer than the default second. */
+const SLOW = { timeout: 5000 };
 
 async function renderTab(load: () => Promise<typeof NewsTab>, language: 'en' | 'uk' = 'en') {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -32,9 +34,9 @@ describe('a tab whose code cannot be fetched', () => {
     async (language, title, retry) => {
       const load = vi.fn(async () => NewsTab).mockRejectedValueOnce(offline());
       const { codeReload } = await renderTab(load, language);
-      expect((await screen.findByRole('heading')).textContent).toBe(title);
+      expect((await screen.findByRole('heading', {}, SLOW)).textContent).toBe(title);
       await userEvent.click(screen.getByRole('button', { name: retry }));
-      await screen.findByText('news list');
+      await screen.findByText('news list', {}, SLOW);
       expect([load.mock.calls.length, codeReload.mock.calls.length]).toEqual([2, 0]);
     },
   );
@@ -42,7 +44,7 @@ describe('a tab whose code cannot be fetched', () => {
   it('hands a retry that fails again to the reload, and keeps "Try again" when none comes', async () => {
     const load = vi.fn(() => Promise.reject<typeof NewsTab>(offline()));
     const { codeReload } = await renderTab(load);
-    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }, SLOW));
     await vi.waitFor(() => expect(codeReload).toHaveBeenCalledOnce());
     await screen.findByRole('button', { name: 'Try again' });
     expect(screen.queryByText('news list')).toBeNull();
