@@ -1,10 +1,7 @@
 // The root of the interface: the banner host around the route stack, redrawn whenever the language changes.
 import { useEffect, type PointerEvent } from 'react';
 import { MyStart } from '../auth/load/my_start';
-import { NavigatorView } from '../routes/navigator_view';
-import { reloadForCode } from '../routes/code_reload';
-import { CodeLoadBoundary } from '../ui/screen/code_load_boundary';
-import { RouteLoadFailed } from '../ui/screen/route_load_failed';
+import { NavigatorView, ScreenBoundary } from '../routes/navigator_view';
 import { AppContextReact } from '../vars/use_app_context';
 import { BannerHostView, type BannerHostStore } from '../ui/local_notification/banner_host';
 import type { AppContext } from '../vars/app_context';
@@ -32,16 +29,13 @@ export function MyApp({ c, banners }: { c: AppContext; banners: BannerHostStore 
     <AppContextReact.Provider value={c}>
       <div className="app-root" onPointerDown={releaseFocus}>
         {/* The last guard: whatever fails to draw, the resident sees a message and "Try again". */}
-        <CodeLoadBoundary
-          onRetry={() => reloadForCode(navigator)}
-          fallback={(retry) => <RouteLoadFailed onRetry={retry} />}
-        >
+        <ScreenBoundary navigator={navigator}>
           {navigator.stack.length === 0 ? (
             <MyStart />
           ) : (
             <NavigatorView navigator={navigator} redrawKey={lang} />
           )}
-        </CodeLoadBoundary>
+        </ScreenBoundary>
         <BannerHostView store={banners} />
       </div>
     </AppContextReact.Provider>

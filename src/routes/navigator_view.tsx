@@ -1,5 +1,5 @@
 // Draws the route stack (lower routes stay mounted but hidden) and the overlays above the top screen.
-import { type ComponentType, memo, Suspense, useMemo } from 'react';
+import { type ComponentType, memo, type ReactNode, Suspense, useMemo } from 'react';
 import { LoadingOverlay } from '../ui/load/loading_overlay';
 import { CodeLoadBoundary } from '../ui/screen/code_load_boundary';
 import { RouteLoadFailed } from '../ui/screen/route_load_failed';
@@ -8,6 +8,27 @@ import { useNotifier } from '../vars/model_notifier/change_notifier';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { RouteEntryContext, RouteVisibleContext } from './route_context';
 import './navigator_view.css';
+
+/**
+ * Whatever fails to draw inside (most often code that could not be fetched) shows the screen frame with
+ * "Try again", which reloads the app when its server answers: a white page is never left.
+ */
+export function ScreenBoundary({
+  navigator,
+  children,
+}: {
+  navigator: AppNavigator<string>;
+  children: ReactNode;
+}) {
+  return (
+    <CodeLoadBoundary
+      onRetry={() => reloadForCode(navigator)}
+      fallback={(retry) => <RouteLoadFailed onRetry={retry} />}
+    >
+      {children}
+    </CodeLoadBoundary>
+  );
+}
 
 interface RouteViewProps {
   navigator: AppNavigator<string>;
@@ -48,12 +69,9 @@ const RouteView = memo(function RouteView({
     <div className="route" hidden={!visible} inert={!visible || blocked} data-route={entry.name}>
       <RouteEntryContext.Provider value={entry}>
         <RouteVisibleContext.Provider value={visible}>
-          <CodeLoadBoundary
-            onRetry={() => reloadForCode(navigator)}
-            fallback={(retry) => <RouteLoadFailed onRetry={retry} />}
-          >
+          <ScreenBoundary navigator={navigator}>
             <Suspense fallback={null}>{screen}</Suspense>
-          </CodeLoadBoundary>
+          </ScreenBoundary>
         </RouteVisibleContext.Provider>
       </RouteEntryContext.Provider>
     </div>
