@@ -16,6 +16,8 @@ import { TEXT_CHAT_CONNECTING } from './texts';
 import './chat_screen.css';
 
 const BACKGROUND_PICTURE = 'picture/app/dashboard_bg.svg';
+/** Height of the "Connecting…" line (its CSS: 18 px of text and 2 px above and below). */
+const CONNECTING_LINE_PX = 22;
 
 export function ChatScreen(): ReactElement {
   const ctl = useScreenController(ChatController);
@@ -46,6 +48,7 @@ export function ChatScreen(): ReactElement {
             listWidthPx={widthPx}
             loadMore={ctl.loadMore}
             onLoadMore={() => void ctl.loadChatData()}
+            bottomInsetPx={ctl.connecting ? CONNECTING_LINE_PX : 0}
             empty={
               ctl.historyFailed && (
                 <div className="chat-screen__retry">
