@@ -34,6 +34,12 @@ const settle = async (): Promise<void> => {
   else await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
+/** The two ways the chat's work ends: its tab is left, or the whole shell goes. */
+const ENDINGS: [string, (ctrl: ChatController) => void][] = [
+  ['the chat screen ends', (ctrl) => ctrl.onScreenEnd()],
+  ['the shell is closed', (ctrl) => ctrl.dispose()],
+];
+
 // A controller left running would try to reconnect in later tests.
 const made: ChatController[] = [];
 afterEach(() => {
@@ -192,10 +198,7 @@ describe('ChatController', () => {
       expect(ids()).toEqual([1, 9, 2]);
     });
 
-    it.each([
-      ['the chat screen ends', (ctrl: ChatController) => ctrl.onScreenEnd()],
-      ['the shell is closed', (ctrl: ChatController) => ctrl.dispose()],
-    ])('stop when %s, and nothing late reaches the list', async (_name, end) => {
+    it.each(ENDINGS)('stop when %s, and nothing late reaches the list', async (_name, end) => {
       const { fake, wire, ctrl, ids, open } = await setUp();
       await open(sub, history(1));
       let release!: () => void;
@@ -312,10 +315,7 @@ describe('ChatController', () => {
       }
     });
 
-    it.each([
-      ['the tab is left', (ctrl: ChatController) => ctrl.onScreenEnd()],
-      ['the shell is closed', (ctrl: ChatController) => ctrl.dispose()],
-    ])('stops trying when %s', async (_name, end) => {
+    it.each(ENDINGS)('stops trying when %s', async (_name, end) => {
       const { fake, wire, ctrl, paths, open } = await setUp();
       await open(sub, history(1));
       fake.route('chat-url', sub);
