@@ -136,7 +136,10 @@ describe('HomeController', () => {
     it('ends the placeholder with the later of two requests only', async () => {
       const { c, fake, ctrl } = await setUp();
       let releaseFirst!: () => void;
-      fake.answer(new Promise<void>((r) => (releaseFirst = r)).then(() => ({ success: false })), NO_ANSWER);
+      fake.answer(
+        new Promise<void>((r) => (releaseFirst = r)).then(() => ({ success: false })),
+        NO_ANSWER,
+      );
       ctrl.initData(c);
       ctrl.initData(c);
       await vi.advanceTimersByTimeAsync(WELCOME_DELAY_MS);

@@ -44,7 +44,7 @@ export const CHAT_RECONNECT_MAX_MS = 30_000;
 
 /** The pause before try number `attempt` (counted from 0): 1, 2, 4, 8, 16, then 30 s every time. */
 export function reconnectDelayMs(attempt: number): number {
-  return Math.min(CHAT_RECONNECT_FIRST_MS * 2 ** Math.min(attempt, 16), CHAT_RECONNECT_MAX_MS);
+  return Math.min(CHAT_RECONNECT_FIRST_MS * 2 ** attempt, CHAT_RECONNECT_MAX_MS);
 }
 
 const ACTIVE_STATES: ReadonlySet<ChatStreamState> = new Set(['connecting', 'open']);
