@@ -4,7 +4,8 @@ import { makeFakeContext, TEST_BASE_URL } from '../../test_support/fake_context'
 import { makeFakeEventStream } from '../../test_support/fake_event_stream';
 import { installFakeFetch, NO_ANSWER, type FakeAnswer } from '../../test_support/fake_fetch';
 import { REQUEST_TIME_LIMIT_MS } from '../../vars/time_limit';
-import { ChatController } from './chat_controller';
+import { fakeNetwork } from '../../test_support/fake_network';
+import { ChatController, type ChatControllerOptions } from './chat_controller';
 
 const RESIDENT_ID = 3;
 const ADMIN_ID = 100_000;
@@ -47,14 +48,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function setUp() {
+async function setUp(options: Omit<ChatControllerOptions, 'streamFetch'> = {}) {
   const c = await makeFakeContext({
     locale: 'en',
     user: new ModelUser({ id: RESIDENT_ID, accessToken: 'acc-1' }),
   });
   const fake = installFakeFetch(TEST_BASE_URL);
   const wire = makeFakeEventStream();
-  const ctrl = new ChatController({ streamFetch: wire.fetch });
+  const ctrl = new ChatController({ streamFetch: wire.fetch, network: fakeNetwork(true), ...options });
   made.push(ctrl);
   const paths = () => fake.requests.map((r) => `${r.method} ${r.path}`);
   const ids = () => ctrl.listChat.map((m) => m.id);
@@ -313,6 +314,27 @@ describe('ChatController', () => {
         }
         await settle();
       }
+    });
+
+    it('tries at once when the network comes back, without waiting out the pause', async () => {
+      const network = fakeNetwork(true);
+      const { fake, wire, ctrl, ids, open } = await setUp({ network });
+      await open(sub, history(1));
+      fake.answer(sub, newest(2, 1));
+      network.set(false);
+      wire.drop();
+      await settle();
+      network.set(true);
+      await settle();
+      expect(wire.requests).toHaveLength(2);
+      wire.respond();
+      await wire.settle();
+      await settle();
+      expect([ids(), ctrl.connecting]).toEqual([[1, 2], false]);
+      // Online again while the stream is open changes nothing.
+      network.set(true);
+      await waitOut(60_000);
+      expect(wire.requests).toHaveLength(2);
     });
 
     it.each(ENDINGS)('stops trying when %s', async (_name, end) => {

@@ -6,6 +6,7 @@ import { structChatPage, structChatSub } from '../../model/chat/struct_chat';
 import { applicationError } from '../../model/field_errors';
 import { isSuccess } from '../../model/json_read';
 import { debugLog } from '../../platform/debug_log';
+import { browserNetworkStatus, type NetworkStatus } from '../../platform/network_status';
 import { Api } from '../../server/api/api';
 import { ChatStream, type ChatStreamState, reconnectDelayMs } from '../../server/api/chat_stream';
 import { inAppNotification } from '../../ui/local_notification/local_notification';
@@ -18,6 +19,8 @@ import { insertMissed } from './chat_merge';
 export interface ChatControllerOptions {
   /** The fetch the live stream is opened with; the platform's unless a test hands in another. */
   streamFetch?: typeof fetch;
+  /** Word of the device's network coming back; the web view's unless a test hands in another. */
+  network?: NetworkStatus;
 }
 
 export class ChatController extends FormController {
@@ -47,6 +50,16 @@ export class ChatController extends FormController {
 
   constructor(private readonly options: ChatControllerOptions = {}) {
     super();
+    // A network that comes back ends the pause at once: the resident need not wait out 30 s of it.
+    this.disposables.add(
+      (options.network ?? browserNetworkStatus).watch((online) => {
+        if (online && this.cancelReconnect !== undefined) {
+          this.cancelReconnect();
+          this.cancelReconnect = undefined;
+          void this.reconnect(this.generation);
+        }
+      }),
+    );
   }
 
   /** Each time the chat tab is shown: history from page 1, then a fresh live stream. */
