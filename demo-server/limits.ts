@@ -10,6 +10,8 @@ export interface RateLimit {
 export interface DemoLimits {
   jsonBodyMaxBytes: number;
   avatarBodyMaxBytes: number;
+  /** A body still arriving this long after its request began is answered 408. */
+  bodyTimeMs: number;
   /** Each logged body is cut to this many bytes. */
   loggedBodyMaxBytes: number;
   /** Refused sign-ins per phone; a successful one does not count, so silent sign-ins at start never add up. */
@@ -30,6 +32,7 @@ export const BYTES_PER_MEGABYTE = 1024 * 1024;
 export const DEFAULT_LIMITS: DemoLimits = {
   jsonBodyMaxBytes: BYTES_PER_MEGABYTE,
   avatarBodyMaxBytes: 5 * BYTES_PER_MEGABYTE,
+  bodyTimeMs: 30_000,
   loggedBodyMaxBytes: 4096,
   loginFailuresPerPhone: { max: 10, windowMs: 15 * MINUTE_MS },
   loginFailuresPerAddress: { max: 50, windowMs: 15 * MINUTE_MS },
