@@ -16,9 +16,7 @@ const TIMED_OUT_GRACE_MS = 1_000;
 type BodyReader = ReadableStreamDefaultReader<Uint8Array>;
 
 type BodyRead =
-  | { kind: 'whole'; bytes: Uint8Array<ArrayBuffer> }
-  | { kind: 'too-large' }
-  | { kind: 'too-slow' };
+  { kind: 'whole'; bytes: Uint8Array<ArrayBuffer> } | { kind: 'too-large' } | { kind: 'too-slow' };
 
 /** `reader.read()`, or undefined once `untilMs` (of `performance.now()`) has passed. */
 async function readUntil(reader: BodyReader, untilMs: number) {
@@ -33,11 +31,7 @@ async function readUntil(reader: BodyReader, untilMs: number) {
   }
 }
 
-async function readWhole(
-  reader: BodyReader,
-  maxBytes: number,
-  untilMs: number,
-): Promise<BodyRead> {
+async function readWhole(reader: BodyReader, maxBytes: number, untilMs: number): Promise<BodyRead> {
   const chunks: Uint8Array[] = [];
   let size = 0;
   for (;;) {

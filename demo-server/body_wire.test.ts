@@ -66,16 +66,20 @@ describe('a refused upload over a real socket', () => {
   it.each([
     ['with its length declared', true],
     ['sent in chunks', false],
-  ])('a 6 MB avatar %s gets a readable 413 in every try', async (_case, declareLength) => {
-    const running = await started();
-    const token = await accessToken(running);
-    const body = avatarBody(6 * MB);
-    const outcomes = new Set<string>();
-    for (let i = 0; i < TRIES; i++) outcomes.add(await upload(running.url, token, body, declareLength));
-    expect([...outcomes]).toEqual([
-      '413 {"success":false,"error_description":"The picture is too large: at most 5 MB."}',
-    ]);
-  }, UPLOADS_TIMEOUT_MS);
+  ])(
+    'a 6 MB avatar %s gets a readable 413 in every try',
+    async (_case, declareLength) => {
+      const running = await started();
+      const token = await accessToken(running);
+      const body = avatarBody(6 * MB);
+      const outcomes = new Set<string>();
+      for (let i = 0; i < TRIES; i++) outcomes.add(await upload(running.url, token, body, declareLength));
+      expect([...outcomes]).toEqual([
+        '413 {"success":false,"error_description":"The picture is too large: at most 5 MB."}',
+      ]);
+    },
+    UPLOADS_TIMEOUT_MS,
+  );
 });
 
 describe('a slow body over a real socket', () => {
