@@ -1,8 +1,8 @@
 // The chat endpoints and the event-stream hub: history, sending, the hub's refusals, delivery, keep-alive.
-import { createParser, type EventSourceMessage } from 'eventsource-parser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ADMIN_AUTHOR_ID } from './routes/chat';
 import { DEMO_ACCOUNTS } from './seed';
+import { openStream, streamAddress } from './chat_test_support';
 import { LOOPBACK_ENV, makeServer, ORIGIN } from './test_support';
 
 type Server = ReturnType<typeof makeServer>;
@@ -26,37 +26,6 @@ async function history(
   const answer = await server.json('GET', `/api/chat${query}`, undefined, token);
   expect(answer.json.success).toBe(true);
   return (answer.json.data as { items: ChatItem[] }).items;
-}
-
-async function streamAddress(server: Server, token: string): Promise<{ token: string; link: string }> {
-  const answer = await server.json('GET', '/api/chat-url', undefined, token);
-  expect(answer.json.success).toBe(true);
-  return answer.json.data as { token: string; link: string };
-}
-
-/** An open stream read through the same parser the app uses. */
-async function openStream(server: Server, subToken: string, topic = `/chat/${RESIDENT_ID}`) {
-  const res = await server.app.request(`${ORIGIN}/hub?topic=${topic}`, {
-    headers: { Accept: 'text/event-stream', Authorization: `Bearer ${subToken}` },
-  });
-  expect(res.status).toBe(200);
-  expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
-  const events: EventSourceMessage[] = [];
-  const comments: string[] = [];
-  const parser = createParser({ onEvent: (e) => events.push(e), onComment: (c) => comments.push(c) });
-  const reader = (res.body as ReadableStream<Uint8Array>).getReader();
-  const decoder = new TextDecoder();
-  let ended = false;
-  /** Reads blocks until `done` holds or the stream ends. */
-  const readUntil = async (done: () => boolean) => {
-    while (!done() && !ended) {
-      const block = await reader.read();
-      if (block.done) ended = true;
-      else parser.feed(decoder.decode(block.value, { stream: true }));
-    }
-  };
-  await readUntil(() => comments.length > 0);
-  return { events, comments, readUntil, isEnded: () => ended, cancel: () => reader.cancel() };
 }
 
 const cleanups: Array<() => Promise<void>> = [];

@@ -72,6 +72,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     state,
     log: opts.log ?? ((line) => console.log(line)),
     reset,
+    sessionsEnded: () => chatHub.closeWithdrawn(),
     limits: { ...DEFAULT_LIMITS, ...opts.limits },
     now,
   };

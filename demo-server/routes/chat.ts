@@ -6,13 +6,13 @@ import {
   addChatMessage,
   conversation,
   issueStreamToken,
-  streamTokenUser,
+  streamGrant,
   type DemoChatMessage,
 } from '../chat_state';
 import { originOf, type DemoDeps, type DemoEnv } from '../context';
 import { forbidden, ok, refuse, unauthenticated } from '../envelope';
 import { requireUser } from '../require_user';
-import { bearerToken } from '../sessions';
+import { bearerToken, liveSessionUser } from '../sessions';
 import type { DemoState } from '../state';
 import { userJson } from '../user_json';
 
@@ -73,7 +73,7 @@ export function chatRoutes(deps: DemoDeps, hub: ChatHub): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();
 
   routes.get('/chat-url', requireUser(deps), (c) => {
-    const token = issueStreamToken(state.chat, c.get('user').id);
+    const token = issueStreamToken(state.chat, c.get('user').id, c.get('tokenHash'), deps.now());
     return ok(c, { token, link: originOf(c) + HUB_PATH });
   });
 
@@ -107,23 +107,26 @@ export function chatRoutes(deps: DemoDeps, hub: ChatHub): Hono<DemoEnv> {
  * Mounted at HUB_PATH. The bearer token must be a stream token from "chat-url" (not the access token),
  * and the one topic asked for must be the conversation of the resident it was issued to.
  */
-export function chatHubRoutes({ state }: DemoDeps, hub: ChatHub): Hono<DemoEnv> {
+export function chatHubRoutes({ state, now }: DemoDeps, hub: ChatHub): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();
 
   routes.get('/', (c) => {
     const token = bearerToken(c.req.header('authorization'));
-    const userId = token === null ? undefined : streamTokenUser(state.chat, token);
-    if (token === null || userId === undefined || state.users.get(userId)?.isEnabled !== true) {
-      return unauthenticated(c);
-    }
+    // A stream token lasts as long as the session it was issued to: whatever ends that session (a
+    // password change, a recovery, the account's deletion, its expiry) ends the token's streams too.
+    const listener = (): number | undefined => {
+      const grant = token === null ? undefined : streamGrant(state.chat, token);
+      if (grant === undefined) return undefined;
+      const user = liveSessionUser(state, grant.sessionHash, now());
+      return user?.id === grant.userId ? grant.userId : undefined;
+    };
+    const userId = listener();
+    if (userId === undefined) return unauthenticated(c);
     const topics = c.req.queries('topic') ?? [];
     const topic = topicOf(userId);
     if (topics.length !== 1 || topics[0] !== topic) return forbidden(c);
-    // Re-checked on every keep-alive, so a reset or a removed account ends the stream.
-    const body = hub.subscribe(
-      { userId, topic },
-      () => streamTokenUser(state.chat, token) === userId && state.users.has(userId),
-    );
+    // Re-checked on every keep-alive and delivery, and at once when sessions end (`sessionsEnded`).
+    const body = hub.subscribe({ userId, topic }, () => listener() === userId);
     return c.body(body, 200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',
