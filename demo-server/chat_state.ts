@@ -36,12 +36,19 @@ export function emptyChatState(): ChatState {
   return { messages: [], nextMessageId: 1, streamTokens: new Map() };
 }
 
+/** Stores a message; past `keptPerConversation` the conversation's oldest message goes. */
 export function addChatMessage(
   chat: ChatState,
   fields: Omit<DemoChatMessage, 'id' | 'isRead'> & { isRead?: boolean },
+  keptPerConversation: number = Number.POSITIVE_INFINITY,
 ): DemoChatMessage {
   const stored: DemoChatMessage = { id: chat.nextMessageId++, isRead: false, ...fields };
   chat.messages.push(stored);
+  const own = conversation(chat, stored.userId);
+  if (own.length > keptPerConversation) {
+    const dropped = new Set(own.slice(0, own.length - keptPerConversation));
+    chat.messages = chat.messages.filter((m) => !dropped.has(m));
+  }
   return stored;
 }
 

@@ -1,4 +1,4 @@
-// The server's limits (body sizes, attempt rates, token lifetime) and the counters that enforce the rates.
+// The server's limits (body sizes and time, attempt and send rates, token lifetime, kept chat history) and their counters.
 import type { DemoState } from './state';
 
 /** At most `max` counted attempts in any `windowMs`. */
@@ -23,6 +23,10 @@ export interface DemoLimits {
   /** Codes sent per e-mail: each new code brings new guesses, so re-issuing is capped too. */
   resetCodesPerEmail: RateLimit;
   accessTokenLifetimeMs: number;
+  /** Chat messages sent with one access token. */
+  chatSendsPerToken: RateLimit;
+  /** Messages kept per conversation; past it the oldest go, so a flood cannot grow memory for good. */
+  chatHistoryPerConversation: number;
 }
 
 const MINUTE_MS = 60_000;
@@ -40,6 +44,8 @@ export const DEFAULT_LIMITS: DemoLimits = {
   recoveryPerAddress: { max: 50, windowMs: 15 * MINUTE_MS },
   resetCodesPerEmail: { max: 5, windowMs: HOUR_MS },
   accessTokenLifetimeMs: 24 * HOUR_MS,
+  chatSendsPerToken: { max: 30, windowMs: MINUTE_MS },
+  chatHistoryPerConversation: 1000,
 };
 
 /** Past this many counters the ones whose window has passed are swept out, so guessed keys cannot grow memory. */

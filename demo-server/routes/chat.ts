@@ -10,7 +10,10 @@ import {
   type DemoChatMessage,
 } from '../chat_state';
 import { originOf, type DemoDeps, type DemoEnv } from '../context';
-import { forbidden, ok, refuse, unauthenticated } from '../envelope';
+import { forbidden, ok, refuse, tooManyRequests, unauthenticated } from '../envelope';
+import { residentLanguage, say } from '../language';
+import { LIMIT_TEXTS } from '../limit_texts';
+import { countAttempt, minutesToWait, retryAfterMs } from '../limits';
 import { requireUser } from '../require_user';
 import { bearerToken, liveSessionUser } from '../sessions';
 import type { DemoState } from '../state';
@@ -19,6 +22,7 @@ import { userJson } from '../user_json';
 export const CHAT_MAX_LIMIT = 300;
 export const CHAT_MESSAGE_MAX_CHARS = 2000;
 export const HUB_PATH = '/hub';
+const CHAT_SENDS_PER_TOKEN = 'chat-send-token';
 
 /** Author of the administration's messages; far above any resident id. */
 export const ADMIN_AUTHOR_ID = 100_000;
@@ -46,19 +50,23 @@ export function chatMessageJson(
   };
 }
 
-/** Stores a message and hands it to the resident's open streams. */
+/** Stores a message within the kept history and hands it to the resident's open streams. */
 export function postChatMessage(
-  state: DemoState,
+  { state, limits }: Pick<DemoDeps, 'state' | 'limits'>,
   hub: ChatHub,
   origin: string,
   fields: { userId: number; fromAdmin: boolean; message: string; createdAt?: string },
 ): { message: DemoChatMessage; delivered: number } {
-  const stored = addChatMessage(state.chat, {
-    userId: fields.userId,
-    fromAdmin: fields.fromAdmin,
-    message: fields.message,
-    createdAt: fields.createdAt ?? new Date().toISOString(),
-  });
+  const stored = addChatMessage(
+    state.chat,
+    {
+      userId: fields.userId,
+      fromAdmin: fields.fromAdmin,
+      message: fields.message,
+      createdAt: fields.createdAt ?? new Date().toISOString(),
+    },
+    limits.chatHistoryPerConversation,
+  );
   const delivered = hub.publish(stored.userId, stored.id, chatMessageJson(state, stored, origin));
   return { message: stored, delivered };
 }
@@ -91,12 +99,26 @@ export function chatRoutes(deps: DemoDeps, hub: ChatHub): Hono<DemoEnv> {
 
   // A text of blanks is a message like any other; only an empty or missing one is refused.
   routes.post('/chat', requireUser(deps), async (c) => {
+    // Per token, so one phone's flood does not hold back the resident's other phones; every send
+    // counts, refused ones too, since reading them costs as much.
+    const nowMs = deps.now();
+    const tokenHash = c.get('tokenHash');
+    const waitMs = retryAfterMs(state, CHAT_SENDS_PER_TOKEN, tokenHash, deps.limits.chatSendsPerToken, nowMs);
+    if (waitMs > 0) {
+      const language = residentLanguage(c, deps);
+      return tooManyRequests(
+        c,
+        waitMs,
+        say(LIMIT_TEXTS.tooManyMessages, language, { minutes: minutesToWait(waitMs) }),
+      );
+    }
+    countAttempt(state, CHAT_SENDS_PER_TOKEN, tokenHash, deps.limits.chatSendsPerToken, nowMs);
     const message = (await readJsonObject(c)).message;
     if (typeof message !== 'string' || message === '') return refuse(c, 'The message is required.');
     if ([...message].length > CHAT_MESSAGE_MAX_CHARS) {
       return refuse(c, `The message may be at most ${CHAT_MESSAGE_MAX_CHARS} characters long.`);
     }
-    postChatMessage(state, hub, originOf(c), { userId: c.get('user').id, fromAdmin: false, message });
+    postChatMessage(deps, hub, originOf(c), { userId: c.get('user').id, fromAdmin: false, message });
     return ok(c);
   });
 
