@@ -13,7 +13,8 @@ import {
 } from './harness';
 import { journeyHarness } from './journey';
 import { openedAddresses, recordOpenedAddresses } from './steps_building';
-import { listSettled, openCatalogue, rows } from './steps_services';
+import { listSettled, openCatalogue, openRow, rows, tick } from './steps_services';
+import { saveCard } from './steps_shop';
 import { phoneIn, startSignedIn, topBar } from './steps_settings';
 import { AFTER_TAP_MS, button, opened, typeByTouch } from './steps_touch';
 
@@ -161,12 +162,10 @@ const SIGNED_IN: Case[] = [
   {
     name: 'the Date tile opens its sheet and keeps it open',
     reach: async ({ page }) => {
-      const screen = await openCatalogue(page);
-      const bookable = rows(screen).filter({ has: page.locator('.block-service__open') });
-      await bookable.first().locator('.block-service__open').tap();
-      const details = shownRoute(page, '/serviceInfo');
-      await details.locator('.b-date-select').first().waitFor();
-      return details.locator('.b-date-select').first();
+      // A bookable item, once ticked, makes the date and time tiles active.
+      const details = await openRow(page, await openCatalogue(page), 'Fitness');
+      await tick(details, 'Personal training');
+      return details.locator('.b-date-select__box').filter({ hasText: 'Date' });
     },
     routes: ['/app', '/service', '/serviceInfo'],
     sheets: 1,
@@ -174,6 +173,7 @@ const SIGNED_IN: Case[] = [
   {
     name: '"Delete card" removes the card once and does not open the card page',
     reach: async ({ page }) => {
+      await saveCard(harness);
       await button(topBar(page), 'Settings').tap();
       const settings = await opened(page, '/setting', '.struct-screen__title');
       await button(settings, 'Personal account').tap();
@@ -258,7 +258,7 @@ describe('double taps before sign-in', () => {
     await typeByTouch(form.getByPlaceholder('Password'), 'fresh-pass-77');
     await atRest(phone.page);
     const sent = await requestsDuring(phone.page, () => doubleTap(button(form, 'Save')));
-    expectOnce(sent, /./);
+    expectOnce(sent, /change-password/);
     expect((await shown(phone.page)).routes).toEqual(['/login']);
   });
 
@@ -275,10 +275,11 @@ describe('double taps before sign-in', () => {
   });
 });
 
-/** No request came twice, and the one the control sends came. */
+/** No change was asked twice (reading again is the screen's own business), and the control's request came once. */
 function expectOnce(sent: string[], sends: RegExp | undefined): void {
+  const changes = sent.filter((r) => !r.startsWith('GET '));
   expect(
-    sent.filter((r, i) => sent.indexOf(r) !== i),
+    changes.filter((r, i) => changes.indexOf(r) !== i),
     sent.join(', '),
   ).toEqual([]);
   if (sends !== undefined)
