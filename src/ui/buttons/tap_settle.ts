@@ -2,8 +2,8 @@
 
 /**
  * How long after a screen, sheet or tab change (counted from the frame that draws it) touches are taken
- * by nobody. A double tap's second touch comes 80 to 150 ms after the first; a phone four times slower
- * than a desktop still moves the new screen's content into place within about 250 ms of that frame.
+ * by nobody. A double tap's second touch comes 80 to 150 ms after the first, and the new content has
+ * to be at rest under the finger before a deliberate tap may act on it.
  */
 export const SETTLE_WINDOW_MS = 350;
 
