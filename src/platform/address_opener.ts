@@ -1,5 +1,5 @@
 // Opens phone numbers in the dialer and links outside the app; any other kind of address is refused.
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native_shell';
 import { InAppBrowser } from '@capacitor/inappbrowser';
 import { debugLog } from './debug_log';
 
@@ -54,7 +54,7 @@ export const nativeAddressOpener: AddressOpener = {
   },
 };
 
-const addressOpener = Capacitor.isNativePlatform() ? nativeAddressOpener : webAddressOpener;
+const addressOpener = isNativeApp() ? nativeAddressOpener : webAddressOpener;
 
 export function openAddress(url: string): Promise<void> {
   return addressOpener.openAddress(url);
