@@ -3,7 +3,7 @@
 import type { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PAGE_GLOBAL_NAMES } from '../../src/platform/native_shell';
-import { pageErrors, shownRoute } from './harness';
+import { pageErrors, shownRoute, type Phone } from './harness';
 import { journeyHarness } from './journey';
 import { openCatalogue, routeStack, atRest } from './steps_services';
 import {
@@ -15,6 +15,7 @@ import {
   topBar,
   whenIdle,
 } from './steps_settings';
+import { openTab } from './steps_social';
 import { tap } from './steps_touch';
 
 const harness = journeyHarness();
@@ -24,6 +25,7 @@ const NO_CARDS = 'You have no cards added';
 /** The check runs every 6 seconds; a margin for the request and the redraw. */
 const CARD_CHECK_WAIT_MS = 6000 + 3000;
 const ELSEWHERE = 'https://elsewhere.test/';
+const NEWS_TAB = 1;
 
 /** A page that tries to put itself in the app's place on a tap: the whole window, and a popup. */
 const GRABBING_PAGE =
@@ -170,27 +172,46 @@ function withoutPictures(json: unknown): unknown {
   );
 }
 
+/** Where records without pictures show: the catalogue's square thumbnails and the news tab's wide pictures. */
+const WITHOUT_PICTURES = [
+  {
+    list: 'services',
+    endpoint: '/api/services',
+    open: async (phone: Phone) => openCatalogue(phone.page),
+    picture: '.block-service .photo-load',
+  },
+  {
+    list: 'news',
+    endpoint: '/api/articles',
+    open: async (phone: Phone) => openTab(phone.page, 'News', NEWS_TAB),
+    picture: '.block-news .photo-load',
+  },
+];
+
 describe('records without pictures', () => {
-  it('show the placeholder picture, never a busy indicator that does not end', async () => {
-    const phone = await phoneIn(harness, 'en');
-    await phone.context.route(
-      (url) => url.pathname === '/api/services',
-      async (route) => {
-        const response = await route.fetch();
-        await route.fulfill({ response, json: withoutPictures(await response.json()) });
-      },
-    );
-    await startSignedIn(phone);
-    const screen = await openCatalogue(phone.page);
-    await whenIdle(phone.page);
-    const pictures = screen.locator('.block-service .photo-load');
-    await pictures.first().waitFor();
-    expect(await pictures.count()).toBeGreaterThan(0);
-    expect(await screen.locator('.block-service .photo-load__placeholder-picture').count()).toBe(
-      await pictures.count(),
-    );
-    expect(await screen.locator('.block-service .progress-indicator').count()).toBe(0);
-    await atRest(phone.page);
-    await phone.screenshot('services_without_pictures');
-  });
+  it.each(WITHOUT_PICTURES)(
+    '$list show the placeholder picture, never a busy indicator that does not end',
+    async ({ list, endpoint, open, picture }) => {
+      const phone = await phoneIn(harness, 'en');
+      await phone.context.route(
+        (url) => url.pathname === endpoint,
+        async (route) => {
+          const response = await route.fetch();
+          await route.fulfill({ response, json: withoutPictures(await response.json()) });
+        },
+      );
+      await startSignedIn(phone);
+      const screen = await open(phone);
+      await whenIdle(phone.page);
+      const pictures = screen.locator(picture);
+      await pictures.first().waitFor();
+      expect(await pictures.count()).toBeGreaterThan(0);
+      await expect
+        .poll(() => screen.locator(`${picture} .photo-load__placeholder-picture`).count())
+        .toBe(await pictures.count());
+      expect(await screen.locator(`${picture} .progress-indicator`).count()).toBe(0);
+      await atRest(phone.page);
+      await phone.screenshot(`${list}_without_pictures`);
+    },
+  );
 });
