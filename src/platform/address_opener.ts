@@ -1,5 +1,5 @@
 // Opens phone numbers in the dialer and links outside the app; any other kind of address is refused.
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native_shell';
 import { InAppBrowser } from '@capacitor/inappbrowser';
 import { settleTaps } from '../ui/buttons/tap_settle';
 import { debugLog } from './debug_log';
@@ -55,7 +55,7 @@ export const nativeAddressOpener: AddressOpener = {
   },
 };
 
-const addressOpener = Capacitor.isNativePlatform() ? nativeAddressOpener : webAddressOpener;
+const addressOpener = isNativeApp() ? nativeAddressOpener : webAddressOpener;
 
 export function openAddress(url: string): Promise<void> {
   // The dialer, the mail app or the browser comes over the app: a second tap of the same finger must
