@@ -5,7 +5,7 @@ import type { DemoState, DemoUser } from './state';
 
 /** The part of @hono/node-server's bindings that is read; absent under Hono's built-in test client. */
 export interface DemoBindings {
-  incoming?: { socket?: { remoteAddress?: string } };
+  incoming?: { socket?: { remoteAddress?: string; destroy?: () => void } };
 }
 
 export interface DemoEnv {
