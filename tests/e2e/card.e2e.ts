@@ -1,4 +1,5 @@
 // Journeys of the saved card: adding one through the card page in the web view, the check, deleting it.
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { requestsTo, shownRoute, pageErrors } from './harness';
 import { journeyHarness } from './journey';
@@ -11,6 +12,8 @@ import {
   openFromSettings,
   openSettings,
   phoneIn,
+  sheet,
+  sheetAtRest,
   startSignedIn,
   whenIdle,
   type LanguageCode,
@@ -19,13 +22,27 @@ import { atRest, routeStack } from './steps_services';
 
 const harness = journeyHarness();
 
-const TEXTS: Record<LanguageCode, { row: string; title: string; none: string; add: string; del: string }> = {
+interface CardTexts {
+  row: string;
+  title: string;
+  none: string;
+  add: string;
+  del: string;
+  question: string;
+  cancel: string;
+  removed: string;
+}
+
+const TEXTS: Record<LanguageCode, CardTexts> = {
   en: {
     row: 'Personal account',
     title: 'Personal cabinet',
     none: 'You have no cards added',
     add: 'Add Card',
     del: 'Delete card',
+    question: 'Remove the card ending in 3333?',
+    cancel: 'Cancel',
+    removed: 'The card has been removed',
   },
   ru: {
     row: 'Личный счет',
@@ -33,6 +50,9 @@ const TEXTS: Record<LanguageCode, { row: string; title: string; none: string; ad
     none: 'У вас нет добавленых карт',
     add: 'Добавить карту',
     del: 'Удалить карту',
+    question: 'Удалить карту, которая заканчивается на 3333?',
+    cancel: 'Отменить',
+    removed: 'Карта удалена',
   },
   uk: {
     row: 'Особистий рахунок',
@@ -40,8 +60,20 @@ const TEXTS: Record<LanguageCode, { row: string; title: string; none: string; ad
     none: 'Ви не маєте доданих карток',
     add: 'Додати картку',
     del: 'Видалити картку',
+    question: 'Видалити картку, що закінчується на 3333?',
+    cancel: 'Скасувати',
+    removed: 'Картку видалено',
   },
 };
+
+/** Taps the card screen's delete button and waits for the removal sheet at rest. */
+async function askToDelete(page: Page, screen: Locator, t: CardTexts): Promise<Locator> {
+  await tap(screen.getByRole('button', { name: t.del, exact: true }));
+  const asked = sheet(page);
+  await asked.locator('.confirmation-screen__title').getByText(t.question, { exact: true }).waitFor();
+  await sheetAtRest(page);
+  return asked;
+}
 
 /** The seed resident's card as the demo's card page masks 4444 1111 2222 3333, shown with "*". */
 const SHOWN_CARD = '444411******3333';
@@ -83,9 +115,21 @@ describe('the saved card', () => {
     await phone.screenshot(`card_shown_${code}`);
     await expectNoSeriousAxeFindings(phone.page);
 
-    await tap(screen.getByRole('button', { name: t.del, exact: true }));
+    // The removal asks first; cancelling keeps the card and sends nothing.
+    let asked = await askToDelete(phone.page, screen, t);
+    await phone.screenshot(`card_remove_sheet_${code}`);
+    await expectNoSeriousAxeFindings(phone.page);
+    await tap(asked.getByRole('button', { name: t.cancel, exact: true }));
+    await asked.waitFor({ state: 'detached' });
+    await screen.getByText(SHOWN_CARD, { exact: true }).waitFor();
+    expect(await requestsTo(harness, 'me/card-forgot')).toEqual([]);
+
+    asked = await askToDelete(phone.page, screen, t);
+    await tap(asked.getByRole('button', { name: t.del, exact: true }));
+    await banner(phone.page, 'success').getByText(t.removed, { exact: true }).waitFor();
     await screen.getByText(t.none, { exact: true }).waitFor();
     await whenIdle(phone.page);
+    await phone.screenshot(`card_removed_${code}`);
     expect((await requestsTo(harness, 'me/card-forgot')).map((r) => `${r.method} ${r.body}`)).toEqual([
       'POST {}',
     ]);
@@ -183,8 +227,12 @@ describe('card answers the app cannot read', () => {
           .toBeGreaterThan(0);
         await phone.page.waitForTimeout(300);
         await screen.getByText(TEXTS.en.none, { exact: true }).waitFor();
+      } else if (withCard) {
+        const asked = await askToDelete(phone.page, screen, TEXTS.en);
+        await tap(asked.getByRole('button', { name: TEXTS.en.del, exact: true }));
+        await whenIdle(phone.page);
       } else {
-        await tap(screen.getByRole('button', { name: withCard ? TEXTS.en.del : TEXTS.en.add, exact: true }));
+        await tap(screen.getByRole('button', { name: TEXTS.en.add, exact: true }));
         await whenIdle(phone.page);
       }
       await whenIdle(phone.page);
