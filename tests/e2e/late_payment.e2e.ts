@@ -46,6 +46,15 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
 }
 
+/** Double-taps Pay, then checks past the 20 s of other requests that it is still waited for. */
+async function payLate(page: Page, screen: Locator): Promise<void> {
+  await doubleTap(page, payButton(screen));
+  await page.locator(LOADING_OVERLAY).waitFor();
+  await page.waitForTimeout(REQUEST_TIME_LIMIT_MS + 1_000);
+  expect(await page.locator(LOADING_OVERLAY).count()).toBe(1);
+  expect(await page.locator('.banner-host .local-notification').count()).toBe(0);
+}
+
 /** The bodies of the payments the server received at this endpoint. */
 async function paymentsReceived(endpoint: string): Promise<unknown[]> {
   const received = await requestsTo(harness, endpoint);
@@ -88,11 +97,7 @@ describe('a cart payment charged after 25 s', () => {
       await slowPayments(harness, LATE_MS, 'answer');
       const cart = await openCart(phone.page);
       await expect.poll(() => cartCards(cart).count()).toBe(3);
-      await doubleTap(phone.page, payButton(cart));
-      await phone.page.locator(LOADING_OVERLAY).waitFor();
-      await phone.page.waitForTimeout(REQUEST_TIME_LIMIT_MS + 1_000);
-      expect(await phone.page.locator(LOADING_OVERLAY).count()).toBe(1);
-      expect(await phone.page.locator('.banner-host .local-notification').count()).toBe(0);
+      await payLate(phone.page, cart);
       await phone.screenshot('late_payment_cart_waiting');
 
       await banner(phone.page, 'success').getByText('Payment was successfu').waitFor(AFTER_LATE);
@@ -143,10 +148,7 @@ describe('a bills payment charged after 25 s', () => {
       const bills = await openBills(phone.page);
       await billCards(bills).nth(0).tap();
       await expect.poll(() => payLines(bills)).toEqual(['Pay', '1 Payment: 1200.0 ₴']);
-      await doubleTap(phone.page, payButton(bills));
-      await phone.page.locator(LOADING_OVERLAY).waitFor();
-      await phone.page.waitForTimeout(REQUEST_TIME_LIMIT_MS + 1_000);
-      expect(await phone.page.locator(LOADING_OVERLAY).count()).toBe(1);
+      await payLate(phone.page, bills);
 
       await banner(phone.page, 'success').getByText('Payment was successfu').waitFor(AFTER_LATE);
       await expect.poll(() => billTitles(bills)).toEqual(['Electricity', 'Heating']);
