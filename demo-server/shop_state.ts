@@ -64,7 +64,7 @@ export type SlowPaymentEnd = 'answer' | 'drop' | 'garbage';
 /** The journeys' switch for late payments (`/admin/api/shop/slow-payments`); off when undefined. */
 export interface SlowPayments {
   delayMs: number;
-  /** 'answer': the usual envelope, late; 'drop': the connection is cut; 'garbage': a 502 page. */
+  /** 'answer': the usual envelope, late; 'drop': the connection is cut mid-answer; 'garbage': a 502 page. */
   end: SlowPaymentEnd;
 }
 

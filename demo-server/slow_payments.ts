@@ -34,7 +34,7 @@ const HTTP_BAD_GATEWAY = 502;
 
 /**
  * Holds a payment for the switched-on delay, then runs it (the charge happens then), then hands back
- * the answer, cuts the connection without one, or answers a page in place of the envelope. The switch
+ * the answer, cuts the connection partway through it, or answers a page in place of the envelope. The switch
  * is read when the payment arrives, so changing it later does not change a payment on its way.
  */
 export function slowPayments(state: DemoState): MiddlewareHandler<DemoEnv> {
