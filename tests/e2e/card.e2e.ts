@@ -80,65 +80,72 @@ const SHOWN_CARD = '444411******3333';
 /** The check runs every 6 seconds; a margin for the request and the redraw. */
 const CARD_CHECK_WAIT_MS = 6000 + 3000;
 
+/** Adding, a cancelled removal and a removal: more steps than the usual limit of one journey allows. */
+const ADD_AND_REMOVE_MS = 120_000;
+
 describe('the saved card', () => {
-  it.each(LANGUAGES.map((l) => l.code))('is added through the card page and deleted, in %s', async (code) => {
-    const t = TEXTS[code];
-    const phone = await phoneIn(harness, code);
-    const errors = pageErrors(phone.page);
-    await startSignedIn(phone);
-    await openSettings(phone.page);
-    const screen = await openFromSettings(phone.page, t.row, '/settCard');
-    expect(await screen.locator('.struct-screen__title').textContent()).toBe(t.title);
-    await screen.getByText(t.none, { exact: true }).waitFor();
-    await atRest(phone.page);
-    await phone.screenshot(`card_none_${code}`);
-    await expectNoSeriousAxeFindings(phone.page);
+  it.each(LANGUAGES.map((l) => l.code))(
+    'is added through the card page and deleted, in %s',
+    async (code) => {
+      const t = TEXTS[code];
+      const phone = await phoneIn(harness, code);
+      const errors = pageErrors(phone.page);
+      await startSignedIn(phone);
+      await openSettings(phone.page);
+      const screen = await openFromSettings(phone.page, t.row, '/settCard');
+      expect(await screen.locator('.struct-screen__title').textContent()).toBe(t.title);
+      await screen.getByText(t.none, { exact: true }).waitFor();
+      await atRest(phone.page);
+      await phone.screenshot(`card_none_${code}`);
+      await expectNoSeriousAxeFindings(phone.page);
 
-    await tap(screen.getByRole('button', { name: t.add, exact: true }));
-    const web = shownRoute(phone.page, '/addCardWebView');
-    const frame = web.frameLocator('iframe');
-    await frame.getByLabel('Card number').waitFor();
-    expect((await requestsTo(harness, 'me/card-verification')).map((r) => r.method)).toEqual(['POST']);
-    await phone.screenshot(`card_page_${code}`);
-    await expectNoSeriousAxeFindings(phone.page);
-    await frame.getByLabel('Card number').fill('4444 1111 2222 3333');
-    const meBefore = (await requestsTo(harness, 'me')).length;
-    await tap(frame.getByRole('button', { name: 'Save card' }));
+      await tap(screen.getByRole('button', { name: t.add, exact: true }));
+      const web = shownRoute(phone.page, '/addCardWebView');
+      const frame = web.frameLocator('iframe');
+      await frame.getByLabel('Card number').waitFor();
+      expect((await requestsTo(harness, 'me/card-verification')).map((r) => r.method)).toEqual(['POST']);
+      await phone.screenshot(`card_page_${code}`);
+      await expectNoSeriousAxeFindings(phone.page);
+      await frame.getByLabel('Card number').fill('4444 1111 2222 3333');
+      const meBefore = (await requestsTo(harness, 'me')).length;
+      await tap(frame.getByRole('button', { name: 'Save card' }));
 
-    // The card page ends on the site root: the web view closes and the record is read again.
-    await shownRoute(phone.page, '/settCard').getByText(SHOWN_CARD, { exact: true }).waitFor();
-    expect(await routeStack(phone.page)).toEqual(['/app', '/setting', '/settCard']);
-    expect((await requestsTo(harness, 'me')).length).toBeGreaterThan(meBefore);
-    const brand = screen.locator('.card-screen__plate img');
-    expect(await brand.getAttribute('src')).toBe('picture/app/setting/visa.png');
-    await atRest(phone.page);
-    await phone.screenshot(`card_shown_${code}`);
-    await expectNoSeriousAxeFindings(phone.page);
+      // The card page ends on the site root: the web view closes and the record is read again.
+      await shownRoute(phone.page, '/settCard').getByText(SHOWN_CARD, { exact: true }).waitFor();
+      expect(await routeStack(phone.page)).toEqual(['/app', '/setting', '/settCard']);
+      expect((await requestsTo(harness, 'me')).length).toBeGreaterThan(meBefore);
+      const brand = screen.locator('.card-screen__plate img');
+      expect(await brand.getAttribute('src')).toBe('picture/app/setting/visa.png');
+      await atRest(phone.page);
+      await phone.screenshot(`card_shown_${code}`);
+      await expectNoSeriousAxeFindings(phone.page);
 
-    // The removal asks first; cancelling keeps the card and sends nothing.
-    let asked = await askToDelete(phone.page, screen, t);
-    await phone.screenshot(`card_remove_sheet_${code}`);
-    await expectNoSeriousAxeFindings(phone.page);
-    await tap(asked.getByRole('button', { name: t.cancel, exact: true }));
-    await asked.waitFor({ state: 'detached' });
-    await screen.getByText(SHOWN_CARD, { exact: true }).waitFor();
-    expect(await requestsTo(harness, 'me/card-forgot')).toEqual([]);
+      // The removal asks first; cancelling keeps the card and sends nothing.
+      let asked = await askToDelete(phone.page, screen, t);
+      await phone.screenshot(`card_remove_sheet_${code}`);
+      await expectNoSeriousAxeFindings(phone.page);
+      await tap(asked.getByRole('button', { name: t.cancel, exact: true }));
+      await asked.waitFor({ state: 'detached' });
+      await screen.getByText(SHOWN_CARD, { exact: true }).waitFor();
+      expect(await requestsTo(harness, 'me/card-forgot')).toEqual([]);
 
-    asked = await askToDelete(phone.page, screen, t);
-    await tap(asked.getByRole('button', { name: t.del, exact: true }));
-    await banner(phone.page, 'success').getByText(t.removed, { exact: true }).waitFor();
-    await screen.getByText(t.none, { exact: true }).waitFor();
-    await whenIdle(phone.page);
-    await phone.screenshot(`card_removed_${code}`);
-    expect((await requestsTo(harness, 'me/card-forgot')).map((r) => `${r.method} ${r.body}`)).toEqual([
-      'POST {}',
-    ]);
-    const state = await harness.admin<{
-      data: { cards: { phone: string; masked_card_number: string | null }[] };
-    }>('GET', '/admin/api/shop/state');
-    expect(state.data.cards.find((card) => card.phone === OLENA.phone)?.masked_card_number).toBeNull();
-    expect(errors).toEqual([]);
-  });
+      asked = await askToDelete(phone.page, screen, t);
+      await tap(asked.getByRole('button', { name: t.del, exact: true }));
+      await banner(phone.page, 'success').getByText(t.removed, { exact: true }).waitFor();
+      await screen.getByText(t.none, { exact: true }).waitFor();
+      await whenIdle(phone.page);
+      await phone.screenshot(`card_removed_${code}`);
+      expect((await requestsTo(harness, 'me/card-forgot')).map((r) => `${r.method} ${r.body}`)).toEqual([
+        'POST {}',
+      ]);
+      const state = await harness.admin<{
+        data: { cards: { phone: string; masked_card_number: string | null }[] };
+      }>('GET', '/admin/api/shop/state');
+      expect(state.data.cards.find((card) => card.phone === OLENA.phone)?.masked_card_number).toBeNull();
+      expect(errors).toEqual([]);
+    },
+    ADD_AND_REMOVE_MS,
+  );
 
   it('shows a card saved elsewhere by itself while the screen waits for one', async () => {
     const phone = await phoneIn(harness, 'en');
