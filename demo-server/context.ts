@@ -5,7 +5,14 @@ import type { DemoState, DemoUser } from './state';
 
 /** The part of @hono/node-server's bindings that is read; absent under Hono's built-in test client. */
 export interface DemoBindings {
-  incoming?: { socket?: { remoteAddress?: string } };
+  incoming?: { socket?: DemoSocket };
+}
+
+/** The socket's peer, and what the late-payment switch needs to cut a connection mid-answer. */
+export interface DemoSocket {
+  remoteAddress?: string;
+  write?: (chunk: string, callback?: () => void) => boolean;
+  destroy?: () => void;
 }
 
 export interface DemoEnv {
@@ -17,6 +24,8 @@ export interface DemoDeps {
   state: DemoState;
   log: (line: string) => void;
   reset: () => void;
+  /** Told after sessions were ended, so what they allowed (open chat streams) ends with them. */
+  sessionsEnded: () => void;
   limits: DemoLimits;
   /** The clock of every limit and lifetime, so tests can move time on. */
   now: () => number;
