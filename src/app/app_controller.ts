@@ -6,8 +6,8 @@ import { structModelNotification } from '../model/notification/struct_notificati
 import { debugLog } from '../platform/debug_log';
 import { Api } from '../server/api/api';
 import { NOTIFICATION_LIMIT } from '../server/api/controller/notification';
-import type { RouteName } from '../routes/app_pages';
-import type { AppContext } from '../vars/app_context';
+import type { RouteName } from '../app_pages';
+import type { AppContext } from '../state/app_context';
 import { loadConfirmationSheet } from '../ui/confirmation/show_confirmation_sheet';
 import { warmWhenIdle } from '../routes/idle_warm';
 import { warmMonthNames } from '../vars/date_format';

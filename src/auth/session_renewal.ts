@@ -6,7 +6,7 @@ import { debugLog } from '../platform/debug_log';
 import { Api } from '../server/api/api';
 import { inAppNotification } from '../ui/local_notification/local_notification';
 import { TEXT_SESSION_ENDED } from '../ui/texts';
-import type { AppContext } from '../vars/app_context';
+import type { AppContext } from '../state/app_context';
 import { tx } from '../vars/locales';
 import { phoneForSignIn } from './load/session_restore';
 import { signOutLocally } from './sign_out';

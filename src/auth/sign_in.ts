@@ -2,7 +2,7 @@
 import { appRoute } from '../app/app_route';
 import type { ModelUser } from '../model/user/model_user';
 import { accountVerificationRoute } from './account_verification/account_verification_route';
-import type { AppContext } from '../vars/app_context';
+import type { AppContext } from '../state/app_context';
 
 export type SignInOutcome = 'app' | 'verification' | 'stayed';
 

@@ -1,5 +1,5 @@
 // Ends the session on this device: the record and secrets go, and the login route replaces every screen.
-import type { AppContext } from '../vars/app_context';
+import type { AppContext } from '../state/app_context';
 import { clearRunOnceMark } from './load/my_start';
 import { loginRoute } from './login/login_route';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBox } from '../store/memory_box';
-import { configsBox } from './app_boxes';
+import { configsBox } from '../state/app_boxes';
 import { AppLocalizations, LocaleList, LocaleManager, tx } from './locales';
 
 async function manager(stored: string | undefined, device: readonly string[]) {

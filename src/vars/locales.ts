@@ -1,8 +1,8 @@
 // The interface language: the one language type, the localization object, the text-choice rule and its holder.
 import { describeError } from '../controllers/abstract/from_controller';
 import { debugLog } from '../platform/debug_log';
-import type { ConfigsBox } from './app_boxes';
-import { ChangeNotifier } from './model_notifier/change_notifier';
+import type { ConfigsBox } from '../state/app_boxes';
+import { ChangeNotifier } from './change_notifier';
 
 /** The supported languages, in the order the app offers them. */
 export const SUPPORTED_LANGUAGES = ['en', 'ru', 'uk'] as const;

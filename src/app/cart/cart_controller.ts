@@ -15,7 +15,7 @@ import type { ApiAnswer } from '../../server/api/api_base';
 import { inAppNotification } from '../../ui/local_notification/local_notification';
 import { TEXT_TRY_LATER } from '../../ui/texts';
 import { realText } from '../../vars/amount_text';
-import type { AppContext } from '../../vars/app_context';
+import type { AppContext } from '../../state/app_context';
 import { tx } from '../../vars/locales';
 import { reportPayment } from '../components/payment_outcome';
 import { TAB_HOME } from '../components/tabs';

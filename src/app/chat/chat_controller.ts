@@ -7,8 +7,8 @@ import { isSuccess } from '../../model/json_read';
 import { debugLog } from '../../platform/debug_log';
 import { Api } from '../../server/api/api';
 import { ChatStream } from '../../server/api/chat_stream';
-import type { LoadMoreState } from '../../ui/pull_list/load_state';
-import type { AppContext } from '../../vars/app_context';
+import type { LoadMoreState } from '../../controllers/load_state';
+import type { AppContext } from '../../state/app_context';
 
 export interface ChatControllerOptions {
   /** The fetch the live stream is opened with; the platform's unless a test hands in another. */

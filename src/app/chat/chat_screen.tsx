@@ -1,14 +1,14 @@
 // The chat tab: the conversation with the administration over a picture, and the input bar under it.
 import { type ReactElement, useEffect } from 'react';
-import { useScreenController } from '../../routes/use_controller';
+import { useScreenController } from '../../ui/navigator/use_controller';
 import { BStyle } from '../../ui/buttons/b_style';
 import { COLOR_MAIN } from '../../ui/colors';
 import { AppCircularProgressIndicator } from '../../ui/load/progress_indicator';
 import { TEXT_TRY_AGAIN } from '../../ui/texts';
 import { tx } from '../../vars/locales';
-import { useNotifier } from '../../vars/model_notifier/change_notifier';
-import { useAppContext } from '../../vars/use_app_context';
-import { useScreenWidthPx } from '../home/use_screen_width';
+import { useNotifier } from '../../vars/change_notifier';
+import { useAppContext } from '../../state/use_app_context';
+import { useScreenWidthPx } from '../../ui/use_screen_width';
 import { ChatController } from './chat_controller';
 import { ChatList } from './chat_list';
 import { WriteMessage } from './chat_widgets';

@@ -3,7 +3,7 @@ import { applicationError } from '../../model/field_errors';
 import { isSuccess } from '../../model/json_read';
 import { inAppNotification } from '../../ui/local_notification/local_notification';
 import { TEXT_TRY_LATER } from '../../ui/texts';
-import type { AppContext } from '../../vars/app_context';
+import type { AppContext } from '../../state/app_context';
 import { tx } from '../../vars/locales';
 import { TEXT_PAYMENT_DONE } from './payment_texts';
 

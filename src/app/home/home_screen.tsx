@@ -1,8 +1,8 @@
 // The home tab: the complex's welcome block and the six tiles leading to the building services.
 import type { ReactElement } from 'react';
-import { useWhenShown } from '../../routes/route_context';
-import { useAppContext } from '../../vars/use_app_context';
-import { useScreenController } from '../../routes/use_controller';
+import { useWhenShown } from '../../ui/navigator/route_context';
+import { useAppContext } from '../../state/use_app_context';
+import { useScreenController } from '../../ui/navigator/use_controller';
 import { COLOR_BLACK } from '../../ui/colors';
 import { SafeHtml } from '../../ui/html/safe_html';
 import { PhotoLoad } from '../../ui/photo/photo_load';
@@ -19,7 +19,7 @@ import {
   TEXT_SERVICES,
   TEXT_WELCOME_PHOTO,
 } from './texts';
-import { useScreenWidthPx } from './use_screen_width';
+import { useScreenWidthPx } from '../../ui/use_screen_width';
 import './home_screen.css';
 
 const DASHBOARD_BG = 'picture/app/dashboard_bg.svg';

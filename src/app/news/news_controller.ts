@@ -6,8 +6,8 @@ import { structNewsPage } from '../../model/news/struct_news';
 import { isSuccess } from '../../model/json_read';
 import { debugLog } from '../../platform/debug_log';
 import { Api } from '../../server/api/api';
-import type { LoadMoreState } from '../../ui/pull_list/load_state';
-import type { AppContext } from '../../vars/app_context';
+import type { LoadMoreState } from '../../controllers/load_state';
+import type { AppContext } from '../../state/app_context';
 import { newsInfoRoute } from './news_info/news_info_route';
 
 /** How a page request ended: with articles (maybe none), refused by the server, or with no usable answer. */

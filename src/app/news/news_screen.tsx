@@ -1,6 +1,6 @@
 // The news tab: the search field over the article list, with pull-down refresh and load-more at its end.
 import { type ReactElement, useEffect, useState } from 'react';
-import { useScreenController } from '../../routes/use_controller';
+import { useScreenController } from '../../ui/navigator/use_controller';
 import { BStyle } from '../../ui/buttons/b_style';
 import { COLOR_MAIN, COLOR_SECONDARY_TEXT, COLOR_WHITE } from '../../ui/colors';
 import { AppCircularProgressIndicator } from '../../ui/load/progress_indicator';
@@ -10,8 +10,8 @@ import { ReadText } from '../../ui/text/read_text';
 import { TextFieldWidget } from '../../ui/text_field/text_field_widget';
 import { TEXT_TRY_AGAIN } from '../../ui/texts';
 import { tx } from '../../vars/locales';
-import { useAppContext } from '../../vars/use_app_context';
-import { useScreenWidthPx } from '../home/use_screen_width';
+import { useAppContext } from '../../state/use_app_context';
+import { useScreenWidthPx } from '../../ui/use_screen_width';
 import { NewsController } from './news_controller';
 import { NewsList } from './news_list';
 import { TEXT_NEWS_EMPTY, TEXT_NEWS_REFRESHING, TEXT_NEWS_SEARCH_HINT, TEXT_NEWS_TITLE } from './texts';

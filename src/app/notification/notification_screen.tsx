@@ -1,13 +1,13 @@
 // The notifications screen: the stored list in stored order, or the empty-list picture and text.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../vars/use_app_context';
-import { useScreenController } from '../../routes/use_controller';
+import { useAppContext } from '../../state/use_app_context';
+import { useScreenController } from '../../ui/navigator/use_controller';
 import { COLOR_MAIN } from '../../ui/colors';
 import { VirtualList } from '../../ui/list/virtual_list';
 import { StructScreen } from '../../ui/screen/struct_screen';
 import { ReadText } from '../../ui/text/read_text';
 import { tx } from '../../vars/locales';
-import { useNotifier } from '../../vars/model_notifier/change_notifier';
+import { useNotifier } from '../../vars/change_notifier';
 import { BlockNotification } from './block_notification';
 import { NotificationController } from './notification_controller';
 import { TEXT_NOTIFICATION_EMPTY, TEXT_NOTIFICATION_TITLE } from './texts';

@@ -1,6 +1,6 @@
 // The first screen: shows the start screen and runs the session restore once per run-once mark.
 import { useEffect } from 'react';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { LoadScreen } from './load_screen';
 import { restoreSession } from './session_restore';
 import { startScreenWait } from './start_screen_clock';

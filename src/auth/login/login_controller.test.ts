@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelUser } from '../../model/user/model_user';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../../test_support/fake_context';
 import { installFakeFetch, type FakeFetch } from '../../test_support/fake_fetch';
-import { PASS_CREDENTIAL_KEY } from '../../vars/model_notifier/user_notifier';
+import { PASS_CREDENTIAL_KEY } from '../../state/user_notifier';
 import { LoginBinding } from './login_binding';
 import { LoginController } from './login_controller';
 

@@ -2,13 +2,13 @@
 import { FormController } from '../../controllers/abstract/from_controller';
 import { FormField } from '../../controllers/form_field';
 import { browserNetworkStatus, type NetworkStatus } from '../../platform/network_status';
-import type { AppContext } from '../../vars/app_context';
+import type { AppContext } from '../../state/app_context';
 import { NO_CONNECTION, silentSignIn } from '../load/session_restore';
 import { firstFieldError } from '../../model/field_errors';
 import { isSuccess } from '../../model/json_read';
 import { structSignedInUser } from '../../model/user/struct_user';
 import { Api } from '../../server/api/api';
-import { phoneDigits, phoneMaskFormatter } from '../../ui/text_field/phone_mask';
+import { phoneDigits, phoneMaskFormatter } from '../../vars/phone_mask';
 import { registerRoute } from '../register/register_route';
 import { completeSignIn } from '../sign_in';
 import { forgotPassRoute } from './forgot_pass/forgot_pass_route';

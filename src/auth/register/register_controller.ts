@@ -5,7 +5,7 @@ import { firstFieldError } from '../../model/field_errors';
 import { isSuccess } from '../../model/json_read';
 import { ModelUser } from '../../model/user/model_user';
 import { Api } from '../../server/api/api';
-import { phoneDigits, phoneMaskFormatter } from '../../ui/text_field/phone_mask';
+import { phoneDigits, phoneMaskFormatter } from '../../vars/phone_mask';
 import { loginRoute } from '../login/login_route';
 import { completeSignIn } from '../sign_in';
 import { MASKED_PHONE_LENGTH_CHARS, MIN_PASS_LENGTH_CHARS } from '../login/phone_input';

@@ -5,8 +5,8 @@ import { inAppNotification } from '../../ui/local_notification/local_notificatio
 import { TEXT_TRY_LATER } from '../../ui/texts';
 import { tx } from '../../vars/locales';
 import type { ManagedController } from '../../routes/controller_scope';
-import type { AppContext } from '../../vars/app_context';
-import { ChangeNotifier } from '../../vars/model_notifier/change_notifier';
+import type { AppContext } from '../../state/app_context';
+import { ChangeNotifier } from '../../vars/change_notifier';
 import type { FormField } from '../form_field';
 import { Disposables } from './disposables';
 

@@ -1,6 +1,6 @@
 // The body of the confirmation sheet shown before irreversible actions: title, text, confirm and cancel.
 import { type ReactElement, type ReactNode, useContext } from 'react';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { tx } from '../../vars/locales';
 import { BStyle } from '../buttons/b_style';
 import { COLOR_MAIN, COLOR_TEXT_DARK, COLOR_WHITE } from '../colors';

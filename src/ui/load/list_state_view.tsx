@@ -1,7 +1,7 @@
 // What a server list shows while it loads, when it could not be loaded (with a retry), when empty, and once loaded.
 import type { ReactElement, ReactNode } from 'react';
 import type { ListState } from '../../controllers/list_controller';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { tx } from '../../vars/locales';
 import { BStyle } from '../buttons/b_style';
 import { COLOR_MAIN, COLOR_TEXT_DARK, COLOR_WHITE } from '../colors';

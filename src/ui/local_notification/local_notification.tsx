@@ -1,6 +1,6 @@
 // The in-app banner: its body, and the call that puts one on screen for its two seconds.
 import type { ReactElement } from 'react';
-import type { AppContext } from '../../vars/app_context';
+import type { AppContext } from '../../state/app_context';
 import { COLOR_BANNER_ERROR, COLOR_BANNER_SUCCESS, COLOR_WHITE } from '../colors';
 import { ReadText } from '../text/read_text';
 import './local_notification.css';

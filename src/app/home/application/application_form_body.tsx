@@ -14,8 +14,8 @@ import { AppCircularProgressIndicator } from '../../../ui/load/progress_indicato
 import { PhotoLoad } from '../../../ui/photo/photo_load';
 import { TextFieldWidget } from '../../../ui/text_field/text_field_widget';
 import { tx } from '../../../vars/locales';
-import { useAppContext } from '../../../vars/use_app_context';
-import { useScreenWidthPx } from '../use_screen_width';
+import { useAppContext } from '../../../state/use_app_context';
+import { useScreenWidthPx } from '../../../ui/use_screen_width';
 import type { ApplicationFormController } from './application_form_controller';
 import { DASHBOARD_BACKGROUND } from './application_list_body';
 import type { ApplicationRecord } from './application_record';

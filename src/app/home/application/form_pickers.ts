@@ -1,7 +1,7 @@
 // The wheel-picker sheets of the application forms, giving back the texts the form shows and sends.
 import { chosenDateText, chosenTimeText } from '../../../model/service/booking_time';
 import { showDatePickerSheet, showTimePickerSheet } from '../../../ui/wheel_picker/show_wheel_picker_sheet';
-import type { AppContext } from '../../../vars/app_context';
+import type { AppContext } from '../../../state/app_context';
 
 export interface FormPickers {
   /** The date picker from `now` to 30 days ahead, starting at `now`; the choice as "dd.MM.yyyy". */

@@ -4,7 +4,7 @@ import type { ModelDocument } from '../../../model/document/model_document';
 import { structDocumentItems } from '../../../model/document/struct_document';
 import { Api } from '../../../server/api/api';
 import type { ApiAnswer } from '../../../server/api/api_base';
-import type { AppContext } from '../../../vars/app_context';
+import type { AppContext } from '../../../state/app_context';
 import { documentInfoRoute } from './document_info_route';
 
 export class DocumentController extends ListController<ModelDocument> {

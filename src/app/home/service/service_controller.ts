@@ -6,7 +6,7 @@ import type { ModelService } from '../../../model/service/model_service';
 import { structService, structServiceBooking } from '../../../model/service/struct_service';
 import { debugLog } from '../../../platform/debug_log';
 import { Api } from '../../../server/api/api';
-import type { AppContext } from '../../../vars/app_context';
+import type { AppContext } from '../../../state/app_context';
 import { serviceInfoRoute } from './service_info/service_info_route';
 import { TypeService } from './type_service';
 

@@ -1,7 +1,7 @@
 // The service catalogue: the two segments, the favourites heart, and the list of services or bookings.
 import type { ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useScreenController } from '../../../routes/use_controller';
+import { useScreenController } from '../../../ui/navigator/use_controller';
 import { BStyle } from '../../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../ui/buttons/scale_format';
@@ -12,7 +12,7 @@ import { StructScreen } from '../../../ui/screen/struct_screen';
 import { SvgIcon } from '../../../ui/svg_icon';
 import { ReadText } from '../../../ui/text/read_text';
 import { tx } from '../../../vars/locales';
-import { useAppContext } from '../../../vars/use_app_context';
+import { useAppContext } from '../../../state/use_app_context';
 import { BlockService } from './block_service';
 import { BACKGROUND_PICTURE, LIKE_ACTIVE_ICON, LIKE_NOT_ACTIVE_ICON, NOT_FOUND_PICTURE } from './pictures';
 import { SEGMENT_CATALOG, SEGMENT_MY_BOOKING, ServiceController } from './service_controller';

@@ -7,7 +7,7 @@ import {
   showConfirmationSheet,
   type ConfirmationSheetProps,
 } from '../../../ui/confirmation/show_confirmation_sheet';
-import { PASS_CREDENTIAL_KEY } from '../../../vars/model_notifier/user_notifier';
+import { PASS_CREDENTIAL_KEY } from '../../../state/user_notifier';
 import { SETT_CARD_ROUTE, SettingController } from './setting_controller';
 
 vi.mock('../../../auth/load/my_start', () => ({ clearRunOnceMark: vi.fn() }));

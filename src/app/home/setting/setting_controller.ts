@@ -1,6 +1,6 @@
 // Actions of the settings screen: the four menu rows, profile editing, sign-out and account deletion.
 import { signOutLocally } from '../../../auth/sign_out';
-import type { RouteName } from '../../../routes/app_pages';
+import type { RouteName } from '../../../app_pages';
 import { cardRoute } from './card/card_route';
 import { changeLangRoute } from './change_lang/change_lang_route';
 import { changePassRoute } from './change_pass/change_pass_route';

@@ -14,7 +14,7 @@ import {
   showDatePickerSheet,
   showTimePickerSheet,
 } from '../../../../ui/wheel_picker/show_wheel_picker_sheet';
-import type { AppContext } from '../../../../vars/app_context';
+import type { AppContext } from '../../../../state/app_context';
 import { tx } from '../../../../vars/locales';
 import { TAB_CART } from '../../../components/tabs';
 import {

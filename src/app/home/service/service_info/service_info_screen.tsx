@@ -1,7 +1,7 @@
 // The service details: photo and texts, then the sub-services to tick, or for a booking its date and time.
 import type { ReactElement } from 'react';
 import { bookedService, isCancelable } from '../../../../model/service/model_service';
-import { useScreenController } from '../../../../routes/use_controller';
+import { useScreenController } from '../../../../ui/navigator/use_controller';
 import { BStyle } from '../../../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../../ui/buttons/scale_format';
@@ -13,8 +13,8 @@ import { SvgIcon } from '../../../../ui/svg_icon';
 import { ReadText } from '../../../../ui/text/read_text';
 import { BOOKED_TIME_PATTERN, DAY_PATTERN, formatIsoText } from '../../../../vars/date_format';
 import { tx } from '../../../../vars/locales';
-import { useAppContext } from '../../../../vars/use_app_context';
-import { useScreenWidthPx } from '../../use_screen_width';
+import { useAppContext } from '../../../../state/use_app_context';
+import { useScreenWidthPx } from '../../../../ui/use_screen_width';
 import { BACKGROUND_PICTURE, LIKE_ACTIVE_ICON, LIKE_NOT_ACTIVE_ICON } from '../pictures';
 import {
   TEXT_ADD_TO_CART,

@@ -8,7 +8,7 @@ import { debugLog } from '../../../../platform/debug_log';
 import { isWebViewAddress } from '../../../../platform/web_view';
 import { Api } from '../../../../server/api/api';
 import { inAppNotification } from '../../../../ui/local_notification/local_notification';
-import type { AppContext } from '../../../../vars/app_context';
+import type { AppContext } from '../../../../state/app_context';
 import { tx } from '../../../../vars/locales';
 import { addCardWebViewRoute } from './add_card_web_view/add_card_web_view_route';
 import { TEXT_CARD_ERROR } from './texts';

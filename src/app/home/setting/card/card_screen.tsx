@@ -1,13 +1,13 @@
 // The saved-card screen: the card's brand and masked number with a delete button, or an invitation to add one.
 import type { ReactElement } from 'react';
 import { cardBrandPicture, hasSavedCard, maskedCardText, VISA_PICTURE } from '../../../../model/user/card';
-import { useScreenController } from '../../../../routes/use_controller';
+import { useScreenController } from '../../../../ui/navigator/use_controller';
 import { BStyle } from '../../../../ui/buttons/b_style';
 import { COLOR_MAIN, COLOR_TEXT_DARK, COLOR_WHITE } from '../../../../ui/colors';
 import { StructScreen } from '../../../../ui/screen/struct_screen';
 import { ReadText } from '../../../../ui/text/read_text';
 import { tx } from '../../../../vars/locales';
-import { useAppContext } from '../../../../vars/use_app_context';
+import { useAppContext } from '../../../../state/use_app_context';
 import { CardController } from './card_controller';
 import {
   TEXT_ADD_CARD,

@@ -8,7 +8,7 @@ import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../t
 import {
   ACCESS_TOKEN_CREDENTIAL_KEY,
   PASS_CREDENTIAL_KEY,
-} from '../../../../vars/model_notifier/user_notifier';
+} from '../../../../state/user_notifier';
 import { EditProfileController } from './edit_profile_controller';
 
 const PHOTO: PickedImage = {

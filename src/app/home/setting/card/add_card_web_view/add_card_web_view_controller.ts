@@ -1,6 +1,6 @@
 // The card page screen's controller: holds the page's address and closes the screen at the return address.
 import { FormController } from '../../../../../controllers/abstract/from_controller';
-import type { AppContext } from '../../../../../vars/app_context';
+import type { AppContext } from '../../../../../state/app_context';
 import { addCardWebViewRoute } from './add_card_web_view_route';
 
 export class AddCardWebViewController extends FormController {

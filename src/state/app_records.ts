@@ -4,7 +4,7 @@ import {
   TypeNotificationAdapter,
 } from '../model/notification/model_notification_adapter';
 import { ModelUserAdapter } from '../model/user/model_user_adapter';
-import { RecordRegistry } from './registry';
+import { RecordRegistry } from '../store/registry';
 
 export function appRecordRegistry(): RecordRegistry {
   const registry = new RecordRegistry();

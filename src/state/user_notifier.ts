@@ -1,12 +1,12 @@
 // App-wide holder of the signed-in user, the last notification list and the unseen-notifications flag.
-import type { ModelNotification } from '../../model/notification/model_notification';
-import { ModelUser } from '../../model/user/model_user';
-import type { CredentialStore } from '../../platform/credentials';
-import { BoxReadOnlyError } from '../../store/errors';
-import type { DataBox } from '../app_boxes';
-import { ChangeNotifier } from './change_notifier';
-import { debugLog } from '../../platform/debug_log';
-import { describeError } from '../../controllers/abstract/from_controller';
+import type { ModelNotification } from '../model/notification/model_notification';
+import { ModelUser } from '../model/user/model_user';
+import type { CredentialStore } from '../platform/credentials';
+import { BoxReadOnlyError } from '../store/errors';
+import type { DataBox } from './app_boxes';
+import { ChangeNotifier } from '../vars/change_notifier';
+import { debugLog } from '../platform/debug_log';
+import { describeError } from '../controllers/abstract/from_controller';
 
 /** Credential-storage keys: the password, and the tokens, which must not sit in the box file either. */
 export const PASS_CREDENTIAL_KEY = 'modelUserPass';

@@ -1,5 +1,5 @@
 // App-wide holder of the active bottom-menu tab; it outlives the main shell, so the tab survives sign-out.
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../vars/change_notifier';
 
 export class BottomMenuNotifier extends ChangeNotifier {
   activeButtMenu = 0;

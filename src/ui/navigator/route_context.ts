@@ -1,6 +1,6 @@
 // React contexts that tie a screen to the route it is shown in.
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { RouteEntry } from './navigator';
+import type { RouteEntry } from '../../routes/navigator';
 
 export const RouteEntryContext = createContext<RouteEntry | undefined>(undefined);
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ModelUser } from '../../model/user/model_user';
-import { createMemoryCredentialStore } from '../../platform/credentials';
-import { appRecordRegistry } from '../../store/app_records';
-import { MemoryBox } from '../../store/memory_box';
-import { ModelNotification } from '../../model/notification/model_notification';
-import { dataBox } from '../app_boxes';
+import { ModelUser } from '../model/user/model_user';
+import { createMemoryCredentialStore } from '../platform/credentials';
+import { appRecordRegistry } from './app_records';
+import { MemoryBox } from '../store/memory_box';
+import { ModelNotification } from '../model/notification/model_notification';
+import { dataBox } from './app_boxes';
 import { PASS_CREDENTIAL_KEY, UserNotifier } from './user_notifier';
 
 const user = (fields: Partial<ModelUser> = {}) =>

@@ -1,10 +1,10 @@
 // The screen side of the handshake: take the controller once, hand it the context, redraw on its changes.
 import { useContext, useEffect, useState } from 'react';
-import type { FormController } from '../controllers/abstract/from_controller';
-import type { ControllerClass } from './controller_scope';
+import type { FormController } from '../../controllers/abstract/from_controller';
+import type { ControllerClass } from '../../routes/controller_scope';
 import { RouteEntryContext } from './route_context';
-import { useAppContext } from '../vars/use_app_context';
-import { useNotifier } from '../vars/model_notifier/change_notifier';
+import { useAppContext } from '../../state/use_app_context';
+import { useNotifier } from '../../vars/change_notifier';
 
 /**
  * Takes the screen's controller from the navigator's registry when the screen is created and calls

@@ -1,11 +1,11 @@
 // The root of the interface: the banner host around the route stack, redrawn whenever the language changes.
 import { useEffect, type PointerEvent } from 'react';
-import { MyStart } from '../auth/load/my_start';
-import { NavigatorView } from '../routes/navigator_view';
-import { AppContextReact } from '../vars/use_app_context';
-import { BannerHostView, type BannerHostStore } from '../ui/local_notification/banner_host';
-import type { AppContext } from '../vars/app_context';
-import { useNotifier } from '../vars/model_notifier/change_notifier';
+import { MyStart } from './auth/load/my_start';
+import { NavigatorView } from './ui/navigator/navigator_view';
+import { AppContextReact } from './state/use_app_context';
+import { BannerHostView, type BannerHostStore } from './ui/local_notification/banner_host';
+import type { AppContext } from './state/app_context';
+import { useNotifier } from './vars/change_notifier';
 
 const FOCUSABLE = 'input, textarea, select, button, a, [role="button"], [contenteditable="true"]';
 

@@ -1,8 +1,8 @@
 // Opens the screen a deep link names on top of the main shell, once the session restore has put it there.
-import { appRoute } from '../app/app_route';
-import { cameraRoute } from '../app/camera/camera_route';
+import { appRoute } from './app/app_route';
+import { cameraRoute } from './app/camera/camera_route';
 import type { RouteName } from './app_pages';
-import type { AppNavigator } from './navigator';
+import type { AppNavigator } from './routes/navigator';
 
 /**
  * The screens a link may open, by the last part of its address. A fixed table: an address never names a

@@ -1,9 +1,9 @@
 // Draws the route stack (lower routes stay mounted but hidden) and the overlays above the top screen.
 import { type ComponentType, memo, Suspense, useMemo } from 'react';
-import { LoadingOverlay } from '../ui/load/loading_overlay';
-import { RouteLoadFailed } from '../ui/screen/route_load_failed';
-import { useNotifier } from '../vars/model_notifier/change_notifier';
-import type { AppNavigator, RouteEntry } from './navigator';
+import { LoadingOverlay } from '../load/loading_overlay';
+import { RouteLoadFailed } from '../screen/route_load_failed';
+import { useNotifier } from '../../vars/change_notifier';
+import type { AppNavigator, RouteEntry } from '../../routes/navigator';
 import { RouteEntryContext, RouteVisibleContext } from './route_context';
 import './navigator_view.css';
 

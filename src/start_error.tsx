@@ -1,5 +1,5 @@
 // Shown instead of the app when start cannot go on (for example a bad server setting).
-import { LoadScreen } from '../auth/load/load_screen';
+import { LoadScreen } from './auth/load/load_screen';
 
 export function StartError({ message }: { message: string }) {
   return (

@@ -1,7 +1,7 @@
 // The small context a screen hands to its controller: language, navigator, banners and state holders.
-import type { AppLocalizations, LocaleManager } from './locales';
-import type { BottomMenuNotifier } from './model_notifier/bottom_menu_notifier';
-import type { UserNotifier } from './model_notifier/user_notifier';
+import type { AppLocalizations, LocaleManager } from '../vars/locales';
+import type { BottomMenuNotifier } from './bottom_menu_notifier';
+import type { UserNotifier } from './user_notifier';
 import type { AppNavigator } from '../routes/navigator';
 
 export type BannerKind = 'error' | 'success';
