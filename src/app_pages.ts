@@ -1,4 +1,5 @@
-// The route table: every route of the app, each entry exported by its own feature; route names come from it.
+// The route table: every route of the app, each entry exported by its own feature, checked against the route names.
+import type { RouteName } from './routes/route_names';
 import { loginRoute } from './auth/login/login_route';
 import { registerRoute } from './auth/register/register_route';
 import { appRoute } from './app/app_route';
@@ -55,5 +56,6 @@ export const pages = [
   addCardWebViewRoute,
 ] as const;
 
-/** A route the app has; opening any other name does not compile. */
-export type RouteName = (typeof pages)[number]['name'];
+/** Fails to compile while a route name has no entry in the table: opening it would throw at run time. */
+type Unlisted = Exclude<RouteName, (typeof pages)[number]['name']>;
+export const EVERY_ROUTE_LISTED: [Unlisted] extends [never] ? true : Unlisted = true;

@@ -1,7 +1,7 @@
 // Which addresses open which screen, and when a link is followed, kept for later or dropped.
 import { describe, expect, it } from 'vitest';
 import { makeFakeContext } from './test_support/fake_context';
-import type { RouteName } from './app_pages';
+import type { RouteName } from './routes/route_names';
 import { deepLinkRoute, followDeepLinks } from './deep_links';
 
 describe('deepLinkRoute', () => {

@@ -1,14 +1,13 @@
 // Opens the screen a deep link names on top of the main shell, once the session restore has put it there.
-import { appRoute } from './app/app_route';
-import { cameraRoute } from './app/camera/camera_route';
-import type { RouteName } from './app_pages';
+import { ROUTES } from './routes/route_names';
+import type { RouteName } from './routes/route_names';
 import type { AppNavigator } from './routes/navigator';
 
 /**
  * The screens a link may open, by the last part of its address. A fixed table: an address never names a
  * route of its own choosing (the login route, a form with a made-up argument).
  */
-const LINKED_ROUTES: ReadonlyMap<string, RouteName> = new Map([['camera', cameraRoute.name]]);
+const LINKED_ROUTES: ReadonlyMap<string, RouteName> = new Map([['camera', ROUTES.camera]]);
 
 /**
  * The route of an address ending in "/camera": in its path ("https://host/camera"), in its hash
@@ -44,7 +43,7 @@ export function followDeepLinks(
     if (pending === undefined || navigator.stack.length === 0) return;
     const route = pending;
     pending = undefined;
-    if (navigator.stack[0]?.name !== appRoute.name) return;
+    if (navigator.stack[0]?.name !== ROUTES.app) return;
     if (navigator.current?.name === route) return;
     void navigator.toNamed(route);
   };

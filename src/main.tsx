@@ -1,4 +1,5 @@
 // The entry: settings, device set-up, the local store and state holders, then the root with the start screen.
+import { ROUTES } from './routes/route_names';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
 import { StartError } from './start_error';
@@ -13,7 +14,6 @@ import { onAppLink } from './platform/app_links';
 import { followDeepLinks } from './deep_links';
 import { registerServiceWorker } from './platform/service_worker';
 import { mirrorNavigatorInBrowserHistory } from './platform/browser_history';
-import { loginRoute } from './auth/login/login_route';
 import { pages } from './app_pages';
 import { AppNavigator } from './routes/navigator';
 import { configureApi } from './server/api/api_base';
@@ -48,7 +48,7 @@ async function start(): Promise<void> {
   const navigator = new AppNavigator(pages, () => void exitApp());
   // The start screen's second is already running: the login screen's code arrives while the settings
   // and the boxes are read, so it is ready when the second ends.
-  void navigator.prefetch(loginRoute.name).catch(() => undefined);
+  void navigator.prefetch(ROUTES.login).catch(() => undefined);
   let settings;
   try {
     settings = await loadSettings();

@@ -4,14 +4,22 @@ import { createMemoryCredentialStore } from '../platform/credentials';
 import type { CredentialStore } from '../platform/credential_store';
 import type { RouteDef, RouteModule } from '../routes/navigator';
 import { AppNavigator } from '../routes/navigator';
-import { pages, type RouteName } from '../app_pages';
+import { pages } from '../app_pages';
+import type { RouteName } from '../routes/route_names';
 import { MemoryBox } from '../store/memory_box';
 import { appRecordRegistry } from '../state/app_records';
 import type { AppContext, BannerRequest } from '../state/app_context';
 import { LocaleManager } from '../vars/locales';
 import { BottomMenuNotifier } from '../state/bottom_menu_notifier';
 import { UserNotifier } from '../state/user_notifier';
-import { CONFIGS_BOX, configsBox, DATA_BOX, dataBox, type ConfigsBox, type DataBox } from '../state/app_boxes';
+import {
+  CONFIGS_BOX,
+  configsBox,
+  DATA_BOX,
+  dataBox,
+  type ConfigsBox,
+  type DataBox,
+} from '../state/app_boxes';
 import { configureApi } from '../server/api/api_base';
 import { makeSessionRenewal } from '../auth/session_renewal';
 

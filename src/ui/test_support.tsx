@@ -5,7 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { AppContextReact } from '../state/use_app_context';
 import type { AppNavigator, RouteDef } from '../routes/navigator';
-import type { RouteName } from '../app_pages';
+import type { RouteName } from '../routes/route_names';
 import { makeFakeContext, type FakeContext } from '../test_support/fake_context';
 import type { AppContext } from '../state/app_context';
 import type { Language } from '../vars/locales';

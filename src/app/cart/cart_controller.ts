@@ -1,4 +1,5 @@
 // State and actions of the cart tab: the items, their selection and quantities, and paying the selection.
+import { ROUTES } from '../../routes/route_names';
 import { itemRecords, ListController } from '../../controllers/list_controller';
 import {
   applyCartCount,
@@ -19,7 +20,6 @@ import type { AppContext } from '../../state/app_context';
 import { tx } from '../../vars/locales';
 import { reportPayment } from '../components/payment_outcome';
 import { TAB_HOME } from '../components/tabs';
-import { cartArchiveRoute } from './cart_archive/cart_archive_route';
 
 export class CartController extends ListController<ModelCart> {
   /** The items in the order of the answer. */
@@ -92,6 +92,6 @@ export class CartController extends ListController<ModelCart> {
   };
 
   readonly onArchive = (): void => {
-    void this.c.navigator.toNamed(cartArchiveRoute.name);
+    void this.c.navigator.toNamed(ROUTES.cartArchive);
   };
 }

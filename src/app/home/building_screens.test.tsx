@@ -4,7 +4,7 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModelUser } from '../../model/user/model_user';
-import type { RouteName } from '../../app_pages';
+import type { RouteName } from '../../routes/route_names';
 import type { RouteModule } from '../../routes/navigator';
 import { NavigatorView } from '../../ui/navigator/navigator_view';
 import { makeFakeContext, TEST_BASE_URL } from '../../test_support/fake_context';

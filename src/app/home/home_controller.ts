@@ -1,17 +1,12 @@
 // State and actions of the home tab: the welcome block and the six tiles that open the building services.
+import { ROUTES } from '../../routes/route_names';
 import { FormController } from '../../controllers/abstract/from_controller';
 import { structModelWelcomeHome } from '../../model/home/struct_welcome_home';
 import type { ModelWelcomeHome } from '../../model/home/model_welcome_home';
 import { asObject, isSuccess } from '../../model/json_read';
 import { Api } from '../../server/api/api';
-import type { RouteName } from '../../app_pages';
+import type { RouteName } from '../../routes/route_names';
 import type { AppContext } from '../../state/app_context';
-import { communalApartmentRoute } from '../communal/communal_apartment_route';
-import { contactRoute } from './contact/contact_route';
-import { documentRoute } from './document/document_route';
-import { masterRoute } from './master/master_route';
-import { passRoute } from './pass/pass_route';
-import { serviceRoute } from './service/service_route';
 
 /** Lets the tab finish appearing before the overlay of the welcome request covers it. */
 export const WELCOME_DELAY_MS = 300;
@@ -20,12 +15,12 @@ export type HomeTile = 'contact' | 'document' | 'pass' | 'communalApartment' | '
 
 /** The route each tile opens; a building service whose screen is not in the route table yet has none. */
 export const TILE_ROUTES: Readonly<Record<HomeTile, RouteName | undefined>> = {
-  contact: contactRoute.name,
-  document: documentRoute.name,
-  pass: passRoute.name,
-  communalApartment: communalApartmentRoute.name,
-  service: serviceRoute.name,
-  master: masterRoute.name,
+  contact: ROUTES.contact,
+  document: ROUTES.document,
+  pass: ROUTES.pass,
+  communalApartment: ROUTES.communalApartment,
+  service: ROUTES.service,
+  master: ROUTES.master,
 };
 
 export class HomeController extends FormController {

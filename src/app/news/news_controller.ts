@@ -1,4 +1,5 @@
 // State and actions of the news tab: the search text, the article pages, refresh and load-more.
+import { ROUTES } from '../../routes/route_names';
 import { AppInputController } from '../../controllers/app_input_controller';
 import { describeError, FormController } from '../../controllers/abstract/from_controller';
 import type { ModelNews } from '../../model/news/model_news';
@@ -8,7 +9,6 @@ import { debugLog } from '../../platform/debug_log';
 import { Api } from '../../server/api/api';
 import type { LoadMoreState } from '../../controllers/load_state';
 import type { AppContext } from '../../state/app_context';
-import { newsInfoRoute } from './news_info/news_info_route';
 
 /** How a page request ended: with articles (maybe none), refused by the server, or with no usable answer. */
 type PageOutcome = { kind: 'items'; items: ModelNews[] } | { kind: 'refused' } | { kind: 'failed' };
@@ -64,7 +64,7 @@ export class NewsController extends FormController {
   };
 
   readonly onOpenNewsInfo = (modelNews: ModelNews): void => {
-    void this.c.navigator.toNamed(newsInfoRoute.name, modelNews);
+    void this.c.navigator.toNamed(ROUTES.newsInfo, modelNews);
   };
 
   /** The tab is left: whatever is still on its way belongs to a screen that is gone. */

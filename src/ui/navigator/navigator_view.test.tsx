@@ -3,7 +3,7 @@ import { act, fireEvent, render, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { makeFakeContext } from '../../test_support/fake_context';
 import { AppNavigator, type RouteDef } from '../../routes/navigator';
-import type { RouteName } from '../../app_pages';
+import type { RouteName } from '../../routes/route_names';
 import { NavigatorView } from './navigator_view';
 import { useWhenShown } from './route_context';
 import { AppContextReact } from '../../state/use_app_context';

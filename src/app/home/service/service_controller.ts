@@ -1,4 +1,5 @@
 // State and actions of the service catalogue: the two segments, the favourites mode and the heart toggle.
+import { ROUTES } from '../../../routes/route_names';
 import { describeError, FormController } from '../../../controllers/abstract/from_controller';
 import { AppInputController } from '../../../controllers/app_input_controller';
 import { answerItems, isSuccess } from '../../../model/json_read';
@@ -7,7 +8,6 @@ import { structService, structServiceBooking } from '../../../model/service/stru
 import { debugLog } from '../../../platform/debug_log';
 import { Api } from '../../../server/api/api';
 import type { AppContext } from '../../../state/app_context';
-import { serviceInfoRoute } from './service_info/service_info_route';
 import { TypeService } from './type_service';
 
 export const SEGMENT_CATALOG = 0;
@@ -111,7 +111,7 @@ export class ServiceController extends FormController {
   };
 
   readonly onService = (record: ModelService): void => {
-    void this.c.navigator.toNamed(serviceInfoRoute.name, record);
+    void this.c.navigator.toNamed(ROUTES.serviceInfo, record);
   };
 }
 

@@ -1,4 +1,5 @@
 // The saved-card screen's controller: the card shown, its periodic check, adding through the card page, deleting.
+import { ROUTES } from '../../../../routes/route_names';
 import { describeError, FormController } from '../../../../controllers/abstract/from_controller';
 import { asObject, isSuccess } from '../../../../model/json_read';
 import { hasSavedCard } from '../../../../model/user/card';
@@ -10,7 +11,6 @@ import { Api } from '../../../../server/api/api';
 import { inAppNotification } from '../../../../ui/local_notification/local_notification';
 import type { AppContext } from '../../../../state/app_context';
 import { tx } from '../../../../vars/locales';
-import { addCardWebViewRoute } from './add_card_web_view/add_card_web_view_route';
 import { TEXT_CARD_ERROR } from './texts';
 
 /** While no card is shown, the server is asked this often whether one has appeared. */
@@ -67,7 +67,7 @@ export class CardController extends FormController {
       url = data;
     });
     if (url === undefined || this.isDisposed) return;
-    await this.c.navigator.toNamedUntilClosed(addCardWebViewRoute.name, url);
+    await this.c.navigator.toNamedUntilClosed(ROUTES.addCardWebView, url);
     if (!this.isDisposed) await this.updDataCardUser();
   };
 
