@@ -24,15 +24,17 @@ import { createBoxFileBackend } from './platform/box_files';
 import { openBoxStore } from './store/store';
 import type { Box } from './store/types';
 import { BannerHostStore } from './ui/local_notification/banner_host';
+import { drawnSheets } from './ui/sheets';
 import './ui/fonts';
 import './ui/global.css';
 import type { AppContext } from './state/app_context';
 import { CONFIGS_BOX, configsBox, DATA_BOX, dataBox } from './state/app_boxes';
-import { LocaleManager, tx, type Tri } from './vars/locales';
+import { tx, type Tri } from './vars/locales';
 import { BottomMenuNotifier } from './state/bottom_menu_notifier';
 import { UserNotifier } from './state/user_notifier';
 import { loadSettings } from './vars/settings';
-import { describeError } from './controllers/abstract/from_controller';
+import { LocaleManager } from './state/locale_manager';
+import { describeError } from './vars/describe_error';
 
 const BOX_FOLDER = 'kelvara';
 /** Long enough to read: the notice explains why nothing done in this tab will be kept. */
@@ -99,6 +101,7 @@ async function start(): Promise<void> {
     },
     navigator,
     banner: banners,
+    sheets: drawnSheets(() => c),
     user,
     bottomMenu,
     localeManager,

@@ -1,6 +1,6 @@
 // The main shell's controller: the periodic notification check and the top bar's two navigations.
 import { ROUTES } from '../routes/route_names';
-import { FormController, describeError } from '../controllers/abstract/from_controller';
+import { FormController } from '../controllers/abstract/from_controller';
 import { answerItems, isSuccess } from '../model/json_read';
 import type { ModelNotification } from '../model/notification/model_notification';
 import { structModelNotification } from '../model/notification/struct_notification';
@@ -9,9 +9,9 @@ import { Api } from '../server/api/api';
 import { NOTIFICATION_LIMIT } from '../server/api/controller/notification';
 import type { RouteName } from '../routes/route_names';
 import type { AppContext } from '../state/app_context';
-import { loadConfirmationSheet } from '../ui/confirmation/show_confirmation_sheet';
 import { warmWhenIdle } from '../routes/idle_warm';
 import { warmMonthNames } from '../vars/date_format';
+import { describeError } from '../vars/describe_error';
 
 /** Delay between the shell opening and its first check. */
 export const NOTIFICATION_FIRST_CHECK_MS = 1000;
@@ -41,7 +41,7 @@ export class AppController extends FormController {
     this.stopWarming = this.disposables.add(
       warmWhenIdle([
         ...SHELL_WARM_ROUTES.map((name) => () => c.navigator.prefetch(name)),
-        loadConfirmationSheet,
+        () => c.sheets.warm(),
         async () => warmMonthNames(c.localeManager.storedLanguage),
       ]),
     );

@@ -1,27 +1,19 @@
-// The small context a screen hands to its controller: language, navigator, banners and state holders.
-import type { AppLocalizations, LocaleManager } from '../vars/locales';
+// The small context a screen hands to its controller: language, navigator, banner and sheet ports, state holders.
+import type { AppLocalizations } from '../vars/locales';
 import type { BottomMenuNotifier } from './bottom_menu_notifier';
 import type { UserNotifier } from './user_notifier';
 import type { AppNavigator } from '../routes/navigator';
-
-export type BannerKind = 'error' | 'success';
-
-export interface BannerRequest {
-  text: string;
-  kind: BannerKind;
-  /** How long the banner stays; 2 seconds when not given. */
-  durationMs?: number;
-}
-
-export interface BannerHost {
-  show(banner: BannerRequest): void;
-}
+import type { BannerHost } from './banner';
+import type { Sheets } from './sheets';
+import type { LocaleManager } from './locale_manager';
 
 export interface AppContext {
   /** The active localization object; always the current language. */
   readonly l: AppLocalizations;
   readonly navigator: AppNavigator;
   readonly banner: BannerHost;
+  /** The bottom sheets a controller opens: confirmations and the date and time pickers. */
+  readonly sheets: Sheets;
   readonly user: UserNotifier;
   readonly bottomMenu: BottomMenuNotifier;
   readonly localeManager: LocaleManager;

@@ -6,7 +6,7 @@ import { BoxReadOnlyError } from '../store/errors';
 import type { DataBox } from './app_boxes';
 import { ChangeNotifier } from '../vars/change_notifier';
 import { debugLog } from '../platform/debug_log';
-import { describeError } from '../controllers/abstract/from_controller';
+import { describeError } from '../vars/describe_error';
 
 /** Credential-storage keys: the password, and the tokens, which must not sit in the box file either. */
 export const PASS_CREDENTIAL_KEY = 'modelUserPass';

@@ -8,8 +8,9 @@ import { pages } from '../app_pages';
 import type { RouteName } from '../routes/route_names';
 import { MemoryBox } from '../store/memory_box';
 import { appRecordRegistry } from '../state/app_records';
-import type { AppContext, BannerRequest } from '../state/app_context';
-import { LocaleManager } from '../vars/locales';
+import type { AppContext } from '../state/app_context';
+import type { BannerRequest } from '../state/banner';
+import { drawnSheets } from '../ui/sheets';
 import { BottomMenuNotifier } from '../state/bottom_menu_notifier';
 import { UserNotifier } from '../state/user_notifier';
 import {
@@ -22,6 +23,7 @@ import {
 } from '../state/app_boxes';
 import { configureApi } from '../server/api/api_base';
 import { makeSessionRenewal } from '../auth/session_renewal';
+import { LocaleManager } from '../state/locale_manager';
 
 export const TEST_BASE_URL = 'https://kelvara.test/api/';
 export const TEST_SITE_ROOT = 'https://kelvara.test/site/';
@@ -79,6 +81,7 @@ export async function makeFakeContext(options: FakeContextOptions = {}): Promise
     },
     navigator,
     banner: { show: (b) => banners.push(b) },
+    sheets: drawnSheets(() => c),
     user,
     bottomMenu,
     localeManager,

@@ -13,13 +13,13 @@ import { structModelCart } from '../../model/cart/struct_cart';
 import { answerItems, isSuccess } from '../../model/json_read';
 import { Api } from '../../server/api/api';
 import type { ApiAnswer } from '../../server/api/api_base';
-import { inAppNotification } from '../../ui/local_notification/local_notification';
-import { TEXT_TRY_LATER } from '../../ui/texts';
 import { realText } from '../../vars/amount_text';
 import type { AppContext } from '../../state/app_context';
 import { tx } from '../../vars/locales';
 import { reportPayment } from '../components/payment_outcome';
 import { TAB_HOME } from '../components/tabs';
+import { inAppNotification } from '../../state/banner';
+import { TEXT_TRY_LATER } from '../../controllers/texts';
 
 export class CartController extends ListController<ModelCart> {
   /** The items in the order of the answer. */

@@ -1,6 +1,6 @@
 // State and actions of the chat tab: the history pages, the live stream, and sending a message.
 import { AppInputController } from '../../controllers/app_input_controller';
-import { describeError, FormController } from '../../controllers/abstract/from_controller';
+import { FormController } from '../../controllers/abstract/from_controller';
 import type { ModelChat } from '../../model/chat/model_chat';
 import { structChatPage, structChatSub } from '../../model/chat/struct_chat';
 import { isSuccess } from '../../model/json_read';
@@ -9,6 +9,7 @@ import { Api } from '../../server/api/api';
 import { ChatStream } from '../../server/api/chat_stream';
 import type { LoadMoreState } from '../../controllers/load_state';
 import type { AppContext } from '../../state/app_context';
+import { describeError } from '../../vars/describe_error';
 
 export interface ChatControllerOptions {
   /** The fetch the live stream is opened with; the platform's unless a test hands in another. */

@@ -1,11 +1,11 @@
 // The banner after a payment request: green on success, else the server's reason in red.
 import { applicationError } from '../../model/field_errors';
 import { isSuccess } from '../../model/json_read';
-import { inAppNotification } from '../../ui/local_notification/local_notification';
-import { TEXT_TRY_LATER } from '../../ui/texts';
 import type { AppContext } from '../../state/app_context';
 import { tx } from '../../vars/locales';
 import { TEXT_PAYMENT_DONE } from './payment_texts';
+import { inAppNotification } from '../../state/banner';
+import { TEXT_TRY_LATER } from '../../controllers/texts';
 
 /**
  * True when the server took the payment. A refusal shows its "error_description" as it is (a missing

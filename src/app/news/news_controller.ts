@@ -1,7 +1,7 @@
 // State and actions of the news tab: the search text, the article pages, refresh and load-more.
 import { ROUTES } from '../../routes/route_names';
 import { AppInputController } from '../../controllers/app_input_controller';
-import { describeError, FormController } from '../../controllers/abstract/from_controller';
+import { FormController } from '../../controllers/abstract/from_controller';
 import type { ModelNews } from '../../model/news/model_news';
 import { structNewsPage } from '../../model/news/struct_news';
 import { isSuccess } from '../../model/json_read';
@@ -9,6 +9,7 @@ import { debugLog } from '../../platform/debug_log';
 import { Api } from '../../server/api/api';
 import type { LoadMoreState } from '../../controllers/load_state';
 import type { AppContext } from '../../state/app_context';
+import { describeError } from '../../vars/describe_error';
 
 /** How a page request ended: with articles (maybe none), refused by the server, or with no usable answer. */
 type PageOutcome = { kind: 'items'; items: ModelNews[] } | { kind: 'refused' } | { kind: 'failed' };

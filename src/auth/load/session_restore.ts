@@ -5,10 +5,10 @@ import { structSignedInUser } from '../../model/user/struct_user';
 import { debugLog } from '../../platform/debug_log';
 import { Api } from '../../server/api/api';
 import type { AppContext } from '../../state/app_context';
-import { describeError } from '../../controllers/abstract/from_controller';
 import { isMaskedPhone, phoneDigits } from '../../vars/phone_mask';
 import { completeSignIn } from '../sign_in';
 import { TimeLimitError } from '../../vars/time_limit';
+import { describeError } from '../../vars/describe_error';
 
 export const RESTORE_DELAY_MS = 1000;
 

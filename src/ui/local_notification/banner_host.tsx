@@ -1,6 +1,6 @@
 // Keeps the in-app banners that are on screen and draws them at the top, above everything else.
 import type { ReactElement } from 'react';
-import type { BannerHost, BannerKind, BannerRequest } from '../../state/app_context';
+import type { BannerHost, BannerKind, BannerRequest } from '../../state/banner';
 import { ChangeNotifier, useNotifier } from '../../vars/change_notifier';
 import { localNotification } from './local_notification';
 import './banner_host.css';

@@ -1,6 +1,6 @@
 // State and actions of the service catalogue: the two segments, the favourites mode and the heart toggle.
 import { ROUTES } from '../../../routes/route_names';
-import { describeError, FormController } from '../../../controllers/abstract/from_controller';
+import { FormController } from '../../../controllers/abstract/from_controller';
 import { AppInputController } from '../../../controllers/app_input_controller';
 import { answerItems, isSuccess } from '../../../model/json_read';
 import type { ModelService } from '../../../model/service/model_service';
@@ -9,6 +9,7 @@ import { debugLog } from '../../../platform/debug_log';
 import { Api } from '../../../server/api/api';
 import type { AppContext } from '../../../state/app_context';
 import { TypeService } from './type_service';
+import { describeError } from '../../../vars/describe_error';
 
 export const SEGMENT_CATALOG = 0;
 export const SEGMENT_MY_BOOKING = 1;

@@ -5,8 +5,6 @@ import type { RouteName } from '../../../routes/route_names';
 import { FormController } from '../../../controllers/abstract/from_controller';
 import { isSuccess } from '../../../model/json_read';
 import { Api } from '../../../server/api/api';
-import { showConfirmationSheet } from '../../../ui/confirmation/show_confirmation_sheet';
-import { inAppNotification } from '../../../ui/local_notification/local_notification';
 import { tx } from '../../../vars/locales';
 import { deletionText } from './setting_lines';
 import {
@@ -18,6 +16,7 @@ import {
   TEXT_SIGN_OUT_TEXT,
   TEXT_SIGN_OUT_TITLE,
 } from './texts';
+import { inAppNotification } from '../../../state/banner';
 
 export const SIGN_OUT_SHEET_HEIGHT_PX = 310;
 export const DELETION_SHEET_HEIGHT_PX = 450;
@@ -34,7 +33,7 @@ export class SettingController extends FormController {
 
   readonly onExit = (): void => {
     const l = this.c.l;
-    showConfirmationSheet(this.c, {
+    this.c.sheets.confirm({
       height: SIGN_OUT_SHEET_HEIGHT_PX,
       title: tx(l, TEXT_SIGN_OUT_TITLE),
       text: tx(l, TEXT_SIGN_OUT_TEXT),
@@ -45,7 +44,7 @@ export class SettingController extends FormController {
 
   readonly onDeleteProfile = (): void => {
     const l = this.c.l;
-    showConfirmationSheet(this.c, {
+    this.c.sheets.confirm({
       height: DELETION_SHEET_HEIGHT_PX,
       title: tx(l, TEXT_DELETION_TITLE),
       text: deletionText(l, this.c.user.modelUser),

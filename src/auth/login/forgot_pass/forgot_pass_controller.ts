@@ -5,10 +5,10 @@ import { FormField } from '../../../controllers/form_field';
 import { shortMessage } from '../../../model/field_errors';
 import { asObject, isSuccess } from '../../../model/json_read';
 import { Api } from '../../../server/api/api';
-import { inAppNotification } from '../../../ui/local_notification/local_notification';
 import { tx } from '../../../vars/locales';
 import { MIN_PASS_LENGTH_CHARS } from '../phone_input';
 import { FORGOT_PASS_TEXTS } from './texts';
+import { inAppNotification } from '../../../state/banner';
 
 export const COUNTDOWN_TICK_MS = 1000;
 export const COUNTDOWN_SECONDS = 60;

@@ -1,6 +1,6 @@
 // The saved-card screen's controller: the card shown, its periodic check, adding through the card page, deleting.
 import { ROUTES } from '../../../../routes/route_names';
-import { describeError, FormController } from '../../../../controllers/abstract/from_controller';
+import { FormController } from '../../../../controllers/abstract/from_controller';
 import { asObject, isSuccess } from '../../../../model/json_read';
 import { hasSavedCard } from '../../../../model/user/card';
 import type { ModelUser } from '../../../../model/user/model_user';
@@ -8,10 +8,11 @@ import { structModelUser } from '../../../../model/user/struct_user';
 import { debugLog } from '../../../../platform/debug_log';
 import { isWebViewAddress } from '../../../../platform/web_view';
 import { Api } from '../../../../server/api/api';
-import { inAppNotification } from '../../../../ui/local_notification/local_notification';
 import type { AppContext } from '../../../../state/app_context';
 import { tx } from '../../../../vars/locales';
 import { TEXT_CARD_ERROR } from './texts';
+import { describeError } from '../../../../vars/describe_error';
+import { inAppNotification } from '../../../../state/banner';
 
 /** While no card is shown, the server is asked this often whether one has appeared. */
 export const CARD_CHECK_MS = 6000;

@@ -10,10 +10,10 @@ import { SvgIcon } from '../../../../../ui/svg_icon';
 import { TEXT_BACK } from '../../../../../ui/texts';
 import { tx } from '../../../../../vars/locales';
 import { useAppContext } from '../../../../../state/use_app_context';
-import { describeError } from '../../../../../controllers/abstract/from_controller';
 import { AddCardWebViewController } from './add_card_web_view_controller';
 import { TEXT_CARD_PAGE } from '../texts';
 import './add_card_web_view_screen.css';
+import { describeError } from '../../../../../vars/describe_error';
 
 const BACK_HEIGHT_PX = 30;
 
