@@ -19,7 +19,12 @@ const LAYERS = [
 ];
 
 // Tests and their fakes put the layers together the way the root does, so they may reach any layer.
-const TEST_CODE = ['\\.test\\.tsx?$', '^src/test_support/', '^src/ui/test_support\\.tsx$', '^src/store/test_fixtures\\.ts$'];
+const TEST_CODE = [
+  '\\.test\\.tsx?$',
+  '^src/test_support/',
+  '^src/ui/test_support\\.tsx$',
+  '^src/store/test_fixtures\\.ts$',
+];
 
 const upwardRules = LAYERS.slice(1).map(([name, path], index) => ({
   name: `layer-${name}`,
@@ -43,9 +48,13 @@ module.exports = {
     ...upwardRules,
     {
       name: 'controller-without-ui',
-      comment: 'a controller (any non-screen .ts of a feature) reaches banners and sheets through c.banner and c.sheets',
+      comment:
+        'a controller (any non-screen .ts of a feature) reaches banners and sheets through c.banner and c.sheets',
       severity: 'error',
-      from: { path: ['^src/(app|auth)/.*\\.ts$', '^src/controllers/'], pathNot: [...TEST_CODE, '_route\\.ts$'] },
+      from: {
+        path: ['^src/(app|auth)/.*\\.ts$', '^src/controllers/'],
+        pathNot: [...TEST_CODE, '_route\\.ts$'],
+      },
       to: { path: ['^src/ui/', '\\.tsx$'] },
     },
   ],

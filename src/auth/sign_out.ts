@@ -1,7 +1,7 @@
 // Ends the session on this device: the record and secrets go, and the login route replaces every screen.
 import { ROUTES } from '../routes/route_names';
 import type { AppContext } from '../state/app_context';
-import { clearRunOnceMark } from './load/my_start';
+import { clearRunOnceMark } from './load/run_once_mark';
 
 /** Local only: box "configs" keeps the language, so the login screen stays in the resident's language. */
 export async function signOutLocally(c: AppContext): Promise<void> {

@@ -1,6 +1,4 @@
 // The banner port of the app context: controllers ask for a banner, the root's banner host draws it.
-import type { AppContext } from './app_context';
-
 export type BannerKind = 'error' | 'success';
 
 export interface BannerRequest {
@@ -15,6 +13,6 @@ export interface BannerHost {
 }
 
 /** Shows the banner at the top of the screen; the host removes it after two seconds. */
-export function inAppNotification(c: AppContext, success: boolean, text: string): void {
+export function inAppNotification(c: { readonly banner: BannerHost }, success: boolean, text: string): void {
   c.banner.show({ text, kind: success ? 'success' : 'error' });
 }

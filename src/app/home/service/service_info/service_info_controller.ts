@@ -3,8 +3,7 @@ import { FormController } from '../../../../controllers/abstract/from_controller
 import { applicationError } from '../../../../model/field_errors';
 import { isSuccess } from '../../../../model/json_read';
 import { bookDateOf, chosenDateText, chosenTimeText } from '../../../../model/service/booking_time';
-import { ModelService } from '../../../../model/service/model_service';
-import { isBookable, type ModelSubService } from '../../../../model/service/model_sub_service';
+import { ModelService, type ModelSubService, isBookable } from '../../../../model/service/model_service';
 import type { ApiAnswer } from '../../../../server/api/api';
 import { Api } from '../../../../server/api/api';
 import type { AppContext } from '../../../../state/app_context';
