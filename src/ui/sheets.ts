@@ -10,6 +10,6 @@ export function drawnSheets(context: () => AppContext): Sheets {
     confirm: (request) => showConfirmationSheet(context(), request),
     pickDate: (request) => showDatePickerSheet(context(), request),
     pickTime: (request) => showTimePickerSheet(context(), request),
-    warm: loadConfirmationSheet,
+    warm: () => loadConfirmationSheet(),
   };
 }

@@ -10,8 +10,9 @@ import { tx } from '../../vars/locales';
 import { useNotifier } from '../../vars/change_notifier';
 import { BlockNotification } from './block_notification';
 import { NotificationController } from './notification_controller';
-import { TEXT_NOTIFICATION_EMPTY, TEXT_NOTIFICATION_TITLE } from './texts';
+import { TEXT_NOTIFICATION_TITLE } from './texts';
 import './notification_screen.css';
+import { TEXT_NOTHING_FOUND } from '../../ui/texts';
 
 const BACKGROUND_PICTURE = 'picture/app/dashboard_bg.svg';
 const EMPTY_PICTURE = 'picture/app/news/no_search.svg';
@@ -36,7 +37,7 @@ export function NotificationScreen(): ReactElement {
         empty={
           <div className="notification-screen__empty">
             <img src={EMPTY_PICTURE} width={EMPTY_PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
-            <ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_NOTIFICATION_EMPTY)} size={20} align="center" />
+            <ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_NOTHING_FOUND)} size={20} align="center" />
           </div>
         }
       />

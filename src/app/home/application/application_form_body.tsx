@@ -19,8 +19,9 @@ import { useScreenWidthPx } from '../../../ui/use_screen_width';
 import type { ApplicationFormController } from './application_form_controller';
 import { DASHBOARD_BACKGROUND } from './application_list_body';
 import type { ApplicationRecord } from './application_record';
-import { TEXT_COMMENT, TEXT_DATE, TEXT_SEND_REQUEST, TEXT_TIME } from './texts';
+import { TEXT_COMMENT, TEXT_SEND_REQUEST } from './texts';
 import './application_form_body.css';
+import { TEXT_DATE, TEXT_TIME } from '../texts';
 
 export const DATE_ICON = 'picture/app/date.svg';
 export const TIME_ICON = 'picture/app/time.svg';

@@ -6,8 +6,9 @@ import { tx } from '../../../vars/locales';
 import { useAppContext } from '../../../state/use_app_context';
 import type { ApplicationListController } from './application_list_controller';
 import { SEGMENT_CATALOG, SEGMENT_MINE, type ApplicationRecord } from './application_record';
-import { TEXT_CATALOG, TEXT_MY_APPLICATIONS, TEXT_SEGMENTS } from './texts';
+import { TEXT_MY_APPLICATIONS, TEXT_SEGMENTS } from './texts';
 import './application_list_body.css';
+import { TEXT_CATALOG } from '../texts';
 
 export const DASHBOARD_BACKGROUND = 'picture/app/dashboard_bg.svg';
 

@@ -17,19 +17,16 @@ import { BlockService } from './block_service';
 import { BACKGROUND_PICTURE, LIKE_ACTIVE_ICON, LIKE_NOT_ACTIVE_ICON, NOT_FOUND_PICTURE } from './pictures';
 import { SEGMENT_CATALOG, SEGMENT_MY_BOOKING, ServiceController } from './service_controller';
 import {
-  TEXT_CATALOG,
-  TEXT_LIST_FAILED,
   TEXT_MY_RESERVATIONS,
-  TEXT_NOTHING_FOUND,
   TEXT_SEGMENTS,
   TEXT_SELECTED_SERVICES,
-  TEXT_SERVICES,
   TEXT_SHOW_ALL,
   TEXT_SHOW_FAVOURITES,
-  TEXT_TRY_AGAIN,
 } from './texts';
 import { TypeService } from './type_service';
 import './service_screen.css';
+import { TEXT_NOTHING_FOUND, TEXT_TRY_AGAIN, TEXT_LIST_FAILED } from '../../../ui/texts';
+import { TEXT_CATALOG, TEXT_SERVICES } from '../texts';
 
 const NOT_FOUND_WIDTH_PX = 100;
 const TITLE_HEART_WIDTH_PX = 30;

@@ -5,9 +5,9 @@ import { BDateSelect } from '../../../../ui/date_select/b_date_select';
 import { ReadText } from '../../../../ui/text/read_text';
 import { amountText } from '../../../../vars/amount_text';
 import { tx, type AppLocalizations } from '../../../../vars/locales';
-import { TEXT_DATE, TEXT_TIME } from '../texts';
 import './get_service.css';
 import { type ModelSubService, isBookable } from '../../../../model/service/model_service';
+import { TEXT_DATE, TEXT_TIME } from '../../texts';
 
 export const DATE_ICON = 'picture/app/date.svg';
 export const TIME_ICON = 'picture/app/time.svg';

@@ -16,17 +16,11 @@ import { tx } from '../../../../vars/locales';
 import { useAppContext } from '../../../../state/use_app_context';
 import { useScreenWidthPx } from '../../../../ui/use_screen_width';
 import { BACKGROUND_PICTURE, LIKE_ACTIVE_ICON, LIKE_NOT_ACTIVE_ICON } from '../pictures';
-import {
-  TEXT_ADD_TO_CART,
-  TEXT_CANCEL_BOOKING,
-  TEXT_DATE,
-  TEXT_FAVOURITE,
-  TEXT_SERVICES,
-  TEXT_TIME,
-} from '../texts';
+import { TEXT_ADD_TO_CART, TEXT_CANCEL_BOOKING, TEXT_FAVOURITE } from '../texts';
 import { DATE_ICON, GetService, TIME_ICON } from './get_service';
 import { ServiceInfoController } from './service_info_controller';
 import './service_info_screen.css';
+import { TEXT_DATE, TEXT_TIME, TEXT_SERVICES } from '../../texts';
 
 const HEART_WIDTH_PX = 30;
 const PHOTO_RADIUS_PX = 25;

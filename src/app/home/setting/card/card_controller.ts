@@ -10,9 +10,9 @@ import { isWebViewAddress } from '../../../../platform/web_view';
 import { Api } from '../../../../server/api/api';
 import type { AppContext } from '../../../../state/app_context';
 import { tx } from '../../../../vars/locales';
-import { TEXT_CARD_ERROR } from './texts';
 import { describeError } from '../../../../vars/describe_error';
 import { inAppNotification } from '../../../../state/banner';
+import { TEXT_ERROR } from '../texts';
 
 /** While no card is shown, the server is asked this often whether one has appeared. */
 export const CARD_CHECK_MS = 6000;
@@ -95,6 +95,6 @@ export class CardController extends FormController {
   }
 
   private showError(): void {
-    inAppNotification(this.c, false, tx(this.c.l, TEXT_CARD_ERROR));
+    inAppNotification(this.c, false, tx(this.c.l, TEXT_ERROR));
   }
 }
