@@ -10,7 +10,6 @@ import { StructScreen } from '../../ui/screen/struct_screen';
 import { ReadText } from '../../ui/text/read_text';
 import { tx } from '../../vars/locales';
 import { useAppContext } from '../../state/use_app_context';
-import { DASHBOARD_BACKGROUND } from '../home/application/application_list_body';
 import { useScreenWidthPx } from '../../ui/use_screen_width';
 import { BlockCamera, CAMERA_PHOTO_RADIUS_PX } from './block_camera';
 import { CameraController, SEGMENT_HOUSE, SEGMENT_YARD } from './camera_controller';
@@ -24,6 +23,7 @@ import {
   TEXT_WATCH_ENTRIES,
 } from './texts';
 import './camera_screen.css';
+import { DASHBOARD_BACKGROUND } from '../../vars/pictures';
 
 const SIDE_MARGINS_PX = 40;
 const TILE_GAP_PX = 14;

@@ -13,8 +13,7 @@ import { ChatController } from './chat_controller';
 import { ChatList } from './chat_list';
 import { WriteMessage } from './chat_widgets';
 import './chat_screen.css';
-
-const BACKGROUND_PICTURE = 'picture/app/dashboard_bg.svg';
+import { DASHBOARD_BACKGROUND } from '../../vars/pictures';
 
 export function ChatScreen(): ReactElement {
   const ctl = useScreenController(ChatController);
@@ -25,7 +24,7 @@ export function ChatScreen(): ReactElement {
   const widthPx = useScreenWidthPx();
   return (
     <div className="chat-screen">
-      <img className="chat-screen__background" src={BACKGROUND_PICTURE} alt="" aria-hidden="true" />
+      <img className="chat-screen__background" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
       {/*
        * The list and the bar are laid out, unseen, while the history loads: the list has measured its
        * height by the time the messages arrive, which saves it frames in drawing them.

@@ -12,8 +12,8 @@ import { type AppLocalizations, tx } from '../../vars/locales';
 import { useNotifier } from '../../vars/change_notifier';
 import { TEXT_APARTMENT, TEXT_NOTIFICATIONS_BUTTON, TEXT_PARKING, TEXT_SETTINGS_BUTTON } from './texts';
 import './top_widget_info_data.css';
+import { PACKAGED_AVATAR } from '../../vars/pictures';
 
-export const PACKAGED_AVATAR = 'picture/avatar.png';
 const AVATAR_PX = 55;
 const BELL_ICON = 'picture/app/notification.svg';
 const BELL_WIDTH_PX = 35;

@@ -21,8 +21,8 @@ import {
 } from './texts';
 import { useScreenWidthPx } from '../../ui/use_screen_width';
 import './home_screen.css';
+import { CALL_ICON, DASHBOARD_BACKGROUND } from '../../vars/pictures';
 
-const DASHBOARD_BG = 'picture/app/dashboard_bg.svg';
 const TITLE_SIZE_PX = 22;
 const TITLE_WEIGHT = 500;
 
@@ -41,7 +41,7 @@ export function HomeScreen(): ReactElement {
     { text: t(TEXT_PASS), icon: 'picture/app/pass.svg', onTap: ctrl.onPass },
     { text: t(TEXT_COMMUNAL), icon: 'picture/app/communal.svg', onTap: ctrl.onCommunalApartment },
     { text: t(TEXT_SERVICES), icon: 'picture/app/sett.svg', onTap: ctrl.onService },
-    { text: t(TEXT_APPLICATIONS), icon: 'picture/app/call.svg', onTap: ctrl.onCall },
+    { text: t(TEXT_APPLICATIONS), icon: CALL_ICON, onTap: ctrl.onCall },
   ];
 
   return (
@@ -68,7 +68,7 @@ export function HomeScreen(): ReactElement {
         </section>
       )}
       <div className="home-screen__dashboard">
-        <img className="home-screen__dashboard-bg" src={DASHBOARD_BG} alt="" aria-hidden="true" />
+        <img className="home-screen__dashboard-bg" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
         <nav className="home-screen__tiles">
           {tiles.map((tile) => (
             <ButtDashboard key={tile.icon} {...tile} />

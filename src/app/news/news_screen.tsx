@@ -16,9 +16,9 @@ import { NewsController } from './news_controller';
 import { NewsList } from './news_list';
 import { TEXT_NEWS_EMPTY, TEXT_NEWS_REFRESHING, TEXT_NEWS_SEARCH_HINT, TEXT_NEWS_TITLE } from './texts';
 import './news_screen.css';
+import { NO_SEARCH_PICTURE } from '../../vars/pictures';
 
 const SEARCH_ICON = 'picture/app/search.svg';
-const EMPTY_PICTURE = 'picture/app/news/no_search.svg';
 const EMPTY_PICTURE_WIDTH_PX = 100;
 const SEARCH_OUTLINE = '1px solid #E0E0E2';
 const LIST_SIDE_PX = 20;
@@ -45,7 +45,7 @@ export function NewsScreen(): ReactElement {
 
   const placeholder = ctl.isLoad ? (
     <div className="news-screen__empty">
-      <img src={EMPTY_PICTURE} width={EMPTY_PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
+      <img src={NO_SEARCH_PICTURE} width={EMPTY_PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
       <ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_NEWS_EMPTY)} size={20} align="center" />
       {ctl.firstPageFailed && (
         <BStyle

@@ -13,9 +13,8 @@ import { NotificationController } from './notification_controller';
 import { TEXT_NOTIFICATION_TITLE } from './texts';
 import './notification_screen.css';
 import { TEXT_NOTHING_FOUND } from '../../ui/texts';
+import { DASHBOARD_BACKGROUND, NO_SEARCH_PICTURE } from '../../vars/pictures';
 
-const BACKGROUND_PICTURE = 'picture/app/dashboard_bg.svg';
-const EMPTY_PICTURE = 'picture/app/news/no_search.svg';
 const EMPTY_PICTURE_WIDTH_PX = 100;
 
 export function NotificationScreen(): ReactElement {
@@ -27,7 +26,7 @@ export function NotificationScreen(): ReactElement {
   const languageCode = c.localeManager.storedLanguage;
   const body = (
     <div className="notification-screen">
-      <img className="notification-screen__background" src={BACKGROUND_PICTURE} alt="" aria-hidden="true" />
+      <img className="notification-screen__background" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
       <VirtualList
         className="notification-screen__list"
         items={list}
@@ -36,7 +35,7 @@ export function NotificationScreen(): ReactElement {
         footer={<div className="notification-screen__end" />}
         empty={
           <div className="notification-screen__empty">
-            <img src={EMPTY_PICTURE} width={EMPTY_PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
+            <img src={NO_SEARCH_PICTURE} width={EMPTY_PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
             <ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_NOTHING_FOUND)} size={20} align="center" />
           </div>
         }

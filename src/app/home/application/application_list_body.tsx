@@ -9,8 +9,7 @@ import { SEGMENT_CATALOG, SEGMENT_MINE, type ApplicationRecord } from './applica
 import { TEXT_MY_APPLICATIONS, TEXT_SEGMENTS } from './texts';
 import './application_list_body.css';
 import { TEXT_CATALOG } from '../texts';
-
-export const DASHBOARD_BACKGROUND = 'picture/app/dashboard_bg.svg';
+import { DASHBOARD_BACKGROUND } from '../../../vars/pictures';
 
 export interface ApplicationListBodyProps<T extends ApplicationRecord> {
   ctl: ApplicationListController<T>;

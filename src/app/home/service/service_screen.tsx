@@ -14,7 +14,7 @@ import { ReadText } from '../../../ui/text/read_text';
 import { tx } from '../../../vars/locales';
 import { useAppContext } from '../../../state/use_app_context';
 import { BlockService } from './block_service';
-import { BACKGROUND_PICTURE, LIKE_ACTIVE_ICON, LIKE_NOT_ACTIVE_ICON, NOT_FOUND_PICTURE } from './pictures';
+import { LIKE_ACTIVE_ICON, LIKE_NOT_ACTIVE_ICON } from './pictures';
 import { SEGMENT_CATALOG, SEGMENT_MY_BOOKING, ServiceController } from './service_controller';
 import {
   TEXT_MY_RESERVATIONS,
@@ -27,6 +27,7 @@ import { TypeService } from './type_service';
 import './service_screen.css';
 import { TEXT_NOTHING_FOUND, TEXT_TRY_AGAIN, TEXT_LIST_FAILED } from '../../../ui/texts';
 import { TEXT_CATALOG, TEXT_SERVICES } from '../texts';
+import { DASHBOARD_BACKGROUND, NOT_FOUND_PICTURE } from '../../../vars/pictures';
 
 const NOT_FOUND_WIDTH_PX = 100;
 const TITLE_HEART_WIDTH_PX = 30;
@@ -110,7 +111,7 @@ export function ServiceScreen(): ReactElement {
   }
   const body = (
     <div className="service-screen">
-      <img className="service-screen__background" src={BACKGROUND_PICTURE} alt="" aria-hidden="true" />
+      <img className="service-screen__background" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
       {/* Hidden rather than removed in the favourites, so the switch keeps its segment for the way back. */}
       <div className="service-screen__segments" hidden={likes}>
         <SegmentedControl

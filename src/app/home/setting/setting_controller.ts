@@ -17,10 +17,10 @@ import {
   TEXT_SIGN_OUT_TITLE,
 } from './texts';
 import { inAppNotification } from '../../../state/banner';
+import { DELETE_ICON } from '../../../vars/pictures';
 
 export const SIGN_OUT_SHEET_HEIGHT_PX = 310;
 export const DELETION_SHEET_HEIGHT_PX = 450;
-export const DELETE_ICON = 'picture/app/setting/delete.svg';
 
 /** The saved-card screen's route. */
 export const SETT_CARD_ROUTE: RouteName | undefined = ROUTES.card;

@@ -11,7 +11,7 @@ import { tx } from '../../../vars/locales';
 import { useNotifier } from '../../../vars/change_notifier';
 import { BlockSettButt } from './block_sett_butt';
 import { apartmentLine } from './setting_lines';
-import { DELETE_ICON, SettingController } from './setting_controller';
+import { SettingController } from './setting_controller';
 import {
   TEXT_AVATAR,
   TEXT_CHANGE_LANGUAGE,
@@ -23,8 +23,8 @@ import {
   TEXT_SETTING_TITLE,
 } from './texts';
 import './setting_screen.css';
+import { DELETE_ICON, PACKAGED_AVATAR } from '../../../vars/pictures';
 
-const PACKAGED_AVATAR = 'picture/avatar.png';
 const PACKAGED_AVATAR_SIZE_PX = 100;
 const NETWORK_AVATAR_SIZE_PX = 110;
 const NAME_SIZE_PX = 20;

@@ -8,9 +8,7 @@ import { tx, type AppLocalizations } from '../../../../vars/locales';
 import './get_service.css';
 import { type ModelSubService, isBookable } from '../../../../model/service/model_service';
 import { TEXT_DATE, TEXT_TIME } from '../../texts';
-
-export const DATE_ICON = 'picture/app/date.svg';
-export const TIME_ICON = 'picture/app/time.svg';
+import { DATE_ICON, TIME_ICON } from '../../../../vars/pictures';
 
 export interface GetServiceProps {
   sub: ModelSubService;

@@ -15,12 +15,13 @@ import { BOOKED_TIME_PATTERN, DAY_PATTERN, formatIsoText } from '../../../../var
 import { tx } from '../../../../vars/locales';
 import { useAppContext } from '../../../../state/use_app_context';
 import { useScreenWidthPx } from '../../../../ui/use_screen_width';
-import { BACKGROUND_PICTURE, LIKE_ACTIVE_ICON, LIKE_NOT_ACTIVE_ICON } from '../pictures';
+import { LIKE_ACTIVE_ICON, LIKE_NOT_ACTIVE_ICON } from '../pictures';
 import { TEXT_ADD_TO_CART, TEXT_CANCEL_BOOKING, TEXT_FAVOURITE } from '../texts';
-import { DATE_ICON, GetService, TIME_ICON } from './get_service';
+import { GetService } from './get_service';
 import { ServiceInfoController } from './service_info_controller';
 import './service_info_screen.css';
 import { TEXT_DATE, TEXT_TIME, TEXT_SERVICES } from '../../texts';
+import { DASHBOARD_BACKGROUND, DATE_ICON, TIME_ICON } from '../../../../vars/pictures';
 
 const HEART_WIDTH_PX = 30;
 const PHOTO_RADIUS_PX = 25;
@@ -88,7 +89,7 @@ export function ServiceInfoScreen(): ReactElement {
   const showButton = booking ? isCancelable(record) : ctl.checkedCount !== 0;
   const body = (
     <div className="service-info">
-      <img className="service-info__background" src={BACKGROUND_PICTURE} alt="" aria-hidden="true" />
+      <img className="service-info__background" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
       <div className="service-info__scroll">
         <div className="service-info__photo">
           <PhotoLoad

@@ -18,9 +18,9 @@ import {
   TEXT_VISA,
 } from './texts';
 import './card_screen.css';
+import { DELETE_ICON } from '../../../../vars/pictures';
 
 export const NO_CARD_PICTURE = 'picture/app/setting/card.svg';
-export const DELETE_CARD_ICON = 'picture/app/setting/delete.svg';
 const NO_CARD_PICTURE_WIDTH_PX = 110;
 const BRAND_WIDTH_PX = 50;
 const BRAND_HEIGHT_PX = 40;
@@ -56,7 +56,7 @@ export function CardScreen(): ReactElement {
           fontWeight={400}
           colorText={COLOR_MAIN}
           border={`1px solid ${COLOR_MAIN}`}
-          leftIcon={DELETE_CARD_ICON}
+          leftIcon={DELETE_ICON}
           colorIcon={COLOR_MAIN}
           padding={BUTTON_PADDING}
         />

@@ -17,9 +17,9 @@ import { useNotifier } from '../../../../vars/change_notifier';
 import { EditProfileController } from './edit_profile_controller';
 import { EDIT_PROFILE_TEXTS as T, EMAIL_LABEL } from './texts';
 import './edit_profile_screen.css';
+import { PACKAGED_AVATAR } from '../../../../vars/pictures';
 
 export const AVATAR_SIZE_PX = 150;
-export const DEFAULT_AVATAR = 'picture/avatar.png';
 const SAVE_LABEL_SIZE_PX = 22;
 const SAVE_PADDING_VERTICAL_PX = 15;
 
@@ -103,7 +103,7 @@ function ProfileAvatar(): ReactElement {
       {avatarUrl === undefined ? (
         <img
           className="edit-profile__avatar-picture"
-          src={DEFAULT_AVATAR}
+          src={PACKAGED_AVATAR}
           width={AVATAR_SIZE_PX}
           height={AVATAR_SIZE_PX}
           alt=""
