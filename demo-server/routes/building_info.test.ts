@@ -1,8 +1,8 @@
 // Documents, contacts and cameras on the demo server, their pictures, and the test controls over them.
 import { describe, expect, it } from 'vitest';
-import { BUILDING_PICTURE_NAMES } from './building_pictures';
-import type { DemoBindings } from './context';
-import { makeServer } from './test_support';
+import { BUILDING_PICTURE_NAMES } from '../building_pictures';
+import type { DemoBindings } from '../context';
+import { makeServer } from '../test_support';
 
 type Json = Record<string, unknown>;
 type Translation = { locale: string; title: string; content?: string };

@@ -1,7 +1,7 @@
 // The news list: seed in three languages, paging, search in the resident's language, and the pictures.
 import { describe, expect, it } from 'vitest';
-import { ARTICLE_WITHOUT_UKRAINIAN_ID, UNPUBLISHED_ARTICLE_ID } from './news_state';
-import { makeServer, ORIGIN } from './test_support';
+import { ARTICLE_WITHOUT_UKRAINIAN_ID, UNPUBLISHED_ARTICLE_ID } from '../news_state';
+import { makeServer, ORIGIN } from '../test_support';
 
 type Server = ReturnType<typeof makeServer>;
 

@@ -1,6 +1,6 @@
 // The resident's own account: reading it, the profile form, the password change and deletion.
 import { describe, expect, it } from 'vitest';
-import { makeServer } from './test_support';
+import { makeServer } from '../test_support';
 
 /** The profile form as the app encodes it, the empty pair standing in for a missing parking. */
 function profileForm(fields: Partial<Record<string, string>> = {}): string {

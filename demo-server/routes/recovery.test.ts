@@ -1,8 +1,8 @@
 // Password recovery: code by console line, code check, and the save that needs the code again.
 import { describe, expect, it } from 'vitest';
-import { checkResetCode, issueResetCode, RESET_CODE_LIFETIME_MS } from './recovery_codes';
-import { seedState } from './seed';
-import { makeServer } from './test_support';
+import { checkResetCode, issueResetCode, RESET_CODE_LIFETIME_MS } from '../recovery_codes';
+import { seedState } from '../seed';
+import { makeServer } from '../test_support';
 
 const EMAIL = 'olena@example.com';
 

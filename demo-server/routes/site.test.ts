@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { HASHED_ASSET_CACHE } from './routes/site';
-import { startDemoServer, type RunningDemoServer } from './server';
-import { makeServer } from './test_support';
+import { HASHED_ASSET_CACHE } from './site';
+import { startDemoServer, type RunningDemoServer } from '../server';
+import { makeServer } from '../test_support';
 
 const INDEX_HTML = '<!doctype html><title>app</title>';
 const MAIN_JS = 'console.log(1)';

@@ -1,7 +1,7 @@
 // The administration routes: loopback only, and what they change or report.
 import { describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from './seed';
-import { JSON_TYPE, LOOPBACK_ENV, makeServer, peer } from './test_support';
+import { DEMO_ACCOUNTS } from '../seed';
+import { JSON_TYPE, LOOPBACK_ENV, makeServer, peer } from '../test_support';
 
 const ADMIN_ROUTES: [string, string][] = [
   ['POST', '/enable'],

@@ -1,6 +1,6 @@
 // Avatar upload and the address it is served back at.
 import { describe, expect, it } from 'vitest';
-import { ORIGIN, makeServer } from './test_support';
+import { ORIGIN, makeServer } from '../test_support';
 
 const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);

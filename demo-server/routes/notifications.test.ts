@@ -1,8 +1,8 @@
 // The notification list the app polls, as seeded and as the administrator extends it.
 import { describe, expect, it } from 'vitest';
-import { NOTIFICATION_KINDS } from './notification_texts';
-import { DEMO_ACCOUNTS, UNKNOWN_NOTIFICATION_KIND } from './seed';
-import { makeServer } from './test_support';
+import { NOTIFICATION_KINDS } from '../notification_texts';
+import { DEMO_ACCOUNTS, UNKNOWN_NOTIFICATION_KIND } from '../seed';
+import { makeServer } from '../test_support';
 
 interface Item {
   id: number;

@@ -1,6 +1,6 @@
 // The welcome block of the home tab and its photo.
 import { describe, expect, it } from 'vitest';
-import { makeServer } from './test_support';
+import { makeServer } from '../test_support';
 
 interface Welcome {
   photo_url: string;

@@ -1,9 +1,9 @@
 // The chat endpoints and the event-stream hub: history, sending, the hub's refusals, delivery, keep-alive.
 import { createParser, type EventSourceMessage } from 'eventsource-parser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ADMIN_AUTHOR_ID } from './routes/chat';
-import { DEMO_ACCOUNTS } from './seed';
-import { LOOPBACK_ENV, makeServer, ORIGIN } from './test_support';
+import { ADMIN_AUTHOR_ID } from './chat';
+import { DEMO_ACCOUNTS } from '../seed';
+import { LOOPBACK_ENV, makeServer, ORIGIN } from '../test_support';
 
 type Server = ReturnType<typeof makeServer>;
 

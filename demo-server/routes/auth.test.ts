@@ -1,8 +1,8 @@
 // Sign-in and registration as the app sends them, with the refusals it shows under its fields.
 import { describe, expect, it, vi } from 'vitest';
-import { DEMO_ACCOUNTS } from './seed';
-import { createDemoServer } from './server';
-import { makeServer } from './test_support';
+import { DEMO_ACCOUNTS } from '../seed';
+import { createDemoServer } from '../server';
+import { makeServer } from '../test_support';
 
 const USER_KEYS = [
   'id',

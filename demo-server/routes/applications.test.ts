@@ -1,8 +1,8 @@
 // Repair and concierge requests on the demo server: catalogues, own applications, new ones and refusals.
 import { describe, expect, it } from 'vitest';
-import { readPlannedDate } from './routes/applications';
-import { DEMO_ACCOUNTS } from './seed';
-import { makeServer } from './test_support';
+import { readPlannedDate } from './applications';
+import { DEMO_ACCOUNTS } from '../seed';
+import { makeServer } from '../test_support';
 
 type Json = Record<string, unknown>;
 type Server = ReturnType<typeof makeServer>;

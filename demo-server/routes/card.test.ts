@@ -1,9 +1,9 @@
 // The saved-card flow (card page, masked card, removal) and the shop's administration routes.
 import { describe, expect, it } from 'vitest';
-import { maskCard } from './card_page';
-import type { DemoBindings } from './context';
-import { DEMO_ACCOUNTS } from './seed';
-import { makeServer, ORIGIN } from './test_support';
+import { maskCard } from '../card_page';
+import type { DemoBindings } from '../context';
+import { DEMO_ACCOUNTS } from '../seed';
+import { makeServer, ORIGIN } from '../test_support';
 
 type Server = ReturnType<typeof makeServer>;
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
