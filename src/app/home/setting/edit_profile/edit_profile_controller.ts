@@ -70,14 +70,19 @@ export class EditProfileController extends FormController {
 
   readonly onSave = (): Promise<void> => this.loadOrReport(() => this.saveProfile());
 
-  /** Replaces the avatar without the overlay; a failed request leaves the editor as it was. */
+  /**
+   * Replaces the avatar without the overlay. Any failure shows the error banner and leaves the editor
+   * as it was: with no overlay, a silent failure would look as if the tap did nothing, and a photo
+   * past the server's size limit may reach the app as a cut connection rather than as the refusal.
+   */
   readonly changePhoto = async (): Promise<void> => {
+    const failed = (): void => inAppNotification(this.c, false, tx(this.c.l, EDIT_PROFILE_TEXTS.avatarError));
     try {
       const picked = await this.pickImage();
       if (picked === null) return;
       const answer = await new Api().account.uploadAvatar(picked.blob, picked.fileName);
       if (!isSuccess(answer.json)) {
-        inAppNotification(this.c, false, tx(this.c.l, EDIT_PROFILE_TEXTS.avatarError));
+        failed();
         return;
       }
       const current = this.c.user.modelUser;
@@ -94,6 +99,7 @@ export class EditProfileController extends FormController {
       else this.closeWithSuccess();
     } catch (error) {
       debugLog(`EditProfileController: avatar change failed: ${describeError(error)}`);
+      failed();
     }
   };
 
