@@ -1,6 +1,5 @@
 // Opens the screen a deep link names on top of the main shell, once the session restore has put it there.
-import { ROUTES } from './routes/route_names';
-import type { RouteName } from './routes/route_names';
+import { ROUTES, type RouteName } from './routes/route_names';
 import type { AppNavigator } from './routes/navigator';
 
 /**

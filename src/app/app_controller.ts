@@ -1,5 +1,5 @@
 // The main shell's controller: the periodic notification check and the top bar's two navigations.
-import { ROUTES } from '../routes/route_names';
+import { ROUTES, type RouteName } from '../routes/route_names';
 import { FormController } from '../controllers/abstract/from_controller';
 import { answerItems, isSuccess } from '../model/json_read';
 import type { ModelNotification } from '../model/notification/model_notification';
@@ -7,7 +7,6 @@ import { structModelNotification } from '../model/notification/struct_notificati
 import { debugLog } from '../platform/debug_log';
 import { Api } from '../server/api/api';
 import { NOTIFICATION_LIMIT } from '../server/api/controller/notification';
-import type { RouteName } from '../routes/route_names';
 import type { AppContext } from '../state/app_context';
 import { warmWhenIdle } from '../routes/idle_warm';
 import { warmMonthNames } from '../vars/date_format';

@@ -1,11 +1,10 @@
 // State and actions of the home tab: the welcome block and the six tiles that open the building services.
-import { ROUTES } from '../../routes/route_names';
+import { ROUTES, type RouteName } from '../../routes/route_names';
 import { FormController } from '../../controllers/abstract/from_controller';
 import { structModelWelcomeHome } from '../../model/home/struct_welcome_home';
 import type { ModelWelcomeHome } from '../../model/home/model_welcome_home';
 import { asObject, isSuccess } from '../../model/json_read';
 import { Api } from '../../server/api/api';
-import type { RouteName } from '../../routes/route_names';
 import type { AppContext } from '../../state/app_context';
 
 /** Lets the tab finish appearing before the overlay of the welcome request covers it. */

@@ -1,7 +1,6 @@
 // Actions of the settings screen: the four menu rows, profile editing, sign-out and account deletion.
-import { ROUTES } from '../../../routes/route_names';
+import { ROUTES, type RouteName } from '../../../routes/route_names';
 import { signOutLocally } from '../../../auth/sign_out';
-import type { RouteName } from '../../../routes/route_names';
 import { FormController } from '../../../controllers/abstract/from_controller';
 import { isSuccess } from '../../../model/json_read';
 import { Api } from '../../../server/api/api';
