@@ -77,8 +77,20 @@ describe('danglingReferences', () => {
   });
 
   it('does not take a name that lives on only in a comment', () => {
-    const code = ['/** Drawn in VirtualItems. */', 'const list = VirtualList; // was VirtualItems', "const url = 'https://x';"];
-    expect(wordsOfCode(code.join('\n'))).toEqual(['const', 'list', 'VirtualList', 'const', 'url', 'https', 'x']);
+    const code = [
+      '/** Drawn in VirtualItems. */',
+      'const list = VirtualList; // was VirtualItems',
+      "const url = 'https://x';",
+    ];
+    expect(wordsOfCode(code.join('\n'))).toEqual([
+      'const',
+      'list',
+      'VirtualList',
+      'const',
+      'url',
+      'https',
+      'x',
+    ]);
   });
 
   it('reads single spans, not the inside of a double-backtick span', () => {

@@ -101,7 +101,8 @@ export function danglingReferences(repo: Repository, doc: string, markdown: stri
     if (ref === undefined) continue;
     if (ref.kind === 'path' && !pathExists(repo, dirname(doc), ref.text)) missing.push(`path ${ref.text}`);
     if (ref.kind === 'symbol') {
-      for (const name of ref.names) if (!repo.codeWords.has(name)) missing.push(`symbol ${name} (in ${ref.text})`);
+      for (const name of ref.names)
+        if (!repo.codeWords.has(name)) missing.push(`symbol ${name} (in ${ref.text})`);
     }
   }
   return missing;
