@@ -2,7 +2,8 @@
 import { isRefusal, isSuccess, MalformedAnswerError } from '../model/json_read';
 import { debugLog } from '../platform/debug_log';
 import type { ApiAnswer } from '../server/api/api_base';
-import { describeError, FormController } from './abstract/from_controller';
+import { FormController } from './abstract/from_controller';
+import { describeError } from '../vars/describe_error';
 
 /**
  * 'failed': no usable answer (no connection, no answer in time, not JSON, a wrong shape); the screen

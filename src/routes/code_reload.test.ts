@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BottomMenuNotifier } from '../vars/model_notifier/bottom_menu_notifier';
+import { BottomMenuNotifier } from '../state/bottom_menu_notifier';
 import { makeCodeReload, RESUME_KEY, resumeAfterCodeReload } from './code_reload';
 import { AppNavigator, type RouteDef } from './navigator';
 

@@ -1,6 +1,5 @@
 // A second failed code load: some engines keep a failed module import for the page's whole life, so there
 // a reload, which comes back to the same screens, is the only way to the code.
-import type { BottomMenuNotifier } from '../vars/model_notifier/bottom_menu_notifier';
 import { debugLog } from '../platform/debug_log';
 import type { AppNavigator } from './navigator';
 
@@ -14,6 +13,12 @@ export interface ResumePlan {
 }
 
 type PlanStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/** The shell's active tab, as the app-wide holder keeps it (the state layer sits above this one). */
+export interface ActiveTab {
+  readonly activeButtMenu: number;
+  setActiveButtMenu(index: number): void;
+}
 
 export interface CodeReloadDeps {
   /** Whether the app's own server answers now (if it does not, a reload would show no app at all). */
@@ -54,7 +59,7 @@ const browserDeps: CodeReloadDeps = {
  * The routes to come back to: the stack from the bottom up to the first route opened with a record
  * (a service, a news item), which cannot be rebuilt after a reload; the list it came from is kept.
  */
-export function resumePlan(navigator: AppNavigator<string>, menu: BottomMenuNotifier): ResumePlan {
+export function resumePlan(navigator: AppNavigator<string>, menu: ActiveTab): ResumePlan {
   const routes: string[] = [];
   for (const entry of navigator.stack) {
     if (entry.argument !== undefined && entry.argument !== null) break;
@@ -71,7 +76,7 @@ export function resumePlan(navigator: AppNavigator<string>, menu: BottomMenuNoti
  */
 export function makeCodeReload(
   navigator: AppNavigator<string>,
-  menu: BottomMenuNotifier,
+  menu: ActiveTab,
   deps: CodeReloadDeps = browserDeps,
 ): () => Promise<void> {
   return async () => {
@@ -122,7 +127,7 @@ function readPlan(storage: PlanStorage | undefined): ResumePlan | undefined {
  */
 export function resumeAfterCodeReload(
   navigator: AppNavigator<string>,
-  menu: BottomMenuNotifier,
+  menu: ActiveTab,
   bottom: string,
   storage: PlanStorage | undefined = sessionStore(),
 ): void {

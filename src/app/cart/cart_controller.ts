@@ -1,4 +1,5 @@
 // State and actions of the cart tab: the items, their selection and quantities, and paying the selection.
+import { ROUTES } from '../../routes/route_names';
 import { itemRecords, ListController } from '../../controllers/list_controller';
 import {
   applyCartCount,
@@ -12,14 +13,13 @@ import { structModelCart } from '../../model/cart/struct_cart';
 import { answerItems, isSuccess } from '../../model/json_read';
 import { Api } from '../../server/api/api';
 import type { ApiAnswer } from '../../server/api/api_base';
-import { inAppNotification } from '../../ui/local_notification/local_notification';
-import { TEXT_TRY_LATER } from '../../ui/texts';
 import { realText } from '../../vars/amount_text';
-import type { AppContext } from '../../vars/app_context';
+import type { AppContext } from '../../state/app_context';
 import { tx } from '../../vars/locales';
 import { PaymentRun } from '../components/payment_outcome';
 import { TAB_HOME } from '../components/tabs';
-import { cartArchiveRoute } from './cart_archive/cart_archive_route';
+import { inAppNotification } from '../../state/banner';
+import { TEXT_TRY_LATER } from '../../controllers/texts';
 
 export class CartController extends ListController<ModelCart> {
   private readonly payment = new PaymentRun();
@@ -104,6 +104,6 @@ export class CartController extends ListController<ModelCart> {
   };
 
   readonly onArchive = (): void => {
-    void this.c.navigator.toNamed(cartArchiveRoute.name);
+    void this.c.navigator.toNamed(ROUTES.cartArchive);
   };
 }

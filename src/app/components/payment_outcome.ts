@@ -1,14 +1,15 @@
 // A payment request and its outcome: paid, refused, or not known, with the banner each one shows.
-import { describeError, type FormController } from '../../controllers/abstract/from_controller';
+import type { FormController } from '../../controllers/abstract/from_controller';
+import { describeError } from '../../vars/describe_error';
 import { applicationError } from '../../model/field_errors';
 import { isJsonObject } from '../../model/json_read';
 import { debugLog } from '../../platform/debug_log';
 import type { ApiAnswer } from '../../server/api/api_base';
-import { inAppNotification } from '../../ui/local_notification/local_notification';
-import { TEXT_TRY_LATER } from '../../ui/texts';
-import type { AppContext } from '../../vars/app_context';
+import type { AppContext } from '../../state/app_context';
 import { tx } from '../../vars/locales';
 import { TEXT_PAYMENT_DONE, TEXT_PAYMENT_UNCONFIRMED } from './payment_texts';
+import { inAppNotification } from '../../state/banner';
+import { TEXT_TRY_LATER } from '../../controllers/texts';
 
 /**
  * 'unknown': the server may have charged the card, but no answer says so either way. The server has no

@@ -1,7 +1,7 @@
 // A tab's code, fetched when the tab is first shown; a failure shows the message and "Try again" in the tab.
 import { type ComponentType, lazy, type LazyExoticComponent, type ReactElement, type ReactNode } from 'react';
 import { tx } from '../../vars/locales';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { reloadForCode } from '../../routes/code_reload';
 import { CodeLoadBoundary } from '../../ui/screen/code_load_boundary';
 import { CodeLoadFailedBody } from '../../ui/screen/route_load_failed';

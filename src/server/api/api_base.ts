@@ -2,6 +2,28 @@
 import { isRefusal, MalformedAnswerError } from '../../model/json_read';
 import { PAYMENT_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS, withTimeLimit } from '../../vars/time_limit';
 
+/** Form-encodes pairs in order; URLSearchParams would do, but it cannot keep an empty name first-class. */
+export function encodeFormPairs(pairs: ReadonlyArray<readonly [string, string]>): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+}
+
+/**
+ * A path with its query: every name and value is encoded on its own, so "&", "=", "#" or blanks in a
+ * search text cannot add or cut query parameters.
+ */
+export function withQuery(
+  path: string,
+  pairs: ReadonlyArray<readonly [string, string | number | boolean]>,
+): string {
+  return `${path}?${encodeFormPairs(pairs.map(([k, v]) => [k, String(v)] as const))}`;
+}
+
+/** An id in a path is a whole number in decimal; anything else would name another address. */
+export function pathId(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`not an id: ${id}`);
+  return String(id);
+}
+
 export interface ApiConfig {
   baseUrl: string;
   fetch: typeof fetch;

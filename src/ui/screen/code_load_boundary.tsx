@@ -1,6 +1,6 @@
 // Catches a failure while drawing (most often code that could not be fetched) so it never leaves a white page.
 import { Component, type ReactNode } from 'react';
-import { describeError } from '../../controllers/abstract/from_controller';
+import { describeError } from '../../vars/describe_error';
 import { debugLog } from '../../platform/debug_log';
 
 export interface CodeLoadBoundaryProps {

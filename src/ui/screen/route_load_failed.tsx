@@ -1,6 +1,6 @@
 // What a route or a tab shows while its code could not be fetched: a short message and "Try again", in a frame.
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { tx } from '../../vars/locales';
 import { BStyle } from '../buttons/b_style';
 import { COLOR_MAIN, COLOR_MUTED_TEXT } from '../colors';

@@ -1,5 +1,6 @@
 // The saved-card screen's controller: the card shown, its periodic check, adding through the card page, deleting.
-import { describeError, FormController } from '../../../../controllers/abstract/from_controller';
+import { ROUTES } from '../../../../routes/route_names';
+import { FormController } from '../../../../controllers/abstract/from_controller';
 import { asObject, isSuccess } from '../../../../model/json_read';
 import { cardEnding, hasSavedCard } from '../../../../model/user/card';
 import type { ModelUser } from '../../../../model/user/model_user';
@@ -7,13 +8,12 @@ import { structRefreshedUser } from '../../../../model/user/struct_user';
 import { debugLog } from '../../../../platform/debug_log';
 import { isWebViewAddress } from '../../../../platform/web_view';
 import { Api } from '../../../../server/api/api';
-import { showConfirmationSheet } from '../../../../ui/confirmation/show_confirmation_sheet';
-import { inAppNotification } from '../../../../ui/local_notification/local_notification';
-import type { AppContext } from '../../../../vars/app_context';
+import type { AppContext } from '../../../../state/app_context';
 import { tx } from '../../../../vars/locales';
-import { addCardWebViewRoute } from './add_card_web_view/add_card_web_view_route';
+import { describeError } from '../../../../vars/describe_error';
+import { inAppNotification } from '../../../../state/banner';
+import { TEXT_ERROR } from '../texts';
 import {
-  TEXT_CARD_ERROR,
   TEXT_CARD_REMOVED,
   TEXT_DELETE_CARD,
   TEXT_REMOVE_CARD_QUESTION,
@@ -72,7 +72,7 @@ export class CardController extends FormController {
       url = data;
     });
     if (url === undefined || this.isDisposed) return;
-    await this.c.navigator.toNamedUntilClosed(addCardWebViewRoute.name, url);
+    await this.c.navigator.toNamedUntilClosed(ROUTES.addCardWebView, url);
     if (!this.isDisposed) await this.updDataCardUser();
   };
 
@@ -81,7 +81,7 @@ export class CardController extends FormController {
     const masked = this.modelUser.maskedCardNumber;
     if (masked === undefined) return;
     const l = this.c.l;
-    const close = showConfirmationSheet(this.c, {
+    const close = this.c.sheets.confirm({
       height: REMOVE_CARD_SHEET_HEIGHT_PX,
       title: `${tx(l, TEXT_REMOVE_CARD_QUESTION)} ${cardEnding(masked)}?`,
       text: tx(l, TEXT_REMOVE_CARD_TEXT),
@@ -118,6 +118,6 @@ export class CardController extends FormController {
   }
 
   private showError(): void {
-    inAppNotification(this.c, false, tx(this.c.l, TEXT_CARD_ERROR));
+    inAppNotification(this.c, false, tx(this.c.l, TEXT_ERROR));
   }
 }
