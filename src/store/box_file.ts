@@ -31,6 +31,11 @@ export interface BoxFileOptions<V> {
    * 'readOnly' opens a copy that reads what the file holds and refuses every write.
    */
   whenLocked?: 'fail' | 'readOnly';
+  /**
+   * Set when another box of the same store was found held elsewhere: this one opens read-only without
+   * trying its own lock, so a tab writes either all of its boxes or none (see BoxStoreOptions).
+   */
+  heldElsewhere?: string;
 }
 
 /** Compaction runs after a put when more than this many frames are dead... */
@@ -50,6 +55,11 @@ interface Entry<V> {
 
 export class BoxFile<V> {
   private readonly entries = new Map<StoreKey, Entry<V>>();
+  /**
+   * A read-only copy keeps the frame of each key as the file holds it: a write that leaves memory as the
+   * file is (the value it already holds, a delete of a key it lacks) loses nothing and is not refused.
+   */
+  private readonly onFile = new Map<StoreKey, Uint8Array>();
   private end = 0;
   private deadFrames = 0;
   private closed = false;
@@ -70,12 +80,15 @@ export class BoxFile<V> {
   static async open<V>(opts: BoxFileOptions<V>): Promise<BoxFile<V>> {
     const { backend, paths } = opts;
     const waitMs = opts.lockWaitMs ?? 0;
+    if (opts.heldElsewhere !== undefined && opts.whenLocked === 'readOnly') {
+      return BoxFile.openReadOnly(opts, opts.heldElsewhere);
+    }
     let opened;
     try {
       opened = await (backend.openBoxFiles?.(paths, waitMs) ?? openBoxFilesStepwise(backend, paths, waitMs));
     } catch (err) {
       if (err instanceof BoxLockedError && opts.whenLocked === 'readOnly') {
-        return BoxFile.openReadOnly(opts, err);
+        return BoxFile.openReadOnly(opts, err.message);
       }
       throw err;
     }
@@ -91,12 +104,12 @@ export class BoxFile<V> {
     return box;
   }
 
-  private static async openReadOnly<V>(opts: BoxFileOptions<V>, locked: BoxLockedError): Promise<BoxFile<V>> {
+  private static async openReadOnly<V>(opts: BoxFileOptions<V>, why: string): Promise<BoxFile<V>> {
     const bytes = await readBoxSnapshot(opts.backend, opts.paths);
     const box = new BoxFile(opts, undefined, undefined);
     await box.load(bytes);
     opts.log(
-      `box "${opts.name}" is open in another tab or process (${locked.message}): opened read-only, ` +
+      `box "${opts.name}" is open in another tab or process (${why}): opened read-only, ` +
         `${box.entries.size} keys read, writes are refused`,
     );
     return box;
@@ -132,6 +145,8 @@ export class BoxFile<V> {
       const length = frame.length;
       if (this.readOnly) {
         this.entries.set(key, { offset: -1, length, readable: true, value: stored });
+        // Nothing is lost when the file already holds this very frame (a poll that found nothing new).
+        if (sameBytes(this.onFile.get(key), frame)) return;
         throw this.refusal('put', key);
       }
       const offset = await this.append(frame);
@@ -153,6 +168,7 @@ export class BoxFile<V> {
       if (!this.entries.has(key)) return;
       if (this.readOnly) {
         this.entries.delete(key);
+        if (!this.onFile.has(key)) return;
         throw this.refusal('delete', key);
       }
       await this.append(frame);
@@ -166,6 +182,7 @@ export class BoxFile<V> {
     return this.serial(async () => {
       if (this.readOnly) {
         this.entries.clear();
+        if (this.onFile.size === 0) return;
         throw this.refusal('clear');
       }
       await this.handle().truncate(0);
@@ -199,6 +216,8 @@ export class BoxFile<V> {
     const what = key === undefined ? op : `${op} of "${String(key)}"`;
     return new BoxReadOnlyError(
       `box "${this.opts.name}" is open in another tab or process: ${what} was not stored`,
+      this.opts.name,
+      key,
     );
   }
 
@@ -296,6 +315,8 @@ export class BoxFile<V> {
         value: undefined,
         pending: { bytes, start: frame.valueStart, end: frame.valueEnd },
       });
+      if (this.readOnly)
+        this.onFile.set(frame.key, bytes.subarray(frame.offset, frame.offset + frame.length));
     }
   }
 
@@ -377,4 +398,10 @@ export class BoxFile<V> {
     this.deadFrames = 0;
     this.opts.log(`box "${this.opts.name}": compacted ${before} frames to ${live.length}`);
   }
+}
+
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
+  if (a === undefined || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createNodeFsBackend } from './node_fs_backend';
 import { RecordRegistry } from './registry';
-import { openBoxStore, type BoxStore } from './store';
+import { openBoxStore, type BoxStore, type BoxStoreOptions } from './store';
 import type { Box, BoxValue, RecordAdapter } from './types';
 
 export const USER_FIELD_COUNT = 16;
@@ -61,7 +61,10 @@ export interface TestStore {
 const openedBoxes = new Set<Box>();
 
 /** A store on a temp folder (or the given one) that logs into `lines`. */
-export async function testStore(folder?: string): Promise<TestStore> {
+export async function testStore(
+  folder?: string,
+  options: Pick<BoxStoreOptions, 'whenLocked' | 'onWriteRefused'> = {},
+): Promise<TestStore> {
   const dir = folder ?? (await tempFolder());
   const lines: string[] = [];
   const inner = openBoxStore({
@@ -69,6 +72,7 @@ export async function testStore(folder?: string): Promise<TestStore> {
     registry: testRegistry(),
     log: (line) => lines.push(line),
     folder: dir,
+    ...options,
   });
   const store: BoxStore = {
     async openBox(name) {
