@@ -2,7 +2,7 @@
 import { appendFile, readFile, stat, truncate, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openFileBox, boxPaths } from './box';
+import { openFileBox, boxPaths, whenCompacted } from './box';
 import { BoxLockedError, BoxReadOnlyError, StoreValueError } from './errors';
 import type { FileBackend, FileHandle } from './file_backend';
 import { encodeFrame, scanFrames } from './frames';
@@ -144,6 +144,7 @@ describe('compaction', () => {
     for (let i = 1; i <= 61; i++) await box.put('k', i);
     expect(await framesOnDisk(folder)).toBe(62);
     await box.put('k', 62);
+    await whenCompacted(box);
     expect(await framesOnDisk(folder)).toBe(2);
     expect(lines.some((line) => line.includes('compacted'))).toBe(true);
     await box.put('k', 63);
@@ -168,6 +169,7 @@ describe('compaction', () => {
     for (let i = 1; i <= 61; i++) await box.put('k', i);
     faults.shortRead = true;
     await box.put('k', 62);
+    await whenCompacted(box);
     expect(lines.join('\n')).toMatch(/compaction failed: the box file ends before a live frame/);
     expect(await framesOnDisk(folder)).toBe(63);
     await box.close();
@@ -396,6 +398,7 @@ describe('a file changed by someone else while the box is open', () => {
     });
     await box.put('other', 'o');
     for (let i = 0; i < 62; i++) await box.put('count', i);
+    await whenCompacted(box);
     expect(lines[0]).toBe('box "data": compaction failed: the box file changed while it was being compacted');
     await box.close();
     const again = (await reopen(folder)).box;

@@ -32,6 +32,7 @@ export interface OpenFileBoxOptions {
   lockWaitMs?: number;
   whenLocked?: 'fail' | 'readOnly';
   heldElsewhere?: string;
+  compactSliceBytes?: number;
   /** Told of every write that a read-only copy refused (see BoxStoreOptions). */
   onWriteRefused?: (refusal: BoxReadOnlyError) => void;
   /** Called once the box has been closed. */
@@ -48,6 +49,7 @@ export async function openFileBox(opts: OpenFileBoxOptions): Promise<Box> {
     lockWaitMs: opts.lockWaitMs,
     whenLocked: opts.whenLocked,
     heldElsewhere: opts.heldElsewhere,
+    compactSliceBytes: opts.compactSliceBytes,
     codec: {
       encode: (w, value) => encodeTagged(w, toTagged(value, registry)),
       decode: (bytes, start, end) =>
@@ -55,6 +57,11 @@ export async function openFileBox(opts: OpenFileBoxOptions): Promise<Box> {
     },
   });
   return new FileBox(opts.name, file, opts.onClose, opts.onWriteRefused);
+}
+
+/** Waits until a box of files has no compaction under way (at once for any other box). */
+export async function whenCompacted(box: Box): Promise<void> {
+  if (box instanceof FileBox) await box.compacted();
 }
 
 /** A write that has been asked for but has not reached the file yet; `value` undefined deletes. */
@@ -140,6 +147,11 @@ class FileBox implements Box {
       if (err instanceof BoxReadOnlyError) this.onWriteRefused?.(err);
     });
     return done;
+  }
+
+  /** Resolves once no compaction is under way; for tests and benchmarks that look at the file. */
+  compacted(): Promise<void> {
+    return this.file.compacted();
   }
 
   async close(): Promise<void> {
