@@ -127,9 +127,12 @@ export interface CompactionPuts {
 export async function timePutsDuringCompaction(
   store: BoxStore,
   compacted: (box: Box) => Promise<void>,
+  /** Told when the compaction is started and when it is done (the page watches its thread in between). */
+  running: (on: boolean) => void = () => undefined,
 ): Promise<CompactionPuts> {
   const box = await store.openBox('compact');
   let done = false;
+  running(true);
   const start = performance.now();
   await box.put('user0', benchUser(0));
   const finished = compacted(box).then(() => {
@@ -145,6 +148,9 @@ export async function timePutsDuringCompaction(
   }
   await finished;
   const compactionMs = performance.now() - start;
+  running(false);
+  // The check below decodes every record on this thread: a task of its own, after the watched time.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   if (box.keys().length !== COMPACTION_RECORDS + 1) throw new Error('the compacted box lost records');
   await box.close();
   return { putsMs, compactionMs };

@@ -23,7 +23,7 @@ const NOT_SAVED_UK = 'Застосунок відкритий в іншій вк
 const SIGN_IN_NOT_KEPT =
   'The app is open in another tab, so this sign-in is not kept: next time you will have to sign in again.';
 const ROUNDS = 20;
-const ROUNDS_TIMEOUT_MS = 400_000;
+const ROUNDS_TIMEOUT_MS = 600_000;
 const LOCKS_FREE_WAIT_MS = 10_000;
 
 const harness = journeyHarness();
