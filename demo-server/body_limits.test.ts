@@ -1,5 +1,5 @@
-// Body size limits (answered 413 before anything reads the body) and the refusal of unreadable uploads.
-import { describe, expect, it } from 'vitest';
+// Body size and time limits (answered 413 or 408 before anything reads the body) and unreadable uploads.
+import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_LIMITS } from './limits';
 import { LOOPBACK_ENV, JSON_TYPE, makeServer } from './test_support';
 
@@ -92,6 +92,60 @@ describe('body limits', () => {
       status: 413,
       json: { error_description: 'The request is too large: at most 2 MB.' },
     });
+  });
+});
+
+describe('body time limit', () => {
+  /** A body that sends one byte per tick and never ends; says whether the server let it go. */
+  function trickle(tickMs: number): { body: ReadableStream<Uint8Array>; released: () => boolean } {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    let cancelled = false;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        timer = setInterval(() => controller.enqueue(new Uint8Array([0x20])), tickMs);
+      },
+      cancel() {
+        cancelled = true;
+        clearInterval(timer);
+      },
+    });
+    return { body, released: () => cancelled };
+  }
+
+  it('has the default the README gives', () => {
+    expect(DEFAULT_LIMITS.bodyTimeMs).toBe(30_000);
+  });
+
+  it('answers 408 in the resident language once the body time has passed, and lets the body go', async () => {
+    const server = makeServer(undefined, { limits: { bodyTimeMs: 300 } });
+    const { body, released } = trickle(50);
+    const init = { headers: { 'Content-Type': JSON_TYPE }, body, duplex: 'half' } as RequestInit;
+    expect(await server.send('POST', '/api/reset-password?locale=ru', init)).toEqual({
+      status: 408,
+      json: { success: false, error_description: 'Запрос передавался слишком долго: не более 1 с.' },
+    });
+    // Nothing reached the routes or the log, and the body is let go soon after the answer.
+    expect(server.state.requests).toEqual([]);
+    await vi.waitFor(() => expect(released()).toBe(true), { timeout: 3_000 });
+  });
+
+  it('lets a slow body through that ends within the time', async () => {
+    const server = makeServer(undefined, { limits: { bodyTimeMs: 2_000 } });
+    const parts = ['{"email":', '"someone@example.com"}'];
+    const body = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        const part = parts.shift();
+        if (part === undefined) controller.close();
+        else controller.enqueue(new TextEncoder().encode(part));
+      },
+    });
+    const init = { headers: { 'Content-Type': JSON_TYPE }, body, duplex: 'half' } as RequestInit;
+    expect(await server.send('POST', '/api/reset-password', init)).toEqual({
+      status: 200,
+      json: { success: true, data: {} },
+    });
+    expect(server.state.requests[0]?.body).toBe('{"email":"someone@example.com"}');
   });
 });
 

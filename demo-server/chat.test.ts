@@ -1,8 +1,9 @@
-// The chat endpoints and the event-stream hub: history, sending, the hub's refusals, delivery, keep-alive.
-import { createParser, type EventSourceMessage } from 'eventsource-parser';
+// The chat endpoints and the event-stream hub: history, sending and its limits, the hub's refusals, delivery.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ADMIN_AUTHOR_ID } from './routes/chat';
 import { DEMO_ACCOUNTS } from './seed';
+import { openStream, streamAddress } from './chat_test_support';
+import { DEFAULT_LIMITS } from './limits';
 import { LOOPBACK_ENV, makeServer, ORIGIN } from './test_support';
 
 type Server = ReturnType<typeof makeServer>;
@@ -26,37 +27,6 @@ async function history(
   const answer = await server.json('GET', `/api/chat${query}`, undefined, token);
   expect(answer.json.success).toBe(true);
   return (answer.json.data as { items: ChatItem[] }).items;
-}
-
-async function streamAddress(server: Server, token: string): Promise<{ token: string; link: string }> {
-  const answer = await server.json('GET', '/api/chat-url', undefined, token);
-  expect(answer.json.success).toBe(true);
-  return answer.json.data as { token: string; link: string };
-}
-
-/** An open stream read through the same parser the app uses. */
-async function openStream(server: Server, subToken: string, topic = `/chat/${RESIDENT_ID}`) {
-  const res = await server.app.request(`${ORIGIN}/hub?topic=${topic}`, {
-    headers: { Accept: 'text/event-stream', Authorization: `Bearer ${subToken}` },
-  });
-  expect(res.status).toBe(200);
-  expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
-  const events: EventSourceMessage[] = [];
-  const comments: string[] = [];
-  const parser = createParser({ onEvent: (e) => events.push(e), onComment: (c) => comments.push(c) });
-  const reader = (res.body as ReadableStream<Uint8Array>).getReader();
-  const decoder = new TextDecoder();
-  let ended = false;
-  /** Reads blocks until `done` holds or the stream ends. */
-  const readUntil = async (done: () => boolean) => {
-    while (!done() && !ended) {
-      const block = await reader.read();
-      if (block.done) ended = true;
-      else parser.feed(decoder.decode(block.value, { stream: true }));
-    }
-  };
-  await readUntil(() => comments.length > 0);
-  return { events, comments, readUntil, isEnded: () => ended, cancel: () => reader.cancel() };
 }
 
 const cleanups: Array<() => Promise<void>> = [];
@@ -140,6 +110,68 @@ describe('chat history and sending', () => {
     const answer = await server.json(method, path, { message: 'hi' }, '');
     expect(answer.status).toBe(401);
     expect(answer.json.success).toBe(false);
+  });
+});
+
+describe('chat send rate and kept history', () => {
+  const MINUTE_MS = 60_000;
+
+  it('has the defaults the README gives', () => {
+    expect([DEFAULT_LIMITS.chatSendsPerToken, DEFAULT_LIMITS.chatHistoryPerConversation]).toEqual([
+      { max: 30, windowMs: MINUTE_MS },
+      1000,
+    ]);
+  });
+
+  it('answers 429 past the sends of one token, per token, until the window has passed or a reset', async () => {
+    let nowMs = Date.UTC(2026, 0, 5);
+    const server = makeServer(undefined, {
+      now: () => nowMs,
+      limits: { chatSendsPerToken: { max: 3, windowMs: MINUTE_MS } },
+    });
+    const token = await server.signIn();
+    const send = (message: string, by = token) => server.json('POST', '/api/chat', { message }, by);
+    for (const message of ['one', 'two']) expect((await send(message)).status).toBe(200);
+    // A refused send counts as well: reading it costs the same.
+    expect((await send('')).json.success).toBe(false);
+    nowMs += 10_000;
+    const raw = await server.app.request(`${ORIGIN}/api/chat?locale=uk`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ message: 'four' }),
+    });
+    expect(raw.status).toBe(429);
+    expect(raw.headers.get('retry-after')).toBe('50');
+    expect(await raw.json()).toEqual({
+      success: false,
+      error_description: 'Забагато повідомлень. Спробуйте ще раз через 1 хв.',
+    });
+    expect((await history(server, token)).map((m) => m.message).slice(-2)).toEqual(['one', 'two']);
+
+    // The resident's other phone has its own token and its own count.
+    const other = await server.signIn();
+    expect((await send('from the other phone', other)).status).toBe(200);
+    nowMs += 50_000;
+    expect((await send('a minute later')).status).toBe(200);
+    for (const message of ['six', 'seven']) await send(message);
+    expect((await send('eight')).status).toBe(429);
+    await server.admin('POST', '/reset');
+    const fresh = await server.signIn();
+    expect((await send('after the reset', fresh)).status).toBe(200);
+  });
+
+  it("keeps the newest messages of each conversation, the administrator's included", async () => {
+    const server = makeServer(undefined, { limits: { chatHistoryPerConversation: 4 } });
+    const token = await server.signIn();
+    await server.admin('POST', '/enable', { phone: DEMO_ACCOUNTS.pending.phone });
+    const otherToken = await server.signIn(DEMO_ACCOUNTS.pending);
+    const otherBefore = await history(server, otherToken);
+    for (const message of ['a', 'b', 'c']) await server.json('POST', '/api/chat', { message }, token);
+    await server.admin('POST', '/chat/message', { phone: DEMO_ACCOUNTS.resident.phone, message: 'd' });
+    await server.json('POST', '/api/chat', { message: 'e' }, token);
+    expect((await history(server, token)).map((m) => m.message)).toEqual(['b', 'c', 'd', 'e']);
+    // The seeded conversation of the other resident is over the cap but untouched until it grows.
+    expect(await history(server, otherToken)).toEqual(otherBefore);
   });
 });
 

@@ -11,7 +11,7 @@ export interface ChatSubscriber {
 interface OpenStream extends ChatSubscriber {
   controller: ReadableStreamDefaultController<Uint8Array>;
   timer: ReturnType<typeof setInterval>;
-  /** False once the token that opened it was withdrawn (reset, account removal). */
+  /** False once the token that opened it was withdrawn (reset, its session ended). */
   stillAllowed: () => boolean;
 }
 
@@ -70,6 +70,13 @@ export class ChatHub {
     const chosen = [...this.streams].filter((s) => userId === undefined || s.userId === userId);
     for (const stream of chosen) this.end(stream);
     return chosen.length;
+  }
+
+  /** Ends the streams whose token is no longer allowed, at once rather than at their next keep-alive. */
+  closeWithdrawn(): number {
+    const withdrawn = [...this.streams].filter((s) => !s.stillAllowed());
+    for (const stream of withdrawn) this.end(stream);
+    return withdrawn.length;
   }
 
   private writeAll(userId: number, text: string): number {

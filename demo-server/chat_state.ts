@@ -15,8 +15,15 @@ export interface ChatState {
   /** Every conversation, oldest first. */
   messages: DemoChatMessage[];
   nextMessageId: number;
-  /** SHA-256 of a stream token → the resident it lets listen; the tokens themselves are never kept. */
-  streamTokens: Map<string, { userId: number; issuedAtMs: number }>;
+  /** SHA-256 of a stream token → who it lets listen; the tokens themselves are never kept. */
+  streamTokens: Map<string, StreamGrant>;
+}
+
+export interface StreamGrant {
+  userId: number;
+  /** The session (hash of its access token) the token was issued to: it ends with that session. */
+  sessionHash: string;
+  issuedAtMs: number;
 }
 
 /** Tokens kept per resident, so a phone that enters the chat all day does not grow the table. */
@@ -29,12 +36,19 @@ export function emptyChatState(): ChatState {
   return { messages: [], nextMessageId: 1, streamTokens: new Map() };
 }
 
+/** Stores a message; past `keptPerConversation` the conversation's oldest message goes. */
 export function addChatMessage(
   chat: ChatState,
   fields: Omit<DemoChatMessage, 'id' | 'isRead'> & { isRead?: boolean },
+  keptPerConversation: number = Number.POSITIVE_INFINITY,
 ): DemoChatMessage {
   const stored: DemoChatMessage = { id: chat.nextMessageId++, isRead: false, ...fields };
   chat.messages.push(stored);
+  const own = conversation(chat, stored.userId);
+  if (own.length > keptPerConversation) {
+    const dropped = new Set(own.slice(0, own.length - keptPerConversation));
+    chat.messages = chat.messages.filter((m) => !dropped.has(m));
+  }
   return stored;
 }
 
@@ -46,9 +60,14 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export function issueStreamToken(chat: ChatState, userId: number, nowMs: number = Date.now()): string {
+export function issueStreamToken(
+  chat: ChatState,
+  userId: number,
+  sessionHash: string,
+  nowMs: number = Date.now(),
+): string {
   const token = randomBytes(TOKEN_BYTES).toString('hex');
-  chat.streamTokens.set(tokenHash(token), { userId, issuedAtMs: nowMs });
+  chat.streamTokens.set(tokenHash(token), { userId, sessionHash, issuedAtMs: nowMs });
   const own = [...chat.streamTokens].filter(([, entry]) => entry.userId === userId);
   // Map order is insertion order, so the first ones are the oldest.
   for (const [hash] of own.slice(0, Math.max(0, own.length - STREAM_TOKENS_PER_USER))) {
@@ -57,9 +76,9 @@ export function issueStreamToken(chat: ChatState, userId: number, nowMs: number 
   return token;
 }
 
-/** The resident a stream token was issued to, or undefined for an unknown or withdrawn token. */
-export function streamTokenUser(chat: ChatState, token: string): number | undefined {
-  return chat.streamTokens.get(tokenHash(token))?.userId;
+/** What a stream token was issued for, or undefined for an unknown or withdrawn token. */
+export function streamGrant(chat: ChatState, token: string): StreamGrant | undefined {
+  return chat.streamTokens.get(tokenHash(token));
 }
 
 /** Removes a resident's conversation and stream tokens with the account. */

@@ -17,6 +17,8 @@ export interface DemoDeps {
   state: DemoState;
   log: (line: string) => void;
   reset: () => void;
+  /** Told after sessions were ended, so what they allowed (open chat streams) ends with them. */
+  sessionsEnded: () => void;
   limits: DemoLimits;
   /** The clock of every limit and lifetime, so tests can move time on. */
   now: () => number;

@@ -12,6 +12,16 @@ export const LIMIT_TEXTS = {
     ru: 'Изображение слишком большое: не более {megabytes} МБ.',
     uk: 'Зображення завелике: не більше {megabytes} МБ.',
   },
+  bodyTooSlow: {
+    en: 'The request took too long to arrive: at most {seconds} s.',
+    ru: 'Запрос передавался слишком долго: не более {seconds} с.',
+    uk: 'Запит передавався надто довго: не більше {seconds} с.',
+  },
+  tooManyMessages: {
+    en: 'Too many messages. Try again in {minutes} min.',
+    ru: 'Слишком много сообщений. Повторите через {minutes} мин.',
+    uk: 'Забагато повідомлень. Спробуйте ще раз через {minutes} хв.',
+  },
   uploadUnreadable: {
     en: 'The upload could not be read.',
     ru: 'Не удалось прочитать загруженные данные.',

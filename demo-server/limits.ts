@@ -1,4 +1,4 @@
-// The server's limits (body sizes, attempt rates, token lifetime) and the counters that enforce the rates.
+// The server's limits (body sizes and time, attempt and send rates, token lifetime, kept chat history) and their counters.
 import type { DemoState } from './state';
 
 /** At most `max` counted attempts in any `windowMs`. */
@@ -10,6 +10,8 @@ export interface RateLimit {
 export interface DemoLimits {
   jsonBodyMaxBytes: number;
   avatarBodyMaxBytes: number;
+  /** A body still arriving this long after its request began is answered 408. */
+  bodyTimeMs: number;
   /** Each logged body is cut to this many bytes. */
   loggedBodyMaxBytes: number;
   /** Refused sign-ins per phone; a successful one does not count, so silent sign-ins at start never add up. */
@@ -21,6 +23,10 @@ export interface DemoLimits {
   /** Codes sent per e-mail: each new code brings new guesses, so re-issuing is capped too. */
   resetCodesPerEmail: RateLimit;
   accessTokenLifetimeMs: number;
+  /** Chat messages sent with one access token. */
+  chatSendsPerToken: RateLimit;
+  /** Messages kept per conversation; past it the oldest go, so a flood cannot grow memory for good. */
+  chatHistoryPerConversation: number;
 }
 
 const MINUTE_MS = 60_000;
@@ -30,6 +36,7 @@ export const BYTES_PER_MEGABYTE = 1024 * 1024;
 export const DEFAULT_LIMITS: DemoLimits = {
   jsonBodyMaxBytes: BYTES_PER_MEGABYTE,
   avatarBodyMaxBytes: 5 * BYTES_PER_MEGABYTE,
+  bodyTimeMs: 30_000,
   loggedBodyMaxBytes: 4096,
   loginFailuresPerPhone: { max: 10, windowMs: 15 * MINUTE_MS },
   loginFailuresPerAddress: { max: 50, windowMs: 15 * MINUTE_MS },
@@ -37,6 +44,8 @@ export const DEFAULT_LIMITS: DemoLimits = {
   recoveryPerAddress: { max: 50, windowMs: 15 * MINUTE_MS },
   resetCodesPerEmail: { max: 5, windowMs: HOUR_MS },
   accessTokenLifetimeMs: 24 * HOUR_MS,
+  chatSendsPerToken: { max: 30, windowMs: MINUTE_MS },
+  chatHistoryPerConversation: 1000,
 };
 
 /** Past this many counters the ones whose window has passed are swept out, so guessed keys cannot grow memory. */

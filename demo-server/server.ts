@@ -72,14 +72,14 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     state,
     log: opts.log ?? ((line) => console.log(line)),
     reset,
+    sessionsEnded: () => chatHub.closeWithdrawn(),
     limits: { ...DEFAULT_LIMITS, ...opts.limits },
     now,
   };
 
   const app = new Hono<DemoEnv>();
-  // Sizes first: the request log reads every body it lets through.
-  app.use('/api/*', bodyLimits(deps));
-  app.use('/admin/api/*', bodyLimits(deps));
+  // Sizes and time first, for every body: the request log and the routes read what it lets through.
+  app.use('*', bodyLimits(deps));
   app.use('/api/*', requestLog(state, deps.limits.loggedBodyMaxBytes));
   app.use(HUB_PATH, requestLog(state, deps.limits.loggedBodyMaxBytes));
   for (const routes of [
@@ -140,8 +140,11 @@ export async function startDemoServer(
   });
   const { server, port } = await new Promise<{ server: ReturnType<typeof serve>; port: number }>(
     (resolve, reject) => {
-      const server = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: host }, (info) =>
-        resolve({ server, port: info.port }),
+      const server = serve(
+        // Every body is read whole (or drained after a refusal) by `bodyLimits`; the adapter's own
+        // clean-up would close the connection under a client still sending a refused upload.
+        { fetch: app.fetch, port: opts.port ?? 0, hostname: host, autoCleanupIncoming: false },
+        (info) => resolve({ server, port: info.port }),
       );
       server.once('error', reject);
     },

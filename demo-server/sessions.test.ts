@@ -1,5 +1,6 @@
-// Which Authorization headers count as signed in on the endpoints that need a session.
-import { describe, expect, it } from 'vitest';
+// Which Authorization headers count as signed in, how long a session lasts, and what ends it (chat streams too).
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hubStatus, openStream, streamAddress } from './chat_test_support';
 import { DEMO_ACCOUNTS } from './seed';
 import { makeServer } from './test_support';
 
@@ -12,6 +13,12 @@ const SIGNED_IN_ENDPOINTS: [string, string][] = [
   ['POST', '/api/me-avatar'],
   ['POST', '/api/me/change-password'],
 ];
+
+const cleanups: Array<() => Promise<void>> = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0)) await cleanup();
+  vi.useRealTimers();
+});
 
 describe('signed-in endpoints', () => {
   it.each([
@@ -82,6 +89,26 @@ describe('token lifetime', () => {
     expect((await server.json('GET', '/api/me', undefined, await server.signIn())).status).toBe(200);
   });
 
+  it('ends the chat stream with its session: refused after the lifetime, closed at its next keep-alive', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    let nowMs = Date.UTC(2026, 0, 5);
+    const server = makeServer(undefined, { now: () => nowMs, chatKeepAliveMs: 50 });
+    const sub = (await streamAddress(server, await server.signIn())).token;
+    const stream = await openStream(server, sub);
+    cleanups.push(stream.cancel);
+    nowMs += 30 * DAY_MS;
+    const posted = await server.admin('POST', '/chat/message', {
+      phone: DEMO_ACCOUNTS.resident.phone,
+      message: 'A month later',
+    });
+    expect(posted.json.data).toMatchObject({ delivered: 0 });
+    expect(await hubStatus(server, sub)).toBe(401);
+    await vi.advanceTimersByTimeAsync(60);
+    await stream.readUntil(() => false);
+    expect(stream.isEnded()).toBe(true);
+    expect(stream.events).toEqual([]);
+  });
+
   it('leaves no expired session behind once someone signs in again', async () => {
     let nowMs = 0;
     const server = makeServer(undefined, { now: () => nowMs, limits: { accessTokenLifetimeMs: 1000 } });
@@ -129,13 +156,27 @@ describe('revocation', () => {
       (server, used) => server.json('POST', '/api/remove-account', {}, used),
       false,
     ],
-  ])('%s', async (_case, act, usedStaysIn) => {
+  ])('%s, and the chat streams of the ended sessions with it', async (_case, act, usedStaysIn) => {
     const server = makeServer();
     const other = await server.signIn();
     const used = await server.signIn();
+    const otherSub = (await streamAddress(server, other)).token;
+    const usedSub = (await streamAddress(server, used)).token;
+    const otherStream = await openStream(server, otherSub);
+    const usedStream = await openStream(server, usedSub);
+    cleanups.push(otherStream.cancel, usedStream.cancel);
     await act(server, used);
     const status = async (token: string) => (await server.json('GET', '/api/me', undefined, token)).status;
     expect([await status(other), await status(used)]).toEqual([401, usedStaysIn ? 200 : 401]);
+
+    // The open stream ends at once, not at its next keep-alive, and its token opens no new one.
+    await otherStream.readUntil(() => false);
+    expect(otherStream.isEnded()).toBe(true);
+    expect(await hubStatus(server, otherSub)).toBe(401);
+    expect(usedStream.isEnded()).toBe(false);
+    expect(await hubStatus(server, usedSub)).toBe(usedStaysIn ? 200 : 401);
+    const subscribers = await server.admin('GET', '/chat/subscribers');
+    expect(subscribers.json.data).toMatchObject({ count: usedStaysIn ? 1 : 0 });
   });
 
   it('a refused password change signs nobody out', async () => {

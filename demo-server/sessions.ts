@@ -44,11 +44,8 @@ export interface SignedIn {
   tokenHash: string;
 }
 
-/** The live session of the header's token, or undefined; an account not yet enabled has no signed-in rights. */
-export function sessionOf(state: DemoState, header: string | undefined, nowMs: number): SignedIn | undefined {
-  const token = bearerToken(header);
-  if (token === null) return undefined;
-  const hash = tokenHash(token);
+/** The account of a session that is still live, or undefined; an account not yet enabled has no signed-in rights. */
+export function liveSessionUser(state: DemoState, hash: string, nowMs: number): DemoUser | undefined {
   const session = state.sessions.get(hash);
   if (!session) return undefined;
   if (session.expiresAtMs <= nowMs) {
@@ -56,7 +53,16 @@ export function sessionOf(state: DemoState, header: string | undefined, nowMs: n
     return undefined;
   }
   const user = state.users.get(session.userId);
-  return user?.isEnabled ? { user, tokenHash: hash } : undefined;
+  return user?.isEnabled ? user : undefined;
+}
+
+/** The live session of the header's token, or undefined. */
+export function sessionOf(state: DemoState, header: string | undefined, nowMs: number): SignedIn | undefined {
+  const token = bearerToken(header);
+  if (token === null) return undefined;
+  const hash = tokenHash(token);
+  const user = liveSessionUser(state, hash, nowMs);
+  return user ? { user, tokenHash: hash } : undefined;
 }
 
 /** Ends every session of the account but the one named by `keepTokenHash`. */

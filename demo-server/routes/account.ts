@@ -69,12 +69,14 @@ export function accountRoutes(deps: DemoDeps): Hono<DemoEnv> {
     // Other phones signed in with the old password are signed out; this one keeps its token, which the
     // app goes on using without reading the answer for a new one.
     revokeSessions(state, user.id, c.get('tokenHash'));
+    deps.sessionsEnded();
     return ok(c);
   });
 
   // Deleting the account ends its sessions with it.
   routes.post('/remove-account', signedIn, (c) => {
     deleteUser(state, c.get('user').id);
+    deps.sessionsEnded();
     return ok(c);
   });
 

@@ -6,19 +6,23 @@ import {
   addChatMessage,
   conversation,
   issueStreamToken,
-  streamTokenUser,
+  streamGrant,
   type DemoChatMessage,
 } from '../chat_state';
 import { originOf, type DemoDeps, type DemoEnv } from '../context';
-import { forbidden, ok, refuse, unauthenticated } from '../envelope';
+import { forbidden, ok, refuse, tooManyRequests, unauthenticated } from '../envelope';
+import { residentLanguage, say } from '../language';
+import { LIMIT_TEXTS } from '../limit_texts';
+import { countAttempt, minutesToWait, retryAfterMs } from '../limits';
 import { requireUser } from '../require_user';
-import { bearerToken } from '../sessions';
+import { bearerToken, liveSessionUser } from '../sessions';
 import type { DemoState } from '../state';
 import { userJson } from '../user_json';
 
 export const CHAT_MAX_LIMIT = 300;
 export const CHAT_MESSAGE_MAX_CHARS = 2000;
 export const HUB_PATH = '/hub';
+const CHAT_SENDS_PER_TOKEN = 'chat-send-token';
 
 /** Author of the administration's messages; far above any resident id. */
 export const ADMIN_AUTHOR_ID = 100_000;
@@ -46,19 +50,23 @@ export function chatMessageJson(
   };
 }
 
-/** Stores a message and hands it to the resident's open streams. */
+/** Stores a message within the kept history and hands it to the resident's open streams. */
 export function postChatMessage(
-  state: DemoState,
+  { state, limits }: Pick<DemoDeps, 'state' | 'limits'>,
   hub: ChatHub,
   origin: string,
   fields: { userId: number; fromAdmin: boolean; message: string; createdAt?: string },
 ): { message: DemoChatMessage; delivered: number } {
-  const stored = addChatMessage(state.chat, {
-    userId: fields.userId,
-    fromAdmin: fields.fromAdmin,
-    message: fields.message,
-    createdAt: fields.createdAt ?? new Date().toISOString(),
-  });
+  const stored = addChatMessage(
+    state.chat,
+    {
+      userId: fields.userId,
+      fromAdmin: fields.fromAdmin,
+      message: fields.message,
+      createdAt: fields.createdAt ?? new Date().toISOString(),
+    },
+    limits.chatHistoryPerConversation,
+  );
   const delivered = hub.publish(stored.userId, stored.id, chatMessageJson(state, stored, origin));
   return { message: stored, delivered };
 }
@@ -73,7 +81,7 @@ export function chatRoutes(deps: DemoDeps, hub: ChatHub): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();
 
   routes.get('/chat-url', requireUser(deps), (c) => {
-    const token = issueStreamToken(state.chat, c.get('user').id);
+    const token = issueStreamToken(state.chat, c.get('user').id, c.get('tokenHash'), deps.now());
     return ok(c, { token, link: originOf(c) + HUB_PATH });
   });
 
@@ -91,12 +99,26 @@ export function chatRoutes(deps: DemoDeps, hub: ChatHub): Hono<DemoEnv> {
 
   // A text of blanks is a message like any other; only an empty or missing one is refused.
   routes.post('/chat', requireUser(deps), async (c) => {
+    // Per token, so one phone's flood does not hold back the resident's other phones; every send
+    // counts, refused ones too, since reading them costs as much.
+    const nowMs = deps.now();
+    const tokenHash = c.get('tokenHash');
+    const waitMs = retryAfterMs(state, CHAT_SENDS_PER_TOKEN, tokenHash, deps.limits.chatSendsPerToken, nowMs);
+    if (waitMs > 0) {
+      const language = residentLanguage(c, deps);
+      return tooManyRequests(
+        c,
+        waitMs,
+        say(LIMIT_TEXTS.tooManyMessages, language, { minutes: minutesToWait(waitMs) }),
+      );
+    }
+    countAttempt(state, CHAT_SENDS_PER_TOKEN, tokenHash, deps.limits.chatSendsPerToken, nowMs);
     const message = (await readJsonObject(c)).message;
     if (typeof message !== 'string' || message === '') return refuse(c, 'The message is required.');
     if ([...message].length > CHAT_MESSAGE_MAX_CHARS) {
       return refuse(c, `The message may be at most ${CHAT_MESSAGE_MAX_CHARS} characters long.`);
     }
-    postChatMessage(state, hub, originOf(c), { userId: c.get('user').id, fromAdmin: false, message });
+    postChatMessage(deps, hub, originOf(c), { userId: c.get('user').id, fromAdmin: false, message });
     return ok(c);
   });
 
@@ -107,23 +129,26 @@ export function chatRoutes(deps: DemoDeps, hub: ChatHub): Hono<DemoEnv> {
  * Mounted at HUB_PATH. The bearer token must be a stream token from "chat-url" (not the access token),
  * and the one topic asked for must be the conversation of the resident it was issued to.
  */
-export function chatHubRoutes({ state }: DemoDeps, hub: ChatHub): Hono<DemoEnv> {
+export function chatHubRoutes({ state, now }: DemoDeps, hub: ChatHub): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();
 
   routes.get('/', (c) => {
     const token = bearerToken(c.req.header('authorization'));
-    const userId = token === null ? undefined : streamTokenUser(state.chat, token);
-    if (token === null || userId === undefined || state.users.get(userId)?.isEnabled !== true) {
-      return unauthenticated(c);
-    }
+    // A stream token lasts as long as the session it was issued to: whatever ends that session (a
+    // password change, a recovery, the account's deletion, its expiry) ends the token's streams too.
+    const listener = (): number | undefined => {
+      const grant = token === null ? undefined : streamGrant(state.chat, token);
+      if (grant === undefined) return undefined;
+      const user = liveSessionUser(state, grant.sessionHash, now());
+      return user?.id === grant.userId ? grant.userId : undefined;
+    };
+    const userId = listener();
+    if (userId === undefined) return unauthenticated(c);
     const topics = c.req.queries('topic') ?? [];
     const topic = topicOf(userId);
     if (topics.length !== 1 || topics[0] !== topic) return forbidden(c);
-    // Re-checked on every keep-alive, so a reset or a removed account ends the stream.
-    const body = hub.subscribe(
-      { userId, topic },
-      () => streamTokenUser(state.chat, token) === userId && state.users.has(userId),
-    );
+    // Re-checked on every keep-alive and delivery, and at once when sessions end (`sessionsEnded`).
+    const body = hub.subscribe({ userId, topic }, () => listener() === userId);
     return c.body(body, 200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',

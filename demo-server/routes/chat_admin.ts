@@ -12,7 +12,8 @@ import { chatMessageJson, postChatMessage } from './chat';
 
 const NO_ACCOUNT = 'No account with this phone number.';
 
-export function chatAdminRoutes({ state }: DemoDeps, hub: ChatHub): Hono<DemoEnv> {
+export function chatAdminRoutes(deps: DemoDeps, hub: ChatHub): Hono<DemoEnv> {
+  const { state } = deps;
   const routes = new Hono<DemoEnv>();
   routes.use('*', loopbackOnly());
 
@@ -27,7 +28,7 @@ export function chatAdminRoutes({ state }: DemoDeps, hub: ChatHub): Hono<DemoEnv
     const message = textField(body, 'message');
     if (message === '') return refuse(c, { message: 'The message is required.' });
     const createdAt = textField(body, 'created_at');
-    const { message: stored, delivered } = postChatMessage(state, hub, originOf(c), {
+    const { message: stored, delivered } = postChatMessage(deps, hub, originOf(c), {
       userId: user.id,
       fromAdmin: true,
       message,

@@ -25,7 +25,7 @@ interface RecoveryRequest {
   nowMs: number;
 }
 
-export function recoveryRoutes({ state, log, limits, now }: DemoDeps): Hono<DemoEnv> {
+export function recoveryRoutes({ state, log, limits, now, sessionsEnded }: DemoDeps): Hono<DemoEnv> {
   const routes = new Hono<DemoEnv>();
 
   /**
@@ -96,6 +96,7 @@ export function recoveryRoutes({ state, log, limits, now }: DemoDeps): Hono<Demo
     state.resetCodes.delete(user.id);
     // Whoever holds a token of the account may be the reason for the recovery: every session ends.
     revokeSessions(state, user.id);
+    sessionsEnded();
     return ok(c);
   });
 

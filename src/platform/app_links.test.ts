@@ -47,6 +47,18 @@ describe('web', () => {
     stop();
     expect([seen, window.location.href]).toEqual([[start], after]);
   });
+
+  it('has the address at the root already while a link is followed, with the entry state kept', () => {
+    window.history.replaceState({ kelvaraDepth: 0 }, '', 'http://localhost:3000/#/camera');
+    const during: string[] = [];
+    const stop = webAppLinks.onAppLink(() => {
+      // What the history mirror sees when the followed link pushes a screen at once.
+      during.push(window.location.href);
+      return true;
+    });
+    stop();
+    expect([during, window.history.state]).toEqual([['http://localhost:3000/'], { kelvaraDepth: 0 }]);
+  });
 });
 
 describe('native', () => {

@@ -1,6 +1,6 @@
 // The addresses the app is opened with: the page's own address on the web, the app's link scheme on a phone.
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native_shell';
 import { debugLog } from './debug_log';
 
 export type AppLinkHandler = (url: string) => boolean;
@@ -18,10 +18,13 @@ export const webAppLinks: AppLinks = {
   onAppLink(handler) {
     const take = (): void => {
       const url = window.location.href;
-      if (handler(url)) {
-        // The link is taken; a reload then starts on the home screen instead of following it again.
-        window.history.replaceState(window.history.state, '', new URL('./', url).href);
-      }
+      const root = new URL('./', url).href;
+      // The address goes back to the app's root before the link is followed: following it pushes a
+      // history entry at once (browser_history.ts), and an entry made under the link's address would
+      // follow the link again on a reload or on the way back. An address that is no link is put back.
+      const state: unknown = window.history.state;
+      window.history.replaceState(state, '', root);
+      if (!handler(url)) window.history.replaceState(state, '', url);
     };
     take();
     // A link to the open app's page ("#/camera") changes only the hash; the page does not load again.
@@ -47,7 +50,7 @@ export const nativeAppLinks: AppLinks = {
   },
 };
 
-const appLinks = Capacitor.isNativePlatform() ? nativeAppLinks : webAppLinks;
+const appLinks = isNativeApp() ? nativeAppLinks : webAppLinks;
 
 export function onAppLink(handler: AppLinkHandler): () => void {
   return appLinks.onAppLink(handler);

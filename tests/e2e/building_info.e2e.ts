@@ -182,6 +182,32 @@ describe('cameras by their deep link', () => {
     await settledScreenshot(phone, `camera_house_${code}`);
   });
 
+  it.each([
+    ['the path', 'camera'],
+    ['the hash', '#/camera'],
+  ])('is followed once from %s: neither the back button nor a reload opens it again', async (_name, link) => {
+    const phone = await phoneIn(harness, 'en');
+    await startSignedIn(phone);
+    const follow = async () => {
+      await phone.page.goto(harness.url + link);
+      await shownRoute(phone.page, '/camera').locator('.struct-screen__title').waitFor();
+      expect(phone.page.url()).toBe(harness.url);
+    };
+    await follow();
+    await phone.page.goBack();
+    await shownRoute(phone.page, '/camera').waitFor({ state: 'detached' });
+    await phone.page.waitForTimeout(500);
+    expect(await routeStack(phone.page)).toEqual(['/app']);
+
+    await follow();
+    await phone.page.reload();
+    await topBar(phone.page).getByText(OLENA.fullName).waitFor();
+    await phone.page.waitForTimeout(500);
+    expect(await routeStack(phone.page)).toEqual(['/app']);
+    expect(phone.page.url()).toBe(harness.url);
+    await phone.screenshot(`camera_link_reloaded_${link === 'camera' ? 'path' : 'hash'}`);
+  });
+
   it('is not followed from the login route, and the sign-in ends on the home tab', async () => {
     const phone = await phoneIn(harness, 'en');
     await phone.page.goto(harness.url + 'camera');

@@ -1,7 +1,7 @@
 // Journeys of the profile editor: the filled form in each language, saving, server refusals and the avatar.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AVATAR_FILE } from './fixtures/small_png';
+import { AVATAR_FILE, solidPng } from './fixtures/small_png';
 import { PHONE_HINT, requestsTo, shownRoute } from './harness';
 import { journeyHarness } from './journey';
 import {
@@ -204,6 +204,31 @@ describe('changing the avatar', () => {
     const restored = topBar(phone.page).locator('.top-widget-info__avatar .photo-load--loaded img');
     await restored.waitFor();
     expect(await restored.getAttribute('src')).toBe(src);
+  });
+
+  it.each([
+    ['en', 'An error occurred, try again later'],
+    ['uk', 'Виникла помилка, спробуйте пізніше'],
+  ] as const)('shows the error banner in %s for a photo over the size limit', async (code, text) => {
+    // A photo taken at full quality: past the server's 5 MB, so the upload is refused while it is sent.
+    const photo = {
+      name: 'photo.png',
+      mimeType: 'image/png',
+      buffer: Buffer.concat([solidPng(8, [0x20, 0x80, 0xf0]), Buffer.alloc(6 * 1024 * 1024, 0x11)]),
+    };
+    const phone = await phoneIn(harness, code);
+    await startSignedIn(phone);
+    const editor = await openEditor(phone.page, code);
+    const chooser = phone.page.waitForEvent('filechooser');
+    await editor.getByRole('button', { name: TEXTS[code].changeAvatar, exact: true }).tap();
+    await (await chooser).setFiles(photo);
+
+    await banner(phone.page, 'error').getByText(text, { exact: true }).waitFor();
+    await phone.screenshot(`avatar_too_large_${code}`);
+    expect(await shownRoute(phone.page, '/editProfile').isVisible()).toBe(true);
+    expect(await editor.locator('.edit-profile__avatar img').getAttribute('src')).toBe('picture/avatar.png');
+    // Refused before the body was read, so it never reached the request log.
+    expect(await requestsTo(harness, 'me-avatar')).toEqual([]);
   });
 
   it('sends nothing when the gallery is closed without a pick, and a later pick still works', async () => {

@@ -109,14 +109,23 @@ describe('CardController refresh', () => {
     ['a "data" of the wrong type', me({ masked_card_number: 5 })],
     ['an answer that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
     ['no connection', new TypeError('Failed to fetch')],
-  ])('with %s keeps the record as it was', async (_case, answer) => {
+    ['a refusal with an empty "data"', { success: false, data: {} }],
+    ['a refusal that still carries the user', { ...me(WITH_CARD), success: false }],
+    ['an empty user', { success: true, data: {} }],
+    ['a user without the id', { success: true, data: { phone: '380501234567', ...WITH_CARD } }],
+    ['a user without the phone', { success: true, data: { id: 7, ...WITH_CARD } }],
+    ['a user with a blank phone', me({ phone: ' ', ...WITH_CARD })],
+    ['another resident', me({ id: 8, ...WITH_CARD })],
+  ])('with %s keeps the record as it was, held and stored', async (_case, answer) => {
     const before = resident();
     const controller = await openCard(before);
     const held = c.user.modelUser;
     server.answer(answer);
     await controller.updDataCardUser();
+    await c.user.settled();
     expect(c.user.modelUser).toBe(held);
     expect(controller.modelUser).toBe(held);
+    expect(c.data.get('modelUser')).toMatchObject({ id: 7, phone: '380501234567' });
   });
 });
 

@@ -3,7 +3,7 @@ import { describeError, FormController } from '../../../../controllers/abstract/
 import { asObject, isSuccess } from '../../../../model/json_read';
 import { hasSavedCard } from '../../../../model/user/card';
 import type { ModelUser } from '../../../../model/user/model_user';
-import { structModelUser } from '../../../../model/user/struct_user';
+import { structRefreshedUser } from '../../../../model/user/struct_user';
 import { debugLog } from '../../../../platform/debug_log';
 import { isWebViewAddress } from '../../../../platform/web_view';
 import { Api } from '../../../../server/api/api';
@@ -29,18 +29,14 @@ export class CardController extends FormController {
 
   /**
    * Reads the user record again and publishes it. The password and tokens are not in "me" and come
-   * from the record held now; an answer without a usable user leaves everything as it was.
+   * from the record held now; a refusal or an answer without a complete user leaves everything as it
+   * was, on the screen and in the store.
    */
   readonly updDataCardUser = async (): Promise<void> => {
     let fresh: ModelUser;
     try {
       const answer = await new Api().account.getMeInfo();
-      const current = this.c.user.modelUser;
-      fresh = structModelUser(asObject(answer.json, 'answer').data, {
-        pass: current.pass,
-        accessToken: current.accessToken,
-        refreshToken: current.refreshToken,
-      });
+      fresh = structRefreshedUser(answer.json, this.c.user.modelUser);
     } catch (error) {
       debugLog(`CardController: refresh failed: ${describeError(error)}`);
       return;

@@ -337,14 +337,19 @@ describe('EditProfileController avatar', () => {
 
   it.each<[string, FakeAnswer]>([
     ['a lost connection', new TypeError('Failed to fetch')],
+    [
+      'a refusal for the size',
+      { status: 413, json: { success: false, error_description: 'The picture is too large: at most 5 MB.' } },
+    ],
     ['a body that is not JSON', { status: 500, text: 'oops' }],
     ['a user value of the wrong type', { success: true, data: userJson({ apartment: '15' }) }],
-  ])('%s shows nothing and keeps the editor and the record', async (_case, answer) => {
+    ['a user without the phone', { success: true, data: userJson({ phone: undefined }) }],
+  ])('%s shows the red banner and keeps the editor and the record', async (_case, answer) => {
     const controller = await openEditor();
     const before = c.user.modelUser;
     server.answer(answer);
     await controller.changePhoto();
-    expect(c.banners).toEqual([]);
+    expect(c.banners).toEqual([{ text: 'An error occurred, try again later', kind: 'error' }]);
     expect(c.user.modelUser).toBe(before);
     expect(routeNames()).toEqual(['/app', '/setting', '/editProfile']);
   });

@@ -2,9 +2,9 @@
 import { describeError, FormController } from '../../../../controllers/abstract/from_controller';
 import { FormField } from '../../../../controllers/form_field';
 import { firstFieldError } from '../../../../model/field_errors';
-import { asObject, isSuccess } from '../../../../model/json_read';
+import { isSuccess } from '../../../../model/json_read';
 import { ModelUser } from '../../../../model/user/model_user';
-import { structModelUser } from '../../../../model/user/struct_user';
+import { structRefreshedUser } from '../../../../model/user/struct_user';
 import { debugLog } from '../../../../platform/debug_log';
 import { pickImageFromGallery, type PickedImage } from '../../../../platform/image_picker';
 import { Api } from '../../../../server/api/api';
@@ -69,22 +69,23 @@ export class EditProfileController extends FormController {
 
   readonly onSave = (): Promise<void> => this.loadOrReport(() => this.saveProfile());
 
-  /** Replaces the avatar without the overlay; a failed request leaves the editor as it was. */
+  /**
+   * Replaces the avatar without the overlay. Any failure shows the error banner and leaves the editor
+   * as it was: with no overlay, a silent failure would look as if the tap did nothing, and a photo
+   * past the server's size limit may reach the app as a cut connection rather than as the refusal.
+   */
   readonly changePhoto = async (): Promise<void> => {
+    const failed = (): void => inAppNotification(this.c, false, tx(this.c.l, EDIT_PROFILE_TEXTS.avatarError));
     try {
       const picked = await this.pickImage();
       if (picked === null) return;
       const answer = await new Api().account.uploadAvatar(picked.blob, picked.fileName);
       if (!isSuccess(answer.json)) {
-        inAppNotification(this.c, false, tx(this.c.l, EDIT_PROFILE_TEXTS.avatarError));
+        failed();
         return;
       }
-      const current = this.c.user.modelUser;
-      const user = structModelUser(asObject(answer.json, 'answer').data, {
-        pass: current.pass,
-        accessToken: current.accessToken,
-        refreshToken: current.refreshToken,
-      });
+      // An answer without a complete record of this resident ends like one that cannot be read.
+      const user = structRefreshedUser(answer.json, this.c.user.modelUser);
       this.modelUser = user;
       await this.c.user.setModelUser(user);
       // The upload can outlast the editor; once the resident has left it, going back twice would close
@@ -93,6 +94,7 @@ export class EditProfileController extends FormController {
       else this.closeWithSuccess();
     } catch (error) {
       debugLog(`EditProfileController: avatar change failed: ${describeError(error)}`);
+      failed();
     }
   };
 
