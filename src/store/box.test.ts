@@ -9,7 +9,15 @@ import { encodeFrame, scanFrames } from './frames';
 import { encodeTagged } from './codec';
 import { createNodeFsBackend } from './node_fs_backend';
 import { RecordRegistry } from './registry';
-import { TestKind, TestUser, closeOpenBoxes, tempFolder, testRegistry, testStore } from './test_fixtures';
+import {
+  TestKind,
+  TestUser,
+  closeOpenBoxes,
+  compactionWritesThrough,
+  tempFolder,
+  testRegistry,
+  testStore,
+} from './test_fixtures';
 import type { Box, BoxValue } from './types';
 
 afterEach(closeOpenBoxes);
@@ -368,26 +376,10 @@ describe('a file changed by someone else while the box is open', () => {
   it('does not rename a compaction over frames written during it', async () => {
     const folder = await tempFolder();
     const file = join(folder, 'data.kbox');
-    const base = createNodeFsBackend();
-    const backend: FileBackend = {
-      ...base,
-      async open(path) {
-        const handle = await base.open(path);
-        if (!path.endsWith('.compact')) return handle;
-        return {
-          ...handle,
-          write: async (offset, bytes) => {
-            await appendFile(file, frameOf('theirs', 'x'));
-            await handle.write(offset, bytes);
-          },
-          size: () => handle.size(),
-          read: (offset, length) => handle.read(offset, length),
-          truncate: (length) => handle.truncate(length),
-          flush: () => handle.flush(),
-          close: () => handle.close(),
-        };
-      },
-    };
+    const backend = compactionWritesThrough(async (handle, offset, bytes) => {
+      await appendFile(file, frameOf('theirs', 'x'));
+      await handle.write(offset, bytes);
+    });
     const lines: string[] = [];
     const box = await openFileBox({
       name: 'data',

@@ -6,8 +6,7 @@ import { boxPaths, openFileBox, whenCompacted } from './box';
 import { planCompaction, slicesOf } from './compaction';
 import type { FileBackend } from './file_backend';
 import { encodeFrame, scanFrames } from './frames';
-import { createNodeFsBackend } from './node_fs_backend';
-import { tempFolder, testRegistry, testStore } from './test_fixtures';
+import { compactionWritesThrough, tempFolder, testRegistry, testStore } from './test_fixtures';
 import type { Box, BoxValue } from './types';
 
 describe('the plan of a compaction', () => {
@@ -48,33 +47,18 @@ describe('the plan of a compaction', () => {
 
 /** A Node backend whose writes to the compaction file wait for `release()` from the `held`-th one on. */
 function heldCompactionBackend(held: number) {
-  const base = createNodeFsBackend();
   let writes = 0;
   let release = (): void => undefined;
   const gate = new Promise<void>((resolve) => (release = resolve));
   let reached = (): void => undefined;
   const waiting = new Promise<void>((resolve) => (reached = resolve));
-  const backend: FileBackend = {
-    ...base,
-    async open(path) {
-      const handle = await base.open(path);
-      if (!path.endsWith('.compact')) return handle;
-      return {
-        size: () => handle.size(),
-        read: (offset, length) => handle.read(offset, length),
-        truncate: (length) => handle.truncate(length),
-        flush: () => handle.flush(),
-        close: () => handle.close(),
-        async write(offset, bytes) {
-          if (writes++ >= held) {
-            reached();
-            await gate;
-          }
-          return handle.write(offset, bytes);
-        },
-      };
-    },
-  };
+  const backend = compactionWritesThrough(async (handle, offset, bytes) => {
+    if (writes++ >= held) {
+      reached();
+      await gate;
+    }
+    return handle.write(offset, bytes);
+  });
   return { backend, release, waiting };
 }
 

@@ -2,6 +2,7 @@
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { FileBackend, FileHandle } from './file_backend';
 import { createNodeFsBackend } from './node_fs_backend';
 import { RecordRegistry } from './registry';
 import { openBoxStore, type BoxStore, type BoxStoreOptions } from './store';
@@ -88,4 +89,29 @@ export async function testStore(
 export async function closeOpenBoxes(): Promise<void> {
   for (const box of openedBoxes) await box.close().catch(() => undefined);
   openedBoxes.clear();
+}
+
+/**
+ * A Node backend whose compaction files write through `write` (given the real handle), so a test can
+ * hold a compaction up or change the box file under it; every other call goes straight through.
+ */
+export function compactionWritesThrough(
+  write: (handle: FileHandle, offset: number, bytes: Uint8Array) => Promise<void>,
+): FileBackend {
+  const base = createNodeFsBackend();
+  return {
+    ...base,
+    async open(path) {
+      const handle = await base.open(path);
+      if (!path.endsWith('.compact')) return handle;
+      return {
+        size: () => handle.size(),
+        read: (offset, length) => handle.read(offset, length),
+        truncate: (length) => handle.truncate(length),
+        flush: () => handle.flush(),
+        close: () => handle.close(),
+        write: (offset, bytes) => write(handle, offset, bytes),
+      };
+    },
+  };
 }
