@@ -69,7 +69,7 @@ export class BoxFile<V> {
   private queue: Promise<void> = Promise.resolve();
   /** The compaction under way, if any; it runs beside the queue and joins it only for its swap. */
   private compaction: Promise<void> | undefined;
-  /** Bumped by whatever makes a running compaction's copy wrong (clear, a reread, close): it then stops. */
+  /** Bumped by whatever makes a running compaction's copy wrong (a clear, a reread): it then stops. */
   private generation = 0;
 
   private constructor(
