@@ -34,7 +34,7 @@ import './ui/fonts';
 import './ui/global.css';
 import type { AppContext } from './state/app_context';
 import { CONFIGS_BOX, configsBox, DATA_BOX, dataBox } from './state/app_boxes';
-import { tx, type Tri } from './vars/locales';
+import { ReadOnlyNotice } from './app/read_only/read_only_notice';
 import { BottomMenuNotifier } from './state/bottom_menu_notifier';
 import { UserNotifier } from './state/user_notifier';
 import { loadSettings } from './vars/settings';
@@ -42,13 +42,6 @@ import { LocaleManager } from './state/locale_manager';
 import { describeError } from './vars/describe_error';
 
 const BOX_FOLDER = 'kelvara';
-/** Long enough to read: the notice explains why nothing done in this tab will be kept. */
-const OPEN_ELSEWHERE_BANNER_MS = 6000;
-const OPEN_ELSEWHERE_TEXT: Tri = [
-  'The app is open in another tab. Changes made here are not saved.',
-  'Приложение открыто в другой вкладке. Изменения здесь не сохраняются.',
-  'Застосунок відкритий в іншій вкладці. Зміни тут не зберігаються.',
-];
 
 async function start(): Promise<void> {
   // public/engine_check.js found this engine too old and said so on the start screen.
@@ -72,14 +65,18 @@ async function start(): Promise<void> {
   onAddressOpened(() => settleTaps(window));
 
   const registry = appRecordRegistry();
+  const banners = new BannerHostStore();
+  // Made once the boxes and the language are there; a refusal before that is told by the start notice.
+  let readOnlyNotice: ReadOnlyNotice | undefined;
   const store = openBoxStore({
     backend: createBoxFileBackend(),
     registry,
     log: debugLog,
     folder: BOX_FOLDER,
     // A second tab of the app reads what the first one stored and refuses every write, so the two never
-    // overwrite each other's frames.
+    // overwrite each other's frames. "configs" is opened first: the tab that gets it gets "data" too.
     whenLocked: 'readOnly',
+    onWriteRefused: (refusal) => readOnlyNotice?.refused(refusal),
   });
   const openBox = async (name: string): Promise<Box> => {
     try {
@@ -93,6 +90,7 @@ async function start(): Promise<void> {
   const configs = configsBox(await openBox(CONFIGS_BOX));
   const data = dataBox(await openBox(DATA_BOX));
 
+  const storedUserId = data.get('modelUser')?.id;
   const credentials = createCredentialStore();
   const user = await UserNotifier.create(data, credentials);
   const localeManager = new LocaleManager(configs, await getPreferredLocales().catch(() => []));
@@ -105,7 +103,6 @@ async function start(): Promise<void> {
   onBackButton(() => navigator.deviceBack());
   mirrorNavigatorInBrowserHistory(navigator);
   followDeepLinks(navigator, onAppLink);
-  const banners = new BannerHostStore();
   const c: AppContext = {
     get l() {
       return localeManager.l;
@@ -123,7 +120,13 @@ async function start(): Promise<void> {
   registerServiceWorker();
   if (configs.readOnly || data.readOnly) {
     debugLog('the boxes are open in another tab: this tab shows what they hold and stores nothing');
-    banners.show({ text: tx(c.l, OPEN_ELSEWHERE_TEXT), kind: 'error', durationMs: OPEN_ELSEWHERE_BANNER_MS });
+    readOnlyNotice = new ReadOnlyNotice({
+      banners,
+      l: () => c.l,
+      storedUserId,
+      currentUserId: () => user.modelUser.id,
+    });
+    readOnlyNotice.opened();
   }
 }
 
