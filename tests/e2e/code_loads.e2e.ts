@@ -62,6 +62,8 @@ describe('a tab whose code cannot be fetched', () => {
     // An engine that keeps a failed import reloads here and comes back to the shell on this tab.
     await tabArea(phone.page, 4).locator('.cart-screen').waitFor();
     expect(await stackOf(phone.page)).toEqual({ routes: ['/app'], sheets: 0 });
+    // A reload takes the boxes back as their one writer: no banner says the app is open elsewhere.
+    expect(await phone.page.locator('.local-notification').count()).toBe(0);
     for (const tab of TABS.filter((t) => t.index !== 4)) {
       await tapTab(phone.page, tab.label);
       const area = tabArea(phone.page, tab.index);
