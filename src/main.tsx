@@ -12,6 +12,7 @@ import { setDarkStatusIcons } from './platform/status_bar';
 import { fixTextZoom } from './platform/text_zoom';
 import { onBackButton, exitApp } from './platform/back_button';
 import { onAppLink } from './platform/app_links';
+import { onAddressHandover } from './platform/address_opener';
 import { followDeepLinks } from './routes/deep_links';
 import { registerServiceWorker } from './platform/service_worker';
 import { mirrorNavigatorInBrowserHistory } from './platform/browser_history';
@@ -26,6 +27,7 @@ import { createBoxFileBackend } from './platform/box_files';
 import { openBoxStore } from './store/store';
 import type { Box } from './store/types';
 import { BannerHostStore } from './ui/local_notification/banner_host';
+import { settleTaps } from './ui/buttons/tap_settle';
 import './ui/fonts';
 import './ui/global.css';
 import type { AppContext } from './vars/app_context';
@@ -92,6 +94,8 @@ async function start(): Promise<void> {
   configureApi({ baseUrl: settings.serviceBaseUrl, readToken: () => user.modelUser.accessToken ?? '' });
 
   onBackButton(() => navigator.deviceBack());
+  // The dialer or the browser coming over the app changes what lies under the finger too.
+  onAddressHandover(() => settleTaps(window));
   mirrorNavigatorInBrowserHistory(navigator);
   followDeepLinks(navigator, onAppLink);
   const banners = new BannerHostStore();

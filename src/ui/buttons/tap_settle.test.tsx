@@ -119,9 +119,25 @@ describe('the settle window after a change', () => {
 });
 
 describe('a press across a change', () => {
-  it('acts on nothing when the screen changed between finger down and up', async () => {
+  // The shared button acts on the release; links, tick boxes and wheel rows act on the browser's click.
+  it.each([
+    [
+      'the shared button',
+      (onTap: () => void) => (
+        <BTransparentScalableButton child="Go" onTap={onTap} scaleFormat={ScaleFormat.big} />
+      ),
+    ],
+    [
+      'a control acting on the click',
+      (onTap: () => void) => (
+        <div role="button" onClick={onTap}>
+          Go
+        </div>
+      ),
+    ],
+  ])('%s acts on nothing when the screen changed between finger down and up', async (_, draw) => {
     const onTap = vi.fn();
-    render(<BTransparentScalableButton child="Go" onTap={onTap} scaleFormat={ScaleFormat.big} />);
+    render(draw(onTap));
     const go = screen.getByRole('button', { name: 'Go' });
     fireEvent.pointerDown(go, { button: 0, pointerId: 1, ...at });
     // The loading layer of another action went away under the held finger.
@@ -130,6 +146,9 @@ describe('a press across a change', () => {
     fireEvent.pointerUp(go, { button: 0, pointerId: 1, ...at });
     fireEvent.click(go, { detail: 1, ...at });
     expect(onTap).not.toHaveBeenCalled();
+    await advance(FRAME_MS);
+    fingerTap(go);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -20,6 +20,8 @@ interface Gate {
   settling: boolean;
   /** The gesture under way began while settling: all of it is dropped, up to the next press. */
   swallowing: boolean;
+  /** The change count when the gesture under way began. */
+  pressGeneration: number;
   timer: ReturnType<typeof setTimeout> | undefined;
   frame: number | undefined;
 }
@@ -39,6 +41,7 @@ function gateOf(view: Window): Gate {
     generation: 0,
     settling: false,
     swallowing: false,
+    pressGeneration: 0,
     timer: undefined,
     frame: undefined,
   };
@@ -49,16 +52,18 @@ function gateOf(view: Window): Gate {
     'pointerdown',
     (event) => {
       gate.swallowing = gate.settling;
+      gate.pressGeneration = gate.generation;
       // preventDefault on the press also keeps the browser from sending its mouse events and focusing.
       if (gate.swallowing) drop(event);
     },
     { capture: true },
   );
   const swallow = (event: Event): void => {
-    if (!gate.swallowing) return;
     // Keyboard and assistive-technology clicks carry no press (detail 0) and belong to no gesture.
     if (event.type === 'click' && (event as MouseEvent).detail === 0) return;
-    drop(event);
+    // A control that acts on the browser's click (a link in server text, a tick box, a wheel's row)
+    // must not act for a press that began on the screen before: what the finger came down on is gone.
+    if (gate.swallowing || (event.type === 'click' && gate.pressGeneration !== gate.generation)) drop(event);
   };
   for (const type of GESTURE_EVENTS) view.addEventListener(type, swallow, { capture: true });
   return gate;
