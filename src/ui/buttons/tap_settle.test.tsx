@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BTransparentScalableButton } from './b_transparent_scalable_button';
+import { BTransparentScalableButton, TOGGLE_REPEAT_MS } from './b_transparent_scalable_button';
 import { ScaleFormat } from './scale_format';
 import { SETTLE_WINDOW_MS, SETTLING_ATTRIBUTE, setSettleWindow, settleTaps } from './tap_settle';
 
@@ -171,5 +171,32 @@ describe('an action on its way', () => {
     await act(async () => finish(true));
     fingerTap(send);
     expect(onTap).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('a double tap on a button that changes nothing under the finger', () => {
+  it.each([
+    // A select button's second touch would undo the choice; any other button takes both touches.
+    ['a select button', true, [1, 1, 2]],
+    ['a plain button', undefined, [1, 2, 3]],
+  ] as const)('%s', async (_, ariaPressed, counts) => {
+    setSettleWindow(window, 0);
+    const onTap = vi.fn();
+    render(
+      <BTransparentScalableButton
+        child="Pick"
+        onTap={onTap}
+        scaleFormat={ScaleFormat.small}
+        ariaPressed={ariaPressed}
+      />,
+    );
+    const pick = screen.getByRole('button', { name: 'Pick' });
+    const seen: number[] = [];
+    for (const wait of [0, 80, TOGGLE_REPEAT_MS]) {
+      await advance(wait);
+      fingerTap(pick);
+      seen.push(onTap.mock.calls.length);
+    }
+    expect(seen).toEqual(counts);
   });
 });
