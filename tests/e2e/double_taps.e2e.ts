@@ -153,30 +153,27 @@ const CART: Case[] = [
       is: ['true', 'true', 'false'],
     },
   },
-  {
-    name: '"One more" counts one more',
+  // The count starts at 1; "One less" is reached from 2, since at 1 it sends nothing.
+  ...(
+    [
+      ['One more', 1, '2'],
+      ['One less', 2, '1'],
+    ] as const
+  ).map(([label, from, to]): Case => ({
+    name: `"${label}" changes the count by one`,
     reach: async ({ page }) => {
       await openCart(page);
-      return button(cartCards(page).first(), 'One more');
+      if (from === 2) {
+        await button(cartCards(page).first(), 'One more').tap();
+        await atRest(page);
+      }
+      return button(cartCards(page).first(), label);
     },
     routes: ['/app'],
     tab: '4',
     sends: /^PATCH \/api\/cart\/11$/,
-    after: { read: counter, is: '2' },
-  },
-  {
-    name: '"One less" counts one less',
-    reach: async ({ page }) => {
-      await openCart(page);
-      await button(cartCards(page).first(), 'One more').tap();
-      await atRest(page);
-      return button(cartCards(page).first(), 'One less');
-    },
-    routes: ['/app'],
-    tab: '4',
-    sends: /^PATCH \/api\/cart\/11$/,
-    after: { read: counter, is: '1' },
-  },
+    after: { read: counter, is: to },
+  })),
   {
     name: '"Remove from cart" removes one item, not the one moving under the finger',
     reach: async ({ page }) => {

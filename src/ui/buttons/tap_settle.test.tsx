@@ -4,7 +4,13 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BTransparentScalableButton, TOGGLE_REPEAT_MS } from './b_transparent_scalable_button';
 import { ScaleFormat } from './scale_format';
-import { SETTLE_WINDOW_MS, SETTLING_ATTRIBUTE, setSettleWindow, settleTaps } from './tap_settle';
+import {
+  SETTLE_WINDOW_MS,
+  SETTLING_ATTRIBUTE,
+  SHEET_SETTLE_WINDOW_MS,
+  setSettleWindow,
+  settleTaps,
+} from './tap_settle';
 
 const at = { clientX: 50, clientY: 60 };
 
@@ -61,6 +67,20 @@ describe('the settle window after a change', () => {
     expect(settling()).toBe(false);
     fingerTap(inside);
     expect(onInside).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a screen', 0, SETTLE_WINDOW_MS],
+    ['a sheet, until its slide has ended', SHEET_SETTLE_WINDOW_MS, SHEET_SETTLE_WINDOW_MS],
+  ])('lasts for %s', async (_, atLeastMs, lengthMs) => {
+    const onTap = vi.fn();
+    render(<BTransparentScalableButton child="Go" onTap={onTap} scaleFormat={ScaleFormat.big} />);
+    settleTaps(window, atLeastMs);
+    await advance(lengthMs - 10);
+    fingerTap(screen.getByRole('button', { name: 'Go' }));
+    await advance(10 + FRAME_MS);
+    fingerTap(screen.getByRole('button', { name: 'Go' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('counts again from each further change (a route whose code arrives late)', async () => {
