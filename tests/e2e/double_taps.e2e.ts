@@ -13,7 +13,7 @@ import {
   type Phone,
 } from './harness';
 import { journeyHarness } from './journey';
-import { openedAddresses, recordOpenedAddresses } from './steps_building';
+import { listSettled as requestsSettled, openedAddresses, recordOpenedAddresses } from './steps_building';
 import { listSettled, openCatalogue, openRow, rows, tick } from './steps_services';
 import { cartTab, openBills, openCart, payButton, saveCard } from './steps_shop';
 import { field, OLENA, phoneIn, sheet, sheetAtRest, startSignedIn, topBar } from './steps_settings';
@@ -125,7 +125,7 @@ async function settingsScreen(page: Page, row: string, route: string): Promise<L
 async function requestForm(page: Page): Promise<Locator> {
   await button(home(page), 'Applications').tap();
   const list = await opened(page, '/master', '.segmented-control');
-  await listSettled(list);
+  await requestsSettled(list);
   await list.locator('.application-card__button').first().tap();
   return opened(page, '/createMaster', '.b-date-select__button');
 }
@@ -334,10 +334,16 @@ const FORMS: Case[] = [
     name: 'a request form\'s "Send request" sends it once',
     reach: async ({ page }) => {
       const form = await requestForm(page);
+      // The wheels start on a valid day and time: "Done" takes them as they are.
+      for (const tile of [0, 1]) {
+        await form.locator('.b-date-select__button').nth(tile).tap();
+        await button(page.locator('.wheel-sheet__bar'), 'Done').tap();
+        await page.locator('.wheel-sheet__content').waitFor({ state: 'detached' });
+      }
       await typeByTouch(form.locator('textarea'), 'The tap drips');
       return form.locator('.b-style__button');
     },
-    routes: ['/app', '/master'],
+    routes: ['/app'],
     sends: /^POST \/api\/masters-request/,
   },
   ...[0, 1].map((tile): Case => ({
