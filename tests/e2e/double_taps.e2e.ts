@@ -364,7 +364,8 @@ const SHEETS: Case[] = [
     name: 'a wheel row is chosen once',
     reach: async ({ page }) => {
       await wheelSheet(page);
-      return page.getByRole('listbox').first().getByRole('option').nth(2);
+      // The day wheel: a row tapped moves to the middle, and the next row comes under the finger.
+      return page.getByRole('listbox').last().getByRole('option').nth(1);
     },
     routes: ['/app', '/master', '/createMaster'],
     sheets: 1,
@@ -372,10 +373,10 @@ const SHEETS: Case[] = [
       read: (page) =>
         page
           .getByRole('listbox')
-          .first()
+          .last()
           .getByRole('option')
           .evaluateAll((all) => all.findIndex((o) => o.getAttribute('aria-selected') === 'true')),
-      is: 2,
+      is: 1,
     },
   },
   {
