@@ -13,7 +13,7 @@ import { setDarkStatusIcons } from './platform/status_bar';
 import { fixTextZoom } from './platform/text_zoom';
 import { onBackButton, exitApp } from './platform/back_button';
 import { onAppLink } from './platform/app_links';
-import { onAddressOpened } from './platform/address_opener';
+import { onAddressHandover } from './platform/address_opener';
 import { settleTaps } from './ui/buttons/tap_settle';
 import { followDeepLinks } from './deep_links';
 import { makeCodeReload, resumeAfterCodeReload } from './routes/code_reload';
@@ -62,7 +62,6 @@ async function start(): Promise<void> {
   void lockPortrait().catch(() => undefined);
   void setDarkStatusIcons().catch(() => undefined);
   void fixTextZoom().catch(() => undefined);
-  onAddressOpened(() => settleTaps(window));
 
   const registry = appRecordRegistry();
   const banners = new BannerHostStore();
@@ -101,6 +100,8 @@ async function start(): Promise<void> {
   navigator.codeReload = makeCodeReload(navigator, bottomMenu);
   resumeAfterCodeReload(navigator, bottomMenu, ROUTES.app);
   onBackButton(() => navigator.deviceBack());
+  // The dialer or the browser coming over the app changes what lies under the finger too.
+  onAddressHandover(() => settleTaps(window));
   mirrorNavigatorInBrowserHistory(navigator);
   followDeepLinks(navigator, onAppLink);
   const c: AppContext = {
