@@ -2,7 +2,6 @@
 import { emptyApplicationsState, forgetApplicationsOf, type ApplicationsState } from './applications_state';
 import { emptyBuildingInfoState, type BuildingInfoState } from './building_info_state';
 import { emptyChatState, forgetChatUser, type ChatState } from './chat_state';
-import type { AttemptCounter } from './limits';
 import { emptyNewsState, type NewsState } from './news_state';
 import type { PasswordHash } from './passwords';
 import { emptyShop, type ShopState } from './shop_state';
@@ -77,6 +76,13 @@ export interface LoggedRequest {
   parts?: LoggedPart[];
 }
 
+/** One counter per limit and key; `kind` keeps the login and recovery counters of one address apart. */
+export interface AttemptCounter {
+  windowMs: number;
+  /** Times of the counted attempts, oldest first. */
+  atMs: number[];
+}
+
 export interface DemoState {
   users: Map<number, DemoUser>;
   /** SHA-256 of an access token → its session; the tokens themselves are never kept. */
@@ -95,6 +101,8 @@ export interface DemoState {
   chat: ChatState;
   news: NewsState;
   shop: ShopState;
+  /** API path (after "/api/", no query) → how long its answers are held, in ms; a reset clears it. */
+  answerDelays: Map<string, number>;
 }
 
 export function emptyState(): DemoState {
@@ -113,6 +121,7 @@ export function emptyState(): DemoState {
     chat: emptyChatState(),
     news: emptyNewsState(),
     shop: emptyShop(),
+    answerDelays: new Map(),
   };
 }
 

@@ -1,9 +1,10 @@
 // The entry: settings, device set-up, the local store and state holders, then the root with the start screen.
 // First of all: the platform is read, and the page globals fixed, before any server markup is on the page.
 import './platform/native_shell';
+import { ROUTES } from './routes/route_names';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/my_app';
-import { StartError } from './app/start_error';
+import { MyApp } from './my_app';
+import { StartError } from './start_error';
 import { debugLog } from './platform/debug_log';
 import { createCredentialStore } from './platform/credentials';
 import { getPreferredLocales } from './platform/device_locales';
@@ -12,29 +13,32 @@ import { setDarkStatusIcons } from './platform/status_bar';
 import { fixTextZoom } from './platform/text_zoom';
 import { onBackButton, exitApp } from './platform/back_button';
 import { onAppLink } from './platform/app_links';
-import { followDeepLinks } from './routes/deep_links';
+import { onAddressOpened } from './platform/address_opener';
+import { settleTaps } from './ui/buttons/tap_settle';
+import { followDeepLinks } from './deep_links';
 import { registerServiceWorker } from './platform/service_worker';
 import { mirrorNavigatorInBrowserHistory } from './platform/browser_history';
-import { loginRoute } from './auth/login/login_route';
-import { pages } from './routes/app_pages';
+import { pages } from './app_pages';
 import { AppNavigator } from './routes/navigator';
 import { configureApi } from './server/api/api_base';
 import { makeSessionRenewal } from './auth/session_renewal';
-import { appRecordRegistry } from './store/app_records';
+import { appRecordRegistry } from './state/app_records';
 import { MemoryBox } from './store/memory_box';
 import { createBoxFileBackend } from './platform/box_files';
 import { openBoxStore } from './store/store';
 import type { Box } from './store/types';
 import { BannerHostStore } from './ui/local_notification/banner_host';
+import { drawnSheets } from './ui/sheets';
 import './ui/fonts';
 import './ui/global.css';
-import type { AppContext } from './vars/app_context';
-import { CONFIGS_BOX, configsBox, DATA_BOX, dataBox } from './vars/app_boxes';
-import { LocaleManager, tx, type Tri } from './vars/locales';
-import { BottomMenuNotifier } from './vars/model_notifier/bottom_menu_notifier';
-import { UserNotifier } from './vars/model_notifier/user_notifier';
+import type { AppContext } from './state/app_context';
+import { CONFIGS_BOX, configsBox, DATA_BOX, dataBox } from './state/app_boxes';
+import { tx, type Tri } from './vars/locales';
+import { BottomMenuNotifier } from './state/bottom_menu_notifier';
+import { UserNotifier } from './state/user_notifier';
 import { loadSettings } from './vars/settings';
-import { describeError } from './controllers/abstract/from_controller';
+import { LocaleManager } from './state/locale_manager';
+import { describeError } from './vars/describe_error';
 
 const BOX_FOLDER = 'kelvara';
 /** Long enough to read: the notice explains why nothing done in this tab will be kept. */
@@ -50,7 +54,7 @@ async function start(): Promise<void> {
   const navigator = new AppNavigator(pages, () => void exitApp());
   // The start screen's second is already running: the login screen's code arrives while the settings
   // and the boxes are read, so it is ready when the second ends.
-  void navigator.prefetch(loginRoute.name).catch(() => undefined);
+  void navigator.prefetch(ROUTES.login).catch(() => undefined);
   let settings;
   try {
     settings = await loadSettings();
@@ -62,6 +66,7 @@ async function start(): Promise<void> {
   void lockPortrait().catch(() => undefined);
   void setDarkStatusIcons().catch(() => undefined);
   void fixTextZoom().catch(() => undefined);
+  onAddressOpened(() => settleTaps(window));
 
   const registry = appRecordRegistry();
   const store = openBoxStore({
@@ -101,6 +106,7 @@ async function start(): Promise<void> {
     },
     navigator,
     banner: banners,
+    sheets: drawnSheets(() => c),
     user,
     bottomMenu,
     localeManager,

@@ -1,18 +1,16 @@
 // The main shell's controller: the periodic notification check and the top bar's two navigations.
-import { FormController, describeError } from '../controllers/abstract/from_controller';
+import { ROUTES, type RouteName } from '../routes/route_names';
+import { FormController } from '../controllers/abstract/from_controller';
 import { answerItems, isSuccess } from '../model/json_read';
 import type { ModelNotification } from '../model/notification/model_notification';
 import { structModelNotification } from '../model/notification/struct_notification';
 import { debugLog } from '../platform/debug_log';
 import { Api } from '../server/api/api';
 import { NOTIFICATION_LIMIT } from '../server/api/controller/notification';
-import type { RouteName } from '../routes/app_pages';
-import type { AppContext } from '../vars/app_context';
-import { loadConfirmationSheet } from '../ui/confirmation/show_confirmation_sheet';
+import type { AppContext } from '../state/app_context';
 import { warmWhenIdle } from '../routes/idle_warm';
 import { warmMonthNames } from '../vars/date_format';
-import { settingRoute } from './home/setting/setting_route';
-import { notificationRoute } from './notification/notification_route';
+import { describeError } from '../vars/describe_error';
 import { homeTabFirst } from './components/home_tab_first';
 
 /** Delay between the shell opening and its first check. */
@@ -25,7 +23,7 @@ export const NOTIFICATION_POLL_MS = 60_000;
  * them the sheet behind the settings screen's Exit and Delete, and the month names of the dates in the
  * notification list, all made ready while the resident looks at home.
  */
-export const SHELL_WARM_ROUTES: readonly RouteName[] = [settingRoute.name, notificationRoute.name];
+export const SHELL_WARM_ROUTES: readonly RouteName[] = [ROUTES.setting, ROUTES.notification];
 
 export class AppController extends FormController {
   /** Cancels the periodic check; undefined until the first check has started it. */
@@ -47,7 +45,7 @@ export class AppController extends FormController {
     this.stopWarming = this.disposables.add(
       warmWhenIdle([
         ...SHELL_WARM_ROUTES.map((name) => () => c.navigator.prefetch(name)),
-        loadConfirmationSheet,
+        () => c.sheets.warm(),
         async () => warmMonthNames(c.localeManager.storedLanguage),
       ]),
     );
@@ -89,9 +87,9 @@ export class AppController extends FormController {
     }
   }
 
-  readonly onNotification = (): void => this.open(notificationRoute.name);
+  readonly onNotification = (): void => this.open(ROUTES.notification);
 
-  readonly onSetting = (): void => this.open(settingRoute.name);
+  readonly onSetting = (): void => this.open(ROUTES.setting);
 
   /** A route that cannot be opened (its code failed to load) leaves the shell as it is. */
   private open(route: RouteName): void {

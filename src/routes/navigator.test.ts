@@ -127,7 +127,7 @@ describe('AppNavigator', () => {
     expect(leave).toHaveBeenCalledOnce();
   });
 
-  describe('the bottom route\'s own step back', () => {
+  describe("the bottom route's own step back", () => {
     /** A stand-in for the shell's tabs: pending while away from home. */
     function awayStep() {
       const listeners = new Set<() => void>();
@@ -181,7 +181,7 @@ describe('AppNavigator', () => {
       expect([step.take.mock.calls.length, leave.mock.calls.length]).toEqual([0, 2]);
     });
 
-    it('tells the navigator\'s watchers when it changes', async () => {
+    it("tells the navigator's watchers when it changes", async () => {
       const { nav } = make();
       await nav.toNamed('/a');
       const step = awayStep();

@@ -1,31 +1,27 @@
 // State and actions of the home tab: the welcome block and the six tiles that open the building services.
+import { ROUTES, type RouteName } from '../../routes/route_names';
 import { FormController } from '../../controllers/abstract/from_controller';
+import { describeError } from '../../vars/describe_error';
 import { structModelWelcomeHome } from '../../model/home/struct_welcome_home';
 import type { ModelWelcomeHome } from '../../model/home/model_welcome_home';
 import { asObject, isSuccess } from '../../model/json_read';
+import { debugLog } from '../../platform/debug_log';
 import { Api } from '../../server/api/api';
-import type { RouteName } from '../../routes/app_pages';
-import type { AppContext } from '../../vars/app_context';
-import { communalApartmentRoute } from '../communal/communal_apartment_route';
-import { contactRoute } from './contact/contact_route';
-import { documentRoute } from './document/document_route';
-import { masterRoute } from './master/master_route';
-import { passRoute } from './pass/pass_route';
-import { serviceRoute } from './service/service_route';
+import type { AppContext } from '../../state/app_context';
 
-/** Lets the tab finish appearing before the overlay of the welcome request covers it. */
+/** Lets the tab finish appearing (and a quick tab switch pass) before the welcome request goes out. */
 export const WELCOME_DELAY_MS = 300;
 
 export type HomeTile = 'contact' | 'document' | 'pass' | 'communalApartment' | 'service' | 'master';
 
 /** The route each tile opens; a building service whose screen is not in the route table yet has none. */
 export const TILE_ROUTES: Readonly<Record<HomeTile, RouteName | undefined>> = {
-  contact: contactRoute.name,
-  document: documentRoute.name,
-  pass: passRoute.name,
-  communalApartment: communalApartmentRoute.name,
-  service: serviceRoute.name,
-  master: masterRoute.name,
+  contact: ROUTES.contact,
+  document: ROUTES.document,
+  pass: ROUTES.pass,
+  communalApartment: ROUTES.communalApartment,
+  service: ROUTES.service,
+  master: ROUTES.master,
 };
 
 export class HomeController extends FormController {
@@ -35,27 +31,44 @@ export class HomeController extends FormController {
    * asked for: a failed request in a new language must not make the old-language record look current.
    */
   welcomeLocale = '';
+  /** A welcome request is waiting or on its way: the screen keeps the block's place with a placeholder. */
+  welcomeLoading = false;
+  /** Counts welcome requests, so only the latest one ends the loading state. */
+  private welcomeRequest = 0;
 
   /** Called each time the home tab is shown; fetches the welcome block only when it is missing or stale. */
   initData(c: AppContext): void {
     this.initScreen(c);
     const locale = c.localeManager.storedLanguage ?? '';
     if (this.modelWelcomeHome !== undefined && locale === this.welcomeLocale) return;
+    this.setState(() => (this.welcomeLoading = true));
     void this.disposables.wait(WELCOME_DELAY_MS).then(() => this.loadWelcome());
   }
 
+  /**
+   * Fetches the welcome block in its own place, with no overlay: on a slow server the tiles go on
+   * working while it is on its way. A failure leaves the block that was there (or none), silently.
+   */
   async loadWelcome(): Promise<void> {
-    await this.loadIfValid(async () => {
+    const request = ++this.welcomeRequest;
+    this.setState(() => (this.welcomeLoading = true));
+    try {
       const answer = await new Api().account.getWelcomeHome();
-      if (!isSuccess(answer.json)) return;
-      // The language at arrival is the one the texts are picked in, so it is the one to remember.
-      const locale = this.c.localeManager.storedLanguage;
-      const record = structModelWelcomeHome(asObject(answer.json, 'answer').message, locale);
-      this.setState(() => {
-        this.modelWelcomeHome = record;
-        this.welcomeLocale = locale ?? '';
-      });
-    });
+      if (isSuccess(answer.json) && !this.isDisposed) {
+        // The language at arrival is the one the texts are picked in, so it is the one to remember.
+        const locale = this.c.localeManager.storedLanguage;
+        const record = structModelWelcomeHome(asObject(answer.json, 'answer').message, locale);
+        this.setState(() => {
+          this.modelWelcomeHome = record;
+          this.welcomeLocale = locale ?? '';
+        });
+      }
+    } catch (error) {
+      debugLog(`HomeController: no welcome block: ${describeError(error)}`);
+    }
+    if (request === this.welcomeRequest && !this.isDisposed) {
+      this.setState(() => (this.welcomeLoading = false));
+    }
   }
 
   readonly onContact = (): void => this.open(TILE_ROUTES.contact);

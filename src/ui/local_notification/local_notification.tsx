@@ -1,6 +1,6 @@
-// The in-app banner: its body, and the call that puts one on screen for its two seconds.
+// The in-app banner's body; `inAppNotification` (src/state/banner.ts) asks for one.
 import type { ReactElement } from 'react';
-import type { AppContext, BannerAction } from '../../vars/app_context';
+import type { BannerAction } from '../../state/banner';
 import { BTransparentScalableButton } from '../buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../buttons/scale_format';
 import { COLOR_BANNER_ERROR, COLOR_BANNER_SUCCESS, COLOR_WHITE } from '../colors';
@@ -28,9 +28,4 @@ export function localNotification(success: boolean, text: string, action?: Banne
       )}
     </div>
   );
-}
-
-/** Shows the banner at the top of the screen; the host removes it after two seconds. */
-export function inAppNotification(c: AppContext, success: boolean, text: string): void {
-  c.banner.show({ text, kind: success ? 'success' : 'error' });
 }
