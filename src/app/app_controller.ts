@@ -11,6 +11,7 @@ import type { AppContext } from '../state/app_context';
 import { warmWhenIdle } from '../routes/idle_warm';
 import { warmMonthNames } from '../vars/date_format';
 import { describeError } from '../vars/describe_error';
+import { homeTabFirst } from './components/home_tab_first';
 
 /** Delay between the shell opening and its first check. */
 export const NOTIFICATION_FIRST_CHECK_MS = 1000;
@@ -29,13 +30,17 @@ export class AppController extends FormController {
   timer: (() => void) | undefined;
   private cancelFirstCheck: (() => void) | undefined;
   private stopWarming: (() => void) | undefined;
+  private stopHomeTabFirst: (() => void) | undefined;
 
   /**
-   * Starts the checks: the first after one second, then one every minute while the shell exists; and
-   * fetches the code of what is a tap away when the device is idle.
+   * Starts the checks: the first after one second, then one every minute while the shell exists;
+   * fetches the code of what is a tap away when the device is idle; and lets the device's back button
+   * return to the home tab before it leaves the app.
    */
   initData(c: AppContext): void {
     this.initScreen(c);
+    this.stopHomeTabFirst?.();
+    this.stopHomeTabFirst = this.disposables.add(c.navigator.setBottomBackStep(homeTabFirst(c.bottomMenu)));
     this.stopWarming?.();
     this.stopWarming = this.disposables.add(
       warmWhenIdle([

@@ -127,6 +127,72 @@ describe('AppNavigator', () => {
     expect(leave).toHaveBeenCalledOnce();
   });
 
+  describe("the bottom route's own step back", () => {
+    /** A stand-in for the shell's tabs: pending while away from home. */
+    function awayStep() {
+      const listeners = new Set<() => void>();
+      const step = {
+        away: true,
+        get isPending() {
+          return step.away;
+        },
+        take: vi.fn(() => {
+          step.away = false;
+          for (const l of listeners) l();
+        }),
+        subscribe: (l: () => void) => {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+      };
+      return step;
+    }
+
+    it('is taken by the device back at the bottom only, after screens and sheets, then the app is left', async () => {
+      const { nav, leave } = make();
+      await nav.toNamed('/a');
+      await nav.toNamed('/b');
+      nav.showOverlay('sheet', () => null);
+      const step = awayStep();
+      nav.setBottomBackStep(step);
+      const depths = [nav.backDepth];
+      for (let i = 0; i < 3; i++) {
+        nav.deviceBack();
+        depths.push(nav.backDepth);
+      }
+      expect([depths, step.take.mock.calls.length, leave.mock.calls.length]).toEqual([[3, 2, 1, 0], 1, 0]);
+      nav.deviceBack();
+      expect(leave).toHaveBeenCalledOnce();
+    });
+
+    it("is not the app's own back, waits for the loading overlay, and is gone once taken away", async () => {
+      const { nav, leave } = make();
+      await nav.toNamed('/a');
+      const step = awayStep();
+      const remove = nav.setBottomBackStep(step);
+      const closeLoading = nav.showOverlay('loading', () => null);
+      nav.deviceBack();
+      closeLoading();
+      nav.back();
+      expect([step.take.mock.calls.length, leave.mock.calls.length]).toEqual([0, 1]);
+      remove();
+      expect(nav.backDepth).toBe(0);
+      nav.deviceBack();
+      expect([step.take.mock.calls.length, leave.mock.calls.length]).toEqual([0, 2]);
+    });
+
+    it("tells the navigator's watchers when it changes", async () => {
+      const { nav } = make();
+      await nav.toNamed('/a');
+      const step = awayStep();
+      nav.setBottomBackStep(step);
+      const seen: number[] = [];
+      nav.subscribe(() => seen.push(nav.backDepth));
+      step.take();
+      expect(seen).toEqual([0]);
+    });
+  });
+
   it('refuses an unknown route and fetches a route module only once', async () => {
     const load = vi.fn(route('/a').load);
     const nav = new AppNavigator([{ name: '/a', load }]);

@@ -55,6 +55,16 @@ export interface OverlayEntry {
   readonly onClose?: () => void;
 }
 
+/**
+ * A step back that the bottom route takes itself before the app is left: the main shell goes to its home
+ * tab first, as Android apps do. `subscribe` tells when `isPending` may have changed.
+ */
+export interface BottomBackStep {
+  readonly isPending: boolean;
+  take(): void;
+  subscribe(listener: () => void): () => void;
+}
+
 export class UnknownRouteError extends Error {
   constructor(name: string) {
     super(`No route named "${name}"`);
@@ -76,6 +86,7 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
    * answers, see code_reload.ts); the tabs' and the root's "Try again" use it too. None in tests.
    */
   codeReload: (() => Promise<void>) | undefined;
+  private bottomStep: BottomBackStep | undefined;
 
   constructor(
     routes: readonly RouteDef<Name>[],
@@ -170,7 +181,32 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
    * overlay, so a press cannot close the screen the action is about to change.
    */
   deviceBack(): void {
-    if (!this.isLoading) this.back();
+    if (this.isLoading) return;
+    if (this.isAtBottom && this.bottomStep?.isPending === true) this.bottomStep.take();
+    else this.back();
+  }
+
+  /**
+   * Gives the bottom route's own step back to the device's back button (and so to the browser's); the
+   * returned function takes it away again. Only the device's back takes it: the app's own `back()` at the
+   * bottom still leaves the app.
+   */
+  setBottomBackStep(step: BottomBackStep): () => void {
+    this.bottomStep = step;
+    // The browser mirror counts this step: a change of it is a change of the navigator's depth.
+    const stop = step.subscribe(() => this.notifyListeners());
+    this.notifyListeners();
+    return () => {
+      stop();
+      if (this.bottomStep !== step) return;
+      this.bottomStep = undefined;
+      this.notifyListeners();
+    };
+  }
+
+  /** Nothing above the bottom route: no pushed screen and no sheet or dialog. */
+  private get isAtBottom(): boolean {
+    return this.stack.length <= 1 && !this.overlays.some((o) => o.kind !== 'loading');
   }
 
   /** Shows an overlay above the current screen; the returned function closes it (once). */
@@ -186,10 +222,14 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
     };
   }
 
-  /** How many times `back()` closes something (a sheet or dialog, a screen) before it would leave the app. */
+  /**
+   * How many times `deviceBack()` changes something (closes a sheet or dialog or a screen, takes the
+   * bottom route's own step) before it would leave the app.
+   */
   get backDepth(): number {
     const closable = this.overlays.filter((o) => o.kind !== 'loading').length;
-    return Math.max(0, this.stack.length - 1) + closable;
+    const bottom = this.bottomStep?.isPending === true ? 1 : 0;
+    return Math.max(0, this.stack.length - 1) + closable + bottom;
   }
 
   get isLoading(): boolean {

@@ -26,6 +26,8 @@ export interface ListStateViewProps {
   /** The list's controller. */
   list: ListState;
   emptyFace?: EmptyFace;
+  /** The line under the picture of an empty 'nothing-found' list; "Oops. Nothing found." when not given. */
+  emptyText?: string;
   /** The loaded list. */
   children: ReactNode;
 }
@@ -33,15 +35,18 @@ export interface ListStateViewProps {
 export function ListStateView({
   list: { status, isEmpty, onRetry },
   emptyFace = 'bare',
+  emptyText,
   children,
 }: ListStateViewProps): ReactElement {
   const c = useAppContext();
-  const nothingFound = emptyFace === 'nothing-found' && (
-    <div className="list-state__nothing-found">
-      <img src={NOT_FOUND_PICTURE} width={PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
-      <ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_NOTHING_FOUND)} size={20} align="center" />
-    </div>
-  );
+  const face = (text: string) =>
+    emptyFace === 'nothing-found' && (
+      <div className="list-state__nothing-found">
+        <img src={NOT_FOUND_PICTURE} width={PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
+        <ReadText color={COLOR_MAIN} text={text} size={20} align="center" />
+      </div>
+    );
+  const nothingFound = face(tx(c.l, TEXT_NOTHING_FOUND));
   if (status === 'loading') {
     return (
       <div className="list-state list-state--loading">
@@ -70,7 +75,7 @@ export function ListStateView({
   if (isEmpty && nothingFound !== false) {
     return (
       <div className="list-state list-state--empty" role="status">
-        {nothingFound}
+        {emptyText === undefined ? nothingFound : face(emptyText)}
       </div>
     );
   }

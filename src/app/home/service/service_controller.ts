@@ -3,11 +3,14 @@ import { ROUTES } from '../../../routes/route_names';
 import { FormController } from '../../../controllers/abstract/from_controller';
 import { AppInputController } from '../../../controllers/app_input_controller';
 import { answerItems, isSuccess } from '../../../model/json_read';
-import type { ModelService } from '../../../model/service/model_service';
+import { bookingEvent } from '../../../model/service/booking_calendar';
+import { bookedService, type ModelService } from '../../../model/service/model_service';
 import { structService, structServiceBooking } from '../../../model/service/struct_service';
 import { debugLog } from '../../../platform/debug_log';
 import { Api } from '../../../server/api/api';
 import type { AppContext } from '../../../state/app_context';
+import type { CalendarEvent } from '../../../vars/ics_calendar';
+import { addToCalendar } from './add_to_calendar';
 import { TypeService } from './type_service';
 import { describeError } from '../../../vars/describe_error';
 
@@ -23,6 +26,8 @@ export class ServiceController extends FormController {
   loadFailed = false;
   mode: TypeService = TypeService.service;
   list: ModelService[] = [];
+  /** Where a booking's "Add to calendar" sends its slot; tests put their own in. */
+  calendar: (events: readonly CalendarEvent[]) => Promise<void> = addToCalendar;
   /** Counts list requests, so an answer overtaken by a later one (a quick mode change) is dropped. */
   private loadNumber = 0;
 
@@ -109,6 +114,12 @@ export class ServiceController extends FormController {
         this.setState(() => (record.isFavourite = value));
       }
     });
+  };
+
+  /** The booked slot with the booked service's title, as the row shows them. */
+  readonly onAddToCalendar = (record: ModelService): Promise<void> => {
+    const event = bookingEvent(record.subService?.id, bookedService(record)?.title, record.bookDate);
+    return event === undefined ? Promise.resolve() : this.calendar([event]);
   };
 
   readonly onService = (record: ModelService): void => {

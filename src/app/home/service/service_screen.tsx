@@ -104,6 +104,7 @@ export function ServiceScreen(): ReactElement {
             languageCode={c.localeManager.storedLanguage}
             onService={ctl.onService}
             onAddFavorite={(r) => void ctl.onAddFavorite(r)}
+            onAddToCalendar={(r) => void ctl.onAddToCalendar(r)}
           />
         )}
       />

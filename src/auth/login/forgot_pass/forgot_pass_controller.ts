@@ -22,6 +22,8 @@ export class ForgotPassController extends FormController {
   timerSeconds = COUNTDOWN_SECONDS;
   /** Cancels the running countdown; there is never more than one. */
   timer: (() => void) | undefined = undefined;
+  /** The e-mail of the last code request that went out, as sent; the screen shows it masked. */
+  codeSentTo: string | undefined = undefined;
   protected override readonly fields = [this.email, this.code, this.pass];
 
   get buttSendCodeActive(): boolean {
@@ -36,12 +38,16 @@ export class ForgotPassController extends FormController {
 
   readonly onSendCode = async (): Promise<void> => {
     let sent = false;
+    const email = this.email.value;
     await this.loadOrReport(async () => {
       // The answer is not read: to the resident a refused request looks the same as a sent code.
-      await new Api().auth.resetPassSendEmail(this.email.value);
+      await new Api().auth.resetPassSendEmail(email);
       sent = true;
     });
-    if (sent) this.startCountdown();
+    if (!sent) return;
+    // Kept as it was sent, so editing the field afterwards does not change where the code went.
+    this.setState(() => (this.codeSentTo = email));
+    this.startCountdown();
   };
 
   readonly onSave = (): Promise<void> =>

@@ -70,6 +70,9 @@ export class EditProfileController extends FormController {
 
   readonly onSave = (): Promise<void> => this.loadOrReport(() => this.saveProfile());
 
+  /** Set while a picked photo is on its way: the avatar wears a progress ring, the form stays usable. */
+  avatarUploading = false;
+
   /**
    * Replaces the avatar without the overlay. Any failure shows the error banner and leaves the editor
    * as it was: with no overlay, a silent failure would look as if the tap did nothing, and a photo
@@ -80,6 +83,7 @@ export class EditProfileController extends FormController {
     try {
       const picked = await this.pickImage();
       if (picked === null) return;
+      this.setState(() => (this.avatarUploading = true));
       const answer = await new Api().account.uploadAvatar(picked.blob, picked.fileName);
       if (!isSuccess(answer.json)) {
         failed();
@@ -96,6 +100,8 @@ export class EditProfileController extends FormController {
     } catch (error) {
       debugLog(`EditProfileController: avatar change failed: ${describeError(error)}`);
       failed();
+    } finally {
+      if (this.avatarUploading) this.setState(() => (this.avatarUploading = false));
     }
   };
 
