@@ -48,6 +48,17 @@ const machine = (source: ListSource) =>
   });
 const shown = (m: ListMachine<number>) => [m.status, [...m.records]];
 
+/** A list whose first page [1] is in and whose second page [2] has been asked for. */
+async function secondPageAsked() {
+  const s = scripted();
+  s.script.set(1, [ok(1)]).set(2, [ok(2)]);
+  const m = machine(s.source);
+  void m.start();
+  await s.answer();
+  void m.more();
+  return { s, m };
+}
+
 beforeEach(() => {
   gone = false;
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -111,12 +122,7 @@ describe('further pages', () => {
 
 describe('refreshing', () => {
   it('keeps the records on screen until the new answer replaces them, and starts paging over', async () => {
-    const s = scripted();
-    s.script.set(1, [ok(1)]).set(2, [ok(2)]);
-    const m = machine(s.source);
-    void m.start();
-    await s.answer();
-    void m.more();
+    const { s, m } = await secondPageAsked();
     await s.answer();
     s.script.set(1, [ok(9)]);
     void m.refresh();
@@ -159,12 +165,7 @@ describe('stale answers', () => {
   });
 
   it('a page of a list that started over is not appended', async () => {
-    const s = scripted();
-    s.script.set(1, [ok(1)]).set(2, [ok(2)]);
-    const m = machine(s.source);
-    void m.start();
-    await s.answer();
-    void m.more();
+    const { s, m } = await secondPageAsked();
     s.script.set(1, [ok(5)]);
     void m.start();
     await s.answer();
