@@ -154,6 +154,24 @@ describe('AppNavigator', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, number, number]>([
+    ['fails again', 2, 1],
+    ['comes this time', 1, 0],
+  ])(
+    'hands a retry whose code %s to codeReload (%i failures, %i reloads)',
+    async (_case, failures, reloads) => {
+      const load = vi.fn(route('/b').load);
+      for (let i = 0; i < failures; i++) load.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      const nav = new AppNavigator([route('/a'), { name: '/b', load }]);
+      const codeReload = vi.fn(() => Promise.resolve());
+      nav.codeReload = codeReload;
+      await nav.toNamed('/a');
+      await nav.toNamed('/b');
+      await nav.retryLoad(nav.current!);
+      expect([codeReload.mock.calls.length, nav.current?.loadFailed]).toEqual([reloads, reloads === 1]);
+    },
+  );
+
   it('a failed route closed before its retry is not loaded', async () => {
     const load = vi.fn(route('/b').load).mockRejectedValue(new TypeError('Failed to fetch'));
     const nav = new AppNavigator([route('/a'), { name: '/b', load }]);

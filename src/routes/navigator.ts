@@ -71,6 +71,11 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
   private readonly modules = new Map<string, Promise<RouteModule>>();
   /** Route modules that have arrived: an entry of one of these is bound and drawn in one go. */
   private readonly arrived = new Map<string, RouteModule>();
+  /**
+   * What "Try again" does when the code fails once more in this page (the app reloads when its server
+   * answers, see code_reload.ts); the tabs' and the root's "Try again" use it too. None in tests.
+   */
+  codeReload: (() => Promise<void>) | undefined;
 
   constructor(
     routes: readonly RouteDef<Name>[],
@@ -78,6 +83,11 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
   ) {
     super();
     for (const route of routes) this.routes.set(route.name, route);
+  }
+
+  /** Whether `name` is a route of the table (for names read from outside the code). */
+  hasRoute(name: string): name is Name {
+    return this.routes.has(name);
   }
 
   get current(): RouteEntry<Name> | undefined {
@@ -90,7 +100,7 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
     this.stack = [...this.stack, entry];
     const bound = this.bindArrived(entry);
     this.notifyListeners();
-    return bound ? Promise.resolve() : this.loadEntry(entry);
+    return bound ? Promise.resolve() : this.loadEntry(entry).then(() => undefined);
   }
 
   /**
@@ -124,7 +134,7 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
     for (const gone of old) gone.scope.dispose();
     const bound = this.bindArrived(entry);
     this.notifyListeners();
-    return bound ? Promise.resolve() : this.loadEntry(entry);
+    return bound ? Promise.resolve() : this.loadEntry(entry).then(() => undefined);
   }
 
   /**
@@ -242,33 +252,35 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
     return true;
   }
 
-  /** Fetches again the code of a route that could not be loaded (its screen offers "Try again"). */
-  retryLoad(entry: RouteEntry<Name>): Promise<void> {
-    if (!this.stack.includes(entry) || entry.module !== undefined || entry.loadFailed !== true) {
-      return Promise.resolve();
-    }
+  /**
+   * Fetches again the code of a route that could not be loaded (its screen offers "Try again"); when it
+   * fails again, `codeReload` has its turn.
+   */
+  async retryLoad(entry: RouteEntry<Name>): Promise<void> {
+    if (!this.stack.includes(entry) || entry.module !== undefined || entry.loadFailed !== true) return;
     entry.loadFailed = false;
     this.notifyListeners();
-    return this.loadEntry(entry);
+    if ((await this.loadEntry(entry)) === 'failed') await this.codeReload?.();
   }
 
   /**
-   * Settles once the route is drawn or marked `loadFailed`; it never rejects, since the route itself
-   * shows the failure and the way to try again.
+   * Settles once the route is drawn or marked `loadFailed` ('gone': it left the stack meanwhile); it
+   * never rejects, since the route itself shows the failure and the way to try again.
    */
-  private async loadEntry(entry: RouteEntry<Name>): Promise<void> {
+  private async loadEntry(entry: RouteEntry<Name>): Promise<'drawn' | 'failed' | 'gone'> {
     let module: RouteModule;
     try {
       module = await this.prefetch(entry.name);
     } catch {
-      if (!this.stack.includes(entry)) return;
+      if (!this.stack.includes(entry)) return 'gone';
       entry.loadFailed = true;
       this.notifyListeners();
-      return;
+      return 'failed';
     }
-    if (!this.stack.includes(entry)) return;
+    if (!this.stack.includes(entry)) return 'gone';
     module.binding.dependencies(entry.scope);
     entry.module = module;
     this.notifyListeners();
+    return 'drawn';
   }
 }
