@@ -1,6 +1,6 @@
 // What a server list shows while it loads, when it could not be loaded (with a retry), when empty, and once loaded.
 import type { ReactElement, ReactNode } from 'react';
-import type { ListState } from '../../controllers/list_controller';
+import type { ListState } from '../../controllers/list_machine';
 import { useAppContext } from '../../state/use_app_context';
 import { tx } from '../../vars/locales';
 import { BStyle } from '../buttons/b_style';
@@ -33,7 +33,7 @@ export interface ListStateViewProps {
 }
 
 export function ListStateView({
-  list: { status, isEmpty, onRetry },
+  list: { status, onRetry },
   emptyFace = 'bare',
   emptyText,
   children,
@@ -72,7 +72,7 @@ export function ListStateView({
       </div>
     );
   }
-  if (isEmpty && nothingFound !== false) {
+  if (status === 'empty' && nothingFound !== false) {
     return (
       <div className="list-state list-state--empty" role="status">
         {emptyText === undefined ? nothingFound : face(emptyText)}
