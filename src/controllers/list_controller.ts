@@ -1,6 +1,7 @@
 // Base of the controllers that show one server list: loading, the records, or a failure with a retry.
-import { isRefusal, isSuccess, MalformedAnswerError } from '../model/json_read';
+import { MalformedAnswerError } from '../model/json_read';
 import { debugLog } from '../platform/debug_log';
+import type { AnswerReply } from '../server/api/answer_reply';
 import type { ApiAnswer } from '../server/api/api_base';
 import { FormController } from './abstract/from_controller';
 import { describeError } from '../vars/describe_error';
@@ -64,7 +65,7 @@ export abstract class ListController<T> extends FormController implements ListSt
     let items: T[] | undefined;
     try {
       const answer = await this.request();
-      items = isSuccess(answer.json) ? this.parse(answer.json, lang) : refusedList(answer.json);
+      items = answer.reply.kind === 'ok' ? this.parse(answer.json, lang) : refusedList(answer.reply);
     } catch (error) {
       debugLog(`${this.constructor.name}: list not loaded: ${describeError(error)}`);
     }
@@ -82,9 +83,9 @@ export abstract class ListController<T> extends FormController implements ListSt
 }
 
 /** An envelope that says "success": false has no records; anything else that is not a success is unreadable. */
-function refusedList(json: unknown): [] {
-  if (isRefusal(json)) return [];
-  throw new MalformedAnswerError('the answer is neither a success nor a refusal');
+function refusedList(reply: Exclude<AnswerReply, { kind: 'ok' }>): [] {
+  if (reply.kind === 'unusable') throw new MalformedAnswerError(reply.reason);
+  return [];
 }
 
 /** The records of an answer's items, one per item; an item the parser answers undefined for is left out. */

@@ -10,7 +10,7 @@ import {
   selectedCartTotal,
 } from '../../model/cart/model_cart';
 import { structModelCart } from '../../model/cart/struct_cart';
-import { answerItems, isSuccess } from '../../model/json_read';
+import { answerItems } from '../../model/json_read';
 import { Api } from '../../server/api/api';
 import type { ApiAnswer } from '../../server/api/api_base';
 import { realText } from '../../vars/amount_text';
@@ -72,7 +72,7 @@ export class CartController extends ListController<ModelCart> {
     await this.loadOrReport(async () => {
       if (id === undefined) throw new Error('a cart item without an entry id');
       const answer = await new Api().cart.changeCountCartProduct(count, id);
-      if (!isSuccess(answer.json)) {
+      if (answer.reply.kind !== 'ok') {
         inAppNotification(this.c, false, tx(this.c.l, TEXT_TRY_LATER));
         return;
       }

@@ -2,7 +2,7 @@
 import { ROUTES } from '../../../routes/route_names';
 import { FormController } from '../../../controllers/abstract/from_controller';
 import { AppInputController } from '../../../controllers/app_input_controller';
-import { answerItems, isSuccess } from '../../../model/json_read';
+import { answerItems } from '../../../model/json_read';
 import type { ModelService } from '../../../model/service/model_service';
 import { structService, structServiceBooking } from '../../../model/service/struct_service';
 import { debugLog } from '../../../platform/debug_log';
@@ -72,7 +72,7 @@ export class ServiceController extends FormController {
       mode === TypeService.myBooking
         ? await service.getBooking(search)
         : await service.getService(mode === TypeService.serviceLike, search);
-    if (!isSuccess(answer.json)) throw new RefusedListError();
+    if (answer.reply.kind !== 'ok') throw new RefusedListError();
     const parse = mode === TypeService.myBooking ? structServiceBooking : structService;
     return answerItems(answer.json).map((item) => parse(item, lang));
   }
