@@ -1,6 +1,7 @@
 // The one way a screen loads a server list: its status, its records, paging, and dropping stale answers.
-import { isRefusal, isSuccess, MalformedAnswerError } from '../model/json_read';
+import { MalformedAnswerError } from '../model/json_read';
 import { debugLog } from '../platform/debug_log';
+import { readReply, type AnswerReply } from '../server/api/answer_reply';
 import type { ApiAnswer } from '../server/api/api_base';
 import { describeError } from '../vars/describe_error';
 import type { LoadMoreState } from './load_state';
@@ -126,7 +127,8 @@ export class ListMachine<T> {
     const emit = (json: unknown) => {
       let records: T[];
       try {
-        records = isSuccess(json) ? this.options.parse(json) : refusedList(json);
+        const reply = readReply(json);
+        records = reply.kind === 'ok' ? this.options.parse(json) : refusedList(reply);
       } catch (error) {
         debugLog(`${this.options.name}: page ${page} unreadable: ${describeError(error)}`);
         return;
@@ -152,7 +154,7 @@ export class ListMachine<T> {
 }
 
 /** An envelope that says "success": false has no records; anything else that is not a success is unreadable. */
-function refusedList(json: unknown): [] {
-  if (isRefusal(json)) return [];
-  throw new MalformedAnswerError('the answer is neither a success nor a refusal');
+function refusedList(reply: Exclude<AnswerReply, { kind: 'ok' }>): [] {
+  if (reply.kind === 'unusable') throw new MalformedAnswerError(reply.reason);
+  return [];
 }

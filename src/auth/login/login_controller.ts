@@ -6,7 +6,6 @@ import { browserNetworkStatus, type NetworkStatus } from '../../platform/network
 import type { AppContext } from '../../state/app_context';
 import { NO_CONNECTION, silentSignIn } from '../load/session_restore';
 import { firstFieldError } from '../../model/field_errors';
-import { isSuccess } from '../../model/json_read';
 import { structSignedInUser } from '../../model/user/struct_user';
 import { Api } from '../../server/api/api';
 import { phoneDigits, phoneMaskFormatter } from '../../vars/phone_mask';
@@ -75,7 +74,7 @@ export class LoginController extends FormController {
       const pass = this.pass.value;
       // The answer carries the tokens, so it is read here and never handed to the debug log.
       const answer = await new Api().auth.login(phoneDigits(this.number.value), pass);
-      if (isSuccess(answer.json)) {
+      if (answer.reply.kind === 'ok') {
         await completeSignIn(this.c, structSignedInUser(answer.json, pass));
         return;
       }

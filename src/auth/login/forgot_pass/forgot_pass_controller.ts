@@ -3,7 +3,7 @@ import { ROUTES } from '../../../routes/route_names';
 import { FormController } from '../../../controllers/abstract/from_controller';
 import { FormField } from '../../../controllers/form_field';
 import { shortMessage } from '../../../model/field_errors';
-import { asObject, isSuccess } from '../../../model/json_read';
+import { asObject } from '../../../model/json_read';
 import { Api } from '../../../server/api/api';
 import { tx } from '../../../vars/locales';
 import { MIN_PASS_LENGTH_CHARS } from '../phone_input';
@@ -54,12 +54,12 @@ export class ForgotPassController extends FormController {
     this.loadOrReport(async () => {
       const [email, code, pass] = [this.email.value, this.code.value, this.pass.value];
       const check = await new Api().auth.resetPassCheckCode(email, code);
-      if (!isSuccess(check.json)) {
+      if (check.reply.kind !== 'ok') {
         this.setState(() => (this.code.error = tx(this.c.l, FORGOT_PASS_TEXTS.wrongCode)));
         return;
       }
       const saved = await new Api().auth.resetPassChangeSave(email, code, pass);
-      if (isSuccess(saved.json)) {
+      if (saved.reply.kind === 'ok') {
         inAppNotification(this.c, true, tx(this.c.l, FORGOT_PASS_TEXTS.passwordSaved));
         await this.c.navigator.offAllNamed(ROUTES.login);
         return;

@@ -1,7 +1,6 @@
 // State and actions of the service details: ticks, booking dates and times, adding to the cart, cancelling.
 import { FormController } from '../../../../controllers/abstract/from_controller';
 import { applicationError } from '../../../../model/field_errors';
-import { isSuccess } from '../../../../model/json_read';
 import { bookingEvent } from '../../../../model/service/booking_calendar';
 import { bookDateOf, chosenDateText, chosenTimeText } from '../../../../model/service/booking_time';
 import { ModelService, type ModelSubService, isBookable } from '../../../../model/service/model_service';
@@ -114,11 +113,11 @@ export class ServiceInfoController extends FormController {
     let lastBooking: ApiAnswer | undefined;
     for (const { id, bookDate } of bookings) lastBooking = await service.addBookingCard(bookDate, id);
     const l = this.c.l;
-    if (ids.length > 0 && !isSuccess(cart.json)) {
+    if (ids.length > 0 && cart.reply.kind !== 'ok') {
       inAppNotification(this.c, false, this.refusalText(cart.json));
       return;
     }
-    if (lastBooking !== undefined && !isSuccess(lastBooking.json)) {
+    if (lastBooking !== undefined && lastBooking.reply.kind !== 'ok') {
       inAppNotification(this.c, false, this.refusalText(lastBooking.json));
       return;
     }
@@ -173,7 +172,7 @@ export class ServiceInfoController extends FormController {
     if (id === undefined) return;
     await this.loadOrReport(async () => {
       const answer = await new Api().service.cancelBooking(id);
-      if (!isSuccess(answer.json)) {
+      if (answer.reply.kind !== 'ok') {
         inAppNotification(this.c, false, this.refusalText(answer.json));
         return;
       }

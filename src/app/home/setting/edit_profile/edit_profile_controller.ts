@@ -2,7 +2,6 @@
 import { FormController } from '../../../../controllers/abstract/from_controller';
 import { FormField } from '../../../../controllers/form_field';
 import { firstFieldError } from '../../../../model/field_errors';
-import { isSuccess } from '../../../../model/json_read';
 import { ModelUser } from '../../../../model/user/model_user';
 import { structRefreshedUser } from '../../../../model/user/struct_user';
 import { debugLog } from '../../../../platform/debug_log';
@@ -85,12 +84,12 @@ export class EditProfileController extends FormController {
       if (picked === null) return;
       this.setState(() => (this.avatarUploading = true));
       const answer = await new Api().account.uploadAvatar(picked.blob, picked.fileName);
-      if (!isSuccess(answer.json)) {
+      if (answer.reply.kind !== 'ok') {
         failed();
         return;
       }
       // An answer without a complete record of this resident ends like one that cannot be read.
-      const user = structRefreshedUser(answer.json, this.c.user.modelUser);
+      const user = structRefreshedUser(answer.reply.data, this.c.user.modelUser);
       this.modelUser = user;
       await this.c.user.setModelUser(user);
       // The upload can outlast the editor; once the resident has left it, going back twice would close
@@ -117,7 +116,7 @@ export class EditProfileController extends FormController {
       parking: parking === '' ? undefined : parking,
     };
     const answer = await new Api().account.editProfile({ ...sent, locale: this.c.localeManager.localeText });
-    if (isSuccess(answer.json)) {
+    if (answer.reply.kind === 'ok') {
       this.updateRecord(sent);
       await this.c.user.setModelUser(this.modelUser);
       this.closeWithSuccess();
