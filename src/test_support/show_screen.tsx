@@ -21,6 +21,8 @@ export const SIGNED_HEADERS = {
 export interface ShowScreenOptions {
   argument?: unknown;
   locale?: string;
+  /** Fields of the signed-in resident's record besides `SHOWN_USER`'s (a saved card). */
+  user?: Partial<ModelUser>;
   /** Answers for the first requests, in order; `prepare` routes the others. */
   answers?: FakeAnswer[];
   prepare?: (server: FakeFetch) => void;
@@ -44,7 +46,7 @@ export async function showScreen(name: RouteName, options: ShowScreenOptions = {
   const real = new Set<RouteName>([name, ...(options.real ?? [])]);
   const c = await makeFakeContext({
     locale: options.locale ?? 'en',
-    user: new ModelUser(SHOWN_USER),
+    user: new ModelUser({ ...SHOWN_USER, ...options.user }),
     routeDefs: pages.filter((page) => real.has(page.name)),
   });
   const server = installFakeFetch(TEST_BASE_URL);
