@@ -1,11 +1,13 @@
 // Draws a route of the app through its navigator over the fake context, for component tests of screens.
-import { render, within } from '@testing-library/react';
+import { act, render, within } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { AppBinding } from '../app/app_binding';
 import { pages } from '../app_pages';
 import { ModelUser } from '../model/user/model_user';
 import type { RouteName } from '../routes/route_names';
 import { AppContextReact } from '../state/use_app_context';
 import { NavigatorView } from '../ui/navigator/navigator_view';
-import { TestListSize } from '../ui/test_support';
+import { renderWithApp, TestListSize } from '../ui/test_support';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from './fake_context';
 import { installFakeFetch, type FakeAnswer, type FakeFetch, type RecordedRequest } from './fake_fetch';
 
@@ -78,4 +80,32 @@ export function wire({ method, path, headers, body }: RecordedRequest) {
 /** A GET with the resident's token. */
 export function signedGet(path: string) {
   return { method: 'GET', path, headers: SIGNED_HEADERS, body: undefined };
+}
+
+/**
+ * A tab of the shell (news, chat, cart) drawn as the shell draws it: over the shell's route, whose
+ * binding registers the tab controllers.
+ */
+export async function showTab(
+  Tab: ComponentType,
+  options: Pick<ShowScreenOptions, 'locale' | 'answers' | 'prepare'> = {},
+): Promise<ShownScreen> {
+  const c = await makeFakeContext({
+    locale: options.locale ?? 'en',
+    user: new ModelUser(SHOWN_USER),
+    routeDefs: [{ name: '/app', load: async () => ({ Screen: () => null, binding: new AppBinding() }) }],
+  });
+  const server = installFakeFetch(TEST_BASE_URL);
+  server.answer(...(options.answers ?? []));
+  options.prepare?.(server);
+  await c.navigator.offAllNamed('/app');
+  await act(async () => {
+    await renderWithApp(<Tab />, { context: c });
+  });
+  return {
+    c,
+    server,
+    top: () => within(document.body),
+    stack: () => c.navigator.stack.map((entry) => entry.name),
+  };
 }
