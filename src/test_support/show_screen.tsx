@@ -1,6 +1,7 @@
 // Draws a route of the app through its navigator over the fake context, for component tests of screens.
 import { act, render, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
+import { afterEach, beforeAll, vi } from 'vitest';
 import { AppBinding } from '../app/app_binding';
 import { pages } from '../app_pages';
 import { ModelUser } from '../model/user/model_user';
@@ -43,6 +44,32 @@ export interface ShownScreen {
   stack: () => string[];
 }
 
+/**
+ * A screen's first drawing in a file fetches and starts the code of everything it uses; on a machine
+ * shared with other test runs that alone can take seconds.
+ */
+const SCREEN_TEST_MS = 20_000;
+
+/**
+ * For a file of screen tests: fetches the code of these routes before its tests, and gives each test
+ * time enough for a first drawing on a busy machine.
+ */
+export function screenTests(...names: RouteName[]): void {
+  vi.setConfig({ testTimeout: SCREEN_TEST_MS, hookTimeout: SCREEN_TEST_MS });
+  beforeAll(async () => {
+    await Promise.all(pages.filter((page) => names.includes(page.name)).map((page) => page.load()));
+  });
+}
+
+/** The contexts drawn in the running test. */
+const shown: FakeContext[] = [];
+
+// A route left on the stack keeps its controller, and with it its timers, which would send into the
+// next test's server: every route goes when its test ends.
+afterEach(async () => {
+  for (const c of shown.splice(0)) await c.navigator.offAllNamed('/login');
+});
+
 /** The shell, then `name` on top of it, drawn by the navigator's view as the app draws its routes. */
 export async function showScreen(name: RouteName, options: ShowScreenOptions = {}): Promise<ShownScreen> {
   const real = new Set<RouteName>([name, ...(options.real ?? [])]);
@@ -54,6 +81,7 @@ export async function showScreen(name: RouteName, options: ShowScreenOptions = {
   const server = installFakeFetch(TEST_BASE_URL);
   server.answer(...(options.answers ?? []));
   options.prepare?.(server);
+  shown.push(c);
   await c.navigator.offAllNamed('/app');
   for (const lower of options.below ?? []) await c.navigator.toNamed(lower);
   await c.navigator.toNamed(name, options.argument);
@@ -98,6 +126,7 @@ export async function showTab(
   const server = installFakeFetch(TEST_BASE_URL);
   server.answer(...(options.answers ?? []));
   options.prepare?.(server);
+  shown.push(c);
   await c.navigator.offAllNamed('/app');
   await act(async () => {
     await renderWithApp(<Tab />, { context: c });

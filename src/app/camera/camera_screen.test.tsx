@@ -3,12 +3,17 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { describeListStates } from '../../test_support/list_states';
-import { showScreen, signedGet, wire } from '../../test_support/show_screen';
+import { showScreen, signedGet, wire, screenTests } from '../../test_support/show_screen';
 import type { FakeAnswer } from '../../test_support/fake_fetch';
+
+screenTests('/camera');
 
 const cam = (id: number, title: string) => ({ id, translations: [{ locale: 'en', title }] });
 const groups = (...items: unknown[]): FakeAnswer => ({ success: true, data: { items } });
-const YARD_AND_HOUSE = groups({ id: 1, cameras: [cam(1, 'Gate'), cam(2, 'Playground')] }, { id: 2, cameras: [cam(3, 'Lobby')] });
+const YARD_AND_HOUSE = groups(
+  { id: 1, cameras: [cam(1, 'Gate'), cam(2, 'Playground')] },
+  { id: 2, cameras: [cam(3, 'Lobby')] },
+);
 const open = (...answers: FakeAnswer[]) => showScreen('/camera', { answers });
 
 // The buildings' screens test (building_screens.test.tsx) already draws a camera opened and the buttons under it.

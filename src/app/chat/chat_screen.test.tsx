@@ -3,8 +3,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_ANSWER, type FakeAnswer, type FakeFetch } from '../../test_support/fake_fetch';
-import { SIGNED_HEADERS, showTab, signedGet, wire } from '../../test_support/show_screen';
+import { screenTests, SIGNED_HEADERS, showTab, signedGet, wire } from '../../test_support/show_screen';
 import { ChatScreen } from './chat_screen';
+
+screenTests();
 
 const message = (id: number, text: string) => ({
   id,

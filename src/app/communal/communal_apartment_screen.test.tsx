@@ -2,8 +2,10 @@
 // The bills screen as the app draws it: its request, the pay button's rule, paying, the archive, its states.
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_ANSWER } from '../../test_support/fake_fetch';
-import { SIGNED_HEADERS, showScreen, signedGet, wire } from '../../test_support/show_screen';
+import { describeListStates } from '../../test_support/list_states';
+import { SIGNED_HEADERS, showScreen, signedGet, wire, screenTests } from '../../test_support/show_screen';
+
+screenTests('/communalApartment');
 
 const bill = (ids: number[], title: string, costs: number) => ({
   ids,
@@ -24,14 +26,6 @@ const payButton = () => screen.queryByRole('button', { name: /^Pay/ });
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 
 describe('CommunalApartmentScreen', () => {
-  it('asks for the open bills, with a spinner and no pay button until they come', async () => {
-    const { server } = await showScreen('/communalApartment', { answers: [NO_ANSWER] });
-    expect(await screen.findByRole('heading', { name: 'Utility Bills' })).toBeInTheDocument();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(payButton()).toBeNull();
-    expect(server.requests.map(wire)).toEqual([BILLS]);
-  });
-
   it('shows the pay button only while a card is selected, with the sum of the selected cards', async () => {
     await showScreen('/communalApartment', { answers: [SEED] });
     await screen.findByText('Water');
@@ -52,7 +46,12 @@ describe('CommunalApartmentScreen', () => {
       [{ method: 'POST', path: 'bills', headers: SIGNED_HEADERS, body: '{"bills":[11,12]}' }, BILLS],
       '/communalApartment',
     ],
-    ['Archive', () => fireEvent.click(screen.getByRole('button', { name: 'Archive' })), [], '/communalArchive'],
+    [
+      'Archive',
+      () => fireEvent.click(screen.getByRole('button', { name: 'Archive' })),
+      [],
+      '/communalArchive',
+    ],
   ])('the %s button sends its requests and opens its route', async (_control, tap, requests, route) => {
     const { server, c, stack } = await showScreen('/communalApartment', {
       answers: [SEED, { success: true }, bills(bill([20], 'Power', 350))],
@@ -67,20 +66,13 @@ describe('CommunalApartmentScreen', () => {
     expect(c.banners).toEqual([{ kind: 'success', text: 'Payment was successfu' }]);
     expect(payButton()).toBeNull();
   });
+});
 
-  it('shows the empty face for no open bills, with no retry and no pay button', async () => {
-    await showScreen('/communalApartment', { answers: [bills()] });
-    expect(await screen.findByText('Oops. Nothing found.')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    expect(payButton()).toBeNull();
-  });
-
-  it('offers "Try again" after a failed load, which asks for all open bills again', async () => {
-    const { server } = await showScreen('/communalApartment', {
-      answers: [new TypeError('Failed to fetch'), SEED],
-    });
-    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Power')).toBeInTheDocument();
-    expect(server.requests.map(wire)).toEqual([BILLS, BILLS]);
-  });
+describeListStates({
+  open: (...answers) => showScreen('/communalApartment', { answers }),
+  requests: [BILLS],
+  loaded: [SEED],
+  shown: 'Power',
+  empty: [bills()],
+  emptyText: 'Oops. Nothing found.',
 });

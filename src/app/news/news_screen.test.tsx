@@ -4,8 +4,10 @@ import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelNews } from '../../model/news/model_news';
 import { NO_ANSWER, type FakeAnswer } from '../../test_support/fake_fetch';
-import { showTab, signedGet, wire } from '../../test_support/show_screen';
+import { screenTests, showTab, signedGet, wire } from '../../test_support/show_screen';
 import { NewsScreen } from './news_screen';
+
+screenTests();
 
 const article = (id: number, title: string) => ({
   id,

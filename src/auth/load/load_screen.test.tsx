@@ -60,7 +60,12 @@ describe('MyStart', () => {
       expect.objectContaining({
         method: 'POST',
         path: 'login',
-        body: JSON.stringify({ grant_type: 'phone', phone: '380501234567', password: 'demo1234', language: 'ru' }),
+        body: JSON.stringify({
+          grant_type: 'phone',
+          phone: '380501234567',
+          password: 'demo1234',
+          language: 'ru',
+        }),
       }),
     ]);
   });

@@ -2,8 +2,11 @@
 // The bills archive as the app draws it: its request, a card showing its readings, no pay button, its states.
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_ANSWER } from '../../../test_support/fake_fetch';
-import { showScreen, signedGet, wire } from '../../../test_support/show_screen';
+import type { FakeAnswer } from '../../../test_support/fake_fetch';
+import { describeListStates } from '../../../test_support/list_states';
+import { showScreen, signedGet, screenTests } from '../../../test_support/show_screen';
+
+screenTests('/communalArchive');
 
 const group = (ids: number[], title: string, costs: number) => ({
   ids,
@@ -18,21 +21,16 @@ const group = (ids: number[], title: string, costs: number) => ({
     },
   ],
 });
-const groups = (...items: unknown[]) => ({ success: true, data: { items } });
-const ARCHIVE = signedGet('archived-bills?limit=1000');
+const groups = (...items: unknown[]): FakeAnswer => ({ success: true, data: { items } });
 
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 
-describe('CommunalArchiveScreen', () => {
-  it('asks for the paid bills, with a spinner until they come', async () => {
-    const { server } = await showScreen('/communalArchive', { answers: [NO_ANSWER] });
-    expect(await screen.findByRole('heading', { name: 'Archive' })).toBeInTheDocument();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(server.requests.map(wire)).toEqual([ARCHIVE]);
-  });
+const open = (...answers: FakeAnswer[]) => showScreen('/communalArchive', { answers });
 
+describe('CommunalArchiveScreen', () => {
   it('a tap on a card shows its meter and readings, a second hides them; nothing offers to pay', async () => {
-    await showScreen('/communalArchive', { answers: [groups(group([6011], 'Water', 1100))] });
+    await open(groups(group([6011], 'Water', 1100)));
+    expect(await screen.findByRole('heading', { name: 'Archive' })).toBeInTheDocument();
     const card = await screen.findByRole('button', { name: /Water/ });
     expect(screen.queryByText('M-Water')).toBeNull();
     fireEvent.click(card);
@@ -42,19 +40,13 @@ describe('CommunalArchiveScreen', () => {
     fireEvent.click(card);
     expect(screen.queryByText('M-Water')).toBeNull();
   });
+});
 
-  it('shows the empty face for an empty archive, with no retry', async () => {
-    await showScreen('/communalArchive', { answers: [groups()] });
-    expect(await screen.findByText('Oops. Nothing found.')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-  });
-
-  it('offers "Try again" after a failed load, which asks for the whole archive again', async () => {
-    const { server } = await showScreen('/communalArchive', {
-      answers: [{ status: 502, text: '<html>' }, groups(group([6020], 'Power', 410))],
-    });
-    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Power')).toBeInTheDocument();
-    expect(server.requests.map(wire)).toEqual([ARCHIVE, ARCHIVE]);
-  });
+describeListStates({
+  open,
+  requests: [signedGet('archived-bills?limit=1000')],
+  loaded: [groups(group([6020], 'Power', 410))],
+  shown: 'Power',
+  empty: [groups()],
+  emptyText: 'Oops. Nothing found.',
 });

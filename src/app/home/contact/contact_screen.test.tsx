@@ -4,7 +4,9 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer } from '../../../test_support/fake_fetch';
 import { describeListStates } from '../../../test_support/list_states';
-import { showScreen, signedGet } from '../../../test_support/show_screen';
+import { showScreen, signedGet, screenTests } from '../../../test_support/show_screen';
+
+screenTests('/contact');
 
 const openAddress = vi.hoisted(() => vi.fn<(url: string) => Promise<void>>());
 vi.mock('../../../platform/address_opener', () => ({ openAddress }));

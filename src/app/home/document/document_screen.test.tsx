@@ -5,7 +5,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { ModelDocument } from '../../../model/document/model_document';
 import type { FakeAnswer } from '../../../test_support/fake_fetch';
 import { describeListStates } from '../../../test_support/list_states';
-import { showScreen, signedGet } from '../../../test_support/show_screen';
+import { showScreen, signedGet, screenTests } from '../../../test_support/show_screen';
+
+screenTests('/document');
 
 const documents = (...items: unknown[]): FakeAnswer => ({ success: true, data: { items } });
 const RULES = { id: 1, translations: [{ locale: 'en', title: 'House rules', content: '<p>Quiet</p>' }] };

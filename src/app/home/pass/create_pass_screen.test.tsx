@@ -4,7 +4,9 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelConciergeService } from '../../../model/pass/model_concierge_service';
 import type { FakeAnswer } from '../../../test_support/fake_fetch';
-import { SIGNED_HEADERS, showScreen, wire } from '../../../test_support/show_screen';
+import { SIGNED_HEADERS, showScreen, wire, screenTests } from '../../../test_support/show_screen';
+
+screenTests('/createPass');
 
 const GUEST_PASS = new ModelConciergeService({ id: 5, title: 'Guest pass' });
 

@@ -3,8 +3,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelConciergeService } from '../../../model/pass/model_concierge_service';
-import { NO_ANSWER, type FakeAnswer } from '../../../test_support/fake_fetch';
-import { showScreen, signedGet, wire } from '../../../test_support/show_screen';
+import type { FakeAnswer } from '../../../test_support/fake_fetch';
+import { describeListStates } from '../../../test_support/list_states';
+import { showScreen, signedGet, wire, screenTests } from '../../../test_support/show_screen';
+
+screenTests('/pass');
 
 const entry = (id: number, title: string) => ({ id, translations: [{ locale: 'en', title }] });
 const request = (id: number, title: string) => ({
@@ -25,12 +28,6 @@ async function show(...answers: FakeAnswer[]) {
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 
 describe('PassScreen', () => {
-  it('asks for the catalogue on opening, with a spinner until it comes', async () => {
-    const { server } = await show(NO_ANSWER);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(server.requests.map(wire)).toEqual([CATALOGUE]);
-  });
-
   it('each segment loads its own list: "My applications" the resident\'s, "Catalog" the catalogue', async () => {
     const { server } = await show(
       items(entry(5, 'Guest pass')),
@@ -54,18 +51,19 @@ describe('PassScreen', () => {
     expect((argument as ModelConciergeService).id).toBe(5);
   });
 
-  it('says in words that there are no applications of one own, and draws an empty catalogue bare', async () => {
+  it('says in words that the resident has no applications yet', async () => {
     await show(items(), items());
     await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-    expect(screen.queryByText('Oops. Nothing found.')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'My applications' }));
     expect(await screen.findByText('You have no requests yet')).toBeInTheDocument();
   });
+});
 
-  it('offers "Try again" after a failed load, which asks for the segment again', async () => {
-    const { server } = await show(new TypeError('Failed to fetch'), items(entry(5, 'Guest pass')));
-    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Guest pass')).toBeInTheDocument();
-    expect(server.requests.map(wire)).toEqual([CATALOGUE, CATALOGUE]);
-  });
+describeListStates({
+  open: show,
+  requests: [CATALOGUE],
+  loaded: [items(entry(5, 'Guest pass'))],
+  shown: 'Guest pass',
+  empty: [items()],
+  emptyText: 'bare',
 });

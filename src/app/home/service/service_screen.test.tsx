@@ -2,8 +2,18 @@
 // The service catalogue as the app draws it: each control's request or route, and the list's states.
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_ANSWER, type FakeAnswer } from '../../../test_support/fake_fetch';
-import { SIGNED_HEADERS, showScreen, signedGet, wire, type ShownScreen } from '../../../test_support/show_screen';
+import type { FakeAnswer } from '../../../test_support/fake_fetch';
+import { describeListStates } from '../../../test_support/list_states';
+import {
+  SIGNED_HEADERS,
+  showScreen,
+  signedGet,
+  wire,
+  type ShownScreen,
+  screenTests,
+} from '../../../test_support/show_screen';
+
+screenTests('/service');
 
 const addToCalendar = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('./add_to_calendar', () => ({ addToCalendar }));
@@ -20,7 +30,9 @@ const service = (id: number, title: string) => ({
 const booking = {
   id: 9,
   book_date: '2024-05-03T09:05:00',
-  custom_cart: { sub_service: { id: 41, service: { id: 4, translations: [{ locale: 'en', title: 'Sauna' }] } } },
+  custom_cart: {
+    sub_service: { id: 41, service: { id: 4, translations: [{ locale: 'en', title: 'Sauna' }] } },
+  },
 };
 const items = (...list: unknown[]) => ({ success: true, data: { items: list } });
 
@@ -62,7 +74,12 @@ describe('ServiceScreen controls', () => {
       async ({ server }) => {
         expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeInTheDocument();
         expect(server.requests.map(wire).slice(1)).toEqual([
-          { method: 'POST', path: 'services/2/favourite', headers: SIGNED_HEADERS, body: '{"isFavourite":true}' },
+          {
+            method: 'POST',
+            path: 'services/2/favourite',
+            headers: SIGNED_HEADERS,
+            body: '{"isFavourite":true}',
+          },
         ]);
       },
     ],
@@ -93,23 +110,11 @@ describe('ServiceScreen controls', () => {
   });
 });
 
-describe('ServiceScreen states', () => {
-  it('shows a spinner while the catalogue loads', async () => {
-    const { server } = await show(NO_ANSWER);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(server.requests.map(wire)).toEqual([CATALOGUE]);
-  });
-
-  it('shows the empty face for an empty catalogue, with no retry', async () => {
-    await show(items());
-    expect(await screen.findByText('Oops. Nothing found.')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-  });
-
-  it('offers "Try again" after a failed load, which asks for the whole list again', async () => {
-    const { server } = await show(new TypeError('Failed to fetch'), items(service(2, 'Fitness')));
-    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Fitness')).toBeInTheDocument();
-    expect(server.requests.map(wire)).toEqual([CATALOGUE, CATALOGUE]);
-  });
+describeListStates({
+  open: show,
+  requests: [CATALOGUE],
+  loaded: [items(service(2, 'Fitness'))],
+  shown: 'Fitness',
+  empty: [items()],
+  emptyText: 'Oops. Nothing found.',
 });

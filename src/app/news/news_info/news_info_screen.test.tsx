@@ -3,7 +3,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelNews } from '../../../model/news/model_news';
-import { showScreen } from '../../../test_support/show_screen';
+import { showScreen, screenTests } from '../../../test_support/show_screen';
+
+screenTests('/newsInfo');
 
 const sheet = vi.hoisted(() => ({ canShareText: true, shareText: vi.fn(async () => undefined) }));
 vi.mock('../../../platform/share', () => ({ shareSheet: () => sheet }));
@@ -30,7 +32,11 @@ describe('NewsInfoScreen', () => {
   });
 
   it('"Share" hands the title and the first words to the share sheet', async () => {
-    const plain = new ModelNews({ id: 2, title: 'Lift repair', content: '<p>The lift stops on <b>Monday</b>.</p>' });
+    const plain = new ModelNews({
+      id: 2,
+      title: 'Lift repair',
+      content: '<p>The lift stops on <b>Monday</b>.</p>',
+    });
     await showScreen('/newsInfo', { argument: plain });
     fireEvent.click(await screen.findByRole('button', { name: 'Share' }));
     expect(sheet.shareText).toHaveBeenCalledExactlyOnceWith({

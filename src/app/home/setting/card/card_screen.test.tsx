@@ -3,7 +3,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadConfirmationSheet } from '../../../../ui/confirmation/show_confirmation_sheet';
-import { SIGNED_HEADERS, showScreen, signedGet, wire } from '../../../../test_support/show_screen';
+import {
+  SIGNED_HEADERS,
+  showScreen,
+  signedGet,
+  wire,
+  screenTests,
+} from '../../../../test_support/show_screen';
+
+screenTests('/settCard');
 
 const CARD_PAGE = 'https://pay.kelvara.test/card/abc';
 const WITH_CARD = { maskedCardNumber: '444411XXXXXX3333', cardType: 'VISA' };
@@ -31,7 +39,9 @@ describe('CardScreen', () => {
   });
 
   it('a card page address the web view may not open is refused with the red banner', async () => {
-    const { c, stack } = await showScreen('/settCard', { answers: [{ success: true, data: 'javascript:alert(1)' }] });
+    const { c, stack } = await showScreen('/settCard', {
+      answers: [{ success: true, data: 'javascript:alert(1)' }],
+    });
     fireEvent.click(await screen.findByRole('button', { name: 'Add Card' }));
     await vi.waitFor(() => expect(c.banners).toEqual([{ kind: 'error', text: expect.any(String) }]));
     expect(stack()).toEqual(['/app', '/settCard']);
@@ -54,7 +64,7 @@ describe('CardScreen', () => {
     expect(c.banners).toEqual([{ kind: 'success', text: 'The card has been removed' }]);
   });
 
-  it('the sheet\'s cancel keeps the card and sends nothing', async () => {
+  it("the sheet's cancel keeps the card and sends nothing", async () => {
     const { c, server } = await showScreen('/settCard', { user: WITH_CARD });
     fireEvent.click(await screen.findByRole('button', { name: 'Delete card' }));
     await act(() => loadConfirmationSheet());

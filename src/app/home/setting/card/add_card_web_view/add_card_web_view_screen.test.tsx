@@ -4,7 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { webView as platformWebView } from '../../../../../platform/web_view';
 import { TEST_SITE_ROOT } from '../../../../../test_support/fake_context';
-import { showScreen } from '../../../../../test_support/show_screen';
+import { showScreen, screenTests } from '../../../../../test_support/show_screen';
+
+screenTests('/addCardWebView');
 
 type Open = (typeof platformWebView)['open'];
 type Handlers = Parameters<Open>[2];
@@ -39,8 +41,16 @@ describe('AddCardWebViewScreen', () => {
 
   it.each<[string, (h: Handlers) => void, string[]]>([
     ['the page reaching the return address', (h) => h.onPageStart?.(TEST_SITE_ROOT), ['/app', '/settCard']],
-    ['the return address without its final "/"', (h) => h.onPageStart?.(TEST_SITE_ROOT.slice(0, -1)), ['/app', '/settCard', '/addCardWebView']],
-    ['another page of the provider', (h) => h.onPageStart?.(`${CARD_PAGE}/step2`), ['/app', '/settCard', '/addCardWebView']],
+    [
+      'the return address without its final "/"',
+      (h) => h.onPageStart?.(TEST_SITE_ROOT.slice(0, -1)),
+      ['/app', '/settCard', '/addCardWebView'],
+    ],
+    [
+      'another page of the provider',
+      (h) => h.onPageStart?.(`${CARD_PAGE}/step2`),
+      ['/app', '/settCard', '/addCardWebView'],
+    ],
     ['the in-app browser closed by its own button', (h) => h.onClosed?.(), ['/app', '/settCard']],
   ])('%s leaves the stack as %j', async (_case, report, expected) => {
     const { handlers, stack } = await show();
