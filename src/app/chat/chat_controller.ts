@@ -119,7 +119,11 @@ export class ChatController extends FormController implements ListState {
    * one request time limit on the busy indicator, not two in a row. The stream opens once both are
    * in: a live message must not land above the history it follows.
    */
-  private async start(sub: Promise<void>, history: Promise<boolean>, isCurrent: () => boolean): Promise<void> {
+  private async start(
+    sub: Promise<void>,
+    history: Promise<boolean>,
+    isCurrent: () => boolean,
+  ): Promise<void> {
     await Promise.all([sub, history]);
     if (!isCurrent()) return;
     this.subscribeMess(isCurrent);
