@@ -1,6 +1,6 @@
 // The list machine: the status each answer leads to, paging, refreshing in place, and stale answers dropped.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ListMachine, type ListSource, type ListStatus } from './list_machine';
+import { ListMachine, type ListMachineOptions, type ListSource, type ListStatus } from './list_machine';
 
 const ok = (...items: number[]) => ({ success: true, data: { items } });
 const REFUSED = { success: false, error_description: 'No.' };
@@ -38,13 +38,14 @@ function scripted() {
 }
 
 let gone = false;
-const machine = (source: ListSource) =>
+const machine = (source: ListSource, options: Partial<ListMachineOptions<number>> = {}) =>
   new ListMachine<number>({
     source,
     parse: (json) => (json as { data: { items: number[] } }).data.items,
     update: (change) => change(),
     isGone: () => gone,
     name: 'TestList',
+    ...options,
   });
 const shown = (m: ListMachine<number>) => [m.status, [...m.records]];
 
@@ -192,15 +193,7 @@ describe('changes in place', () => {
 describe('rows that come another way', () => {
   /** A list keyed by the record itself, as the chat is by message id. */
   const keyed = (source: ListSource, retryFailedPage = false) =>
-    new ListMachine<number>({
-      source,
-      parse: (json) => (json as { data: { items: number[] } }).data.items,
-      update: (change) => change(),
-      isGone: () => gone,
-      name: 'TestList',
-      key: (record) => record,
-      retryFailedPage,
-    });
+    machine(source, { key: (record) => record, retryFailedPage });
 
   it.each<[string, number[], number[]]>([
     ['a new row goes at the end', [3], [1, 2, 3]],
