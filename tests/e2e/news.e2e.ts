@@ -260,7 +260,7 @@ describe('the news screens in each language', () => {
 
     await phone.page.route('**/api/articles?*search=zzzzz', (route) => route.abort('internetdisconnected'));
     await field.fill('zzzzz');
-    await empty.locator('.b-style__button').waitFor();
+    await shownRoute(phone.page, '/app').locator('.list-state--failed .b-style__button').waitFor();
     await phone.screenshot(`news-failed-${code}`);
     await expectNoSeriousAxeFindings(phone.page);
   });
