@@ -1,15 +1,12 @@
 // The news tab: the search field over the article list, with pull-down refresh and load-more at its end.
 import { type ReactElement, useEffect, useState } from 'react';
 import { useScreenController } from '../../ui/navigator/use_controller';
-import { BStyle } from '../../ui/buttons/b_style';
-import { COLOR_MAIN, COLOR_SECONDARY_TEXT, COLOR_WHITE } from '../../ui/colors';
-import { AppCircularProgressIndicator } from '../../ui/load/progress_indicator';
+import { COLOR_SECONDARY_TEXT, COLOR_WHITE } from '../../ui/colors';
 import { canLoadMore } from '../../controllers/load_state';
+import { ListStateView } from '../../ui/load/list_state_view';
 import { usePullGesture } from '../../ui/pull_list/use_pull_gesture';
 import { WaterDropIndicator } from '../../ui/pull_list/water_drop_indicator';
-import { ReadText } from '../../ui/text/read_text';
 import { TextFieldWidget } from '../../ui/text_field/text_field_widget';
-import { TEXT_TRY_AGAIN } from '../../ui/texts';
 import { tx } from '../../vars/locales';
 import { useAppContext } from '../../state/use_app_context';
 import { useScreenWidthPx } from '../../ui/use_screen_width';
@@ -44,26 +41,19 @@ export function NewsScreen(): ReactElement {
   });
   const untitled = tx(c.l, TEXT_NEWS_TITLE);
 
-  const placeholder = ctl.isLoad ? (
-    <div className="news-screen__empty">
-      <img src={NO_SEARCH_PICTURE} width={EMPTY_PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
-      <ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_NEWS_EMPTY)} size={20} align="center" />
-      {ctl.firstPageFailed && (
-        <BStyle
-          color={COLOR_MAIN}
-          onTap={() => void ctl.onRefreshNews()}
-          size={18}
-          text={tx(c.l, TEXT_TRY_AGAIN)}
-          paddingVertical={12}
-          width={200}
-          padding={{ top: 20 }}
-        />
-      )}
-    </div>
-  ) : (
-    <div className="news-screen__busy">
-      <AppCircularProgressIndicator color={COLOR_MAIN} />
-    </div>
+  // Drawn inside the list when it has no rows, so the pull to refresh works on the empty face too.
+  const placeholder = (
+    <ListStateView
+      list={ctl}
+      emptyFace={{
+        picture: NO_SEARCH_PICTURE,
+        pictureWidthPx: EMPTY_PICTURE_WIDTH_PX,
+        text: tx(c.l, TEXT_NEWS_EMPTY),
+      }}
+      failureLine={false}
+    >
+      {null}
+    </ListStateView>
   );
 
   return (
