@@ -66,7 +66,7 @@ describe('NewsScreen states', () => {
 
   it.each<[string, FakeAnswer]>([
     ['no connection', new TypeError('Failed to fetch')],
-    ['a refusal', { success: false, error_description: 'Not now' }],
+    ['an answer that is neither a success nor a refusal', { data: [] }],
   ])('after %s offers "Try again", which loads the list from page 1', async (_case, failure) => {
     const { server } = await show(failure, page(article(1, 'Lift repair')));
     fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
