@@ -24,12 +24,6 @@ export abstract class CommunalListController extends ListController<ModelCommuna
     );
   }
 
-  /** A fresh list starts with nothing selected, as every card of it is a new record. */
-  protected override reloadList(): Promise<boolean> {
-    this.selection = new Set();
-    return super.reloadList();
-  }
-
   isSelected(card: ModelCommunalApartment): boolean {
     return this.selection.has(card);
   }

@@ -19,7 +19,7 @@ export class ModelCommunalApartment {
   }
 }
 
-/** The cards a resident selected, by record; a toggle makes a new set and a reload starts an empty one. */
+/** The cards a resident selected, by record; a toggle makes a new set, and a reload's new cards are not in it. */
 export type BillSelection = ReadonlySet<ModelCommunalApartment>;
 
 /** The bill ids of the selected cards, card by card in list order, for one payment. */
