@@ -9,13 +9,13 @@ import {
   nextCartCount,
   selectedCartIds,
   selectedCartTotal,
-  toggledCartSelection,
 } from '../../model/cart/model_cart';
 import { structModelCart } from '../../model/cart/struct_cart';
 import { answerItems } from '../../model/json_read';
 import { Api } from '../../server/api/api';
 import type { ApiAnswer } from '../../server/api/api_base';
 import { realText } from '../../vars/amount_text';
+import { toggledIn } from '../../vars/toggled_set';
 import type { AppContext } from '../../state/app_context';
 import { tx } from '../../vars/locales';
 import { PaymentRun } from '../components/payment_outcome';
@@ -69,7 +69,7 @@ export class CartController extends ListController<ModelCart> {
   }
 
   readonly onSelect = (item: ModelCart): void => {
-    this.setState(() => (this.selection = toggledCartSelection(this.selection, item)));
+    this.setState(() => (this.selection = toggledIn(this.selection, item)));
   };
 
   /** Plus, minus or delete: the server takes the new count first, then the card follows it locally. */

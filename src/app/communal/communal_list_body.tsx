@@ -22,7 +22,12 @@ export function CommunalListBody({ ctl, archive, footer }: CommunalListBodyProps
         // Cards have no id of their own; the first bill they pay names them.
         itemKey={(card, index) => `${index}:${card.ids?.[0] ?? ''}`}
         renderItem={(card) => (
-          <BlockCommunal modelCommunalApartment={card} onSelect={ctl.onSelect} archive={archive} />
+          <BlockCommunal
+            modelCommunalApartment={card}
+            selected={ctl.isSelected(card)}
+            onSelect={ctl.onSelect}
+            archive={archive}
+          />
         )}
       />
     </ListStateView>

@@ -5,6 +5,7 @@ import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../../../test_
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../test_support/fake_fetch';
 import { configureApi } from '../../../server/api/api_base';
 import { ServiceBinding } from './service_binding';
+import { ServiceInfoBinding } from './service_info/service_info_binding';
 import { ServiceController } from './service_controller';
 import { TypeService } from './type_service';
 
@@ -35,6 +36,7 @@ async function openCatalogue(...answers: FakeAnswer[]): Promise<ServiceControlle
     user: new ModelUser({ id: 7, accessToken: 'a-1' }),
     routeDefs: [
       { name: '/service', load: async () => ({ Screen: () => null, binding: new ServiceBinding() }) },
+      { name: '/serviceInfo', load: async () => ({ Screen: () => null, binding: new ServiceInfoBinding() }) },
     ],
   });
   server = installFakeFetch(TEST_BASE_URL);
@@ -173,7 +175,36 @@ describe('ServiceController actions', () => {
       path: 'services/4/favourite',
       body: JSON.stringify({ isFavourite: next }),
     });
-    expect(record.isFavourite).toBe(next);
+    expect(controller.isFavourite(record)).toBe(next);
+    expect(record.isFavourite).toBe(mark);
+    expect(controller.list[0]).toBe(record);
     expect(c.navigator.isLoading).toBe(false);
+  });
+
+  it('a second tap sends the other mark, the details get it in a copy, and a reload forgets the taps', async () => {
+    const controller = await openCatalogue(items(service(4, { is_favourite: false }), service(5)));
+    const [heart, plain] = controller.list;
+    if (heart === undefined || plain === undefined) throw new Error('no rows');
+    server.answer({ success: true }, { success: true }, { success: true });
+    await controller.onAddFavorite(heart);
+    await controller.onAddFavorite(heart);
+    await controller.onAddFavorite(heart);
+    expect(server.requests.slice(1).map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', 'services/4/favourite', '{"isFavourite":true}'],
+      ['POST', 'services/4/favourite', '{"isFavourite":false}'],
+      ['POST', 'services/4/favourite', '{"isFavourite":true}'],
+    ]);
+    controller.onService(heart);
+    controller.onService(plain);
+    const opened = () => c.navigator.stack.filter((e) => e.name === '/serviceInfo').map((e) => e.argument);
+    await expect.poll(() => opened().length).toBe(2);
+    const [first, second] = opened();
+    expect(first).not.toBe(heart);
+    expect(first).toMatchObject({ id: 4, title: 'Service 4', isFavourite: true });
+    expect(second).toBe(plain);
+    expect(heart.isFavourite).toBe(false);
+    server.answer(items(service(4, { is_favourite: false })));
+    await controller.loadService();
+    expect(controller.list.map((s) => controller.isFavourite(s))).toEqual([false]);
   });
 });

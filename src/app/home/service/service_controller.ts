@@ -4,7 +4,7 @@ import { FormController } from '../../../controllers/abstract/from_controller';
 import { AppInputController } from '../../../controllers/app_input_controller';
 import { answerItems } from '../../../model/json_read';
 import { bookingEvent } from '../../../model/service/booking_calendar';
-import { bookedService, type ModelService } from '../../../model/service/model_service';
+import { bookedService, ModelService } from '../../../model/service/model_service';
 import { structService, structServiceBooking } from '../../../model/service/struct_service';
 import { Api } from '../../../server/api/api';
 import type { AppContext } from '../../../state/app_context';
@@ -33,6 +33,8 @@ export class ServiceController extends FormController implements ListState {
   });
   /** The mode whose answer is being read; bookings and services have their own parsers. */
   private parsedMode: TypeService = TypeService.service;
+  /** Hearts the resident tapped, by service id, over the marks the list came with; each load forgets them. */
+  favourites: ReadonlyMap<number, boolean> = new Map();
 
   get list(): readonly ModelService[] {
     return this.machine.records;
@@ -65,6 +67,7 @@ export class ServiceController extends FormController implements ListState {
 
   /** Reloads the list of the current mode; it ends with the list, the empty face, or a failure. */
   readonly loadService = async (): Promise<void> => {
+    this.favourites = new Map();
     await this.machine.start();
   };
 
@@ -107,16 +110,22 @@ export class ServiceController extends FormController implements ListState {
     void this.loadService();
   };
 
+  /** The heart's mark of `record`: the resident's last tap, else the server's. */
+  isFavourite(record: ModelService): boolean | undefined {
+    return (record.id === undefined ? undefined : this.favourites.get(record.id)) ?? record.isFavourite;
+  }
+
   /** The heart shows the new value whatever the server answers, until the list is loaded again. */
   readonly onAddFavorite = async (record: ModelService): Promise<void> => {
     const id = record.id;
     if (id === undefined) return;
     await this.loadIfValid(async () => {
-      const value = record.isFavourite === undefined ? true : !record.isFavourite;
+      const mark = this.isFavourite(record);
+      const value = mark === undefined ? true : !mark;
       try {
         await new Api().service.favoriteAdd(id, value);
       } finally {
-        this.setState(() => (record.isFavourite = value));
+        this.setState(() => (this.favourites = new Map(this.favourites).set(id, value)));
       }
     });
   };
@@ -127,7 +136,10 @@ export class ServiceController extends FormController implements ListState {
     return event === undefined ? Promise.resolve() : this.calendar([event]);
   };
 
+  /** The details get the record as listed; a tapped heart goes along in a copy, so theirs matches. */
   readonly onService = (record: ModelService): void => {
-    void this.c.navigator.toNamed(ROUTES.serviceInfo, record);
+    const mark = this.isFavourite(record);
+    const shown = mark === record.isFavourite ? record : new ModelService({ ...record, isFavourite: mark });
+    void this.c.navigator.toNamed(ROUTES.serviceInfo, shown);
   };
 }

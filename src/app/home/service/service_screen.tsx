@@ -64,6 +64,7 @@ export function ServiceScreen(): ReactElement {
         itemContent={(_i, record) => (
           <BlockService
             record={record}
+            favourite={ctl.isFavourite(record)}
             mode={ctl.mode}
             l={l}
             languageCode={c.localeManager.storedLanguage}

@@ -2,7 +2,13 @@
 import { FormController } from '../../../../controllers/abstract/from_controller';
 import { applicationError } from '../../../../model/field_errors';
 import { bookingEvent } from '../../../../model/service/booking_calendar';
-import { bookDateOf, chosenDateText, chosenTimeText } from '../../../../model/service/booking_time';
+import {
+  bookDateOf,
+  chosenDateText,
+  chosenTimeText,
+  NO_CHOICE,
+  type SubServiceChoice,
+} from '../../../../model/service/booking_time';
 import { ModelService, type ModelSubService, isBookable } from '../../../../model/service/model_service';
 import type { ApiAnswer } from '../../../../server/api/api';
 import { Api } from '../../../../server/api/api';
@@ -37,14 +43,15 @@ export class ServiceInfoController extends FormController {
   calendar: (events: readonly CalendarEvent[]) => Promise<void> = addToCalendar;
   isInit = false;
   modelService: ModelService = new ModelService();
-  checkedCount = 0;
+  /**
+   * The ticks and chosen days and times, by sub-service record. They are this screen's own: the
+   * catalogue still holds the records, so each change makes a new map and the records stay as sent.
+   */
+  choices: ReadonlyMap<ModelSubService, SubServiceChoice> = new Map();
   /** The clock the pickers start from; tests set their own. */
   now: () => Date = () => new Date();
 
-  /**
-   * Set up as the controller is made, before the screen's first frame: the ticks live on the
-   * catalogue's records, so a service opened again starts unticked while its chosen dates stay.
-   */
+  /** Set up as the controller is made, before the screen's first frame. */
   override onInit(): void {
     super.onInit();
     this.setUp();
@@ -58,28 +65,43 @@ export class ServiceInfoController extends FormController {
   private setUp(): void {
     this.isInit = true;
     if (this.argument instanceof ModelService) this.modelService = this.argument;
-    for (const sub of this.modelService.subServices) sub.isChecked = false;
-    this.checkedCount = 0;
+    this.choices = new Map();
+  }
+
+  /** What the resident chose for `sub` so far. */
+  choiceOf(sub: ModelSubService): SubServiceChoice {
+    return this.choices.get(sub) ?? NO_CHOICE;
+  }
+
+  /** The number of ticked sub-services of the record. */
+  get checkedCount(): number {
+    return this.modelService.subServices.filter((s) => this.choiceOf(s).isChecked).length;
+  }
+
+  /** Redraws with `sub`'s choice changed by `change`, in a new map. */
+  private choose(sub: ModelSubService, change: Partial<SubServiceChoice>): void {
+    this.setState(() => {
+      const next = new Map(this.choices);
+      next.set(sub, { ...this.choiceOf(sub), ...change });
+      this.choices = next;
+    });
   }
 
   readonly checkBox = (sub: ModelSubService, value: boolean): void => {
-    this.setState(() => {
-      sub.isChecked = value;
-      this.checkedCount = this.modelService.subServices.filter((s) => s.isChecked).length;
-    });
+    this.choose(sub, { isChecked: value });
   };
 
   readonly onSelectDate = (sub: ModelSubService): void => {
     this.c.sheets.pickDate({
       now: this.now(),
-      onDone: (day) => this.setState(() => (sub.chosenDate = chosenDateText(day))),
+      onDone: (day) => this.choose(sub, { chosenDate: chosenDateText(day) }),
     });
   };
 
   readonly onSelectTime = (sub: ModelSubService): void => {
     this.c.sheets.pickTime({
       now: this.now(),
-      onDone: ({ hour, minute }) => this.setState(() => (sub.chosenTime = chosenTimeText(hour, minute))),
+      onDone: ({ hour, minute }) => this.choose(sub, { chosenTime: chosenTimeText(hour, minute) }),
     });
   };
 
@@ -90,12 +112,13 @@ export class ServiceInfoController extends FormController {
     const ids: number[] = [];
     const bookings: PlannedBooking[] = [];
     for (const sub of this.modelService.subServices) {
-      if (!sub.isChecked || sub.id === undefined) continue;
+      const choice = this.choiceOf(sub);
+      if (!choice.isChecked || sub.id === undefined) continue;
       if (!isBookable(sub)) {
         ids.push(sub.id);
         continue;
       }
-      const bookDate = bookDateOf(sub);
+      const bookDate = bookDateOf(choice);
       // Checked before the overlay: nothing is sent while a booking lacks its day or time.
       if (bookDate === undefined) {
         inAppNotification(this.c, false, tx(this.c.l, TEXT_NEED_ALL_DATA));

@@ -78,6 +78,7 @@ export function ServiceInfoScreen(): ReactElement {
           <GetService
             key={`${i}:${sub.id ?? ''}`}
             sub={sub}
+            choice={ctl.choiceOf(sub)}
             l={l}
             onChecked={ctl.checkBox}
             onSelectDate={ctl.onSelectDate}
