@@ -65,7 +65,7 @@ function TabScreens({ active }: { active: number }): ReactElement {
 export function AppScreen(): ReactElement {
   const c = useAppContext();
   const controller = useController(AppController);
-  useScreenLifecycle(controller, { shown: () => controller.initData(c) });
+  useScreenLifecycle(controller, { shown: (work) => controller.initData(c, work) });
   const menu = useNotifier(c.bottomMenu);
   const height = useKeyboardProofHeight();
   return (
