@@ -1,6 +1,7 @@
 // The cart tab: the Archive button, the items (or the spinner, or the empty state) and the pay button.
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../ui/navigator/use_controller';
+import { useController } from '../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../ui/navigator/use_screen_lifecycle';
 import { ListStateView } from '../../ui/load/list_state_view';
 import { LIST_END_SPACE, VirtualList } from '../../ui/list/virtual_list';
 import { ArchiveButton } from '../components/archive_button';
@@ -12,7 +13,8 @@ import { cartItemKey } from './cart_item_parts';
 
 export function CartScreen(): ReactElement {
   // Each showing of the tab mounts the screen again, and its start empties and reloads the cart.
-  const ctl = useScreenController(CartController);
+  const ctl = useController(CartController);
+  useScreenLifecycle(ctl);
   return (
     <PaymentList
       className="cart-screen"
@@ -23,7 +25,14 @@ export function CartScreen(): ReactElement {
             footer={LIST_END_SPACE}
             items={ctl.listCart}
             itemKey={cartItemKey}
-            renderItem={(item) => <BlockCart item={item} />}
+            renderItem={(item) => (
+              <BlockCart
+                item={item}
+                selected={ctl.isSelected(item)}
+                onSelect={ctl.onSelect}
+                onCount={ctl.onOperationProductCount}
+              />
+            )}
           />
         </ListStateView>
       }

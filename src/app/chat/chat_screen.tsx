@@ -1,6 +1,7 @@
 // The chat tab: the conversation with the administration over a picture, and the input bar under it.
-import { type ReactElement, useEffect } from 'react';
-import { useScreenController } from '../../ui/navigator/use_controller';
+import type { ReactElement } from 'react';
+import { useController } from '../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../ui/navigator/use_screen_lifecycle';
 import { ListStateView } from '../../ui/load/list_state_view';
 import { tx } from '../../vars/locales';
 import { useNotifier } from '../../vars/change_notifier';
@@ -17,9 +18,9 @@ import { DASHBOARD_BACKGROUND } from '../../vars/pictures';
 const CONNECTING_LINE_PX = 22;
 
 export function ChatScreen(): ReactElement {
-  const ctl = useScreenController(ChatController);
+  const ctl = useController(ChatController);
   // Leaving the tab (or the shell) ends the live stream; the next entry starts afresh.
-  useEffect(() => () => ctl.onScreenEnd(), [ctl]);
+  useScreenLifecycle(ctl, { ended: () => ctl.onScreenEnd() });
   const c = useAppContext();
   const user = useNotifier(c.user);
   const widthPx = useScreenWidthPx();

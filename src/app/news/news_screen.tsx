@@ -1,6 +1,7 @@
 // The news tab: the search field over the article list, with pull-down refresh and load-more at its end.
-import { type ReactElement, useEffect, useState } from 'react';
-import { useScreenController } from '../../ui/navigator/use_controller';
+import { type ReactElement, useState } from 'react';
+import { useController } from '../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../ui/navigator/use_screen_lifecycle';
 import { COLOR_SECONDARY_TEXT, COLOR_WHITE } from '../../ui/colors';
 import { canLoadMore } from '../../controllers/load_state';
 import { ListStateView } from '../../ui/load/list_state_view';
@@ -22,9 +23,10 @@ const SEARCH_OUTLINE = '1px solid #E0E0E2';
 const LIST_SIDE_PX = 20;
 
 export function NewsScreen(): ReactElement {
-  const ctl = useScreenController(NewsController, (controller, c) => controller.initData(c));
-  useEffect(() => () => ctl.onScreenEnd(), [ctl]);
   const c = useAppContext();
+  const ctl = useController(NewsController);
+  // Each choice of the tab mounts the screen again: page 1 anew, and leaving it drops what is on its way.
+  useScreenLifecycle(ctl, { shown: () => ctl.initData(c), ended: () => ctl.onScreenEnd() });
   const widthPx = useScreenWidthPx() - 2 * LIST_SIDE_PX;
   const languageCode = c.localeManager.storedLanguage;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);

@@ -1,7 +1,8 @@
 // The notifications screen: the stored list in stored order, or the empty-list picture and text.
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../state/use_app_context';
-import { useScreenController } from '../../ui/navigator/use_controller';
+import { useController } from '../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../ui/navigator/use_screen_lifecycle';
 import { COLOR_MAIN } from '../../ui/colors';
 import { VirtualList } from '../../ui/list/virtual_list';
 import { StructScreen } from '../../ui/screen/struct_screen';
@@ -18,7 +19,7 @@ import { DASHBOARD_BACKGROUND, NO_SEARCH_PICTURE } from '../../vars/pictures';
 const EMPTY_PICTURE_WIDTH_PX = 100;
 
 export function NotificationScreen(): ReactElement {
-  useScreenController(NotificationController);
+  useScreenLifecycle(useController(NotificationController));
   const c = useAppContext();
   // A check that completes while the screen is open shows its list at once.
   const user = useNotifier(c.user);

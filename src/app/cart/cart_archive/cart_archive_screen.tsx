@@ -1,6 +1,7 @@
 // The cart archive: the items already paid, in a scrolling list under the frame titled "Archive".
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../../ui/navigator/use_controller';
+import { useController } from '../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../ui/navigator/use_screen_lifecycle';
 import { ListStateView } from '../../../ui/load/list_state_view';
 import { LIST_END_SPACE, VirtualList } from '../../../ui/list/virtual_list';
 import { StructScreen } from '../../../ui/screen/struct_screen';
@@ -13,7 +14,8 @@ import { BlockCartArchive } from './block_cart_archive';
 import { CartArchiveController } from './cart_archive_controller';
 
 export function CartArchiveScreen(): ReactElement {
-  const ctl = useScreenController(CartArchiveController);
+  const ctl = useController(CartArchiveController);
+  useScreenLifecycle(ctl);
   const c = useAppContext();
   const list = (
     <ListStateView list={ctl} emptyFace="nothing-found">
@@ -21,7 +23,9 @@ export function CartArchiveScreen(): ReactElement {
         footer={LIST_END_SPACE}
         items={ctl.listCart}
         itemKey={cartItemKey}
-        renderItem={(item) => <BlockCartArchive item={item} />}
+        renderItem={(item) => (
+          <BlockCartArchive item={item} selected={ctl.isSelected(item)} onSelect={ctl.onSelect} />
+        )}
       />
     </ListStateView>
   );

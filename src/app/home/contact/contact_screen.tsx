@@ -1,6 +1,7 @@
 // The contacts list: a spinner, then one card per contact; a failed load offers a retry.
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../../ui/navigator/use_controller';
+import { useController } from '../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../ui/navigator/use_screen_lifecycle';
 import { ListStateView } from '../../../ui/load/list_state_view';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { tx } from '../../../vars/locales';
@@ -11,7 +12,8 @@ import { ContactController } from './contact_controller';
 import './contact_screen.css';
 
 export function ContactScreen(): ReactElement {
-  const ctl = useScreenController(ContactController);
+  const ctl = useController(ContactController);
+  useScreenLifecycle(ctl);
   const c = useAppContext();
   return (
     <StructScreen

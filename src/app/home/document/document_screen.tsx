@@ -1,6 +1,7 @@
 // The documents list: a spinner, then one card per document; a failed load offers a retry.
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../../ui/navigator/use_controller';
+import { useController } from '../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../ui/navigator/use_screen_lifecycle';
 import { ListStateView } from '../../../ui/load/list_state_view';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { tx } from '../../../vars/locales';
@@ -15,7 +16,8 @@ import './document_screen.css';
 export const DOCUMENT_LIST_MARGINS_PX = 40;
 
 export function DocumentScreen(): ReactElement {
-  const ctl = useScreenController(DocumentController);
+  const ctl = useController(DocumentController);
+  useScreenLifecycle(ctl);
   const c = useAppContext();
   const widthPx = useScreenWidthPx() - DOCUMENT_LIST_MARGINS_PX;
   const languageCode = c.localeManager.storedLanguage;

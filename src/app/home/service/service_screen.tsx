@@ -1,7 +1,8 @@
 // The service catalogue: the two segments, the favourites heart, and the list of services or bookings.
 import type { ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useScreenController } from '../../../ui/navigator/use_controller';
+import { useController } from '../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../ui/navigator/use_screen_lifecycle';
 import { BTransparentScalableButton } from '../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../ui/buttons/scale_format';
 import { SegmentedControl, SegmentLabel } from '../../../ui/buttons/segmented_control';
@@ -28,8 +29,9 @@ import { DASHBOARD_BACKGROUND } from '../../../vars/pictures';
 const TITLE_HEART_WIDTH_PX = 30;
 
 export function ServiceScreen(): ReactElement {
-  const ctl = useScreenController(ServiceController, (controller, c) => controller.initData(c));
   const c = useAppContext();
+  const ctl = useController(ServiceController);
+  useScreenLifecycle(ctl, { shown: () => ctl.initData(c) });
   const l = c.l;
   const likes = ctl.mode === TypeService.serviceLike;
   const heart = (
