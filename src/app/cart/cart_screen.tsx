@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { useScreenController } from '../../ui/navigator/use_controller';
 import { ListStateView } from '../../ui/load/list_state_view';
+import { listPull, PullToRefresh } from '../../ui/pull_list/pull_to_refresh';
 import { LIST_END_SPACE, VirtualList } from '../../ui/list/virtual_list';
 import { ArchiveButton } from '../components/archive_button';
 import { PayButton } from '../components/pay_button';
@@ -18,14 +19,16 @@ export function CartScreen(): ReactElement {
       className="cart-screen"
       top={<ArchiveButton onArchive={ctl.onArchive} />}
       list={
-        <ListStateView list={ctl} emptyFace="nothing-found">
-          <VirtualList
-            footer={LIST_END_SPACE}
-            items={ctl.listCart}
-            itemKey={cartItemKey}
-            renderItem={(item) => <BlockCart item={item} />}
-          />
-        </ListStateView>
+        <PullToRefresh {...listPull(ctl)}>
+          <ListStateView list={ctl} emptyFace="nothing-found">
+            <VirtualList
+              footer={LIST_END_SPACE}
+              items={ctl.listCart}
+              itemKey={cartItemKey}
+              renderItem={(item) => <BlockCart item={item} />}
+            />
+          </ListStateView>
+        </PullToRefresh>
       }
       footer={ctl.buttPayActive && <PayButton sum={ctl.costAllCalculator()} onPay={() => void ctl.onPay()} />}
     />

@@ -2,13 +2,13 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { useScreenController } from '../../ui/navigator/use_controller';
 import { BStyle } from '../../ui/buttons/b_style';
-import { COLOR_MAIN, COLOR_SECONDARY_TEXT, COLOR_WHITE } from '../../ui/colors';
+import { COLOR_MAIN } from '../../ui/colors';
 import { AppCircularProgressIndicator } from '../../ui/load/progress_indicator';
 import { canLoadMore } from '../../controllers/load_state';
 import { usePullGesture } from '../../ui/pull_list/use_pull_gesture';
 import { WaterDropIndicator } from '../../ui/pull_list/water_drop_indicator';
 import { ReadText } from '../../ui/text/read_text';
-import { TextFieldWidget } from '../../ui/text_field/text_field_widget';
+import { SearchField } from '../../ui/text_field/search_field';
 import { TEXT_TRY_AGAIN } from '../../ui/texts';
 import { tx } from '../../vars/locales';
 import { useAppContext } from '../../state/use_app_context';
@@ -19,9 +19,7 @@ import { TEXT_NEWS_EMPTY, TEXT_NEWS_REFRESHING, TEXT_NEWS_SEARCH_HINT, TEXT_NEWS
 import './news_screen.css';
 import { NO_SEARCH_PICTURE } from '../../vars/pictures';
 
-const SEARCH_ICON = 'picture/app/search.svg';
 const EMPTY_PICTURE_WIDTH_PX = 100;
-const SEARCH_OUTLINE = '1px solid #E0E0E2';
 const LIST_SIDE_PX = 20;
 
 export function NewsScreen(): ReactElement {
@@ -68,17 +66,10 @@ export function NewsScreen(): ReactElement {
 
   return (
     <div className="news-screen">
-      <TextFieldWidget
+      <SearchField
         controller={ctl.searchController}
-        icon={SEARCH_ICON}
         hintText={tx(c.l, TEXT_NEWS_SEARCH_HINT)}
         onChanged={ctl.searchLoad}
-        colorBackground={COLOR_WHITE}
-        border={SEARCH_OUTLINE}
-        colorText={COLOR_SECONDARY_TEXT}
-        height={60}
-        borderRadius={10}
-        padding={{ left: LIST_SIDE_PX, top: 20, right: LIST_SIDE_PX, bottom: 10 }}
       />
       <WaterDropIndicator
         pullPx={refresh.distancePx}

@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { useScreenController } from '../../../ui/navigator/use_controller';
 import { ListStateView } from '../../../ui/load/list_state_view';
+import { listPull, PullToRefresh } from '../../../ui/pull_list/pull_to_refresh';
 import { LIST_END_SPACE, VirtualList } from '../../../ui/list/virtual_list';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { tx } from '../../../vars/locales';
@@ -16,14 +17,16 @@ export function CartArchiveScreen(): ReactElement {
   const ctl = useScreenController(CartArchiveController);
   const c = useAppContext();
   const list = (
-    <ListStateView list={ctl} emptyFace="nothing-found">
-      <VirtualList
-        footer={LIST_END_SPACE}
-        items={ctl.listCart}
-        itemKey={cartItemKey}
-        renderItem={(item) => <BlockCartArchive item={item} />}
-      />
-    </ListStateView>
+    <PullToRefresh {...listPull(ctl)}>
+      <ListStateView list={ctl} emptyFace="nothing-found">
+        <VirtualList
+          footer={LIST_END_SPACE}
+          items={ctl.listCart}
+          itemKey={cartItemKey}
+          renderItem={(item) => <BlockCartArchive item={item} />}
+        />
+      </ListStateView>
+    </PullToRefresh>
   );
   return (
     <StructScreen title={tx(c.l, TEXT_ARCHIVE)} paddingTitle={0} body={<PaymentList framed list={list} />} />
