@@ -9,13 +9,13 @@ import { usePullGesture } from '../../ui/pull_list/use_pull_gesture';
 import { WaterDropIndicator } from '../../ui/pull_list/water_drop_indicator';
 import { ReadText } from '../../ui/text/read_text';
 import { SearchField } from '../../ui/text_field/search_field';
-import { TEXT_TRY_AGAIN } from '../../ui/texts';
+import { TEXT_REFRESHING, TEXT_TRY_AGAIN } from '../../ui/texts';
 import { tx } from '../../vars/locales';
 import { useAppContext } from '../../state/use_app_context';
 import { useScreenWidthPx } from '../../ui/use_screen_width';
 import { NewsController } from './news_controller';
 import { NewsList } from './news_list';
-import { TEXT_NEWS_EMPTY, TEXT_NEWS_REFRESHING, TEXT_NEWS_SEARCH_HINT, TEXT_NEWS_TITLE } from './texts';
+import { TEXT_NEWS_EMPTY, TEXT_NEWS_SEARCH_HINT, TEXT_NEWS_TITLE } from './texts';
 import './news_screen.css';
 import { NO_SEARCH_PICTURE } from '../../vars/pictures';
 
@@ -74,7 +74,7 @@ export function NewsScreen(): ReactElement {
       <WaterDropIndicator
         pullPx={refresh.distancePx}
         refreshing={ctl.refreshing}
-        label={tx(c.l, TEXT_NEWS_REFRESHING)}
+        label={tx(c.l, TEXT_REFRESHING)}
       />
       <NewsList
         items={hasItems ? ctl.listNews : []}
