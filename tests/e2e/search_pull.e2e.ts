@@ -166,6 +166,15 @@ const tile = (label: string, route: string) => async (page: Page) => {
   return screen;
 };
 
+/** The archive behind the "Archive" button of the list `openList` opens, once its rows are in. */
+const archiveOf =
+  (openList: (page: Page) => Promise<Locator>, route: string, rowsShown: string) => async (page: Page) => {
+    await tap((await openList(page)).getByRole('button', { name: 'Archive' }));
+    const archive = shownRoute(page, route);
+    await archive.locator(rowsShown).first().waitFor();
+    return archive;
+  };
+
 const PULL_CASES: PullCase[] = [
   { name: 'the catalogue', endpoint: 'services', rows: '.block-service', open: (p) => openCatalogue(p) },
   {
@@ -184,26 +193,14 @@ const PULL_CASES: PullCase[] = [
     name: 'the cart archive',
     endpoint: 'customs/archived',
     rows: '.cart-item-card',
-    open: async (page) => {
-      const cart = await openCart(page);
-      await tap(cart.getByRole('button', { name: 'Archive' }));
-      const archive = shownRoute(page, '/cartArchive');
-      await archive.locator('.cart-item-card').first().waitFor();
-      return archive;
-    },
+    open: archiveOf(openCart, '/cartArchive', '.cart-item-card'),
   },
   { name: 'the bills', endpoint: 'bills', rows: '.block-communal', open: (p) => openBills(p) },
   {
     name: 'the bills archive',
     endpoint: 'archived-bills',
     rows: '.block-communal',
-    open: async (page) => {
-      const bills = await openBills(page);
-      await tap(bills.getByRole('button', { name: 'Archive' }));
-      const archive = shownRoute(page, '/communalArchive');
-      await archive.locator('.block-communal').first().waitFor();
-      return archive;
-    },
+    open: archiveOf(openBills, '/communalArchive', '.block-communal'),
   },
   {
     name: 'the repair requests',
