@@ -48,6 +48,15 @@ function searchField(screen: Locator, hint: string): Locator {
   return screen.getByPlaceholder(hint, { exact: true });
 }
 
+/**
+ * Taps the field and puts the whole text in as one change: on a loaded machine keys typed one by one
+ * may come more than the 300 ms pause apart, and each pause rightly asks the server.
+ */
+async function enter(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await field.fill(text);
+}
+
 /** The GET requests the server received for one endpoint (under /api/, any query), in order. */
 async function listRequests(endpoint: string): Promise<string[]> {
   return (await loggedRequests(harness))
@@ -87,7 +96,7 @@ describe('search in the catalogue and the reservations', () => {
       const field = searchField(screen, reservations ? TEXTS.en.searchReservations : TEXTS.en.searchServices);
 
       // Blanks, an accent and "&" reach the server as one trimmed, encoded value.
-      await typeByTouch(field, '  café & co ');
+      await enter(field, '  café & co ');
       await untilSent(endpoint, [listPath(''), listPath('caf%C3%A9%20%26%20co')]);
       await screen.getByText(TEXTS.en.nothingFound, { exact: true }).waitFor();
       await field.fill('');
@@ -99,7 +108,7 @@ describe('search in the catalogue and the reservations', () => {
 
       // The first answer is held; the longer text typed meanwhile is answered at once and stays.
       await holdAnswers(harness, endpoint, HELD_ANSWER_MS);
-      await typeByTouch(field, 's');
+      await enter(field, 's');
       await untilSent(endpoint, [
         listPath(''),
         listPath('caf%C3%A9%20%26%20co'),
@@ -107,7 +116,7 @@ describe('search in the catalogue and the reservations', () => {
         listPath('s'),
       ]);
       await holdAnswers(harness, endpoint, 0);
-      await typeByTouch(field, 'auna');
+      await enter(field, 'sauna');
       await untilSent(endpoint, [
         listPath(''),
         listPath('caf%C3%A9%20%26%20co'),
