@@ -23,6 +23,11 @@ export interface ListState {
   readonly onRetry: () => void;
 }
 
+/** A list the resident can pull down to ask for again; its status is 'refreshing' meanwhile. */
+export interface RefreshableList extends ListState {
+  readonly onRefresh: () => void;
+}
+
 /**
  * Answers page `page` (1 for a list without pages) by calling `emit` with each JSON answer it gets: once
  * for a plain request, twice for a source that answers from a cache first and from the server after.

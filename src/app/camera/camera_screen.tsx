@@ -6,6 +6,7 @@ import { BStyle } from '../../ui/buttons/b_style';
 import { SegmentedControl, SegmentLabel } from '../../ui/buttons/segmented_control';
 import { COLOR_BLACK, COLOR_MAIN, COLOR_WHITE } from '../../ui/colors';
 import { ListStateView } from '../../ui/load/list_state_view';
+import { listPull, PullToRefresh } from '../../ui/pull_list/pull_to_refresh';
 import { PhotoLoad } from '../../ui/photo/photo_load';
 import { StructScreen } from '../../ui/screen/struct_screen';
 import { ReadText } from '../../ui/text/read_text';
@@ -111,5 +112,11 @@ export function CameraScreen(): ReactElement {
       </div>
     </ListStateView>
   );
-  return <StructScreen title={tx(c.l, TEXT_VIDEO_SURVEILLANCE)} paddingTitle={0} body={body} />;
+  return (
+    <StructScreen
+      title={tx(c.l, TEXT_VIDEO_SURVEILLANCE)}
+      paddingTitle={0}
+      body={<PullToRefresh {...listPull(ctl)}>{body}</PullToRefresh>}
+    />
+  );
 }

@@ -55,6 +55,21 @@ export class CartController extends ListController<ModelCart> {
     return done;
   }
 
+  /**
+   * The pull: the items the resident had selected stay selected in the fresh list, by entry id; an
+   * item gone from the cart leaves the selection. A payment meanwhile drops this answer, and with it
+   * the carried selection, since its own reload selects nothing.
+   */
+  override readonly onRefresh = (): void => void this.refreshKeepingSelection();
+
+  private async refreshKeepingSelection(): Promise<void> {
+    const selectedIds = new Set([...this.selection].map((item) => item.id));
+    if (!(await this.loadItems())) return;
+    this.setState(
+      () => (this.selection = new Set(this.items.filter((i) => i.id !== undefined && selectedIds.has(i.id)))),
+    );
+  }
+
   /** The sum of the selected items' totals, as the pay button shows it (without the currency sign). */
   costAllCalculator(): string {
     return realText(selectedCartTotal(this.items, this.selection));

@@ -2,24 +2,22 @@
 import { type ReactElement, useState } from 'react';
 import { useController } from '../../ui/navigator/use_controller';
 import { useScreenLifecycle } from '../../ui/navigator/use_screen_lifecycle';
-import { COLOR_SECONDARY_TEXT, COLOR_WHITE } from '../../ui/colors';
 import { canLoadMore } from '../../controllers/load_state';
 import { ListStateView } from '../../ui/load/list_state_view';
 import { usePullGesture } from '../../ui/pull_list/use_pull_gesture';
 import { WaterDropIndicator } from '../../ui/pull_list/water_drop_indicator';
-import { TextFieldWidget } from '../../ui/text_field/text_field_widget';
+import { SearchField } from '../../ui/text_field/search_field';
+import { TEXT_REFRESHING } from '../../ui/texts';
 import { tx } from '../../vars/locales';
 import { useAppContext } from '../../state/use_app_context';
 import { useScreenWidthPx } from '../../ui/use_screen_width';
 import { NewsController } from './news_controller';
 import { NewsList } from './news_list';
-import { TEXT_NEWS_EMPTY, TEXT_NEWS_REFRESHING, TEXT_NEWS_SEARCH_HINT, TEXT_NEWS_TITLE } from './texts';
+import { TEXT_NEWS_EMPTY, TEXT_NEWS_SEARCH_HINT, TEXT_NEWS_TITLE } from './texts';
 import './news_screen.css';
 import { NO_SEARCH_PICTURE } from '../../vars/pictures';
 
-const SEARCH_ICON = 'picture/app/search.svg';
 const EMPTY_PICTURE_WIDTH_PX = 100;
-const SEARCH_OUTLINE = '1px solid #E0E0E2';
 const LIST_SIDE_PX = 20;
 
 export function NewsScreen(): ReactElement {
@@ -60,22 +58,15 @@ export function NewsScreen(): ReactElement {
 
   return (
     <div className="news-screen">
-      <TextFieldWidget
+      <SearchField
         controller={ctl.searchController}
-        icon={SEARCH_ICON}
         hintText={tx(c.l, TEXT_NEWS_SEARCH_HINT)}
         onChanged={ctl.searchLoad}
-        colorBackground={COLOR_WHITE}
-        border={SEARCH_OUTLINE}
-        colorText={COLOR_SECONDARY_TEXT}
-        height={60}
-        borderRadius={10}
-        padding={{ left: LIST_SIDE_PX, top: 20, right: LIST_SIDE_PX, bottom: 10 }}
       />
       <WaterDropIndicator
         pullPx={refresh.distancePx}
         refreshing={ctl.refreshing}
-        label={tx(c.l, TEXT_NEWS_REFRESHING)}
+        label={tx(c.l, TEXT_REFRESHING)}
       />
       <NewsList
         items={hasItems ? ctl.listNews : []}

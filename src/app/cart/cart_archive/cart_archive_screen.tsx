@@ -2,14 +2,12 @@
 import type { ReactElement } from 'react';
 import { useController } from '../../../ui/navigator/use_controller';
 import { useScreenLifecycle } from '../../../ui/navigator/use_screen_lifecycle';
-import { ListStateView } from '../../../ui/load/list_state_view';
-import { LIST_END_SPACE, VirtualList } from '../../../ui/list/virtual_list';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { tx } from '../../../vars/locales';
 import { useAppContext } from '../../../state/use_app_context';
 import { PaymentList } from '../../components/payment_list';
 import { TEXT_ARCHIVE } from '../../components/payment_texts';
-import { cartItemKey } from '../cart_item_parts';
+import { CartItemList } from '../cart_item_parts';
 import { BlockCartArchive } from './block_cart_archive';
 import { CartArchiveController } from './cart_archive_controller';
 
@@ -18,16 +16,13 @@ export function CartArchiveScreen(): ReactElement {
   useScreenLifecycle(ctl);
   const c = useAppContext();
   const list = (
-    <ListStateView list={ctl} emptyFace="nothing-found">
-      <VirtualList
-        footer={LIST_END_SPACE}
-        items={ctl.listCart}
-        itemKey={cartItemKey}
-        renderItem={(item) => (
-          <BlockCartArchive item={item} selected={ctl.isSelected(item)} onSelect={ctl.onSelect} />
-        )}
-      />
-    </ListStateView>
+    <CartItemList
+      list={ctl}
+      items={ctl.listCart}
+      renderItem={(item) => (
+        <BlockCartArchive item={item} selected={ctl.isSelected(item)} onSelect={ctl.onSelect} />
+      )}
+    />
   );
   return (
     <StructScreen title={tx(c.l, TEXT_ARCHIVE)} paddingTitle={0} body={<PaymentList framed list={list} />} />

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useController } from '../../../ui/navigator/use_controller';
 import { useScreenLifecycle } from '../../../ui/navigator/use_screen_lifecycle';
 import { ListStateView } from '../../../ui/load/list_state_view';
+import { listPull, PullToRefresh } from '../../../ui/pull_list/pull_to_refresh';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { tx } from '../../../vars/locales';
 import { useAppContext } from '../../../state/use_app_context';
@@ -26,19 +27,21 @@ export function DocumentScreen(): ReactElement {
       title={tx(c.l, TEXT_DOCUMENTS)}
       paddingTitle={0}
       body={
-        <ListStateView list={ctl}>
-          <div className="document-screen">
-            {ctl.listDocument.map((d, i) => (
-              <BlockDocument
-                key={`${i}:${d.id ?? ''}`}
-                modelDocument={d}
-                languageCode={languageCode}
-                widthPx={widthPx}
-                onTap={ctl.onDocument}
-              />
-            ))}
-          </div>
-        </ListStateView>
+        <PullToRefresh {...listPull(ctl)}>
+          <ListStateView list={ctl}>
+            <div className="document-screen">
+              {ctl.listDocument.map((d, i) => (
+                <BlockDocument
+                  key={`${i}:${d.id ?? ''}`}
+                  modelDocument={d}
+                  languageCode={languageCode}
+                  widthPx={widthPx}
+                  onTap={ctl.onDocument}
+                />
+              ))}
+            </div>
+          </ListStateView>
+        </PullToRefresh>
       }
     />
   );

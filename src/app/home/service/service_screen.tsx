@@ -7,6 +7,8 @@ import { BTransparentScalableButton } from '../../../ui/buttons/b_transparent_sc
 import { ScaleFormat } from '../../../ui/buttons/scale_format';
 import { SegmentedControl, SegmentLabel } from '../../../ui/buttons/segmented_control';
 import { ListStateView } from '../../../ui/load/list_state_view';
+import { listPull, PullToRefresh } from '../../../ui/pull_list/pull_to_refresh';
+import { SearchField } from '../../../ui/text_field/search_field';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { SvgIcon } from '../../../ui/svg_icon';
 import { tx } from '../../../vars/locales';
@@ -16,6 +18,9 @@ import { LIKE_ACTIVE_ICON, LIKE_NOT_ACTIVE_ICON } from './pictures';
 import { SEGMENT_CATALOG, SEGMENT_MY_BOOKING, ServiceController } from './service_controller';
 import {
   TEXT_MY_RESERVATIONS,
+  TEXT_NOTHING_FOUND_SEARCH,
+  TEXT_SEARCH_RESERVATIONS,
+  TEXT_SEARCH_SERVICES,
   TEXT_SEGMENTS,
   TEXT_SELECTED_SERVICES,
   TEXT_SHOW_ALL,
@@ -27,6 +32,8 @@ import { TEXT_CATALOG, TEXT_SERVICES } from '../texts';
 import { DASHBOARD_BACKGROUND } from '../../../vars/pictures';
 
 const TITLE_HEART_WIDTH_PX = 30;
+/** Under the switch the field keeps the list's side margins and a small gap to the rows. */
+const SEARCH_PADDING = { left: 20, top: 4, right: 20, bottom: 8 };
 
 export function ServiceScreen(): ReactElement {
   const c = useAppContext();
@@ -58,7 +65,11 @@ export function ServiceScreen(): ReactElement {
     ],
   ]);
   const content = (
-    <ListStateView list={ctl} emptyFace="nothing-found">
+    <ListStateView
+      list={ctl}
+      emptyFace="nothing-found"
+      emptyText={ctl.searchedEmpty ? tx(l, TEXT_NOTHING_FOUND_SEARCH) : undefined}
+    >
       <Virtuoso
         className="service-screen__list"
         data={ctl.list}
@@ -90,7 +101,17 @@ export function ServiceScreen(): ReactElement {
           {segments}
         </SegmentedControl>
       </div>
-      <div className="service-screen__content">{content}</div>
+      {ctl.searchShown && (
+        <SearchField
+          controller={ctl.searchController}
+          hintText={tx(l, ctl.segment === SEGMENT_CATALOG ? TEXT_SEARCH_SERVICES : TEXT_SEARCH_RESERVATIONS)}
+          onChanged={ctl.onSearchChanged}
+          padding={SEARCH_PADDING}
+        />
+      )}
+      <div className="service-screen__content">
+        <PullToRefresh {...listPull(ctl)}>{content}</PullToRefresh>
+      </div>
     </div>
   );
   return (
