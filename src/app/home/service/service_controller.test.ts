@@ -13,6 +13,7 @@ import { ServiceBinding } from './service_binding';
 import { ServiceInfoBinding } from './service_info/service_info_binding';
 import { SEARCH_DEBOUNCE_MS, ServiceController } from './service_controller';
 import { TypeService } from './type_service';
+import { ChosenSlots, type ServiceOpening } from './chosen_slots';
 
 const CATALOGUE = 'services?limit=100&search=&is_favourite_only=false';
 const FAVOURITES = 'services?limit=100&search=&is_favourite_only=true';
@@ -111,13 +112,24 @@ describe('ServiceController events', () => {
     expect(sentPaths()).toEqual([`GET ${FAVOURITES}`, `GET ${back}`]);
   });
 
-  it('opens the details with the record itself as the argument', async () => {
+  it('opens the details with the record itself and the store of the days and times chosen for it', async () => {
     const controller = await openCatalogue(items(service(3)));
     const record = controller.list[0];
     if (record === undefined) throw new Error('no row');
     controller.onService(record);
     expect(c.navigator.current?.name).toBe('/serviceInfo');
-    expect(c.navigator.current?.argument).toBe(record);
+    const opening = c.navigator.current?.argument as ServiceOpening;
+    expect(opening.service).toBe(record);
+    expect(opening.slots).toBeInstanceOf(ChosenSlots);
+    c.navigator.back();
+    controller.onService(record);
+    expect((c.navigator.current?.argument as ServiceOpening).slots).toBe(opening.slots);
+    // A list loaded again forgets the days and times chosen on the records before.
+    c.navigator.back();
+    server.answer(items(service(3)));
+    await controller.loadService();
+    controller.onService(controller.list[0] ?? record);
+    expect((c.navigator.current?.argument as ServiceOpening).slots).not.toBe(opening.slots);
   });
 });
 
@@ -201,7 +213,10 @@ describe('ServiceController actions', () => {
     ]);
     controller.onService(heart);
     controller.onService(plain);
-    const opened = () => c.navigator.stack.filter((e) => e.name === '/serviceInfo').map((e) => e.argument);
+    const opened = () =>
+      c.navigator.stack
+        .filter((e) => e.name === '/serviceInfo')
+        .map((e) => (e.argument as ServiceOpening).service);
     await expect.poll(() => opened().length).toBe(2);
     const [first, second] = opened();
     expect(first).not.toBe(heart);

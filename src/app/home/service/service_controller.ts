@@ -11,6 +11,7 @@ import type { AppContext } from '../../../state/app_context';
 import type { CalendarEvent } from '../../../vars/ics_calendar';
 import { addToCalendar } from './add_to_calendar';
 import { TypeService } from './type_service';
+import { ChosenSlots, type ServiceOpening } from './chosen_slots';
 import { ListMachine, type ListStatus, type RefreshableList } from '../../../controllers/list_machine';
 
 export const SEGMENT_CATALOG = 0;
@@ -37,6 +38,8 @@ export class ServiceController extends FormController implements RefreshableList
   private parsedMode: TypeService = TypeService.service;
   /** Hearts the resident tapped, by service id, over the marks the list came with; each load forgets them. */
   favourites: ReadonlyMap<number, boolean> = new Map();
+  /** The days and times chosen on the details of the records shown; each load starts with none. */
+  private slots = new ChosenSlots();
   /** The text the list shown (or on its way) was asked for; the favourites always ask with none. */
   private searched = '';
   private cancelSearchWait: (() => void) | undefined;
@@ -87,6 +90,7 @@ export class ServiceController extends FormController implements RefreshableList
   /** Reloads the list of the current mode; it ends with the list, the empty face, or a failure. */
   readonly loadService = async (): Promise<void> => {
     this.favourites = new Map();
+    this.slots = new ChosenSlots();
     this.takeSearch();
     await this.machine.start();
   };
@@ -186,6 +190,7 @@ export class ServiceController extends FormController implements RefreshableList
   readonly onService = (record: ModelService): void => {
     const mark = this.isFavourite(record);
     const shown = mark === record.isFavourite ? record : new ModelService({ ...record, isFavourite: mark });
-    void this.c.navigator.toNamed(ROUTES.serviceInfo, shown);
+    const opening: ServiceOpening = { service: shown, slots: this.slots };
+    void this.c.navigator.toNamed(ROUTES.serviceInfo, opening);
   };
 }

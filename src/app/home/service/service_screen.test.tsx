@@ -89,7 +89,7 @@ describe('ServiceScreen controls', () => {
       () => fireEvent.click(screen.getByRole('button', { name: /Fitness in short/ })),
       async ({ c, stack, server }) => {
         await vi.waitFor(() => expect(stack()).toEqual(['/app', '/service', '/serviceInfo']));
-        expect(c.navigator.current?.argument).toMatchObject({ id: 2, title: 'Fitness' });
+        expect(c.navigator.current?.argument).toMatchObject({ service: { id: 2, title: 'Fitness' } });
         expect(server.requests).toHaveLength(1);
       },
     ],

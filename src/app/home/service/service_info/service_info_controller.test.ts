@@ -13,6 +13,7 @@ import {
 } from '../../../../ui/wheel_picker/show_wheel_picker_sheet';
 import { TAB_CART, TAB_HOME } from '../../../components/tabs';
 import { ServiceBinding } from '../service_binding';
+import { ChosenSlots, type ServiceOpening } from '../chosen_slots';
 import { ServiceInfoBinding } from './service_info_binding';
 import { ServiceInfoController } from './service_info_controller';
 
@@ -39,7 +40,10 @@ beforeEach(() => {
 });
 
 /** The details of `record`, opened from the catalogue over the shell. */
-async function openDetails(record: ModelService, locale = 'en'): Promise<ServiceInfoController> {
+async function openDetails(
+  record: ModelService | ServiceOpening,
+  locale = 'en',
+): Promise<ServiceInfoController> {
   c = await makeFakeContext({
     locale,
     user: new ModelUser({ id: 7, accessToken: 'a-1' }),
@@ -95,22 +99,30 @@ function choose(controller: ServiceInfoController, ids: number[], withDates = tr
 }
 
 describe('ServiceInfoController state', () => {
-  it('keeps its ticks and dates to itself: the catalogue gets its record back as sent', async () => {
+  it('keeps its choices off the record; an opening from the catalogue finds its days and times, not its ticks', async () => {
     const record = structService(serviceJson(), 'en');
-    let controller = await openDetails(record);
+    const slots = new ChosenSlots();
+    let controller = await openDetails({ service: record, slots });
     choose(controller, [11, 12]);
-    const ticked = controller.modelService.subServices.map((s) => controller.choiceOf(s));
     const picked = { isChecked: true, chosenDate: '03.05.2024', chosenTime: '9:05' };
-    expect(ticked).toEqual([picked, picked, { isChecked: false }, { isChecked: false }]);
+    const choices = () => controller.modelService.subServices.map((s) => controller.choiceOf(s));
+    expect(choices()).toEqual([picked, picked, { isChecked: false }, { isChecked: false }]);
     expect(controller.checkedCount).toBe(2);
     c.navigator.back();
     expect(record).toStrictEqual(structService(serviceJson(), 'en'));
-    controller = await openDetails(record);
-    expect(controller.modelService).toBe(record);
-    expect(controller.modelService.subServices.map((s) => controller.choiceOf(s))).toEqual(
-      Array(4).fill({ isChecked: false }),
-    );
-    expect(controller.checkedCount).toBe(0);
+    const kept = { ...picked, isChecked: false };
+    const none = { isChecked: false, chosenDate: undefined, chosenTime: undefined };
+    for (const [opening, shown] of [
+      [{ service: record, slots }, [kept, kept, none, none]],
+      // A list loaded again gives a new store; a record alone has a store of its own.
+      [{ service: record, slots: new ChosenSlots() }, Array(4).fill(none)],
+      [record, Array(4).fill(none)],
+    ] as const) {
+      controller = await openDetails(opening);
+      expect(controller.modelService).toBe(record);
+      expect(choices()).toEqual(shown);
+      expect(controller.checkedCount).toBe(0);
+    }
   });
 
   it('counts ticks both ways', async () => {

@@ -17,6 +17,7 @@ import { tx } from '../../../../vars/locales';
 import type { CalendarEvent } from '../../../../vars/ics_calendar';
 import { TAB_CART } from '../../../components/tabs';
 import { addToCalendar } from '../add_to_calendar';
+import { ChosenSlots, type ServiceOpening } from '../chosen_slots';
 import {
   TEXT_ADD_TO_CALENDAR,
   TEXT_ADDED_TO_CART,
@@ -48,6 +49,8 @@ export class ServiceInfoController extends FormController {
    * catalogue still holds the records, so each change makes a new map and the records stay as sent.
    */
   choices: ReadonlyMap<ModelSubService, SubServiceChoice> = new Map();
+  /** Where the chosen days and times go, so the catalogue still has them when the service opens again. */
+  private slots = new ChosenSlots();
   /** The clock the pickers start from; tests set their own. */
   now: () => Date = () => new Date();
 
@@ -64,8 +67,14 @@ export class ServiceInfoController extends FormController {
 
   private setUp(): void {
     this.isInit = true;
-    if (this.argument instanceof ModelService) this.modelService = this.argument;
-    this.choices = new Map();
+    const opening = openingOf(this.argument);
+    if (opening !== undefined) {
+      this.modelService = opening.service;
+      this.slots = opening.slots;
+    }
+    this.choices = new Map(
+      this.modelService.subServices.map((sub) => [sub, { isChecked: false, ...this.slots.of(sub) }]),
+    );
   }
 
   /** What the resident chose for `sub` so far. */
@@ -82,8 +91,10 @@ export class ServiceInfoController extends FormController {
   private choose(sub: ModelSubService, change: Partial<SubServiceChoice>): void {
     this.setState(() => {
       const next = new Map(this.choices);
-      next.set(sub, { ...this.choiceOf(sub), ...change });
+      const choice = { ...this.choiceOf(sub), ...change };
+      next.set(sub, choice);
       this.choices = next;
+      this.slots.keep(sub, { chosenDate: choice.chosenDate, chosenTime: choice.chosenTime });
     });
   }
 
@@ -208,4 +219,12 @@ export class ServiceInfoController extends FormController {
   private refusalText(json: unknown): string {
     return applicationError(json)?.message ?? tx(this.c.l, TEXT_TRY_LATER);
   }
+}
+
+/** The details open with a catalogue's record and its slots, or with a record alone (slots of their own). */
+function openingOf(argument: unknown): ServiceOpening | undefined {
+  if (argument instanceof ModelService) return { service: argument, slots: new ChosenSlots() };
+  if (typeof argument !== 'object' || argument === null) return undefined;
+  const { service, slots } = argument as Partial<ServiceOpening>;
+  return service instanceof ModelService && slots instanceof ChosenSlots ? { service, slots } : undefined;
 }
