@@ -6,13 +6,9 @@ import { ControllerScope } from '../routes/controller_scope';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../test_support/fake_context';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../test_support/fake_fetch';
 import { AppBinding } from './app_binding';
+import { TAB_CODE, TabCode } from './tab_code';
 import { IDLE_FALLBACK_MS } from '../routes/idle_warm';
-import {
-  AppController,
-  NOTIFICATION_FIRST_CHECK_MS,
-  NOTIFICATION_POLL_MS,
-  SHELL_WARM_ROUTES,
-} from './app_controller';
+import { AppController, NOTIFICATION_FIRST_CHECK_MS, NOTIFICATION_POLL_MS } from './app_controller';
 
 const item = (id: number, type = 'BILL', overrides: Record<string, unknown> = {}) => ({
   id,
@@ -198,22 +194,47 @@ describe('warming what is a tap away', () => {
     vi.useFakeTimers();
   });
 
-  it('fetches the settings and notifications code in idle time, and nothing once the shell is gone', async () => {
+  it('fetches the tabs and the screens a tap away in idle time, likeliest first, and nothing once the shell is gone', async () => {
     const controller = await shell();
-    const prefetch = vi.spyOn(c.navigator, 'prefetch');
+    const order: string[] = [];
+    vi.spyOn(c.navigator, 'prefetch').mockImplementation((name) => {
+      order.push(name);
+      return Promise.resolve(undefined as never);
+    });
+    vi.spyOn(TabCode.prototype, 'load').mockImplementation(function (this: TabCode) {
+      order.push(`tab ${[...TAB_CODE].find(([, code]) => code === this)?.[0]}`);
+      return Promise.resolve(() => null);
+    });
     controller.initData(c);
     // Starting twice (the screen mounted again) warms once.
     controller.initData(c);
-    expect(prefetch).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * SHELL_WARM_ROUTES.length);
-    expect(prefetch.mock.calls.map(([name]) => name)).toEqual(['/setting', '/notification']);
+    expect(order).toEqual([]);
+    // The sheet's code is a real import, one idle slot in.
+    for (let slot = 0; slot < 20; slot++) {
+      await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS);
+      await vi.dynamicImportSettled();
+    }
+    expect(order).toEqual([
+      'tab 1',
+      'tab 4',
+      '/service',
+      '/setting',
+      '/notification',
+      'tab 2',
+      '/serviceInfo',
+      '/contact',
+      '/document',
+      '/pass',
+      '/communalApartment',
+      '/master',
+    ]);
 
     const again = await shell();
-    const later = vi.spyOn(c.navigator, 'prefetch');
+    order.length = 0;
     again.initData(c);
     scope.dispose();
-    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * 10);
-    expect(later).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * 20);
+    expect(order).toEqual([]);
   });
 });
 

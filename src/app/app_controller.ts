@@ -13,18 +13,40 @@ import { warmWhenIdle } from '../routes/idle_warm';
 import { warmMonthNames } from '../vars/date_format';
 import { settingRoute } from './home/setting/setting_route';
 import { notificationRoute } from './notification/notification_route';
+import { newsShownSearch } from './components/first_requests';
+import { TAB_CART, TAB_CHAT, TAB_NEWS } from './components/tabs';
+import { TILE_ROUTES } from './home/home_controller';
+import { serviceInfoRoute } from './home/service/service_info/service_info_route';
+import { serviceRoute } from './home/service/service_route';
+import { TAB_CODE } from './tab_code';
 
 /** Delay between the shell opening and its first check. */
 export const NOTIFICATION_FIRST_CHECK_MS = 1000;
 /** Period of the checks after the first one. */
 export const NOTIFICATION_POLL_MS = 60_000;
 
+/** The tabs whose code is fetched in idle time, likeliest first. */
+export const SHELL_WARM_TABS: readonly number[] = [TAB_NEWS, TAB_CART];
+
 /**
- * The screens a tap away from the shell (the tabs join here as they become screens of their own); after
- * them the sheet behind the settings screen's Exit and Delete, and the month names of the dates in the
- * notification list, all made ready while the resident looks at home.
+ * The screens a tap away from the shell after those tabs, likeliest first (the chat tab, heavy with its
+ * list library, after the catalogue and the top bar's screens); after them the sheet behind the add to
+ * cart and the settings screen's Exit and Delete, and the month names of the notification dates, all made
+ * ready while the resident looks at home.
  */
-export const SHELL_WARM_ROUTES: readonly RouteName[] = [settingRoute.name, notificationRoute.name];
+export const SHELL_WARM_ROUTES: readonly RouteName[] = [
+  serviceRoute.name,
+  settingRoute.name,
+  notificationRoute.name,
+];
+
+/** Less likely first taps, warmed last. */
+export const SHELL_WARM_LATER_ROUTES: readonly RouteName[] = [
+  serviceInfoRoute.name,
+  ...Object.values(TILE_ROUTES).filter(
+    (name): name is RouteName => name !== undefined && name !== serviceRoute.name,
+  ),
+];
 
 export class AppController extends FormController {
   /** Cancels the periodic check; undefined until the first check has started it. */
@@ -38,11 +60,16 @@ export class AppController extends FormController {
    */
   initData(c: AppContext): void {
     this.initScreen(c);
+    // A new shell is a new news tab, with an empty search.
+    newsShownSearch.text = '';
     this.stopWarming?.();
     this.stopWarming = this.disposables.add(
       warmWhenIdle([
+        ...SHELL_WARM_TABS.map((index) => () => TAB_CODE.get(index)?.load() ?? Promise.resolve()),
         ...SHELL_WARM_ROUTES.map((name) => () => c.navigator.prefetch(name)),
+        () => TAB_CODE.get(TAB_CHAT)?.load() ?? Promise.resolve(),
         loadConfirmationSheet,
+        ...SHELL_WARM_LATER_ROUTES.map((name) => () => c.navigator.prefetch(name)),
         async () => warmMonthNames(c.localeManager.storedLanguage),
       ]),
     );

@@ -1,5 +1,5 @@
 // The main shell: the top bar, the active tab's screen and the bottom menu, with the notification checks.
-import { type ComponentType, lazy, Suspense, type ReactElement, type ReactNode, useContext } from 'react';
+import { Suspense, type ReactElement, type ReactNode, use, useContext, useDeferredValue } from 'react';
 import { useAppContext } from '../vars/use_app_context';
 import { RouteVisibleContext } from '../routes/route_context';
 import { useScreenController } from '../routes/use_controller';
@@ -7,35 +7,33 @@ import { useNotifier } from '../vars/model_notifier/change_notifier';
 import { AppController } from './app_controller';
 import { BottomNavigation } from './components/bottom_navigation';
 import { OfflineNotice } from './components/offline_notice';
-import { TAB_CART, TAB_CHAT, TAB_HOME, TAB_NEWS } from './components/tabs';
+import { TAB_HOME } from './components/tabs';
 import { TopWidgetInfoData } from './components/top_widget_info_data';
 import { useKeyboardProofHeight } from './components/use_keyboard_proof_height';
 import { HomeScreen } from './home/home_screen';
+import { TAB_CODE, type TabCode } from './tab_code';
 import './app_screen.css';
 
-/** The news, chat and cart tabs and their list blocks load when the tab is first shown, not with the shell. */
-const NewsScreen = lazy(() => import('./news/news_screen').then((m) => ({ default: m.NewsScreen })));
-const ChatScreen = lazy(() => import('./chat/chat_screen').then((m) => ({ default: m.ChatScreen })));
-const CartScreen = lazy(() => import('./cart/cart_screen').then((m) => ({ default: m.CartScreen })));
-
-/** The lazily loaded tabs, by index. */
-const LAZY_TABS: ReadonlyMap<number, ComponentType> = new Map([
-  [TAB_NEWS, NewsScreen],
-  [TAB_CHAT, ChatScreen],
-  [TAB_CART, CartScreen],
-]);
+/**
+ * The screen of a tab other than home; index 3 never shows one. A tab whose code is in (warmed in idle
+ * time) draws at once; one still on its way suspends, and since the tab changes in a deferred pass the
+ * previous tab stays until it arrives, with no empty frame in between.
+ */
+function OtherTab({ code }: { code: TabCode }): ReactElement {
+  const Screen = code.arrived ?? use(code.load());
+  return <Screen />;
+}
 
 /**
- * The screen of a tab other than home; index 3 never shows one. Each lazy tab has a boundary of its
- * own (the key): with one shared boundary, a tab whose code is still on its way would only hide the
- * previous tab instead of removing it, and the chat's stream would stay open.
+ * Each lazy tab has a boundary of its own (the key): with one shared boundary, a tab whose code is still
+ * on its way would only hide the previous tab instead of removing it, and the chat's stream would stay open.
  */
 function otherTabScreen(index: number): ReactNode {
-  const Tab = LAZY_TABS.get(index);
-  if (Tab === undefined) return null;
+  const code = TAB_CODE.get(index);
+  if (code === undefined) return null;
   return (
     <Suspense key={index} fallback={null}>
-      <Tab />
+      <OtherTab code={code} />
     </Suspense>
   );
 }
@@ -66,11 +64,13 @@ export function AppScreen(): ReactElement {
   const controller = useScreenController(AppController, (ctl, c) => ctl.initData(c));
   const c = useAppContext();
   const menu = useNotifier(c.bottomMenu);
+  // The menu marks the tapped tab at once; the tab itself follows in a pass that may wait for its code.
+  const tab = useDeferredValue(menu.activeButtMenu);
   const height = useKeyboardProofHeight();
   return (
     <div className="app-screen" style={{ height }}>
-      <div className="app-screen__tab" data-tab={menu.activeButtMenu}>
-        <TabScreens active={menu.activeButtMenu} />
+      <div className="app-screen__tab" data-tab={tab}>
+        <TabScreens active={tab} />
       </div>
       <div className="app-screen__top">
         <TopWidgetInfoData onNotification={controller.onNotification} onSetting={controller.onSetting} />

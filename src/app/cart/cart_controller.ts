@@ -18,6 +18,7 @@ import { realText } from '../../vars/amount_text';
 import type { AppContext } from '../../vars/app_context';
 import { tx } from '../../vars/locales';
 import { reportPayment } from '../components/payment_outcome';
+import { cartFirstRequest } from '../components/first_requests';
 import { TAB_HOME } from '../components/tabs';
 import { cartArchiveRoute } from './cart_archive/cart_archive_route';
 
@@ -28,7 +29,8 @@ export class CartController extends ListController<ModelCart> {
   }
 
   protected request(): Promise<ApiAnswer> {
-    return new Api().cart.getCart();
+    // The tab's tap may have sent it already.
+    return cartFirstRequest.take();
   }
 
   protected parse(json: unknown, lang: string | undefined): ModelCart[] {

@@ -12,6 +12,7 @@ import { contactRoute } from './contact/contact_route';
 import { documentRoute } from './document/document_route';
 import { masterRoute } from './master/master_route';
 import { passRoute } from './pass/pass_route';
+import { serviceCatalogueRequest } from '../components/first_requests';
 import { serviceRoute } from './service/service_route';
 
 /** Lets the tab finish appearing (and a quick tab switch pass) before the welcome request goes out. */
@@ -80,7 +81,11 @@ export class HomeController extends FormController {
   readonly onDoc = (): void => this.open(TILE_ROUTES.document);
   readonly onPass = (): void => this.open(TILE_ROUTES.pass);
   readonly onCommunalApartment = (): void => this.open(TILE_ROUTES.communalApartment);
-  readonly onService = (): void => this.open(TILE_ROUTES.service);
+  readonly onService = (): void => {
+    // The catalogue's list travels while its code loads.
+    serviceCatalogueRequest.start();
+    this.open(TILE_ROUTES.service);
+  };
   readonly onCall = (): void => this.open(TILE_ROUTES.master);
 
   private open(route: RouteName | undefined): void {

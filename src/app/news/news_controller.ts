@@ -8,6 +8,7 @@ import { debugLog } from '../../platform/debug_log';
 import { Api } from '../../server/api/api';
 import { canLoadMore, type LoadMoreState } from '../../ui/pull_list/load_state';
 import type { AppContext } from '../../vars/app_context';
+import { newsFirstPage, newsShownSearch } from '../components/first_requests';
 import { newsInfoRoute } from './news_info/news_info_route';
 
 /** How a page request ended: with articles (maybe none), refused by the server, or with no usable answer. */
@@ -98,7 +99,9 @@ export class NewsController extends FormController {
 
   private async fetchPage(page: number, search: string): Promise<PageOutcome> {
     try {
-      const answer = await new Api().news.getNews(page, search);
+      // The first page may already be on its way: the tab's tap started it.
+      const answer =
+        page === 1 ? await newsFirstPage.take(search) : await new Api().news.getNews(page, search);
       if (!isSuccess(answer.json)) return { kind: 'refused' };
       return { kind: 'items', items: structNewsPage(answer.json, this.c.localeManager.storedLanguage).items };
     } catch (error) {
@@ -110,6 +113,7 @@ export class NewsController extends FormController {
   /** Empties the list back to page 1 in the loading state; answers of earlier lists are dropped from here on. */
   private begin(): number {
     this.generation++;
+    newsShownSearch.text = this.search;
     this.setState(() => {
       this.listNews = [];
       this.page = 1;

@@ -7,6 +7,7 @@ import { structService, structServiceBooking } from '../../../model/service/stru
 import { debugLog } from '../../../platform/debug_log';
 import { Api } from '../../../server/api/api';
 import type { AppContext } from '../../../vars/app_context';
+import { serviceCatalogueRequest } from '../../components/first_requests';
 import { serviceInfoRoute } from './service_info/service_info_route';
 import { TypeService } from './type_service';
 
@@ -70,7 +71,9 @@ export class ServiceController extends FormController {
     const answer =
       mode === TypeService.myBooking
         ? await service.getBooking(search)
-        : await service.getService(mode === TypeService.serviceLike, search);
+        : mode === TypeService.service && search === ''
+          ? await serviceCatalogueRequest.take()
+          : await service.getService(mode === TypeService.serviceLike, search);
     if (!isSuccess(answer.json)) throw new RefusedListError();
     const parse = mode === TypeService.myBooking ? structServiceBooking : structService;
     return answerItems(answer.json).map((item) => parse(item, lang));
