@@ -68,7 +68,7 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // The shell (index.html, every chunk and stylesheet, the storage worker), the fonts in the format
         // every service-worker browser reads, and the packaged pictures. Nothing the service answers.
-        globPatterns: ['index.html', 'assets/*.{js,css,woff2}', 'picture/**/*.{svg,png}'],
+        globPatterns: ['index.html', 'assets/*.{js,css,woff2}', 'picture/**/*.{svg,png,webp}'],
         // Only the start address and the app's deep links (src/routes/deep_links.ts) are the app; other
         // pages of the origin (the site root, admin pages) are the server's, so there is no catch-all.
         navigateFallback: 'index.html',
