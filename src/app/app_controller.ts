@@ -1,23 +1,19 @@
 // The main shell's controller: the periodic notification check and the top bar's two navigations.
-import { FormController, describeError } from '../controllers/abstract/from_controller';
+import { ROUTES, type RouteName } from '../routes/route_names';
+import { FormController } from '../controllers/abstract/from_controller';
 import { answerItems, isSuccess } from '../model/json_read';
 import type { ModelNotification } from '../model/notification/model_notification';
 import { structModelNotification } from '../model/notification/struct_notification';
 import { debugLog } from '../platform/debug_log';
 import { Api } from '../server/api/api';
 import { NOTIFICATION_LIMIT } from '../server/api/controller/notification';
-import type { RouteName } from '../routes/app_pages';
-import type { AppContext } from '../vars/app_context';
-import { loadConfirmationSheet } from '../ui/confirmation/show_confirmation_sheet';
+import type { AppContext } from '../state/app_context';
 import { warmWhenIdle } from '../routes/idle_warm';
 import { warmMonthNames } from '../vars/date_format';
-import { settingRoute } from './home/setting/setting_route';
-import { notificationRoute } from './notification/notification_route';
+import { describeError } from '../vars/describe_error';
 import { newsShownSearch } from './components/first_requests';
 import { TAB_CART, TAB_CHAT, TAB_NEWS } from './components/tabs';
 import { TILE_ROUTES } from './home/home_controller';
-import { serviceInfoRoute } from './home/service/service_info/service_info_route';
-import { serviceRoute } from './home/service/service_route';
 import { TAB_CODE } from './tab_code';
 
 /** Delay between the shell opening and its first check. */
@@ -34,17 +30,13 @@ export const SHELL_WARM_TABS: readonly number[] = [TAB_NEWS, TAB_CART];
  * cart and the settings screen's Exit and Delete, and the month names of the notification dates, all made
  * ready while the resident looks at home.
  */
-export const SHELL_WARM_ROUTES: readonly RouteName[] = [
-  serviceRoute.name,
-  settingRoute.name,
-  notificationRoute.name,
-];
+export const SHELL_WARM_ROUTES: readonly RouteName[] = [ROUTES.service, ROUTES.setting, ROUTES.notification];
 
 /** Less likely first taps, warmed last. */
 export const SHELL_WARM_LATER_ROUTES: readonly RouteName[] = [
-  serviceInfoRoute.name,
+  ROUTES.serviceInfo,
   ...Object.values(TILE_ROUTES).filter(
-    (name): name is RouteName => name !== undefined && name !== serviceRoute.name,
+    (name): name is RouteName => name !== undefined && name !== ROUTES.service,
   ),
 ];
 
@@ -68,7 +60,7 @@ export class AppController extends FormController {
         ...SHELL_WARM_TABS.map((index) => () => TAB_CODE.get(index)?.load() ?? Promise.resolve()),
         ...SHELL_WARM_ROUTES.map((name) => () => c.navigator.prefetch(name)),
         () => TAB_CODE.get(TAB_CHAT)?.load() ?? Promise.resolve(),
-        loadConfirmationSheet,
+        () => c.sheets.warm(),
         ...SHELL_WARM_LATER_ROUTES.map((name) => () => c.navigator.prefetch(name)),
         async () => warmMonthNames(c.localeManager.storedLanguage),
       ]),
@@ -111,9 +103,9 @@ export class AppController extends FormController {
     }
   }
 
-  readonly onNotification = (): void => this.open(notificationRoute.name);
+  readonly onNotification = (): void => this.open(ROUTES.notification);
 
-  readonly onSetting = (): void => this.open(settingRoute.name);
+  readonly onSetting = (): void => this.open(ROUTES.setting);
 
   /** A route that cannot be opened (its code failed to load) leaves the shell as it is. */
   private open(route: RouteName): void {

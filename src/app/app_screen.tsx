@@ -1,9 +1,9 @@
 // The main shell: the top bar, the active tab's screen and the bottom menu, with the notification checks.
 import { Suspense, type ReactElement, type ReactNode, use, useContext, useDeferredValue } from 'react';
-import { useAppContext } from '../vars/use_app_context';
-import { RouteVisibleContext } from '../routes/route_context';
-import { useScreenController } from '../routes/use_controller';
-import { useNotifier } from '../vars/model_notifier/change_notifier';
+import { useAppContext } from '../state/use_app_context';
+import { RouteVisibleContext } from '../ui/navigator/route_context';
+import { useScreenController } from '../ui/navigator/use_controller';
+import { useNotifier } from '../vars/change_notifier';
 import { AppController } from './app_controller';
 import { BottomNavigation } from './components/bottom_navigation';
 import { OfflineNotice } from './components/offline_notice';

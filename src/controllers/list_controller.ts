@@ -1,8 +1,9 @@
 // Base of the controllers that show one server list: loading, the records, or a failure with a retry.
-import { isJsonObject, isSuccess, MalformedAnswerError } from '../model/json_read';
+import { isRefusal, isSuccess, MalformedAnswerError } from '../model/json_read';
 import { debugLog } from '../platform/debug_log';
 import type { ApiAnswer } from '../server/api/api_base';
-import { describeError, FormController } from './abstract/from_controller';
+import { FormController } from './abstract/from_controller';
+import { describeError } from '../vars/describe_error';
 
 /**
  * 'failed': no usable answer (no connection, no answer in time, not JSON, a wrong shape); the screen
@@ -82,7 +83,7 @@ export abstract class ListController<T> extends FormController implements ListSt
 
 /** An envelope that says "success": false has no records; anything else that is not a success is unreadable. */
 function refusedList(json: unknown): [] {
-  if (isJsonObject(json) && json.success === false) return [];
+  if (isRefusal(json)) return [];
   throw new MalformedAnswerError('the answer is neither a success nor a refusal');
 }
 

@@ -1,7 +1,6 @@
 // Opens phone numbers in the dialer and links outside the app; any other kind of address is refused.
 import { isNativeApp } from './native_shell';
 import { InAppBrowser } from '@capacitor/inappbrowser';
-import { settleTaps } from '../ui/buttons/tap_settle';
 import { debugLog } from './debug_log';
 
 export interface AddressOpener {
@@ -57,9 +56,17 @@ export const nativeAddressOpener: AddressOpener = {
 
 const addressOpener = isNativeApp() ? nativeAddressOpener : webAddressOpener;
 
+let addressOpened: () => void = () => undefined;
+
+/**
+ * Told each time an address is handed on (the interface layer settles the taps there): the dialer, the
+ * mail app or the browser comes over the app, and a second tap of the same finger must not open it again.
+ */
+export function onAddressOpened(listener: () => void): void {
+  addressOpened = listener;
+}
+
 export function openAddress(url: string): Promise<void> {
-  // The dialer, the mail app or the browser comes over the app: a second tap of the same finger must
-  // not open it again.
-  if (openableScheme(url) !== null) settleTaps(window);
+  if (openableScheme(url) !== null) addressOpened();
   return addressOpener.openAddress(url);
 }

@@ -1,7 +1,7 @@
 // The app's stack navigator: named routes with bindings, overlays that go back first, replace-all.
 import type { ComponentType, ReactNode } from 'react';
-import { ChangeNotifier } from '../vars/model_notifier/change_notifier';
-import type { RouteName } from './app_pages';
+import { ChangeNotifier } from '../vars/change_notifier';
+import type { RouteName } from './route_names';
 import { type ControllerClass, ControllerScope, type ManagedController } from './controller_scope';
 
 export interface Binding {

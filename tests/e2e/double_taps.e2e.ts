@@ -15,7 +15,7 @@ import { journeyHarness } from './journey';
 import { openedAddresses, recordOpenedAddresses } from './steps_building';
 import { listSettled, openCatalogue, openRow, rows, tick } from './steps_services';
 import { saveCard } from './steps_shop';
-import { phoneIn, startSignedIn, topBar } from './steps_settings';
+import { phoneIn, sheet, sheetAtRest, startSignedIn, topBar } from './steps_settings';
 import { AFTER_TAP_MS, button, opened, typeByTouch } from './steps_touch';
 
 const harness = journeyHarness();
@@ -47,6 +47,15 @@ async function atRest(page: Page): Promise<void> {
   await page.locator(LOADING_OVERLAY).waitFor({ state: 'detached' });
   await page.waitForTimeout(AFTER_TAP_MS);
   await untilSettled(page);
+}
+
+/** The saved-card screen of the seed resident, with a card saved on the server. */
+async function savedCardScreen(page: Page): Promise<Locator> {
+  await saveCard(harness);
+  await button(topBar(page), 'Settings').tap();
+  const settings = await opened(page, '/setting', '.struct-screen__title');
+  await button(settings, 'Personal account').tap();
+  return opened(page, '/settCard', '.struct-screen__title');
 }
 
 /** What the page shows: the route stack, the open sheets and the active tab. */
@@ -171,17 +180,22 @@ const SIGNED_IN: Case[] = [
     sheets: 1,
   },
   {
-    name: '"Delete card" removes the card once and does not open the card page',
+    name: '"Delete card" opens its sheet once and keeps it open',
+    reach: async (phone) => button(await savedCardScreen(phone.page), 'Delete card'),
+    routes: ['/app', '/setting', '/settCard'],
+    sheets: 1,
+  },
+  {
+    name: 'the card sheet\'s "Delete card" removes the card once and does not open the card page',
     reach: async ({ page }) => {
-      await saveCard(harness);
-      await button(topBar(page), 'Settings').tap();
-      const settings = await opened(page, '/setting', '.struct-screen__title');
-      await button(settings, 'Personal account').tap();
-      const card = await opened(page, '/settCard', '.struct-screen__title');
-      return button(card, 'Delete card');
+      await button(await savedCardScreen(page), 'Delete card').tap();
+      const asked = sheet(page);
+      await asked.waitFor();
+      await sheetAtRest(page);
+      return button(asked, 'Delete card');
     },
     routes: ['/app', '/setting', '/settCard'],
-    sends: /card/i,
+    sends: /card-forgot/,
   },
   {
     name: 'the Exit row opens its sheet and keeps it open',

@@ -213,7 +213,7 @@ export async function startHarness(): Promise<Harness> {
  */
 export const SETTLING = 'html[data-settling]';
 
-function untilSettledBeforeActions(page: Page): Promise<void> {
+export function untilSettledBeforeActions(page: Page): Promise<void> {
   // Nothing to do in the handler: Playwright waits after it until the mark is gone.
   return page.addLocatorHandler(page.locator(SETTLING), async () => undefined);
 }

@@ -1,4 +1,5 @@
 // State and actions of the cart tab: the items, their selection and quantities, and paying the selection.
+import { ROUTES } from '../../routes/route_names';
 import { itemRecords, ListController } from '../../controllers/list_controller';
 import {
   applyCartCount,
@@ -12,17 +13,18 @@ import { structModelCart } from '../../model/cart/struct_cart';
 import { answerItems, isSuccess } from '../../model/json_read';
 import { Api } from '../../server/api/api';
 import type { ApiAnswer } from '../../server/api/api_base';
-import { inAppNotification } from '../../ui/local_notification/local_notification';
-import { TEXT_TRY_LATER } from '../../ui/texts';
 import { realText } from '../../vars/amount_text';
-import type { AppContext } from '../../vars/app_context';
+import type { AppContext } from '../../state/app_context';
 import { tx } from '../../vars/locales';
-import { reportPayment } from '../components/payment_outcome';
+import { PaymentRun } from '../components/payment_outcome';
 import { cartFirstRequest } from '../components/first_requests';
 import { TAB_HOME } from '../components/tabs';
-import { cartArchiveRoute } from './cart_archive/cart_archive_route';
+import { inAppNotification } from '../../state/banner';
+import { TEXT_TRY_LATER } from '../../controllers/texts';
 
 export class CartController extends ListController<ModelCart> {
+  private readonly payment = new PaymentRun();
+
   /** The items in the order of the answer. */
   get listCart(): ModelCart[] {
     return this.items;
@@ -80,20 +82,30 @@ export class CartController extends ListController<ModelCart> {
     });
   };
 
-  /** One request pays every selected item; the server charges the saved card or says why not. */
+  /**
+   * One request pays every selected item; the server charges the saved card or says why not. Unless it
+   * refused, the old list goes at once: paid items, or items that may have been paid, must not be paid
+   * again from it, so the pay button stays away until the server's list has come.
+   */
   readonly onPay = async (): Promise<void> => {
+    // Nothing selected (the list is gone while it reloads): there is nothing to pay.
+    if (!this.buttPayActive) return;
     const ids = selectedCartIds(this.items);
-    await this.loadOrReport(async () => {
-      const answer = await new Api().cart.buyCart(ids);
-      if (!reportPayment(this.c, answer.json)) return;
-      // The reload selects nothing: only entering the tab does.
-      this.setState(() => (this.items = []));
-      void this.loadItems();
-      this.c.bottomMenu.setActiveButtMenu(TAB_HOME);
-    });
+    await this.payment.start(
+      this,
+      () => new Api().cart.buyCart(ids),
+      (outcome) => {
+        if (outcome === 'refused') return;
+        // The reload selects nothing: only entering the tab does.
+        this.setState(() => (this.items = []));
+        void this.loadItems();
+        // Not known: the resident stays to see what the fresh cart holds.
+        if (outcome === 'paid') this.c.bottomMenu.setActiveButtMenu(TAB_HOME);
+      },
+    );
   };
 
   readonly onArchive = (): void => {
-    void this.c.navigator.toNamed(cartArchiveRoute.name);
+    void this.c.navigator.toNamed(ROUTES.cartArchive);
   };
 }

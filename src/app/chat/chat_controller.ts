@@ -1,6 +1,6 @@
 // State and actions of the chat tab: the history pages, the live stream, and sending a message.
 import { AppInputController } from '../../controllers/app_input_controller';
-import { describeError, FormController } from '../../controllers/abstract/from_controller';
+import { FormController } from '../../controllers/abstract/from_controller';
 import type { ModelChat } from '../../model/chat/model_chat';
 import { structChatPage, structChatSub } from '../../model/chat/struct_chat';
 import { applicationError } from '../../model/field_errors';
@@ -9,11 +9,12 @@ import { debugLog } from '../../platform/debug_log';
 import { browserNetworkStatus, type NetworkStatus } from '../../platform/network_status';
 import { Api } from '../../server/api/api';
 import { ChatStream, type ChatStreamState, reconnectDelayMs } from '../../server/api/chat_stream';
-import { inAppNotification } from '../../ui/local_notification/local_notification';
-import { canLoadMore, type LoadMoreState } from '../../ui/pull_list/load_state';
-import { TEXT_TRY_LATER } from '../../ui/texts';
-import type { AppContext } from '../../vars/app_context';
+import { inAppNotification } from '../../state/banner';
+import { canLoadMore, type LoadMoreState } from '../../controllers/load_state';
+import { TEXT_TRY_LATER } from '../../controllers/texts';
+import type { AppContext } from '../../state/app_context';
 import { tx } from '../../vars/locales';
+import { describeError } from '../../vars/describe_error';
 import { insertMissed } from './chat_merge';
 
 export interface ChatControllerOptions {

@@ -2,7 +2,7 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { browserNetworkStatus, type NetworkStatus } from '../../platform/network_status';
 import { tx } from '../../vars/locales';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { TEXT_OFFLINE } from './texts';
 import './offline_notice.css';
 

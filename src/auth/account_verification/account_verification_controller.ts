@@ -1,12 +1,12 @@
 // The verification screen's one action: sign the device out completely and return to the login screen.
+import { ROUTES } from '../../routes/route_names';
 import { FormController } from '../../controllers/abstract/from_controller';
-import { loginRoute } from '../login/login_route';
 
 export class AccountVerificationController extends FormController {
   readonly onLogin = (): Promise<void> =>
     this.loadIfValid(async () => {
       // Empties box "data" and removes the password kept for the silent sign-in with it.
       await this.c.user.clearData();
-      await this.c.navigator.offAllNamed(loginRoute.name);
+      await this.c.navigator.offAllNamed(ROUTES.login);
     });
 }

@@ -1,15 +1,14 @@
 // The start screen's silent sign-in with the phone and password kept from the last sign-in.
+import { ROUTES } from '../../routes/route_names';
 import { isSuccess } from '../../model/json_read';
 import { structSignedInUser } from '../../model/user/struct_user';
 import { debugLog } from '../../platform/debug_log';
 import { Api } from '../../server/api/api';
-import type { AppContext } from '../../vars/app_context';
-import { describeError } from '../../controllers/abstract/from_controller';
-import { isMaskedPhone, phoneDigits } from '../../ui/text_field/phone_mask';
-import { appRoute } from '../../app/app_route';
-import { loginRoute } from '../login/login_route';
+import type { AppContext } from '../../state/app_context';
+import { isMaskedPhone, phoneDigits } from '../../vars/phone_mask';
 import { completeSignIn } from '../sign_in';
 import { TimeLimitError } from '../../vars/time_limit';
+import { describeError } from '../../vars/describe_error';
 
 export const RESTORE_DELAY_MS = 1000;
 
@@ -55,11 +54,11 @@ export async function silentSignIn(c: AppContext): Promise<SilentSignInOutcome> 
 /** Signs in again or opens the login route; never leaves the start screen up. */
 export async function restoreSession(c: AppContext, wait: (ms: number) => Promise<void>): Promise<void> {
   // Both possible next screens are fetched during the wait, so neither waits for its code afterwards.
-  void c.navigator.prefetch(loginRoute.name).catch(() => undefined);
-  if (c.user.storedUser !== undefined) void c.navigator.prefetch(appRoute.name).catch(() => undefined);
+  void c.navigator.prefetch(ROUTES.login).catch(() => undefined);
+  if (c.user.storedUser !== undefined) void c.navigator.prefetch(ROUTES.app).catch(() => undefined);
   await wait(RESTORE_DELAY_MS);
   markStartup('kelvara:restore-wait-end');
   const outcome = await silentSignIn(c);
   if (outcome === 'signedIn') return;
-  await c.navigator.offAllNamed(loginRoute.name, outcome === 'noAnswer' ? NO_CONNECTION : undefined);
+  await c.navigator.offAllNamed(ROUTES.login, outcome === 'noAnswer' ? NO_CONNECTION : undefined);
 }

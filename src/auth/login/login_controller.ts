@@ -1,17 +1,16 @@
 // State and actions of the login screen: the phone and password fields, sign-in and the ways to other forms.
+import { ROUTES } from '../../routes/route_names';
 import { FormController } from '../../controllers/abstract/from_controller';
 import { FormField } from '../../controllers/form_field';
 import { browserNetworkStatus, type NetworkStatus } from '../../platform/network_status';
-import type { AppContext } from '../../vars/app_context';
+import type { AppContext } from '../../state/app_context';
 import { NO_CONNECTION, silentSignIn } from '../load/session_restore';
 import { firstFieldError } from '../../model/field_errors';
 import { isSuccess } from '../../model/json_read';
 import { structSignedInUser } from '../../model/user/struct_user';
 import { Api } from '../../server/api/api';
-import { phoneDigits, phoneMaskFormatter } from '../../ui/text_field/phone_mask';
-import { registerRoute } from '../register/register_route';
+import { phoneDigits, phoneMaskFormatter } from '../../vars/phone_mask';
 import { completeSignIn } from '../sign_in';
-import { forgotPassRoute } from './forgot_pass/forgot_pass_route';
 import { MASKED_PHONE_LENGTH_CHARS, MIN_PASS_LENGTH_CHARS } from './phone_input';
 
 export class LoginController extends FormController {
@@ -73,10 +72,10 @@ export class LoginController extends FormController {
     });
 
   readonly onRegister = (): void => {
-    void this.c.navigator.offAllNamed(registerRoute.name);
+    void this.c.navigator.offAllNamed(ROUTES.register);
   };
 
   readonly onForgotPassword = (): void => {
-    void this.c.navigator.offAllNamed(forgotPassRoute.name);
+    void this.c.navigator.offAllNamed(ROUTES.forgotPass);
   };
 }

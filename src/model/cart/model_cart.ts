@@ -1,6 +1,6 @@
 // One item of the cart or of the cart archive: the entry, its quantity, its total and what was ordered.
 import { sumReal } from '../../vars/amount_text';
-import type { ModelSubService } from '../service/model_sub_service';
+import type { ModelSubService } from '../service/model_service';
 
 export enum CartOperation {
   add = 'add',

@@ -1,6 +1,28 @@
 // The request core each request group is built on: base URL, the two header sets, one request per call.
-import { MalformedAnswerError } from '../../model/json_read';
-import { withTimeLimit } from '../../vars/time_limit';
+import { isRefusal, MalformedAnswerError } from '../../model/json_read';
+import { PAYMENT_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS, withTimeLimit } from '../../vars/time_limit';
+
+/** Form-encodes pairs in order; URLSearchParams would do, but it cannot keep an empty name first-class. */
+export function encodeFormPairs(pairs: ReadonlyArray<readonly [string, string]>): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+}
+
+/**
+ * A path with its query: every name and value is encoded on its own, so "&", "=", "#" or blanks in a
+ * search text cannot add or cut query parameters.
+ */
+export function withQuery(
+  path: string,
+  pairs: ReadonlyArray<readonly [string, string | number | boolean]>,
+): string {
+  return `${path}?${encodeFormPairs(pairs.map(([k, v]) => [k, String(v)] as const))}`;
+}
+
+/** An id in a path is a whole number in decimal; anything else would name another address. */
+export function pathId(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`not an id: ${id}`);
+  return String(id);
+}
 
 export interface ApiConfig {
   baseUrl: string;
@@ -42,6 +64,13 @@ export interface DataRequestOptions {
   signal?: AbortSignal;
   /** The largest body this answer may have; `MAX_ANSWER_BYTES` unless the endpoint's answers are larger. */
   maxBytes?: number;
+}
+
+export interface SendOptions extends DataRequestOptions {
+  /** Values of a JSON body, each a text; used instead of `body`. */
+  fields?: Record<string, string>;
+  /** The request charges the card: the longer time limit, and no resend unless nothing was done. */
+  payment?: boolean;
 }
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -99,15 +128,19 @@ export class ApiBase {
     });
   }
 
-  /** One endpoint call: the body's values as texts, the whole answer decoded as JSON. */
+  /**
+   * One endpoint call: the body's values as texts, the whole answer decoded as JSON. `payment` marks a
+   * request that charges the card (see `exchange`).
+   */
   protected send(
     path: string,
-    { fields, ...options }: DataRequestOptions & { fields?: Record<string, string> } = {},
+    { fields, payment = false, ...options }: SendOptions = {},
   ): Promise<ApiAnswer> {
     const body = fields === undefined ? options.body : JSON.stringify(fields);
     return this.exchange(
       options.authToken ?? true,
       (authorization, signal) => this.dataRequest(path, { ...options, body, signal }, authorization),
+      payment,
       options.maxBytes,
     );
   }
@@ -127,17 +160,23 @@ export class ApiBase {
   /**
    * Sends and decodes within the time limit. A signed-in request answered 401 is sent once more after
    * the session was renewed; the second answer is final, so a server that keeps refusing cannot loop.
+   * A payment has the longer limit, and goes again only when its 401 is the server's refusal envelope:
+   * that proves nothing was charged, while a 401 without one (a proxy's page, a half-read answer) does
+   * not, and sending it again could charge twice. No answer at all is never sent again either.
    */
   private async exchange(
     authToken: boolean,
     request: (authorization: string, signal: AbortSignal) => Promise<Response>,
+    payment = false,
     maxBytes: number = MAX_ANSWER_BYTES,
   ): Promise<ApiAnswer> {
+    const limitMs = payment ? PAYMENT_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS;
     const once = (authorization: string): Promise<ApiAnswer> =>
-      withTimeLimit(async (signal) => decodeAnswer(await request(authorization, signal), maxBytes));
+      withTimeLimit(async (signal) => decodeAnswer(await request(authorization, signal), maxBytes), limitMs);
     const answer = await once(this.authHeaders.Authorization ?? bearer(''));
     const renewable = authToken && this.renewsSession && this.token !== '';
     if (answer.status !== HTTP_UNAUTHORIZED || !renewable) return answer;
+    if (payment && !isRefusal(answer.json)) return answer;
     if (!(await config.renewSession())) return answer;
     return once(bearer(config.readToken()));
   }

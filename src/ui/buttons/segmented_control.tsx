@@ -1,7 +1,7 @@
 // The two-segment switch with a sliding highlight, and the label style its callers give each segment.
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from 'react';
-import { useAppContext } from '../../vars/use_app_context';
-import type { AppContext } from '../../vars/app_context';
+import { useAppContext } from '../../state/use_app_context';
+import type { AppContext } from '../../state/app_context';
 import { COLOR_MAIN, COLOR_WHITE } from '../colors';
 import { ReadText } from '../text/read_text';
 import './segmented_control.css';

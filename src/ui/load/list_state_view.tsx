@@ -1,7 +1,7 @@
 // What a server list shows while it loads, when it could not be loaded (with a retry), when empty, and once loaded.
 import type { ReactElement, ReactNode } from 'react';
 import type { ListState } from '../../controllers/list_controller';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { tx } from '../../vars/locales';
 import { BStyle } from '../buttons/b_style';
 import { COLOR_MAIN, COLOR_TEXT_DARK, COLOR_WHITE } from '../colors';
@@ -9,8 +9,8 @@ import { ReadText } from '../text/read_text';
 import { TEXT_LIST_FAILED, TEXT_NOTHING_FOUND, TEXT_TRY_AGAIN } from '../texts';
 import { AppCircularProgressIndicator } from './progress_indicator';
 import './list_state_view.css';
+import { NOT_FOUND_PICTURE } from '../../vars/pictures';
 
-export const NOT_FOUND_PICTURE = 'picture/app/communal/not_found.svg';
 const PICTURE_WIDTH_PX = 120;
 const RETRY_LABEL_SIZE_PX = 20;
 const RETRY_PADDING_VERTICAL_PX = 12;

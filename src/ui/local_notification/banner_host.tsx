@@ -1,7 +1,7 @@
 // Keeps the in-app banners that are on screen and draws them at the top, above everything else.
 import type { ReactElement } from 'react';
-import type { BannerHost, BannerKind, BannerRequest } from '../../vars/app_context';
-import { ChangeNotifier, useNotifier } from '../../vars/model_notifier/change_notifier';
+import type { BannerHost, BannerKind, BannerRequest } from '../../state/banner';
+import { ChangeNotifier, useNotifier } from '../../vars/change_notifier';
 import { localNotification } from './local_notification';
 import './banner_host.css';
 

@@ -1,6 +1,5 @@
-// The in-app banner: its body, and the call that puts one on screen for its two seconds.
+// The in-app banner's body; `inAppNotification` (src/state/banner.ts) asks for one.
 import type { ReactElement } from 'react';
-import type { AppContext } from '../../vars/app_context';
 import { COLOR_BANNER_ERROR, COLOR_BANNER_SUCCESS, COLOR_WHITE } from '../colors';
 import { ReadText } from '../text/read_text';
 import './local_notification.css';
@@ -16,9 +15,4 @@ export function localNotification(success: boolean, text: string): ReactElement 
       <ReadText color={COLOR_WHITE} text={text} size={20} fontWeight={500} align="center" />
     </div>
   );
-}
-
-/** Shows the banner at the top of the screen; the host removes it after two seconds. */
-export function inAppNotification(c: AppContext, success: boolean, text: string): void {
-  c.banner.show({ text, kind: success ? 'success' : 'error' });
 }

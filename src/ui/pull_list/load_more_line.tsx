@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { BTransparentScalableButton } from '../buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../buttons/scale_format';
-import { canLoadMore, loadMoreText, type LoadMoreState } from './load_state';
+import { canLoadMore, loadMoreText, type LoadMoreState } from '../../controllers/load_state';
 import './load_more_line.css';
 
 export interface LoadMoreLineProps {

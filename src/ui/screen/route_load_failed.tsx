@@ -1,6 +1,6 @@
 // What a route shows while its code could not be fetched: the screen frame, a short message and "Try again".
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { tx } from '../../vars/locales';
 import { BStyle } from '../buttons/b_style';
 import { COLOR_MAIN, COLOR_MUTED_TEXT } from '../colors';

@@ -1,7 +1,7 @@
 // The date and time pickers as bottom sheets: a bar with "Cancel" and "Done" above the wheels.
 import { type ReactElement, useState } from 'react';
 import { Drawer } from 'vaul';
-import type { AppContext } from '../../vars/app_context';
+import type { AppContext } from '../../state/app_context';
 import type { CalendarDay } from '../../vars/date_format';
 import {
   dateColumns,

@@ -5,7 +5,7 @@ import type { ModelCart } from '../../../model/cart/model_cart';
 import { structModelCartArchive } from '../../../model/cart/struct_cart_archive';
 import { Api } from '../../../server/api/api';
 import type { ApiAnswer } from '../../../server/api/api_base';
-import type { AppContext } from '../../../vars/app_context';
+import type { AppContext } from '../../../state/app_context';
 
 export class CartArchiveController extends ListController<ModelCart> {
   get listCart(): ModelCart[] {

@@ -5,11 +5,11 @@ import { initialFormDateTime } from '../../../model/application/planned_date';
 import { applicationError } from '../../../model/field_errors';
 import { isSuccess } from '../../../model/json_read';
 import type { ApiAnswer } from '../../../server/api/api_base';
-import { inAppNotification } from '../../../ui/local_notification/local_notification';
 import { tx } from '../../../vars/locales';
 import type { ApplicationRecord } from './application_record';
 import { formPickers, type FormPickers } from './form_pickers';
 import { TEXT_APPLICATION_CREATED } from './texts';
+import { inAppNotification } from '../../../state/banner';
 
 export abstract class ApplicationFormController<T extends ApplicationRecord> extends FormController {
   /** The record shown: a catalogue entry, or an application already sent. */

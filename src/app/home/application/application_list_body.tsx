@@ -3,13 +3,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { SegmentedControl, SegmentLabel } from '../../../ui/buttons/segmented_control';
 import { ListStateView } from '../../../ui/load/list_state_view';
 import { tx } from '../../../vars/locales';
-import { useAppContext } from '../../../vars/use_app_context';
+import { useAppContext } from '../../../state/use_app_context';
 import type { ApplicationListController } from './application_list_controller';
 import { SEGMENT_CATALOG, SEGMENT_MINE, type ApplicationRecord } from './application_record';
-import { TEXT_CATALOG, TEXT_MY_APPLICATIONS, TEXT_SEGMENTS } from './texts';
+import { TEXT_MY_APPLICATIONS, TEXT_SEGMENTS } from './texts';
 import './application_list_body.css';
-
-export const DASHBOARD_BACKGROUND = 'picture/app/dashboard_bg.svg';
+import { TEXT_CATALOG } from '../texts';
+import { DASHBOARD_BACKGROUND } from '../../../vars/pictures';
 
 export interface ApplicationListBodyProps<T extends ApplicationRecord> {
   ctl: ApplicationListController<T>;

@@ -1,15 +1,16 @@
 // State and actions of the service catalogue: the two segments, the favourites mode and the heart toggle.
-import { describeError, FormController } from '../../../controllers/abstract/from_controller';
+import { ROUTES } from '../../../routes/route_names';
+import { FormController } from '../../../controllers/abstract/from_controller';
 import { AppInputController } from '../../../controllers/app_input_controller';
 import { answerItems, isSuccess } from '../../../model/json_read';
 import type { ModelService } from '../../../model/service/model_service';
 import { structService, structServiceBooking } from '../../../model/service/struct_service';
 import { debugLog } from '../../../platform/debug_log';
 import { Api } from '../../../server/api/api';
-import type { AppContext } from '../../../vars/app_context';
+import type { AppContext } from '../../../state/app_context';
 import { serviceCatalogueRequest } from '../../components/first_requests';
-import { serviceInfoRoute } from './service_info/service_info_route';
 import { TypeService } from './type_service';
+import { describeError } from '../../../vars/describe_error';
 
 export const SEGMENT_CATALOG = 0;
 export const SEGMENT_MY_BOOKING = 1;
@@ -114,7 +115,7 @@ export class ServiceController extends FormController {
   };
 
   readonly onService = (record: ModelService): void => {
-    void this.c.navigator.toNamed(serviceInfoRoute.name, record);
+    void this.c.navigator.toNamed(ROUTES.serviceInfo, record);
   };
 }
 

@@ -1,7 +1,7 @@
 // The service catalogue: the two segments, the favourites heart, and the list of services or bookings.
 import type { ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useScreenController } from '../../../routes/use_controller';
+import { useScreenController } from '../../../ui/navigator/use_controller';
 import { BStyle } from '../../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../ui/buttons/scale_format';
@@ -12,24 +12,22 @@ import { StructScreen } from '../../../ui/screen/struct_screen';
 import { SvgIcon } from '../../../ui/svg_icon';
 import { ReadText } from '../../../ui/text/read_text';
 import { tx } from '../../../vars/locales';
-import { useAppContext } from '../../../vars/use_app_context';
+import { useAppContext } from '../../../state/use_app_context';
 import { BlockService } from './block_service';
-import { BACKGROUND_PICTURE, LIKE_ACTIVE_ICON, LIKE_NOT_ACTIVE_ICON, NOT_FOUND_PICTURE } from './pictures';
+import { LIKE_ACTIVE_ICON, LIKE_NOT_ACTIVE_ICON } from './pictures';
 import { SEGMENT_CATALOG, SEGMENT_MY_BOOKING, ServiceController } from './service_controller';
 import {
-  TEXT_CATALOG,
-  TEXT_LIST_FAILED,
   TEXT_MY_RESERVATIONS,
-  TEXT_NOTHING_FOUND,
   TEXT_SEGMENTS,
   TEXT_SELECTED_SERVICES,
-  TEXT_SERVICES,
   TEXT_SHOW_ALL,
   TEXT_SHOW_FAVOURITES,
-  TEXT_TRY_AGAIN,
 } from './texts';
 import { TypeService } from './type_service';
 import './service_screen.css';
+import { TEXT_NOTHING_FOUND, TEXT_TRY_AGAIN, TEXT_LIST_FAILED } from '../../../ui/texts';
+import { TEXT_CATALOG, TEXT_SERVICES } from '../texts';
+import { DASHBOARD_BACKGROUND, NOT_FOUND_PICTURE } from '../../../vars/pictures';
 
 const NOT_FOUND_WIDTH_PX = 100;
 const TITLE_HEART_WIDTH_PX = 30;
@@ -113,7 +111,7 @@ export function ServiceScreen(): ReactElement {
   }
   const body = (
     <div className="service-screen">
-      <img className="service-screen__background" src={BACKGROUND_PICTURE} alt="" aria-hidden="true" />
+      <img className="service-screen__background" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
       {/* Hidden rather than removed in the favourites, so the switch keeps its segment for the way back. */}
       <div className="service-screen__segments" hidden={likes}>
         <SegmentedControl

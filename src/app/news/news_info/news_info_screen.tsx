@@ -1,13 +1,13 @@
 // The article page: the picture, the date, the title and the article body rendered from its HTML.
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../../routes/use_controller';
+import { useScreenController } from '../../../ui/navigator/use_controller';
 import { COLOR_BLACK, COLOR_SECONDARY_TEXT } from '../../../ui/colors';
 import { SafeHtml } from '../../../ui/html/safe_html';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { ReadText } from '../../../ui/text/read_text';
 import { tx } from '../../../vars/locales';
-import { useAppContext } from '../../../vars/use_app_context';
-import { useScreenWidthPx } from '../../home/use_screen_width';
+import { useAppContext } from '../../../state/use_app_context';
+import { useScreenWidthPx } from '../../../ui/use_screen_width';
 import { NewsPhoto, newsDateText } from '../block_news';
 import { TEXT_NEWS_TITLE } from '../texts';
 import { NewsInfoController } from './news_info_controller';

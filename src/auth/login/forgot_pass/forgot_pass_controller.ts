@@ -1,14 +1,14 @@
 // State and actions of the password-recovery screen: the code request with its countdown, check and save.
+import { ROUTES } from '../../../routes/route_names';
 import { FormController } from '../../../controllers/abstract/from_controller';
 import { FormField } from '../../../controllers/form_field';
 import { shortMessage } from '../../../model/field_errors';
 import { asObject, isSuccess } from '../../../model/json_read';
 import { Api } from '../../../server/api/api';
-import { inAppNotification } from '../../../ui/local_notification/local_notification';
 import { tx } from '../../../vars/locales';
-import { loginRoute } from '../login_route';
 import { MIN_PASS_LENGTH_CHARS } from '../phone_input';
 import { FORGOT_PASS_TEXTS } from './texts';
+import { inAppNotification } from '../../../state/banner';
 
 export const COUNTDOWN_TICK_MS = 1000;
 export const COUNTDOWN_SECONDS = 60;
@@ -55,7 +55,7 @@ export class ForgotPassController extends FormController {
       const saved = await new Api().auth.resetPassChangeSave(email, code, pass);
       if (isSuccess(saved.json)) {
         inAppNotification(this.c, true, tx(this.c.l, FORGOT_PASS_TEXTS.passwordSaved));
-        await this.c.navigator.offAllNamed(loginRoute.name);
+        await this.c.navigator.offAllNamed(ROUTES.login);
         return;
       }
       const reason = asObject(saved.json, 'answer').error_description;
@@ -63,7 +63,7 @@ export class ForgotPassController extends FormController {
     });
 
   readonly onLogin = (): void => {
-    void this.c.navigator.offAllNamed(loginRoute.name);
+    void this.c.navigator.offAllNamed(ROUTES.login);
   };
 
   /** A new code request starts the minute again from the top instead of running a second countdown. */

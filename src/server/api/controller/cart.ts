@@ -1,7 +1,5 @@
 // The resident's cart: list, quantity changes, payment, and the archive of paid items.
-import { ApiBase, type ApiAnswer } from '../api_base';
-import { encodeFormPairs } from './account';
-import { pathId } from './service';
+import { ApiBase, encodeFormPairs, pathId, type ApiAnswer } from '../api_base';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
@@ -18,7 +16,7 @@ export class CartApi extends ApiBase {
 
   /** Charges the saved card for these cart entries. */
   buyCart(cartIds: readonly number[]): Promise<ApiAnswer> {
-    return this.send('cart', { body: JSON.stringify({ cart_id: cartIds }) });
+    return this.send('cart', { body: JSON.stringify({ cart_id: cartIds }), payment: true });
   }
 
   getCartArchive(): Promise<ApiAnswer> {

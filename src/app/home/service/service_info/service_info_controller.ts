@@ -3,18 +3,10 @@ import { FormController } from '../../../../controllers/abstract/from_controller
 import { applicationError } from '../../../../model/field_errors';
 import { isSuccess } from '../../../../model/json_read';
 import { bookDateOf, chosenDateText, chosenTimeText } from '../../../../model/service/booking_time';
-import { ModelService } from '../../../../model/service/model_service';
-import { isBookable, type ModelSubService } from '../../../../model/service/model_sub_service';
+import { ModelService, type ModelSubService, isBookable } from '../../../../model/service/model_service';
 import type { ApiAnswer } from '../../../../server/api/api';
 import { Api } from '../../../../server/api/api';
-import { showConfirmationSheet } from '../../../../ui/confirmation/show_confirmation_sheet';
-import { inAppNotification } from '../../../../ui/local_notification/local_notification';
-import { TEXT_TRY_LATER } from '../../../../ui/texts';
-import {
-  showDatePickerSheet,
-  showTimePickerSheet,
-} from '../../../../ui/wheel_picker/show_wheel_picker_sheet';
-import type { AppContext } from '../../../../vars/app_context';
+import type { AppContext } from '../../../../state/app_context';
 import { tx } from '../../../../vars/locales';
 import { TAB_CART } from '../../../components/tabs';
 import {
@@ -27,6 +19,8 @@ import {
   TEXT_GO_TO_CART,
   TEXT_NEED_ALL_DATA,
 } from '../texts';
+import { inAppNotification } from '../../../../state/banner';
+import { TEXT_TRY_LATER } from '../../../../controllers/texts';
 
 export const CART_SHEET_HEIGHT_PX = 350;
 
@@ -71,14 +65,14 @@ export class ServiceInfoController extends FormController {
   };
 
   readonly onSelectDate = (sub: ModelSubService): void => {
-    showDatePickerSheet(this.c, {
+    this.c.sheets.pickDate({
       now: this.now(),
       onDone: (day) => this.setState(() => (sub.chosenDate = chosenDateText(day))),
     });
   };
 
   readonly onSelectTime = (sub: ModelSubService): void => {
-    showTimePickerSheet(this.c, {
+    this.c.sheets.pickTime({
       now: this.now(),
       onDone: ({ hour, minute }) => this.setState(() => (sub.chosenTime = chosenTimeText(hour, minute))),
     });
@@ -134,7 +128,7 @@ export class ServiceInfoController extends FormController {
 
   private showCartSheet(): void {
     const l = this.c.l;
-    showConfirmationSheet(this.c, {
+    this.c.sheets.confirm({
       height: CART_SHEET_HEIGHT_PX,
       title: tx(l, TEXT_CART_SHEET_TITLE),
       text: tx(l, TEXT_CART_SHEET_TEXT),

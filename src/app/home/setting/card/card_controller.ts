@@ -1,20 +1,29 @@
 // The saved-card screen's controller: the card shown, its periodic check, adding through the card page, deleting.
-import { describeError, FormController } from '../../../../controllers/abstract/from_controller';
+import { ROUTES } from '../../../../routes/route_names';
+import { FormController } from '../../../../controllers/abstract/from_controller';
 import { asObject, isSuccess } from '../../../../model/json_read';
-import { hasSavedCard } from '../../../../model/user/card';
+import { cardEnding, hasSavedCard } from '../../../../model/user/card';
 import type { ModelUser } from '../../../../model/user/model_user';
 import { structRefreshedUser } from '../../../../model/user/struct_user';
 import { debugLog } from '../../../../platform/debug_log';
 import { isWebViewAddress } from '../../../../platform/web_view';
 import { Api } from '../../../../server/api/api';
-import { inAppNotification } from '../../../../ui/local_notification/local_notification';
-import type { AppContext } from '../../../../vars/app_context';
+import type { AppContext } from '../../../../state/app_context';
 import { tx } from '../../../../vars/locales';
-import { addCardWebViewRoute } from './add_card_web_view/add_card_web_view_route';
-import { TEXT_CARD_ERROR } from './texts';
+import { describeError } from '../../../../vars/describe_error';
+import { inAppNotification } from '../../../../state/banner';
+import { TEXT_ERROR } from '../texts';
+import {
+  TEXT_CARD_REMOVED,
+  TEXT_DELETE_CARD,
+  TEXT_REMOVE_CARD_QUESTION,
+  TEXT_REMOVE_CARD_TEXT,
+} from './texts';
 
 /** While no card is shown, the server is asked this often whether one has appeared. */
 export const CARD_CHECK_MS = 6000;
+export const REMOVE_CARD_SHEET_HEIGHT_PX = 350;
+export const REMOVE_CARD_ICON = 'picture/app/setting/delete.svg';
 
 export class CardController extends FormController {
   modelUser!: ModelUser;
@@ -63,21 +72,40 @@ export class CardController extends FormController {
       url = data;
     });
     if (url === undefined || this.isDisposed) return;
-    await this.c.navigator.toNamedUntilClosed(addCardWebViewRoute.name, url);
+    await this.c.navigator.toNamedUntilClosed(ROUTES.addCardWebView, url);
     if (!this.isDisposed) await this.updDataCardUser();
   };
 
-  /** No confirmation: the button says what it does, and a card is added again in a minute. */
-  readonly onDeleteCard = async (): Promise<void> => {
+  /** Asks first, naming the card by its last four digits: without a card nothing can be paid. */
+  readonly onDeleteCard = (): void => {
+    const masked = this.modelUser.maskedCardNumber;
+    if (masked === undefined) return;
+    const l = this.c.l;
+    const close = this.c.sheets.confirm({
+      height: REMOVE_CARD_SHEET_HEIGHT_PX,
+      title: `${tx(l, TEXT_REMOVE_CARD_QUESTION)} ${cardEnding(masked)}?`,
+      text: tx(l, TEXT_REMOVE_CARD_TEXT),
+      textConfirm: tx(l, TEXT_DELETE_CARD),
+      iconConfirm: REMOVE_CARD_ICON,
+      onConfirm: () => {
+        close();
+        void this.deleteCard();
+      },
+    });
+  };
+
+  /** The removal itself, once confirmed; the record is read again to show the screen without the card. */
+  async deleteCard(): Promise<void> {
     await this.loadOrError(async () => {
       const answer = await new Api().account.deleteCard();
       if (!isSuccess(answer.json)) {
         this.showError();
         return;
       }
+      inAppNotification(this.c, true, tx(this.c.l, TEXT_CARD_REMOVED));
       await this.updDataCardUser();
     });
-  };
+  }
 
   /** Behind the overlay; a failure without an answer to read gets the same banner as a refusal. */
   private async loadOrError(action: () => Promise<void>): Promise<void> {
@@ -90,6 +118,6 @@ export class CardController extends FormController {
   }
 
   private showError(): void {
-    inAppNotification(this.c, false, tx(this.c.l, TEXT_CARD_ERROR));
+    inAppNotification(this.c, false, tx(this.c.l, TEXT_ERROR));
   }
 }

@@ -9,11 +9,6 @@ export const TEXT_NO_CARDS: Tri = [
 ];
 export const TEXT_ADD_CARD: Tri = ['Add Card', 'Добавить карту', 'Додати картку'];
 export const TEXT_DELETE_CARD: Tri = ['Delete card', 'Удалить карту', 'Видалити картку'];
-export const TEXT_CARD_ERROR: Tri = [
-  'An error occurred, try again later',
-  'Произошла ошибка, попробуйте позже',
-  'Виникла помилка, спробуйте пізніше',
-];
 export const TEXT_VISA: Tri = ['Visa card', 'Карта Visa', 'Картка Visa'];
 export const TEXT_MASTERCARD: Tri = ['Mastercard card', 'Карта Mastercard', 'Картка Mastercard'];
 export const TEXT_CARD_PAGE: Tri = ['Card page', 'Страница карты', 'Сторінка картки'];
@@ -22,3 +17,15 @@ export const TEXT_CARD_PAGE_LOADING: Tri = [
   'Загрузка страницы карты',
   'Завантаження сторінки картки',
 ];
+/** The removal sheet's question; the card's last four digits and "?" follow. */
+export const TEXT_REMOVE_CARD_QUESTION: Tri = [
+  'Remove the card ending in',
+  'Удалить карту, которая заканчивается на',
+  'Видалити картку, що закінчується на',
+];
+export const TEXT_REMOVE_CARD_TEXT: Tri = [
+  'Payments will not be possible until a card is added again.',
+  'Оплата будет недоступна, пока вы снова не добавите карту.',
+  'Оплата буде недоступна, доки ви знову не додасте картку.',
+];
+export const TEXT_CARD_REMOVED: Tri = ['The card has been removed', 'Карта удалена', 'Картку видалено'];

@@ -4,9 +4,9 @@ import { FormField } from '../../../../controllers/form_field';
 import { allFieldErrors } from '../../../../model/field_errors';
 import { isSuccess } from '../../../../model/json_read';
 import { Api } from '../../../../server/api/api';
-import { inAppNotification } from '../../../../ui/local_notification/local_notification';
 import { tx } from '../../../../vars/locales';
 import { CHANGE_PASS_TEXTS } from './texts';
+import { inAppNotification } from '../../../../state/banner';
 
 /** Six characters already pass; the too-short text speaks of more than six, but six is the rule. */
 export const MIN_NEW_PASS_LENGTH_CHARS = 6;

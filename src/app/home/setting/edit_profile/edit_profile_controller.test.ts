@@ -5,10 +5,7 @@ import type { PickedImage } from '../../../../platform/image_picker';
 import { Api } from '../../../../server/api/api';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../../../../test_support/fake_context';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test_support/fake_fetch';
-import {
-  ACCESS_TOKEN_CREDENTIAL_KEY,
-  PASS_CREDENTIAL_KEY,
-} from '../../../../vars/model_notifier/user_notifier';
+import { ACCESS_TOKEN_CREDENTIAL_KEY, PASS_CREDENTIAL_KEY } from '../../../../state/user_notifier';
 import { EditProfileController } from './edit_profile_controller';
 
 const PHOTO: PickedImage = {

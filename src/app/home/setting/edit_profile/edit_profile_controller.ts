@@ -1,5 +1,5 @@
 // State and actions of the profile editor: the five fields, saving the profile and replacing the avatar.
-import { describeError, FormController } from '../../../../controllers/abstract/from_controller';
+import { FormController } from '../../../../controllers/abstract/from_controller';
 import { FormField } from '../../../../controllers/form_field';
 import { firstFieldError } from '../../../../model/field_errors';
 import { isSuccess } from '../../../../model/json_read';
@@ -8,13 +8,14 @@ import { structRefreshedUser } from '../../../../model/user/struct_user';
 import { debugLog } from '../../../../platform/debug_log';
 import { pickImageFromGallery, type PickedImage } from '../../../../platform/image_picker';
 import { Api } from '../../../../server/api/api';
-import { inAppNotification } from '../../../../ui/local_notification/local_notification';
-import { phoneDigits, phoneMaskFormatter } from '../../../../ui/text_field/phone_mask';
-import type { AppContext } from '../../../../vars/app_context';
+import { phoneDigits, phoneMaskFormatter } from '../../../../vars/phone_mask';
+import type { AppContext } from '../../../../state/app_context';
 import { tx } from '../../../../vars/locales';
 import { wholeNumber } from '../../../../vars/helper';
 import { profilePhoneText } from './profile_fields';
 import { EDIT_PROFILE_TEXTS } from './texts';
+import { describeError } from '../../../../vars/describe_error';
+import { inAppNotification } from '../../../../state/banner';
 
 /** The texts the server accepted, as the record takes them afterwards. */
 interface SentProfile {

@@ -2,8 +2,8 @@
 import type { ReactElement } from 'react';
 import { fieldProps } from '../../../../controllers/form_field';
 import { PHONE_HINT } from '../../../../auth/login/phone_input';
-import { useAppContext } from '../../../../vars/use_app_context';
-import { useScreenController } from '../../../../routes/use_controller';
+import { useAppContext } from '../../../../state/use_app_context';
+import { useScreenController } from '../../../../ui/navigator/use_controller';
 import { BStyle } from '../../../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../../ui/buttons/scale_format';
@@ -13,13 +13,13 @@ import { StructScreen } from '../../../../ui/screen/struct_screen';
 import { ReadText } from '../../../../ui/text/read_text';
 import { WidgetTextFieldEdit } from '../../../../ui/text_field/widget_text_field_edit';
 import { tx } from '../../../../vars/locales';
-import { useNotifier } from '../../../../vars/model_notifier/change_notifier';
+import { useNotifier } from '../../../../vars/change_notifier';
 import { EditProfileController } from './edit_profile_controller';
 import { EDIT_PROFILE_TEXTS as T, EMAIL_LABEL } from './texts';
 import './edit_profile_screen.css';
+import { PACKAGED_AVATAR } from '../../../../vars/pictures';
 
 export const AVATAR_SIZE_PX = 150;
-export const DEFAULT_AVATAR = 'picture/avatar.png';
 const SAVE_LABEL_SIZE_PX = 22;
 const SAVE_PADDING_VERTICAL_PX = 15;
 
@@ -103,7 +103,7 @@ function ProfileAvatar(): ReactElement {
       {avatarUrl === undefined ? (
         <img
           className="edit-profile__avatar-picture"
-          src={DEFAULT_AVATAR}
+          src={PACKAGED_AVATAR}
           width={AVATAR_SIZE_PX}
           height={AVATAR_SIZE_PX}
           alt=""
