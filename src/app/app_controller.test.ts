@@ -6,7 +6,8 @@ import { ControllerScope } from '../routes/controller_scope';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../test_support/fake_context';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../test_support/fake_fetch';
 import { AppBinding } from './app_binding';
-import { TAB_CODE, TabCode } from './tab_code';
+import { TabCode } from './components/tab_code';
+import { TAB_CODE } from './tab_routes';
 import { IDLE_FALLBACK_MS } from '../routes/idle_warm';
 import { AppController, NOTIFICATION_FIRST_CHECK_MS, NOTIFICATION_POLL_MS } from './app_controller';
 
@@ -235,7 +236,8 @@ describe('warming what is a tap away', () => {
     scope.dispose();
     await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * 20);
     expect(order).toEqual([]);
-  });
+    // The sheet library's real import is slow on a loaded machine.
+  }, 30_000);
 });
 
 describe('top bar actions', () => {

@@ -14,7 +14,7 @@ import { describeError } from '../vars/describe_error';
 import { newsShownSearch } from './components/first_requests';
 import { TAB_CART, TAB_CHAT, TAB_NEWS } from './components/tabs';
 import { TILE_ROUTES } from './home/home_controller';
-import { TAB_CODE } from './tab_code';
+import { TAB_CODE } from './tab_routes';
 
 /** Delay between the shell opening and its first check. */
 export const NOTIFICATION_FIRST_CHECK_MS = 1000;

@@ -11,7 +11,8 @@ import { TAB_HOME } from './components/tabs';
 import { TopWidgetInfoData } from './components/top_widget_info_data';
 import { useKeyboardProofHeight } from './components/use_keyboard_proof_height';
 import { HomeScreen } from './home/home_screen';
-import { TAB_CODE, type TabCode } from './tab_code';
+import type { TabCode } from './components/tab_code';
+import { TAB_CODE } from './tab_routes';
 import './app_screen.css';
 
 /**

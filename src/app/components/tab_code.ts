@@ -1,6 +1,5 @@
-// The code of the news, chat and cart tabs: fetched once, when the tab is first shown or warmed before.
+// The code of a tab other than home: fetched once, when the tab is first shown or warmed before.
 import type { ComponentType } from 'react';
-import { TAB_CART, TAB_CHAT, TAB_NEWS } from './components/tabs';
 
 export class TabCode {
   /** The screen, once its code is in: the tab then draws in the pass that shows it. */
@@ -21,10 +20,3 @@ export class TabCode {
     return this.loading;
   }
 }
-
-/** By tab index; the home tab comes with the shell. */
-export const TAB_CODE: ReadonlyMap<number, TabCode> = new Map([
-  [TAB_NEWS, new TabCode(() => import('./news/news_screen').then((m) => m.NewsScreen))],
-  [TAB_CHAT, new TabCode(() => import('./chat/chat_screen').then((m) => m.ChatScreen))],
-  [TAB_CART, new TabCode(() => import('./cart/cart_screen').then((m) => m.CartScreen))],
-]);
