@@ -13,9 +13,10 @@ import { setDarkStatusIcons } from './platform/status_bar';
 import { fixTextZoom } from './platform/text_zoom';
 import { onBackButton, exitApp } from './platform/back_button';
 import { onAppLink } from './platform/app_links';
-import { onAddressOpened } from './platform/address_opener';
+import { onAddressHandover } from './platform/address_opener';
 import { settleTaps } from './ui/buttons/tap_settle';
 import { followDeepLinks } from './deep_links';
+import { makeCodeReload, resumeAfterCodeReload } from './routes/code_reload';
 import { registerServiceWorker } from './platform/service_worker';
 import { mirrorNavigatorInBrowserHistory } from './platform/browser_history';
 import { pages } from './app_pages';
@@ -43,6 +44,8 @@ import { describeError } from './vars/describe_error';
 const BOX_FOLDER = 'kelvara';
 
 async function start(): Promise<void> {
+  // public/engine_check.js found this engine too old and said so on the start screen.
+  if (document.documentElement.dataset.engine === 'unsupported') return;
   const root = createRoot(document.getElementById('root') as HTMLElement);
   const navigator = new AppNavigator(pages, () => void exitApp());
   // The start screen's second is already running: the login screen's code arrives while the settings
@@ -59,7 +62,6 @@ async function start(): Promise<void> {
   void lockPortrait().catch(() => undefined);
   void setDarkStatusIcons().catch(() => undefined);
   void fixTextZoom().catch(() => undefined);
-  onAddressOpened(() => settleTaps(window));
 
   const registry = appRecordRegistry();
   const banners = new BannerHostStore();
@@ -94,7 +96,12 @@ async function start(): Promise<void> {
   const bottomMenu = new BottomMenuNotifier();
   configureApi({ baseUrl: settings.serviceBaseUrl, readToken: () => user.modelUser.accessToken ?? '' });
 
+  // Engines that keep a failed module import get the code back by a reload to the same screens.
+  navigator.codeReload = makeCodeReload(navigator, bottomMenu);
+  resumeAfterCodeReload(navigator, bottomMenu, ROUTES.app);
   onBackButton(() => navigator.deviceBack());
+  // The dialer or the browser coming over the app changes what lies under the finger too.
+  onAddressHandover(() => settleTaps(window));
   mirrorNavigatorInBrowserHistory(navigator);
   followDeepLinks(navigator, onAppLink);
   const c: AppContext = {

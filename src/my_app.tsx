@@ -1,7 +1,7 @@
 // The root of the interface: the banner host around the route stack, redrawn whenever the language changes.
 import { useEffect, type PointerEvent } from 'react';
 import { MyStart } from './auth/load/my_start';
-import { NavigatorView } from './ui/navigator/navigator_view';
+import { NavigatorView, ScreenBoundary } from './ui/navigator/navigator_view';
 import { AppContextReact } from './state/use_app_context';
 import { BannerHostView, type BannerHostStore } from './ui/local_notification/banner_host';
 import type { AppContext } from './state/app_context';
@@ -28,11 +28,14 @@ export function MyApp({ c, banners }: { c: AppContext; banners: BannerHostStore 
   return (
     <AppContextReact.Provider value={c}>
       <div className="app-root" onPointerDown={releaseFocus}>
-        {navigator.stack.length === 0 ? (
-          <MyStart />
-        ) : (
-          <NavigatorView navigator={navigator} redrawKey={lang} />
-        )}
+        {/* The last guard: whatever fails to draw, the resident sees a message and "Try again". */}
+        <ScreenBoundary navigator={navigator}>
+          {navigator.stack.length === 0 ? (
+            <MyStart />
+          ) : (
+            <NavigatorView navigator={navigator} redrawKey={lang} />
+          )}
+        </ScreenBoundary>
         <BannerHostView store={banners} />
       </div>
     </AppContextReact.Provider>

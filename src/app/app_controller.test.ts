@@ -7,7 +7,7 @@ import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../test_suppor
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../test_support/fake_fetch';
 import { AppBinding } from './app_binding';
 import { TabCode } from './components/tab_code';
-import { TAB_CODE } from './tab_routes';
+import { TAB_CODE } from './tabs_route';
 import { IDLE_FALLBACK_MS } from '../routes/idle_warm';
 import { AppController, NOTIFICATION_FIRST_CHECK_MS, NOTIFICATION_POLL_MS } from './app_controller';
 
@@ -238,6 +238,25 @@ describe('warming what is a tap away', () => {
     expect(order).toEqual([]);
     // The sheet library's real import is slow on a loaded machine.
   }, 30_000);
+});
+
+describe('the device back button on another tab', () => {
+  it('goes to the home tab first while the shell lives, and counts as one step back', async () => {
+    const controller = await shell();
+    await c.navigator.offAllNamed('/app');
+    controller.initData(c);
+    controller.initData(c);
+    const depths = [c.navigator.backDepth];
+    c.bottomMenu.setActiveButtMenu(4);
+    depths.push(c.navigator.backDepth);
+    c.navigator.deviceBack();
+    depths.push(c.navigator.backDepth);
+    expect([c.bottomMenu.activeButtMenu, depths]).toEqual([0, [0, 1, 0]]);
+
+    c.bottomMenu.setActiveButtMenu(1);
+    scope.dispose();
+    expect(c.navigator.backDepth).toBe(0);
+  });
 });
 
 describe('top bar actions', () => {

@@ -1,11 +1,12 @@
 // The main shell's controller: the periodic notification check and the top bar's two navigations.
 import { ROUTES, type RouteName } from '../routes/route_names';
 import { FormController } from '../controllers/abstract/from_controller';
-import { answerItems, isSuccess } from '../model/json_read';
+import { answerItems } from '../model/json_read';
 import type { ModelNotification } from '../model/notification/model_notification';
 import { structModelNotification } from '../model/notification/struct_notification';
 import { debugLog } from '../platform/debug_log';
 import { Api } from '../server/api/api';
+import type { ApiAnswer } from '../server/api/api_base';
 import { NOTIFICATION_LIMIT } from '../server/api/controller/notification';
 import type { AppContext } from '../state/app_context';
 import { warmWhenIdle } from '../routes/idle_warm';
@@ -14,7 +15,8 @@ import { describeError } from '../vars/describe_error';
 import { newsShownSearch } from './components/first_requests';
 import { TAB_CART, TAB_CHAT, TAB_NEWS } from './components/tabs';
 import { TILE_ROUTES } from './home/home_controller';
-import { TAB_CODE } from './tab_routes';
+import { TAB_CODE } from './tabs_route';
+import { homeTabFirst } from './components/home_tab_first';
 
 /** Delay between the shell opening and its first check. */
 export const NOTIFICATION_FIRST_CHECK_MS = 1000;
@@ -45,15 +47,19 @@ export class AppController extends FormController {
   timer: (() => void) | undefined;
   private cancelFirstCheck: (() => void) | undefined;
   private stopWarming: (() => void) | undefined;
+  private stopHomeTabFirst: (() => void) | undefined;
 
   /**
-   * Starts the checks: the first after one second, then one every minute while the shell exists; and
-   * fetches the code of what is a tap away when the device is idle.
+   * Starts the checks: the first after one second, then one every minute while the shell exists;
+   * fetches the code of what is a tap away when the device is idle; and lets the device's back button
+   * return to the home tab before it leaves the app.
    */
   initData(c: AppContext): void {
     this.initScreen(c);
     // A new shell is a new news tab, with an empty search.
     newsShownSearch.text = '';
+    this.stopHomeTabFirst?.();
+    this.stopHomeTabFirst = this.disposables.add(c.navigator.setBottomBackStep(homeTabFirst(c.bottomMenu)));
     this.stopWarming?.();
     this.stopWarming = this.disposables.add(
       warmWhenIdle([
@@ -91,7 +97,7 @@ export class AppController extends FormController {
       const answer = await new Api().notification.getNotification();
       // After sign-out the store belongs to whoever signs in next: a late answer must not land there.
       if (this.isDisposed) return;
-      const list = notificationsOf(answer.json, this.c.localeManager.storedLanguage);
+      const list = notificationsOf(answer, this.c.localeManager.storedLanguage);
       const last = list[list.length - 1];
       if (last === undefined) return;
       const user = this.c.user;
@@ -120,8 +126,9 @@ export class AppController extends FormController {
 }
 
 /** The records of a successful answer, unknown kinds left out; empty for a refusal. */
-function notificationsOf(json: unknown, lang: string | undefined): ModelNotification[] {
-  if (!isSuccess(json)) return [];
+function notificationsOf(answer: ApiAnswer, lang: string | undefined): ModelNotification[] {
+  if (answer.reply.kind !== 'ok') return [];
+  const json = answer.json;
   const list: ModelNotification[] = [];
   // A server that sends more than was asked for does not get to fill the store and the screen.
   for (const item of answerItems(json).slice(0, NOTIFICATION_LIMIT)) {

@@ -1,5 +1,5 @@
 // The main shell: the top bar, the active tab's screen and the bottom menu, with the notification checks.
-import { Suspense, type ReactElement, type ReactNode, use, useContext, useDeferredValue } from 'react';
+import { Suspense, type ReactElement, type ReactNode, useContext, useDeferredValue } from 'react';
 import { useAppContext } from '../state/use_app_context';
 import { RouteVisibleContext } from '../ui/navigator/route_context';
 import { useScreenController } from '../ui/navigator/use_controller';
@@ -7,34 +7,26 @@ import { useNotifier } from '../vars/change_notifier';
 import { AppController } from './app_controller';
 import { BottomNavigation } from './components/bottom_navigation';
 import { OfflineNotice } from './components/offline_notice';
+import { TabBoundary } from './components/tab_code';
 import { TAB_HOME } from './components/tabs';
 import { TopWidgetInfoData } from './components/top_widget_info_data';
 import { useKeyboardProofHeight } from './components/use_keyboard_proof_height';
 import { HomeScreen } from './home/home_screen';
-import type { TabCode } from './components/tab_code';
-import { TAB_CODE } from './tab_routes';
+import { TAB_CODE } from './tabs_route';
 import './app_screen.css';
 
 /**
- * The screen of a tab other than home; index 3 never shows one. A tab whose code is in (warmed in idle
- * time) draws at once; one still on its way suspends, and since the tab changes in a deferred pass the
- * previous tab stays until it arrives, with no empty frame in between.
- */
-function OtherTab({ code }: { code: TabCode }): ReactElement {
-  const Screen = code.arrived ?? use(code.load());
-  return <Screen />;
-}
-
-/**
- * Each lazy tab has a boundary of its own (the key): with one shared boundary, a tab whose code is still
- * on its way would only hide the previous tab instead of removing it, and the chat's stream would stay open.
+ * The screen of a tab other than home; index 3 never shows one. Each lazy tab has a boundary of its
+ * own (the key): with one shared boundary, a tab whose code is still on its way would only hide the
+ * previous tab instead of removing it, and the chat's stream would stay open. A tab whose code cannot
+ * be fetched shows its failure inside the shell.
  */
 function otherTabScreen(index: number): ReactNode {
   const code = TAB_CODE.get(index);
   if (code === undefined) return null;
   return (
     <Suspense key={index} fallback={null}>
-      <OtherTab code={code} />
+      <TabBoundary code={code} />
     </Suspense>
   );
 }
@@ -53,7 +45,9 @@ function TabScreens({ active }: { active: number }): ReactElement {
     <>
       <div className="app-screen__tab-page" hidden={!homeShown}>
         <RouteVisibleContext.Provider value={shellShown && homeShown}>
-          <HomeScreen />
+          <TabBoundary>
+            <HomeScreen />
+          </TabBoundary>
         </RouteVisibleContext.Provider>
       </div>
       {other !== null && <div className="app-screen__tab-page">{other}</div>}

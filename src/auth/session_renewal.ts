@@ -1,5 +1,4 @@
 // A session the server no longer accepts: one silent sign-in with the kept password, else a local sign-out.
-import { isSuccess } from '../model/json_read';
 import { structSignedInUser } from '../model/user/struct_user';
 import { debugLog } from '../platform/debug_log';
 import { Api } from '../server/api/api';
@@ -29,7 +28,7 @@ async function renew(c: AppContext): Promise<boolean> {
   if (phone !== undefined && phone !== '' && pass !== undefined && pass !== '') {
     try {
       const answer = await new Api().auth.login(phoneForSignIn(phone), pass);
-      if (isSuccess(answer.json)) {
+      if (answer.reply.kind === 'ok') {
         const user = structSignedInUser(answer.json, pass);
         if (user.isEnabled === true) {
           await c.user.setModelUser(user);

@@ -56,17 +56,18 @@ export const nativeAddressOpener: AddressOpener = {
 
 const addressOpener = isNativeApp() ? nativeAddressOpener : webAddressOpener;
 
-let addressOpened: () => void = () => undefined;
+let beforeHandover: () => void = () => undefined;
 
 /**
- * Told each time an address is handed on (the interface layer settles the taps there): the dialer, the
- * mail app or the browser comes over the app, and a second tap of the same finger must not open it again.
+ * Runs `hook` each time an address is about to be handed to the dialer, the mail app or the browser.
+ * The interface registers its tap settling here at start: the app that comes over ours must not be
+ * opened again by the second tap of the same finger, and this layer knows nothing of taps.
  */
-export function onAddressOpened(listener: () => void): void {
-  addressOpened = listener;
+export function onAddressHandover(hook: () => void): void {
+  beforeHandover = hook;
 }
 
 export function openAddress(url: string): Promise<void> {
-  if (openableScheme(url) !== null) addressOpened();
+  if (openableScheme(url) !== null) beforeHandover();
   return addressOpener.openAddress(url);
 }

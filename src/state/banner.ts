@@ -1,11 +1,18 @@
 // The banner port of the app context: controllers ask for a banner, the root's banner host draws it.
 export type BannerKind = 'error' | 'success';
 
+/** A button on the banner, for what the resident may want to do next with what was just done. */
+export interface BannerAction {
+  label: string;
+  onTap: () => void | Promise<void>;
+}
+
 export interface BannerRequest {
   text: string;
   kind: BannerKind;
-  /** How long the banner stays; 2 seconds when not given. */
+  /** How long the banner stays; 2 seconds when not given, longer with an action (see the host). */
   durationMs?: number;
+  action?: BannerAction;
 }
 
 export interface BannerHost {

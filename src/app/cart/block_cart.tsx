@@ -43,10 +43,10 @@ export function BlockCart({ item }: BlockCartProps): ReactElement {
         photoUrl={cartPhotoUrl(item)}
         {...cartItemTitles(item)}
         amount={unit === undefined ? '' : amountText(unit)}
-        selected={item.selected}
+        selected={ctl.isSelected(item)}
         onSelect={() => ctl.onSelect(item)}
       />
-      {item.selected && (
+      {ctl.isSelected(item) && (
         <CartItemDetails
           unitPrice={unit}
           total={item.total}

@@ -139,7 +139,7 @@ describe.each(CASES)('the $name list', (kase) => {
   it('shows an empty list, with no failure, for a refusal', async () => {
     const { controller } = await open(kase, (s) => s.answer({ success: false, error_description: 'No.' }));
     await settle();
-    expect(controller.status).toBe('loaded');
+    expect(controller.status).toBe('empty');
     expect(JSON.stringify(kase.shown(controller))).not.toMatch(/\d|"/);
   });
 

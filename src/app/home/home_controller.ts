@@ -4,7 +4,7 @@ import { FormController } from '../../controllers/abstract/from_controller';
 import { describeError } from '../../vars/describe_error';
 import { structModelWelcomeHome } from '../../model/home/struct_welcome_home';
 import type { ModelWelcomeHome } from '../../model/home/model_welcome_home';
-import { asObject, isSuccess } from '../../model/json_read';
+import { asObject } from '../../model/json_read';
 import { debugLog } from '../../platform/debug_log';
 import { Api } from '../../server/api/api';
 import type { AppContext } from '../../state/app_context';
@@ -55,7 +55,7 @@ export class HomeController extends FormController {
     this.setState(() => (this.welcomeLoading = true));
     try {
       const answer = await new Api().account.getWelcomeHome();
-      if (isSuccess(answer.json) && !this.isDisposed) {
+      if (answer.reply.kind === 'ok' && !this.isDisposed) {
         // The language at arrival is the one the texts are picked in, so it is the one to remember.
         const locale = this.c.localeManager.storedLanguage;
         const record = structModelWelcomeHome(asObject(answer.json, 'answer').message, locale);

@@ -4,7 +4,6 @@ import { AppInputController } from '../../controllers/app_input_controller';
 import { FormController } from '../../controllers/abstract/from_controller';
 import type { ModelNews } from '../../model/news/model_news';
 import { structNewsPage } from '../../model/news/struct_news';
-import { isSuccess } from '../../model/json_read';
 import { debugLog } from '../../platform/debug_log';
 import { Api } from '../../server/api/api';
 import { canLoadMore, type LoadMoreState } from '../../controllers/load_state';
@@ -103,7 +102,7 @@ export class NewsController extends FormController {
       // The first page may already be on its way: the tab's tap started it.
       const answer =
         page === 1 ? await newsFirstPage.take(search) : await new Api().news.getNews(page, search);
-      if (!isSuccess(answer.json)) return { kind: 'refused' };
+      if (answer.reply.kind !== 'ok') return { kind: 'refused' };
       return { kind: 'items', items: structNewsPage(answer.json, this.c.localeManager.storedLanguage).items };
     } catch (error) {
       debugLog(`NewsController: page ${page} failed: ${describeError(error)}`);

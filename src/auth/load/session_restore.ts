@@ -1,6 +1,5 @@
 // The start screen's silent sign-in with the phone and password kept from the last sign-in.
 import { ROUTES } from '../../routes/route_names';
-import { isSuccess } from '../../model/json_read';
 import { structSignedInUser } from '../../model/user/struct_user';
 import { debugLog } from '../../platform/debug_log';
 import { Api } from '../../server/api/api';
@@ -42,7 +41,7 @@ export async function silentSignIn(c: AppContext): Promise<SilentSignInOutcome> 
   if (phone === undefined || phone === '' || pass === undefined || pass === '') return 'notSignedIn';
   try {
     const answer = await new Api().auth.login(phoneForSignIn(phone), pass);
-    if (!isSuccess(answer.json)) return 'notSignedIn';
+    if (answer.reply.kind !== 'ok') return 'notSignedIn';
     const outcome = await completeSignIn(c, structSignedInUser(answer.json, pass));
     return outcome === 'stayed' ? 'notSignedIn' : 'signedIn';
   } catch (error) {

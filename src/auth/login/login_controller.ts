@@ -6,16 +6,20 @@ import { browserNetworkStatus, type NetworkStatus } from '../../platform/network
 import type { AppContext } from '../../state/app_context';
 import { NO_CONNECTION, silentSignIn } from '../load/session_restore';
 import { firstFieldError } from '../../model/field_errors';
-import { isSuccess } from '../../model/json_read';
 import { structSignedInUser } from '../../model/user/struct_user';
 import { Api } from '../../server/api/api';
 import { phoneDigits, phoneMaskFormatter } from '../../vars/phone_mask';
 import { completeSignIn } from '../sign_in';
 import { MASKED_PHONE_LENGTH_CHARS, MIN_PASS_LENGTH_CHARS } from './phone_input';
 
+/** How often the screen tries the silent sign-in again while it says "No connection". */
+export const NO_CONNECTION_RETRY_MS = 15_000;
+
 export class LoginController extends FormController {
   /** The start screen got no answer: the screen says so and signs in by itself once the network is back. */
   noConnection = false;
+  /** A silent sign-in is on its way: the timer and the network's return never send two. */
+  private retrying = false;
   readonly number = new FormField();
   /** Has no error line: every refusal is shown under the phone. */
   readonly pass = new FormField();
@@ -34,21 +38,28 @@ export class LoginController extends FormController {
   override initScreen(c: AppContext): void {
     super.initScreen(c);
     if (!this.noConnection) return;
-    const stop = this.disposables.add(
+    // The network's return is one cue; a server that was slow or down at start gives none, so a timer
+    // tries as well, until a sign-in has been answered either way.
+    this.disposables.add(
       this.network.watch((online) => {
-        if (!online) return;
-        stop();
-        void this.retrySilentSignIn();
+        if (online) void this.retrySilentSignIn();
       }),
     );
+    this.disposables.interval(() => void this.retrySilentSignIn(), NO_CONNECTION_RETRY_MS);
   }
 
   /** Only while the resident has typed nothing: a half-typed form is the resident's to send. */
   private async retrySilentSignIn(): Promise<void> {
+    if (!this.noConnection || this.retrying || this.isDisposed) return;
     if (this.number.value !== '' || this.pass.value !== '') return;
-    const outcome = await silentSignIn(this.c);
-    if (outcome !== 'signedIn' && !this.isDisposed)
-      this.setState(() => (this.noConnection = outcome === 'noAnswer'));
+    this.retrying = true;
+    try {
+      const outcome = await silentSignIn(this.c);
+      if (outcome !== 'signedIn' && !this.isDisposed)
+        this.setState(() => (this.noConnection = outcome === 'noAnswer'));
+    } finally {
+      this.retrying = false;
+    }
   }
 
   get buttLoginActive(): boolean {
@@ -63,7 +74,7 @@ export class LoginController extends FormController {
       const pass = this.pass.value;
       // The answer carries the tokens, so it is read here and never handed to the debug log.
       const answer = await new Api().auth.login(phoneDigits(this.number.value), pass);
-      if (isSuccess(answer.json)) {
+      if (answer.reply.kind === 'ok') {
         await completeSignIn(this.c, structSignedInUser(answer.json, pass));
         return;
       }

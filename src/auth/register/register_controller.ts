@@ -3,7 +3,6 @@ import { ROUTES } from '../../routes/route_names';
 import { FormController } from '../../controllers/abstract/from_controller';
 import { FormField } from '../../controllers/form_field';
 import { firstFieldError } from '../../model/field_errors';
-import { isSuccess } from '../../model/json_read';
 import { ModelUser } from '../../model/user/model_user';
 import { Api } from '../../server/api/api';
 import { phoneDigits, phoneMaskFormatter } from '../../vars/phone_mask';
@@ -53,7 +52,7 @@ export class RegisterController extends FormController {
         phone: phoneDigits(number),
         password: pass,
       });
-      if (isSuccess(answer.json)) {
+      if (answer.reply.kind === 'ok') {
         const apartment = wholeNumber(numberHouse);
         // The server accepted an apartment the app cannot keep as a number: keep nothing rather than a half record.
         if (apartment === undefined) return;

@@ -1,5 +1,6 @@
 // The request core each request group is built on: base URL, the two header sets, one request per call.
-import { isRefusal, MalformedAnswerError } from '../../model/json_read';
+import { MalformedAnswerError } from '../../model/json_read';
+import { type AnswerReply, readReply } from './answer_reply';
 import { PAYMENT_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS, withTimeLimit } from '../../vars/time_limit';
 
 /** Form-encodes pairs in order; URLSearchParams would do, but it cannot keep an empty name first-class. */
@@ -48,12 +49,19 @@ export function configureApi(next: Partial<ApiConfig>): void {
   config = { ...config, ...next };
 }
 
-/** The decoded answer body with the HTTP status it came with (for the log and for failure handling). */
+/**
+ * The decoded answer body with the HTTP status it came with (for the log and for failure handling), and
+ * what its envelope says: callers branch on `reply` and read records from `json`.
+ */
 export class ApiAnswer {
+  readonly reply: AnswerReply;
+
   constructor(
     readonly json: unknown,
     readonly status: number,
-  ) {}
+  ) {
+    this.reply = readReply(json);
+  }
 }
 
 export interface DataRequestOptions {
@@ -176,7 +184,7 @@ export class ApiBase {
     const answer = await once(this.authHeaders.Authorization ?? bearer(''));
     const renewable = authToken && this.renewsSession && this.token !== '';
     if (answer.status !== HTTP_UNAUTHORIZED || !renewable) return answer;
-    if (payment && !isRefusal(answer.json)) return answer;
+    if (payment && answer.reply.kind !== 'refused') return answer;
     if (!(await config.renewSession())) return answer;
     return once(bearer(config.readToken()));
   }

@@ -1,6 +1,6 @@
 // What a server list shows while it loads, when it could not be loaded (with a retry), when empty, and once loaded.
 import type { ReactElement, ReactNode } from 'react';
-import type { ListState } from '../../controllers/list_controller';
+import type { ListState } from '../../controllers/list_machine';
 import { useAppContext } from '../../state/use_app_context';
 import { tx } from '../../vars/locales';
 import { BStyle } from '../buttons/b_style';
@@ -26,22 +26,27 @@ export interface ListStateViewProps {
   /** The list's controller. */
   list: ListState;
   emptyFace?: EmptyFace;
+  /** The line under the picture of an empty 'nothing-found' list; "Oops. Nothing found." when not given. */
+  emptyText?: string;
   /** The loaded list. */
   children: ReactNode;
 }
 
 export function ListStateView({
-  list: { status, isEmpty, onRetry },
+  list: { status, onRetry },
   emptyFace = 'bare',
+  emptyText,
   children,
 }: ListStateViewProps): ReactElement {
   const c = useAppContext();
-  const nothingFound = emptyFace === 'nothing-found' && (
-    <div className="list-state__nothing-found">
-      <img src={NOT_FOUND_PICTURE} width={PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
-      <ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_NOTHING_FOUND)} size={20} align="center" />
-    </div>
-  );
+  const face = (text: string) =>
+    emptyFace === 'nothing-found' && (
+      <div className="list-state__nothing-found">
+        <img src={NOT_FOUND_PICTURE} width={PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
+        <ReadText color={COLOR_MAIN} text={text} size={20} align="center" />
+      </div>
+    );
+  const nothingFound = face(tx(c.l, TEXT_NOTHING_FOUND));
   if (status === 'loading') {
     return (
       <div className="list-state list-state--loading">
@@ -67,10 +72,10 @@ export function ListStateView({
       </div>
     );
   }
-  if (isEmpty && nothingFound !== false) {
+  if (status === 'empty' && nothingFound !== false) {
     return (
       <div className="list-state list-state--empty" role="status">
-        {nothingFound}
+        {emptyText === undefined ? nothingFound : face(emptyText)}
       </div>
     );
   }

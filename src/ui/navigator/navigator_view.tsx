@@ -1,12 +1,35 @@
 // Draws the route stack (lower routes stay mounted but hidden) and the overlays above the top screen.
-import { type ComponentType, memo, Suspense, useEffect, useMemo } from 'react';
+import { type ComponentType, memo, type ReactNode, Suspense, useEffect, useMemo } from 'react';
 import { LoadingOverlay } from '../load/loading_overlay';
+import { CodeLoadBoundary } from '../screen/code_load_boundary';
 import { RouteLoadFailed } from '../screen/route_load_failed';
 import { settleTaps } from '../buttons/tap_settle';
 import { useNotifier } from '../../vars/change_notifier';
+import { reloadForCode } from '../../routes/code_reload';
 import type { AppNavigator, RouteEntry } from '../../routes/navigator';
 import { RouteEntryContext, RouteVisibleContext } from './route_context';
 import './navigator_view.css';
+
+/**
+ * Whatever fails to draw inside (most often code that could not be fetched) shows the screen frame with
+ * "Try again", which reloads the app when its server answers: a white page is never left.
+ */
+export function ScreenBoundary({
+  navigator,
+  children,
+}: {
+  navigator: AppNavigator<string>;
+  children: ReactNode;
+}) {
+  return (
+    <CodeLoadBoundary
+      onRetry={() => reloadForCode(navigator)}
+      fallback={(retry) => <RouteLoadFailed onRetry={retry} />}
+    >
+      {children}
+    </CodeLoadBoundary>
+  );
+}
 
 interface RouteViewProps {
   navigator: AppNavigator<string>;
@@ -47,7 +70,9 @@ const RouteView = memo(function RouteView({
     <div className="route" hidden={!visible} inert={!visible || blocked} data-route={entry.name}>
       <RouteEntryContext.Provider value={entry}>
         <RouteVisibleContext.Provider value={visible}>
-          <Suspense fallback={null}>{screen}</Suspense>
+          <ScreenBoundary navigator={navigator}>
+            <Suspense fallback={null}>{screen}</Suspense>
+          </ScreenBoundary>
         </RouteVisibleContext.Provider>
       </RouteEntryContext.Provider>
     </div>

@@ -21,10 +21,10 @@ export function BlockCartArchive({ item }: BlockCartArchiveProps): ReactElement 
         photoUrl={archivePhotoUrl(item)}
         {...cartItemTitles(item)}
         amount={item.total === undefined ? '' : amountText(item.total)}
-        selected={item.selected}
+        selected={ctl.isSelected(item)}
         onSelect={() => ctl.onSelect(item)}
       />
-      {item.selected && (
+      {ctl.isSelected(item) && (
         <CartItemDetails
           unitPrice={archiveUnitPrice(item)}
           total={item.total}

@@ -2,15 +2,12 @@
 import type { ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useScreenController } from '../../../ui/navigator/use_controller';
-import { BStyle } from '../../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../ui/buttons/scale_format';
 import { SegmentedControl, SegmentLabel } from '../../../ui/buttons/segmented_control';
-import { COLOR_MAIN, COLOR_WHITE } from '../../../ui/colors';
-import { AppCircularProgressIndicator } from '../../../ui/load/progress_indicator';
+import { ListStateView } from '../../../ui/load/list_state_view';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { SvgIcon } from '../../../ui/svg_icon';
-import { ReadText } from '../../../ui/text/read_text';
 import { tx } from '../../../vars/locales';
 import { useAppContext } from '../../../state/use_app_context';
 import { BlockService } from './block_service';
@@ -25,13 +22,10 @@ import {
 } from './texts';
 import { TypeService } from './type_service';
 import './service_screen.css';
-import { TEXT_NOTHING_FOUND, TEXT_TRY_AGAIN, TEXT_LIST_FAILED } from '../../../ui/texts';
 import { TEXT_CATALOG, TEXT_SERVICES } from '../texts';
-import { DASHBOARD_BACKGROUND, NOT_FOUND_PICTURE } from '../../../vars/pictures';
+import { DASHBOARD_BACKGROUND } from '../../../vars/pictures';
 
-const NOT_FOUND_WIDTH_PX = 100;
 const TITLE_HEART_WIDTH_PX = 30;
-const RETRY_WIDTH_PX = 220;
 
 export function ServiceScreen(): ReactElement {
   const ctl = useScreenController(ServiceController, (controller, c) => controller.initData(c));
@@ -61,37 +55,8 @@ export function ServiceScreen(): ReactElement {
       />,
     ],
   ]);
-  let content: ReactElement;
-  if (!ctl.loaded) {
-    content = (
-      <div className="service-screen__progress">
-        <AppCircularProgressIndicator color={COLOR_MAIN} />
-      </div>
-    );
-  } else if (ctl.list.length === 0) {
-    content = (
-      <div className="service-screen__empty">
-        <img src={NOT_FOUND_PICTURE} width={NOT_FOUND_WIDTH_PX} alt="" aria-hidden="true" />
-        <ReadText color={COLOR_MAIN} text={tx(l, TEXT_NOTHING_FOUND)} size={20} align="center" />
-        {ctl.loadFailed && (
-          <>
-            <ReadText color={COLOR_MAIN} text={tx(l, TEXT_LIST_FAILED)} size={16} align="center" />
-            <BStyle
-              color={COLOR_MAIN}
-              onTap={() => void ctl.loadService()}
-              size={18}
-              text={tx(l, TEXT_TRY_AGAIN)}
-              paddingVertical={10}
-              colorText={COLOR_WHITE}
-              fontWeight={500}
-              width={RETRY_WIDTH_PX}
-            />
-          </>
-        )}
-      </div>
-    );
-  } else {
-    content = (
+  const content = (
+    <ListStateView list={ctl} emptyFace="nothing-found">
       <Virtuoso
         className="service-screen__list"
         data={ctl.list}
@@ -104,11 +69,12 @@ export function ServiceScreen(): ReactElement {
             languageCode={c.localeManager.storedLanguage}
             onService={ctl.onService}
             onAddFavorite={(r) => void ctl.onAddFavorite(r)}
+            onAddToCalendar={(r) => void ctl.onAddToCalendar(r)}
           />
         )}
       />
-    );
-  }
+    </ListStateView>
+  );
   const body = (
     <div className="service-screen">
       <img className="service-screen__background" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />

@@ -22,6 +22,7 @@ export const TEXT_NEED_ALL_DATA: Tri = [
 ];
 /** Shown after a booking, the same Ukrainian word in every language. */
 export const TEXT_BOOKED: Tri = ['Оплачено', 'Оплачено', 'Оплачено'];
+export const TEXT_ADD_TO_CALENDAR: Tri = ['Add to calendar', 'Добавить в календарь', 'Додати до календаря'];
 export const TEXT_ADDED_TO_CART: Tri = [
   'Data added to Cart',
   'Дані додано до корзини',

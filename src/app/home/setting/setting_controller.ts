@@ -2,7 +2,6 @@
 import { ROUTES, type RouteName } from '../../../routes/route_names';
 import { signOutLocally } from '../../../auth/sign_out';
 import { FormController } from '../../../controllers/abstract/from_controller';
-import { isSuccess } from '../../../model/json_read';
 import { Api } from '../../../server/api/api';
 import { tx } from '../../../vars/locales';
 import { deletionText } from './setting_lines';
@@ -62,7 +61,7 @@ export class SettingController extends FormController {
   async deleteAccount(): Promise<void> {
     await this.loadIfValid(async () => {
       const answer = await new Api().account.deleteProfile();
-      if (!isSuccess(answer.json)) {
+      if (answer.reply.kind !== 'ok') {
         inAppNotification(this.c, false, tx(this.c.l, TEXT_ERROR));
         return;
       }

@@ -51,6 +51,7 @@ describe('ForgotPassScreen', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
     expect(server.requests).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Send Code' })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(/^We sent a code to o\*\*\*@example\.com$/);
     await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
     expect(screen.getByRole('button', { name: '59' })).toBeEnabled();
     await act(async () => void (await vi.advanceTimersByTimeAsync(58_000)));

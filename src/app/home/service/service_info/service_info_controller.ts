@@ -1,15 +1,18 @@
 // State and actions of the service details: ticks, booking dates and times, adding to the cart, cancelling.
 import { FormController } from '../../../../controllers/abstract/from_controller';
 import { applicationError } from '../../../../model/field_errors';
-import { isSuccess } from '../../../../model/json_read';
+import { bookingEvent } from '../../../../model/service/booking_calendar';
 import { bookDateOf, chosenDateText, chosenTimeText } from '../../../../model/service/booking_time';
 import { ModelService, type ModelSubService, isBookable } from '../../../../model/service/model_service';
 import type { ApiAnswer } from '../../../../server/api/api';
 import { Api } from '../../../../server/api/api';
 import type { AppContext } from '../../../../state/app_context';
 import { tx } from '../../../../vars/locales';
+import type { CalendarEvent } from '../../../../vars/ics_calendar';
 import { TAB_CART } from '../../../components/tabs';
+import { addToCalendar } from '../add_to_calendar';
 import {
+  TEXT_ADD_TO_CALENDAR,
   TEXT_ADDED_TO_CART,
   TEXT_BOOKED,
   TEXT_BOOKING_CANCELED,
@@ -30,6 +33,8 @@ interface PlannedBooking {
 }
 
 export class ServiceInfoController extends FormController {
+  /** Where the banner's "Add to calendar" sends the booked slots; tests put their own in. */
+  calendar: (events: readonly CalendarEvent[]) => Promise<void> = addToCalendar;
   isInit = false;
   modelService: ModelService = new ModelService();
   checkedCount = 0;
@@ -108,22 +113,40 @@ export class ServiceInfoController extends FormController {
     let lastBooking: ApiAnswer | undefined;
     for (const { id, bookDate } of bookings) lastBooking = await service.addBookingCard(bookDate, id);
     const l = this.c.l;
-    if (ids.length > 0 && !isSuccess(cart.json)) {
+    if (ids.length > 0 && cart.reply.kind !== 'ok') {
       inAppNotification(this.c, false, this.refusalText(cart.json));
       return;
     }
-    if (lastBooking !== undefined && !isSuccess(lastBooking.json)) {
+    if (lastBooking !== undefined && lastBooking.reply.kind !== 'ok') {
       inAppNotification(this.c, false, this.refusalText(lastBooking.json));
       return;
     }
     if (lastBooking !== undefined) {
-      inAppNotification(this.c, true, tx(l, TEXT_BOOKED));
+      this.showBooked(bookings);
       if (ids.length === 0) this.c.navigator.back(2);
     }
     if (ids.length > 0) {
       inAppNotification(this.c, true, tx(l, TEXT_ADDED_TO_CART));
       this.showCartSheet();
     }
+  }
+
+  /**
+   * The green banner, offering to put the booked slots into the calendar. The button outlives the
+   * screen (which closes at once when nothing went to the cart), so it holds the events themselves.
+   */
+  private showBooked(bookings: readonly PlannedBooking[]): void {
+    const title = this.modelService.title;
+    const events = bookings.flatMap(({ id, bookDate }) => bookingEvent(id, title, bookDate) ?? []);
+    const calendar = this.calendar;
+    this.c.banner.show({
+      text: tx(this.c.l, TEXT_BOOKED),
+      kind: 'success',
+      action:
+        events.length === 0
+          ? undefined
+          : { label: tx(this.c.l, TEXT_ADD_TO_CALENDAR), onTap: () => calendar(events) },
+    });
   }
 
   private showCartSheet(): void {
@@ -149,7 +172,7 @@ export class ServiceInfoController extends FormController {
     if (id === undefined) return;
     await this.loadOrReport(async () => {
       const answer = await new Api().service.cancelBooking(id);
-      if (!isSuccess(answer.json)) {
+      if (answer.reply.kind !== 'ok') {
         inAppNotification(this.c, false, this.refusalText(answer.json));
         return;
       }

@@ -1,13 +1,13 @@
 // The saved-card screen's controller: the card shown, its periodic check, adding through the card page, deleting.
 import { ROUTES } from '../../../../routes/route_names';
 import { FormController } from '../../../../controllers/abstract/from_controller';
-import { asObject, isSuccess } from '../../../../model/json_read';
 import { cardEnding, hasSavedCard } from '../../../../model/user/card';
 import type { ModelUser } from '../../../../model/user/model_user';
 import { structRefreshedUser } from '../../../../model/user/struct_user';
 import { debugLog } from '../../../../platform/debug_log';
 import { isWebViewAddress } from '../../../../platform/web_view';
 import { Api } from '../../../../server/api/api';
+import { okData } from '../../../../server/api/answer_reply';
 import type { AppContext } from '../../../../state/app_context';
 import { tx } from '../../../../vars/locales';
 import { describeError } from '../../../../vars/describe_error';
@@ -45,7 +45,7 @@ export class CardController extends FormController {
     let fresh: ModelUser;
     try {
       const answer = await new Api().account.getMeInfo();
-      fresh = structRefreshedUser(answer.json, this.c.user.modelUser);
+      fresh = structRefreshedUser(okData(answer, 'the user record'), this.c.user.modelUser);
     } catch (error) {
       debugLog(`CardController: refresh failed: ${describeError(error)}`);
       return;
@@ -63,7 +63,7 @@ export class CardController extends FormController {
     let url: string | undefined;
     await this.loadOrError(async () => {
       const answer = await new Api().account.addCard();
-      const data = isSuccess(answer.json) ? asObject(answer.json, 'answer').data : undefined;
+      const data = answer.reply.kind === 'ok' ? answer.reply.data : undefined;
       // Only a page the web view may open: an address of another kind is refused like a failure.
       if (typeof data !== 'string' || !isWebViewAddress(data)) {
         this.showError();
@@ -98,7 +98,7 @@ export class CardController extends FormController {
   async deleteCard(): Promise<void> {
     await this.loadOrError(async () => {
       const answer = await new Api().account.deleteCard();
-      if (!isSuccess(answer.json)) {
+      if (answer.reply.kind !== 'ok') {
         this.showError();
         return;
       }

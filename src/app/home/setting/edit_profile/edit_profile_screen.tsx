@@ -20,6 +20,14 @@ import './edit_profile_screen.css';
 import { PACKAGED_AVATAR } from '../../../../vars/pictures';
 
 export const AVATAR_SIZE_PX = 150;
+/** The upload ring stands a little outside the avatar's edge. */
+const RING_SIZE_PX = AVATAR_SIZE_PX + 8;
+const RING_STYLE = {
+  width: RING_SIZE_PX,
+  height: RING_SIZE_PX,
+  marginLeft: -RING_SIZE_PX / 2,
+  marginTop: -RING_SIZE_PX / 2,
+};
 const SAVE_LABEL_SIZE_PX = 22;
 const SAVE_PADDING_VERTICAL_PX = 15;
 
@@ -32,7 +40,7 @@ export function EditProfileScreen(): ReactElement {
       paddingTitle={0}
       body={
         <div className="edit-profile">
-          <ProfileAvatar />
+          <ProfileAvatar uploading={controller.avatarUploading} />
           <BTransparentScalableButton
             className="edit-profile__change-avatar"
             scaleFormat={ScaleFormat.small}
@@ -94,12 +102,23 @@ export function EditProfileScreen(): ReactElement {
   );
 }
 
-/** Watches the user holder on its own, so a new avatar shows without redrawing the form. */
-function ProfileAvatar(): ReactElement {
+/**
+ * Watches the user holder on its own, so a new avatar shows without redrawing the form; a turning ring
+ * lies over it while a new one uploads (the request reports no progress, so the ring has no end).
+ */
+function ProfileAvatar({ uploading }: { uploading: boolean }): ReactElement {
   const c = useAppContext();
   const avatarUrl = useNotifier(c.user).modelUser.avatarUrl;
   return (
     <div className="edit-profile__avatar">
+      {uploading && (
+        <span
+          className="edit-profile__avatar-ring"
+          style={RING_STYLE}
+          role="progressbar"
+          aria-label={tx(c.l, T.avatarUploading)}
+        />
+      )}
       {avatarUrl === undefined ? (
         <img
           className="edit-profile__avatar-picture"
