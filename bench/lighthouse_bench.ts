@@ -104,7 +104,7 @@ export async function runLighthouseBench(): Promise<CategoryResult[]> {
     throw error;
   });
   let results: CategoryResult[];
-  let largestPaintMs = NaN;
+  let largestPaintMs: number;
   try {
     // Lighthouse's default configuration is its mobile preset: a phone screen, slow 4G and a 4x slower
     // CPU, simulated from one unthrottled load.
