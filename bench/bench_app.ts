@@ -1,6 +1,7 @@
 // What the browser benchmarks share: the built app served by the demo server, and the system Chromium.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startDemoServer, type RunningDemoServer } from '../demo-server/server';
@@ -17,4 +18,13 @@ export async function startAppServer(): Promise<RunningDemoServer> {
 /** The system Chromium, headless, with the journeys' flags. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() });
+}
+
+/** The machine's load, printed beside the figures: on a shared machine they are judged by ratios. */
+export function loadLine(): string {
+  const load = os
+    .loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ');
+  return `load ${load} on ${os.cpus().length} CPUs`;
 }

@@ -5,16 +5,19 @@ import os from 'node:os';
 import path from 'node:path';
 import lighthouse, { defaultConfig } from 'lighthouse';
 import { chromiumArgs, chromiumPath } from '../tests/e2e/harness';
-import { startAppServer } from './bench_app';
+import { loadLine, startAppServer } from './bench_app';
 
 /** The lowest score each category should reach, out of 100. */
 export const LIGHTHOUSE_TARGETS = {
-  performance: 95,
+  performance: 99,
   accessibility: 100,
   'best-practices': 100,
   seo: 100,
 } as const;
 type CategoryId = keyof typeof LIGHTHOUSE_TARGETS;
+
+/** The largest paint of the start screen, in Lighthouse's simulated phone. */
+export const LARGEST_PAINT_TARGET_MS = 1500;
 
 const CHROMIUM_START_TIMEOUT_MS = 30_000;
 
@@ -101,6 +104,7 @@ export async function runLighthouseBench(): Promise<CategoryResult[]> {
     throw error;
   });
   let results: CategoryResult[];
+  let largestPaintMs: number;
   try {
     // Lighthouse's default configuration is its mobile preset: a phone screen, slow 4G and a 4x slower
     // CPU, simulated from one unthrottled load.
@@ -121,6 +125,7 @@ export async function runLighthouseBench(): Promise<CategoryResult[]> {
     if (lhr.runtimeError !== undefined) {
       throw new Error(`Lighthouse could not audit the page: ${lhr.runtimeError.message}`);
     }
+    largestPaintMs = lhr.audits['largest-contentful-paint']?.numericValue ?? NaN;
     results = (Object.keys(LIGHTHOUSE_TARGETS) as CategoryId[]).map((id) => {
       const category = lhr.categories[id];
       if (category === undefined) throw new Error(`Lighthouse left out the category ${id}`);
@@ -141,7 +146,11 @@ export async function runLighthouseBench(): Promise<CategoryResult[]> {
     await server.close();
   }
 
-  console.log('Lighthouse (mobile preset, built app on the demo server):');
+  console.log(`Lighthouse (mobile preset, built app on the demo server; ${loadLine()}):`);
+  console.log(
+    `  largest paint: ${largestPaintMs.toFixed(0)} ms (target ${LARGEST_PAINT_TARGET_MS} ms) ` +
+      (largestPaintMs <= LARGEST_PAINT_TARGET_MS ? 'ok' : 'OVER BUDGET'),
+  );
   for (const category of results) {
     const target = LIGHTHOUSE_TARGETS[category.id];
     const verdict = category.score >= target ? 'ok' : 'BELOW TARGET';

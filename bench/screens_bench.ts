@@ -1,9 +1,10 @@
-// Screen budgets at 4x CPU: tap-to-paint of the settings screen and of each tab, first open included,
-// and the notification list's answer-to-paint for a long list.
+// Screen budgets at 4x CPU: tap to painted content of the settings screen, each tab and the shopping
+// road, beside a plain page's floor in the same run, and the notification list's answer-to-paint.
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { DEMO_ACCOUNTS, startDemoServer } from '../demo-server/server';
-import { chromiumArgs, chromiumPath, shownRoute, signIn, VIEWPORT } from '../tests/e2e/harness';
+import { chromiumArgs, chromiumPath, SETTLING, shownRoute, signIn, VIEWPORT } from '../tests/e2e/harness';
+import { loadLine } from './bench_app';
 import { median } from './store_fixture';
 
 const RUNS = 5;
@@ -33,6 +34,8 @@ export const PAINT_PROBE_SCRIPT = `
     for (const e of list.getEntries()) window.__benchEvents.push([e.name, e.startTime, e.duration]);
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   window.__benchWatch = (selector) => {
+    // What an earlier watch marked (a picture of the screen below arriving late) is not this content.
+    for (const el of document.querySelectorAll('[elementtiming]')) el.removeAttribute('elementtiming');
     window.__benchElements = [];
     window.__benchEvents = [];
     window.__benchShown = new Promise((resolve) => {
@@ -63,14 +66,16 @@ declare global {
 }
 
 /** Waits for the element `__benchWatch` was given, failing after `PAINT_TIMEOUT_MS`. */
-async function untilShown(page: Page): Promise<void> {
+async function untilShown(page: Page, what: string): Promise<void> {
   await page.evaluate(
-    (timeoutMs) =>
+    ([timeoutMs, what]) =>
       Promise.race([
         window.__benchShown,
-        new Promise((_, reject) => setTimeout(() => reject(new Error('not shown in time')), timeoutMs)),
+        new Promise((_, reject) =>
+          setTimeout(() => reject(new Error(`not shown in time: ${what}`)), timeoutMs),
+        ),
       ]),
-    PAINT_TIMEOUT_MS,
+    [PAINT_TIMEOUT_MS, what] as const,
   );
 }
 
@@ -85,7 +90,7 @@ const SETTLE_MS = 1500;
 async function tapToPaint(page: Page, tap: string, shows: string): Promise<number> {
   await page.evaluate((selector) => window.__benchWatch(selector), shows);
   await page.locator(tap).tap();
-  await untilShown(page);
+  await untilShown(page, shows);
   await page.waitForTimeout(SETTLE_MS);
   return page.evaluate(() => {
     const down = window.__benchEvents.find(([name]) => name === 'pointerdown');
@@ -93,31 +98,47 @@ async function tapToPaint(page: Page, tap: string, shows: string): Promise<numbe
     const tapAt = down[1];
     const tapPaints = window.__benchEvents.filter(([, at]) => at === tapAt).map(([, at, d]) => at + d);
     // The first paint of the content is the frame that shows it; pictures arriving later do not count.
-    const painted =
-      window.__benchElements.length > 0 ? Math.min(...window.__benchElements) : Math.max(...tapPaints);
+    // Content already painted before the tap (the home tab, kept hidden) shows with the tap's frame.
+    const after = window.__benchElements.filter((at) => at >= tapAt);
+    const painted = after.length > 0 ? Math.min(...after) : Math.max(...tapPaints);
     return painted - tapAt;
   });
 }
 
 const shown = (route: string) => `.route[data-route="${route}"]:not([hidden])`;
 const TAB_BUTTON = (n: number) => `${shown('/app')} .bottom-navigation__button >> nth=${n}`;
-/** The bottom menu's buttons in their order, with the tab index each one shows. */
+const TAB_CONTENT = (index: number, content = '') =>
+  `${shown('/app')} .app-screen__tab[data-tab="${index}"]${content}`;
+/** The bottom menu's buttons in their order, with the tab index each one shows and its data. */
 const TABS = [
-  { name: 'news', button: 1, index: 1 },
-  { name: 'chat', button: 2, index: 2 },
-  { name: 'cart', button: 3, index: 4 },
+  { name: 'news', button: 1, index: 1, content: ' .block-news' },
+  { name: 'chat', button: 2, index: 2, content: ' .mess-text-block__bubble' },
+  { name: 'cart', button: 3, index: 4, content: ' :is(.cart-item-card, .list-state__nothing-found)' },
   { name: 'home', button: 0, index: 0, content: ' .home-screen' },
 ] as const;
+/** The taps of one run, in the order they are made; the first switches of the tabs come from `TABS`. */
+export const TAP_NAMES = [
+  'settings',
+  ...TABS.map((t) => `${t.name} tab, first switch`),
+  'news tab, repeat switch',
+  'cart tab, repeat switch',
+  'service catalogue from its tile',
+  'service details',
+  'add to cart -> confirmation sheet',
+  '"Go to cart" -> the cart\'s items',
+] as const;
+/** Repeat taps, whose target is the floor's repeat open. */
+const REPEATS = new Set<string>(['news tab, repeat switch', 'cart tab, repeat switch']);
+export const REPEAT_TAP_BUDGET_MS = 60;
 
-interface TapRun {
-  setting: number;
-  tabs: Record<string, number>;
-}
+type TapRun = Record<string, number>;
 
 async function signedInPhone(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   await page.addInitScript({ content: PAINT_PROBE_SCRIPT });
+  // A tap inside the settle window of the last change acts on nothing: every tap waits for its end.
+  await page.addLocatorHandler(page.locator(SETTLING), async () => undefined);
   await page.goto(url);
   await signIn(page, DEMO_ACCOUNTS.resident.phone, DEMO_ACCOUNTS.resident.password);
   await shownRoute(page, '/app').locator('.home-screen').waitFor();
@@ -129,24 +150,104 @@ async function signedInPhone(browser: Browser, url: string): Promise<Page> {
 async function tapRun(browser: Browser, url: string): Promise<TapRun> {
   const page = await signedInPhone(browser, url);
   await page.waitForTimeout(FIRST_LOOK_MS);
-  const setting = await tapToPaint(
+  const taps: TapRun = {};
+  taps.settings = await tapToPaint(
     page,
     `${shown('/app')} .top-widget-info__settings`,
     `${shown('/setting')} .struct-screen__title`,
   );
   await page.locator(`${shown('/setting')} .struct-screen__back`).tap();
   await page.locator(shown('/app')).waitFor();
-  const tabs: Record<string, number> = {};
   for (const tab of TABS) {
-    const content = 'content' in tab ? tab.content : '';
-    tabs[tab.name] = await tapToPaint(
+    taps[`${tab.name} tab, first switch`] = await tapToPaint(
       page,
       TAB_BUTTON(tab.button),
-      `${shown('/app')} .app-screen__tab[data-tab="${tab.index}"]${content}`,
+      TAB_CONTENT(tab.index, tab.content),
     );
   }
+  for (const tab of [TABS[0], TABS[2]]) {
+    taps[`${tab.name} tab, repeat switch`] = await tapToPaint(
+      page,
+      TAB_BUTTON(tab.button),
+      TAB_CONTENT(tab.index, tab.content),
+    );
+    await page.locator(TAB_BUTTON(0)).tap();
+    await page.locator(TAB_CONTENT(0, ' .home-screen')).waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+  }
+  taps['service catalogue from its tile'] = await tapToPaint(
+    page,
+    `${shown('/app')} .butt-dashboard >> nth=4`,
+    `${shown('/service')} .block-service`,
+  );
+  taps['service details'] = await tapToPaint(
+    page,
+    `${shown('/service')} .block-service:has-text("Cleaning") .block-service__open >> nth=0`,
+    `${shown('/serviceInfo')} .service-info__short`,
+  );
+  await page.locator(shown('/serviceInfo')).getByRole('checkbox', { name: 'Standard cleaning' }).tap();
+  await page.waitForTimeout(SETTLE_MS);
+  taps['add to cart -> confirmation sheet'] = await tapToPaint(
+    page,
+    `${shown('/serviceInfo')} >> role=button[name="Add to Cart"]`,
+    '.confirmation-sheet__content',
+  );
+  taps['"Go to cart" -> the cart\'s items'] = await tapToPaint(
+    page,
+    '.confirmation-sheet__content >> role=button[name="Go to cart"]',
+    TAB_CONTENT(4, ' .cart-item-card'),
+  );
   await page.context().close();
-  return { setting, tabs };
+  return taps;
+}
+
+/**
+ * The floor: a plain page whose button shows a panel of rows, drawn by the browser alone, tapped in the
+ * same browser at the same throttle. Its first open builds the panel, its repeat only shows it again.
+ */
+const FLOOR_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
+  <button id="open" style="width:200px;height:60px">Open</button><button id="close">Close</button>
+  <div id="panel"></div>
+  <script>
+    const panel = document.getElementById('panel');
+    let built = false;
+    document.getElementById('open').addEventListener('pointerup', () => {
+      if (!built) {
+        built = true;
+        for (let i = 0; i < 30; i++) {
+          const row = document.createElement('p');
+          row.className = 'row';
+          row.textContent = 'Row ' + i + ' of the panel, a line of plain text';
+          panel.append(row);
+        }
+      }
+      panel.hidden = false;
+    });
+    document.getElementById('close').addEventListener('pointerup', () => (panel.hidden = true));
+  </script>`;
+
+interface FloorRun {
+  first: number;
+  repeat: number;
+}
+
+async function floorRun(browser: Browser, url: string): Promise<FloorRun> {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await page.addInitScript({ content: PAINT_PROBE_SCRIPT });
+  // Served under the app's origin, so the paint probe runs there as it does in the app.
+  await page.route('**/bench-floor', (route) =>
+    route.fulfill({ contentType: 'text/html', body: FLOOR_PAGE }),
+  );
+  await page.goto(new URL('bench-floor', url).href);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE_RATE });
+  const first = await tapToPaint(page, '#open', '#panel:not([hidden]) .row');
+  await page.locator('#close').tap();
+  await page.waitForTimeout(SETTLE_MS);
+  const repeat = await tapToPaint(page, '#open', '#panel:not([hidden]) .row');
+  await context.close();
+  return { first, repeat };
 }
 
 /** One server item of the notification list, in English, of the kinds the app knows. */
@@ -194,7 +295,7 @@ async function listRun(browser: Browser, url: string): Promise<number> {
   const rows = `${shown('/notification')} .block-notification`;
   await page.evaluate((selector) => window.__benchWatch(`${selector}`), rows);
   release();
-  await untilShown(page);
+  await untilShown(page, rows);
   await page.waitForTimeout(SETTLE_MS);
   const paintedAt = await page.evaluate(() => Math.min(...window.__benchElements));
   const answeredAt = await page.evaluate(() => {
@@ -208,8 +309,8 @@ async function listRun(browser: Browser, url: string): Promise<number> {
 }
 
 export interface ScreensResult {
-  setting: number;
-  tabs: Record<string, number>;
+  taps: Record<string, number>;
+  floor: FloorRun;
   notificationList: number;
 }
 
@@ -221,9 +322,12 @@ export async function runScreensBench(): Promise<ScreensResult> {
     args: chromiumArgs(),
   });
   const taps: TapRun[] = [];
+  const floors: FloorRun[] = [];
   const lists: number[] = [];
+  const loadBefore = loadLine();
   try {
     for (let i = 0; i < RUNS; i++) {
+      floors.push(await floorRun(browser, server.url));
       taps.push(await tapRun(browser, server.url));
       lists.push(await listRun(browser, server.url));
     }
@@ -232,25 +336,32 @@ export async function runScreensBench(): Promise<ScreensResult> {
     await server.close();
   }
   const result: ScreensResult = {
-    setting: median(taps.map((t) => t.setting)),
-    tabs: Object.fromEntries(TABS.map((tab) => [tab.name, median(taps.map((t) => t.tabs[tab.name] ?? NaN))])),
+    taps: Object.fromEntries(TAP_NAMES.map((name) => [name, median(taps.map((t) => t[name] ?? NaN))])),
+    floor: { first: median(floors.map((f) => f.first)), repeat: median(floors.map((f) => f.repeat)) },
     notificationList: median(lists),
   };
-  const line = (label: string, ms: number, budget: number) =>
-    console.log(
-      `  ${label}: ${ms.toFixed(0)} ms (target ${budget} ms) ${ms <= budget ? 'ok' : 'OVER BUDGET'}`,
-    );
   console.log(
-    `screens (median of ${RUNS}, CPU x${CPU_THROTTLE_RATE}, ${VIEWPORT.width}x${VIEWPORT.height}):`,
+    `screens (median of ${RUNS}, CPU x${CPU_THROTTLE_RATE}, ${VIEWPORT.width}x${VIEWPORT.height}; ` +
+      `${loadBefore} before, ${loadLine()} after):`,
   );
-  line('settings screen, first open, tap to paint', result.setting, TAP_TO_PAINT_BUDGET_MS);
-  for (const tab of TABS) {
-    line(`${tab.name} tab, first switch, tap to paint`, result.tabs[tab.name] ?? NaN, TAP_TO_PAINT_BUDGET_MS);
+  console.log(
+    `  floor, a plain button that shows a panel: first open ${result.floor.first.toFixed(0)} ms, ` +
+      `repeat ${result.floor.repeat.toFixed(0)} ms`,
+  );
+  for (const name of TAP_NAMES) {
+    const ms = result.taps[name] ?? NaN;
+    const repeat = REPEATS.has(name);
+    const budget = repeat ? REPEAT_TAP_BUDGET_MS : TAP_TO_PAINT_BUDGET_MS;
+    const floor = repeat ? result.floor.repeat : result.floor.first;
+    console.log(
+      `  ${name}, tap to painted content: ${ms.toFixed(0)} ms (target ${budget} ms, ` +
+        `${(ms / floor).toFixed(1)}x the floor) ${ms <= budget ? 'ok' : 'OVER BUDGET'}`,
+    );
   }
-  line(
-    `notification list of ${NOTIFICATION_LIST_LENGTH}, answer to paint`,
-    result.notificationList,
-    NOTIFICATION_LIST_BUDGET_MS,
+  console.log(
+    `  notification list of ${NOTIFICATION_LIST_LENGTH}, answer to paint: ` +
+      `${result.notificationList.toFixed(0)} ms (target ${NOTIFICATION_LIST_BUDGET_MS} ms) ` +
+      (result.notificationList <= NOTIFICATION_LIST_BUDGET_MS ? 'ok' : 'OVER BUDGET'),
   );
   return result;
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { HASHED_ASSET_CACHE } from './site';
+import { HASHED_ASSET_CACHE, PICTURE_CACHE } from './site';
 import { startDemoServer, type RunningDemoServer } from '../server';
 import { makeServer } from '../test_support';
 
@@ -19,6 +19,8 @@ writeFileSync(join(distDir, 'index.html'), INDEX_HTML);
 mkdirSync(join(distDir, 'assets'));
 writeFileSync(join(distDir, 'assets', 'main.js'), MAIN_JS);
 writeFileSync(join(distDir, 'assets', 'big.js'), BIG_JS);
+mkdirSync(join(distDir, 'picture'));
+writeFileSync(join(distDir, 'picture', 'start_bg.webp'), 'RIFF');
 afterAll(() => rmSync(distDir, { recursive: true, force: true }));
 
 describe('config.json', () => {
@@ -52,6 +54,7 @@ describe('pages', () => {
 
   it.each([
     ['/assets/main.js', HASHED_ASSET_CACHE],
+    ['/picture/start_bg.webp', PICTURE_CACHE],
     ['/', null],
     ['/index.html', null],
   ])('sends %s with the cache rule %s', async (path, cache) => {

@@ -27,10 +27,18 @@ export const APP_LINK_PATHS = ['/camera'] as const;
 /** The build's folder of files whose names carry a hash of their content. */
 const HASHED_ASSET_FOLDER = 'assets';
 export const HASHED_ASSET_CACHE = 'public, max-age=31536000, immutable';
+/** The packaged pictures' folder; they change only with a release of the app. */
+const PICTURE_FOLDER = 'picture';
+/**
+ * A month, then asked again in the background: the names stay across builds, so a regenerated picture
+ * must still reach a browser that keeps the old one, a little late rather than never.
+ */
+export const PICTURE_CACHE = 'public, max-age=2592000, stale-while-revalidate=86400';
 
-function isHashedAsset(distDir: string, filePath: string): boolean {
-  const inBuild = path.relative(path.resolve(distDir), path.resolve(filePath));
-  return inBuild.split(path.sep)[0] === HASHED_ASSET_FOLDER;
+/** The build's top folder the file is in ('' for a file at the top). */
+function buildFolder(distDir: string, filePath: string): string {
+  const inBuild = path.relative(path.resolve(distDir), path.resolve(filePath)).split(path.sep);
+  return inBuild.length > 1 ? (inBuild[0] ?? '') : '';
 }
 
 export function siteRoutes(distDir: string): Hono<DemoEnv> {
@@ -57,9 +65,11 @@ export function siteRoutes(distDir: string): Hono<DemoEnv> {
     const withPolicy = (filePath: string, c: Context<DemoEnv>): void => {
       // The policy goes with the app's own files only: the site root and the card page are framed by it.
       c.header('Content-Security-Policy', APP_POLICY);
-      // A new build brings new names there, so a browser may keep these for good; the page, the worker
-      // and the pictures keep their names across builds and are asked for again as before.
-      if (isHashedAsset(distDir, filePath)) c.header('Cache-Control', HASHED_ASSET_CACHE);
+      // A new build brings new names there, so a browser may keep these for good; the page and the
+      // worker keep their names across builds and are asked for again each time.
+      const folder = buildFolder(distDir, filePath);
+      if (folder === HASHED_ASSET_FOLDER) c.header('Cache-Control', HASHED_ASSET_CACHE);
+      else if (folder === PICTURE_FOLDER) c.header('Cache-Control', PICTURE_CACHE);
     };
     // The app's own deep links are served the app, which opens the linked screen itself.
     for (const link of APP_LINK_PATHS) {

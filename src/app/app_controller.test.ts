@@ -7,12 +7,7 @@ import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../test_suppor
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../test_support/fake_fetch';
 import { AppBinding } from './app_binding';
 import { IDLE_FALLBACK_MS } from '../routes/idle_warm';
-import {
-  AppController,
-  NOTIFICATION_FIRST_CHECK_MS,
-  NOTIFICATION_POLL_MS,
-  SHELL_WARM_ROUTES,
-} from './app_controller';
+import { AppController, NOTIFICATION_FIRST_CHECK_MS, NOTIFICATION_POLL_MS } from './app_controller';
 
 const item = (id: number, type = 'BILL', overrides: Record<string, unknown> = {}) => ({
   id,
@@ -200,25 +195,51 @@ describe('warming what is a tap away', () => {
     vi.useFakeTimers();
   });
 
-  it('fetches the settings and notifications code in idle time, and nothing once the shell is gone', async () => {
+  it('fetches the tabs and the screens a tap away in idle time, likeliest first, and nothing once the shell is gone', async () => {
     const controller = await shell();
-    const prefetch = vi.spyOn(c.navigator, 'prefetch');
+    const order: string[] = [];
+    vi.spyOn(c.navigator, 'prefetch').mockImplementation((name) => {
+      order.push(name);
+      return Promise.resolve(undefined as never);
+    });
+    const warmTab = (index: number) => {
+      order.push(`tab ${index}`);
+      return Promise.resolve();
+    };
     const first = controller.showingWork();
-    controller.initData(c, first);
+    controller.initData(c, first, warmTab);
     // The screen mounted again (its first showing ended) warms once.
     first.dispose();
-    controller.initData(c, controller.showingWork());
-    expect(prefetch).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * SHELL_WARM_ROUTES.length);
-    expect(prefetch.mock.calls.map(([name]) => name)).toEqual(['/setting', '/notification']);
+    controller.initData(c, controller.showingWork(), warmTab);
+    expect(order).toEqual([]);
+    // The sheet's code is a real import, one idle slot in.
+    for (let slot = 0; slot < 20; slot++) {
+      await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS);
+      await vi.dynamicImportSettled();
+    }
+    expect(order).toEqual([
+      'tab 1',
+      'tab 4',
+      '/service',
+      '/setting',
+      '/notification',
+      'tab 2',
+      '/serviceInfo',
+      '/contact',
+      '/document',
+      '/pass',
+      '/communalApartment',
+      '/master',
+    ]);
 
     const again = await shell();
-    const later = vi.spyOn(c.navigator, 'prefetch');
-    again.initData(c, again.showingWork());
+    order.length = 0;
+    again.initData(c, again.showingWork(), warmTab);
     scope.dispose();
-    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * 10);
-    expect(later).not.toHaveBeenCalled();
-  });
+    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * 20);
+    expect(order).toEqual([]);
+    // The sheet library's real import is slow on a loaded machine.
+  }, 30_000);
 });
 
 describe('the device back button on another tab', () => {

@@ -13,6 +13,9 @@ import type { Disposables } from '../controllers/abstract/disposables';
 import { warmWhenIdle } from '../routes/idle_warm';
 import { warmMonthNames } from '../vars/date_format';
 import { describeError } from '../vars/describe_error';
+import { newsShownSearch } from './components/first_requests';
+import { TAB_CART, TAB_CHAT, TAB_NEWS } from './components/tabs';
+import { TILE_ROUTES } from './home/home_controller';
 import { homeTabFirst } from './components/home_tab_first';
 
 /** Delay between the shell opening and its first check. */
@@ -20,12 +23,27 @@ export const NOTIFICATION_FIRST_CHECK_MS = 1000;
 /** Period of the checks after the first one. */
 export const NOTIFICATION_POLL_MS = 60_000;
 
+/** The tabs whose code is fetched in idle time, likeliest first. */
+export const SHELL_WARM_TABS: readonly number[] = [TAB_NEWS, TAB_CART];
+
 /**
- * The screens a tap away from the shell (the tabs join here as they become screens of their own); after
- * them the sheet behind the settings screen's Exit and Delete, and the month names of the dates in the
- * notification list, all made ready while the resident looks at home.
+ * The screens a tap away from the shell after those tabs, likeliest first (the chat tab, heavy with its
+ * list library, after the catalogue and the top bar's screens); after them the sheet behind the add to
+ * cart and the settings screen's Exit and Delete, and the month names of the notification dates, all made
+ * ready while the resident looks at home.
  */
-export const SHELL_WARM_ROUTES: readonly RouteName[] = [ROUTES.setting, ROUTES.notification];
+export const SHELL_WARM_ROUTES: readonly RouteName[] = [ROUTES.service, ROUTES.setting, ROUTES.notification];
+
+/** Less likely first taps, warmed last. */
+export const SHELL_WARM_LATER_ROUTES: readonly RouteName[] = [
+  ROUTES.serviceInfo,
+  ...Object.values(TILE_ROUTES).filter(
+    (name): name is RouteName => name !== undefined && name !== ROUTES.service,
+  ),
+];
+
+/** Fetches a tab's code; the shell's screen hands it over, since the tabs' code is views. */
+export type TabWarmer = (index: number) => Promise<unknown>;
 
 export class AppController extends FormController {
   /**
@@ -34,13 +52,18 @@ export class AppController extends FormController {
    * return to the home tab before it leaves the app. All of it is the showing's `work`, so a screen
    * mounted again (StrictMode, a reload) never leaves two schedules side by side.
    */
-  initData(c: AppContext, work: Disposables): void {
+  initData(c: AppContext, work: Disposables, warmTab: TabWarmer = () => Promise.resolve()): void {
     this.initScreen(c);
+    // A new shell is a new news tab, with an empty search.
+    newsShownSearch.text = '';
     work.add(c.navigator.setBottomBackStep(homeTabFirst(c.bottomMenu)));
     work.add(
       warmWhenIdle([
+        ...SHELL_WARM_TABS.map((index) => () => warmTab(index)),
         ...SHELL_WARM_ROUTES.map((name) => () => c.navigator.prefetch(name)),
+        () => warmTab(TAB_CHAT),
         () => c.sheets.warm(),
+        ...SHELL_WARM_LATER_ROUTES.map((name) => () => c.navigator.prefetch(name)),
         async () => warmMonthNames(c.localeManager.storedLanguage),
       ]),
     );

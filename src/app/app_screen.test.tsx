@@ -129,4 +129,22 @@ describe('AppScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(NOTIFICATION_FIRST_CHECK_MS + NOTIFICATION_POLL_MS));
     expect(checks()).toHaveLength(2);
   });
+
+  it.each([
+    ['News', /^articles\?limit=\d+&page=1&search=$/, '.news-screen'],
+    ['Cart', /^cart$/, '.cart-screen'],
+  ])(
+    "sends the %s tab's first request in the tap, once, and the tab takes its answer",
+    async (label, path, tab) => {
+      await openShell();
+      fake.route(path, { success: true, data: { items: [] } });
+      const sent = () => fake.requests.filter((r) => path.test(r.path));
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      // In the tap's handler, before the tab has drawn.
+      expect(sent().map((r) => r.method)).toEqual(['GET']);
+      await vi.waitFor(() => expect(tabArea()?.querySelector(tab)).not.toBeNull());
+      await vi.advanceTimersByTimeAsync(100);
+      expect(sent()).toHaveLength(1);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 // The main shell: the top bar, the active tab's screen and the bottom menu, with the notification checks.
-import { Suspense, type ReactElement, type ReactNode, useContext } from 'react';
+import { Suspense, type ReactElement, type ReactNode, useContext, useDeferredValue } from 'react';
 import { useAppContext } from '../state/use_app_context';
 import { RouteVisibleContext } from '../ui/navigator/route_context';
 import { useController } from '../ui/navigator/use_controller';
@@ -8,19 +8,13 @@ import { useNotifier } from '../vars/change_notifier';
 import { AppController } from './app_controller';
 import { BottomNavigation } from './components/bottom_navigation';
 import { OfflineNotice } from './components/offline_notice';
-import { TabBoundary, TabCode } from './components/tab_code';
-import { TAB_CART, TAB_CHAT, TAB_HOME, TAB_NEWS } from './components/tabs';
+import { TabBoundary } from './components/tab_code';
+import { TAB_HOME } from './components/tabs';
 import { TopWidgetInfoData } from './components/top_widget_info_data';
 import { useKeyboardProofHeight } from './components/use_keyboard_proof_height';
 import { HomeScreen } from './home/home_screen';
+import { TAB_CODE } from './tabs_route';
 import './app_screen.css';
-
-/** The news, chat and cart tabs and their list blocks load when the tab is first shown, not with the shell. */
-const LAZY_TABS: ReadonlyMap<number, TabCode> = new Map([
-  [TAB_NEWS, new TabCode(() => import('./news/news_screen').then((m) => m.NewsScreen))],
-  [TAB_CHAT, new TabCode(() => import('./chat/chat_screen').then((m) => m.ChatScreen))],
-  [TAB_CART, new TabCode(() => import('./cart/cart_screen').then((m) => m.CartScreen))],
-]);
 
 /**
  * The screen of a tab other than home; index 3 never shows one. Each lazy tab has a boundary of its
@@ -29,7 +23,7 @@ const LAZY_TABS: ReadonlyMap<number, TabCode> = new Map([
  * be fetched shows its failure inside the shell.
  */
 function otherTabScreen(index: number): ReactNode {
-  const code = LAZY_TABS.get(index);
+  const code = TAB_CODE.get(index);
   if (code === undefined) return null;
   return (
     <Suspense key={index} fallback={null}>
@@ -65,13 +59,18 @@ function TabScreens({ active }: { active: number }): ReactElement {
 export function AppScreen(): ReactElement {
   const c = useAppContext();
   const controller = useController(AppController);
-  useScreenLifecycle(controller, { shown: (work) => controller.initData(c, work) });
+  useScreenLifecycle(controller, {
+    shown: (work) =>
+      controller.initData(c, work, (index) => TAB_CODE.get(index)?.load() ?? Promise.resolve()),
+  });
   const menu = useNotifier(c.bottomMenu);
+  // The menu marks the tapped tab at once; the tab itself follows in a pass that may wait for its code.
+  const tab = useDeferredValue(menu.activeButtMenu);
   const height = useKeyboardProofHeight();
   return (
     <div className="app-screen" style={{ height }}>
-      <div className="app-screen__tab" data-tab={menu.activeButtMenu}>
-        <TabScreens active={menu.activeButtMenu} />
+      <div className="app-screen__tab" data-tab={tab}>
+        <TabScreens active={tab} />
       </div>
       <div className="app-screen__top">
         <TopWidgetInfoData onNotification={controller.onNotification} onSetting={controller.onSetting} />

@@ -1,10 +1,12 @@
 // Ends the session on this device: the record and secrets go, and the login route replaces every screen.
+import { dropPrefetched } from '../server/api/prefetch';
 import { ROUTES } from '../routes/route_names';
 import type { AppContext } from '../state/app_context';
 import { clearRunOnceMark } from './load/run_once_mark';
 
 /** Local only: box "configs" keeps the language, so the login screen stays in the resident's language. */
 export async function signOutLocally(c: AppContext): Promise<void> {
+  dropPrefetched();
   await c.user.clearData();
   // So that a start screen shown later signs in again by itself.
   clearRunOnceMark();

@@ -126,7 +126,15 @@ describe('service worker', () => {
     await phone.context.setOffline(true);
     await phone.restart();
     const { page } = phone;
-    await page.locator(START_SCREEN).waitFor({ state: 'visible' });
+    // Looked for without waiting out the settle mark as locators do: on a slow engine the start screen's
+    // second (counted from launch) may be over by the time the mark goes, and the login screen is up.
+    await page.waitForFunction(
+      (start) => document.querySelector(start)?.checkVisibility() === true,
+      START_SCREEN,
+      {
+        polling: 'raf',
+      },
+    );
     await expect(page.evaluate(() => navigator.serviceWorker.controller !== null)).resolves.toBe(true);
     // Its background picture came from the worker's cache, not from the (absent) network.
     await expect(

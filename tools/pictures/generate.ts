@@ -8,6 +8,7 @@ import { appIconFiles } from './app_icons';
 import { ARTWORK } from './artwork';
 import { ICONS } from './icons';
 import { avatar, mastercard, startBg, visa } from './rasters';
+import { pngToWebp } from './webp';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -19,7 +20,10 @@ function write(path: string, content: string | Buffer): void {
 }
 
 for (const [path, svg] of Object.entries({ ...ICONS, ...ARTWORK })) write(`public/picture/${path}`, svg);
-write('public/picture/start_bg.png', startBg());
+const background = startBg();
+// The PNG stays as the fallback of engines without WebP; the WebP is what the start screens ask for first.
+write('public/picture/start_bg.png', background);
+write('public/picture/start_bg.webp', await pngToWebp(background));
 write('public/picture/avatar.png', avatar());
 write('public/picture/app/setting/visa.png', visa());
 write('public/picture/app/setting/mastercard.png', mastercard());

@@ -19,6 +19,7 @@ import { toggledIn } from '../../vars/toggled_set';
 import type { AppContext } from '../../state/app_context';
 import { tx } from '../../vars/locales';
 import { PaymentRun } from '../components/payment_outcome';
+import { cartFirstRequest } from '../components/first_requests';
 import { TAB_HOME } from '../components/tabs';
 import { inAppNotification } from '../../state/banner';
 import { TEXT_TRY_LATER } from '../../controllers/texts';
@@ -34,7 +35,8 @@ export class CartController extends ListController<ModelCart> {
   }
 
   protected request(): Promise<ApiAnswer> {
-    return new Api().cart.getCart();
+    // The tab's tap may have sent it already.
+    return cartFirstRequest.take();
   }
 
   protected parse(json: unknown, lang: string | undefined): ModelCart[] {

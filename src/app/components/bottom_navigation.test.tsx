@@ -46,7 +46,7 @@ describe('BottomNavigation', () => {
     expect(c.bottomMenu.activeButtMenu).toBe(index);
     expect(activeLabels()).toEqual([label]);
     const icon = screen.getByRole('button', { name: label }).querySelector<HTMLElement>('.svg-icon');
-    expect(icon?.style.backgroundColor.toUpperCase()).toBe('#1C477B');
+    expect(icon?.style.color.toUpperCase()).toBe('#1C477B');
   });
 
   it('opens the settle window when another tab shows, also one chosen by the app (after a payment)', async () => {

@@ -9,6 +9,7 @@ import { SvgIcon } from '../../ui/svg_icon';
 import { ReadText } from '../../ui/text/read_text';
 import { tx } from '../../vars/locales';
 import { useNotifier } from '../../vars/change_notifier';
+import { startTabRequest } from './first_requests';
 import { TAB_BUTTONS } from './tabs';
 import './bottom_navigation.css';
 
@@ -52,7 +53,11 @@ export function BottomNavigation(): ReactElement {
           icon={tab.icon}
           label={tx(c.l, tab.label)}
           active={tab.index === menu.activeButtMenu}
-          onTap={() => menu.setActiveButtMenu(tab.index)}
+          onTap={() => {
+            // The tab's first request travels while its code and its first frame are on their way.
+            if (tab.index !== menu.activeButtMenu) startTabRequest(tab.index);
+            menu.setActiveButtMenu(tab.index);
+          }}
         />
       ))}
     </nav>

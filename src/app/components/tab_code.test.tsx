@@ -50,3 +50,22 @@ describe('a tab whose code cannot be fetched', () => {
     expect(screen.queryByText('news list')).toBeNull();
   });
 });
+
+describe('a tab warmed before it is shown', () => {
+  it.each([
+    ['a warm that got the code', () => vi.fn(async () => NewsTab), 1],
+    ['a warm that failed', () => vi.fn(async () => NewsTab).mockRejectedValueOnce(offline()), 2],
+  ] as const)('after %s draws the tab, fetching only what is missing', async (_, makeLoad, fetches) => {
+    const load = makeLoad();
+    const code = new TabCode(load);
+    await code.load().catch(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await renderWithApp(
+      <Suspense fallback={null}>
+        <TabBoundary code={code} />
+      </Suspense>,
+    );
+    await screen.findByText('news list', {}, SLOW);
+    expect(load).toHaveBeenCalledTimes(fetches);
+  });
+});

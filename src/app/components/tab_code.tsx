@@ -1,5 +1,12 @@
-// A tab's code, fetched when the tab is first shown; a failure shows the message and "Try again" in the tab.
-import { type ComponentType, lazy, type LazyExoticComponent, type ReactElement, type ReactNode } from 'react';
+// A tab's code, fetched once when the tab is first shown or warmed before; a failure shows "Try again" in the tab.
+import {
+  type ComponentType,
+  lazy,
+  type LazyExoticComponent,
+  type ReactElement,
+  type ReactNode,
+  useState,
+} from 'react';
 import { tx } from '../../vars/locales';
 import { useAppContext } from '../../state/use_app_context';
 import { reloadForCode } from '../../routes/code_reload';
@@ -9,34 +16,65 @@ import { TEXT_SCREEN_NOT_LOADED } from '../../ui/texts';
 import './tab_code.css';
 
 /**
- * The lazy screen of one tab. React keeps a lazy component's failure, so a retry that gets the code makes
- * a fresh one around it; the tab reads `Screen` each time it is drawn.
+ * The screen of one tab other than home. Warming and the tab's first draw share one fetch. React keeps a
+ * lazy component's failure, so a retry that gets the code makes a fresh one around it.
  */
 export class TabCode {
+  /** The screen, once its code is in: the tab then draws in the pass that shows it. */
+  arrived: ComponentType | undefined;
+  private loading: Promise<ComponentType> | undefined;
+  private failed = false;
   private lazyScreen: LazyExoticComponent<ComponentType>;
 
-  constructor(private readonly load: () => Promise<ComponentType>) {
-    this.lazyScreen = lazy(async () => ({ default: await this.load() }));
+  constructor(private readonly fetch: () => Promise<ComponentType>) {
+    this.lazyScreen = this.makeLazy();
   }
 
-  get Screen(): LazyExoticComponent<ComponentType> {
-    return this.lazyScreen;
+  /** What the tab draws: the screen itself once it is in, so the pass that shows the tab never suspends. */
+  get Screen(): ComponentType {
+    return this.arrived ?? this.lazyScreen;
+  }
+
+  /** The fetch on its way or done; a failed one is replaced by a new one. */
+  load(): Promise<ComponentType> {
+    if (this.loading === undefined || this.failed) {
+      this.failed = false;
+      const loading = this.fetch().then(
+        (screen) => (this.arrived = screen),
+        (error: unknown) => {
+          if (this.loading === loading) this.failed = true;
+          throw error;
+        },
+      );
+      this.loading = loading;
+    }
+    return this.loading;
   }
 
   /** Asks for the code again in this page; true once it is in. */
   async retry(): Promise<boolean> {
     try {
-      const Screen = await this.load();
-      this.lazyScreen = lazy(async () => ({ default: Screen }));
+      await this.load();
+      this.lazyScreen = this.makeLazy();
       return true;
     } catch {
       return false;
     }
   }
+
+  private makeLazy(): LazyExoticComponent<ComponentType> {
+    return lazy(async () => ({ default: await this.load() }));
+  }
 }
 
+/**
+ * A tab whose code is in draws at once; one still on its way suspends, and since the shell changes tabs in
+ * a deferred pass the previous tab stays until it arrives, with no empty frame in between.
+ */
 function TabScreen({ code }: { code: TabCode }): ReactElement {
-  const Screen = code.Screen;
+  // Chosen once per mount: the lazy wrapper and the screen it resolved to are two component types, and
+  // swapping one for the other would rebuild the tab (and reopen the chat's stream).
+  const [Screen] = useState(() => code.Screen);
   return <Screen />;
 }
 

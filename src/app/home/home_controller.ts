@@ -8,6 +8,7 @@ import { asObject } from '../../model/json_read';
 import { debugLog } from '../../platform/debug_log';
 import { Api } from '../../server/api/api';
 import type { AppContext } from '../../state/app_context';
+import { serviceCatalogueRequest } from '../components/first_requests';
 
 /** Lets the tab finish appearing (and a quick tab switch pass) before the welcome request goes out. */
 export const WELCOME_DELAY_MS = 300;
@@ -75,7 +76,11 @@ export class HomeController extends FormController {
   readonly onDoc = (): void => this.open(TILE_ROUTES.document);
   readonly onPass = (): void => this.open(TILE_ROUTES.pass);
   readonly onCommunalApartment = (): void => this.open(TILE_ROUTES.communalApartment);
-  readonly onService = (): void => this.open(TILE_ROUTES.service);
+  readonly onService = (): void => {
+    // The catalogue's list travels while its code loads.
+    serviceCatalogueRequest.start();
+    this.open(TILE_ROUTES.service);
+  };
   readonly onCall = (): void => this.open(TILE_ROUTES.master);
 
   private open(route: RouteName | undefined): void {

@@ -8,13 +8,14 @@ import type { ModelNews } from '../../model/news/model_news';
 import { structNewsPage } from '../../model/news/struct_news';
 import { Api } from '../../server/api/api';
 import type { AppContext } from '../../state/app_context';
+import { newsFirstPage, newsShownSearch } from '../components/first_requests';
 
 export class NewsController extends FormController implements ListState {
   /** Survives switching tabs, so coming back shows the same search. */
   readonly searchController = new AppInputController();
   private readonly machine = new ListMachine<ModelNews>({
     // The search is read when the page is asked for: a page of an older search is dropped by the machine.
-    source: serverSource((page) => new Api().news.getNews(page, this.search)),
+    source: serverSource((page) => this.requestPage(page)),
     parse: (json) => structNewsPage(json, this.c.localeManager.storedLanguage).items,
     update: (change) => this.setState(change),
     isGone: () => this.isDisposed,
@@ -59,6 +60,16 @@ export class NewsController extends FormController implements ListState {
   /** The first page of the current list never arrived: the empty state offers a retry. */
   get firstPageFailed(): boolean {
     return this.status === 'failed';
+  }
+
+  /**
+   * The first page may already be on its way: the tab's tap started it for the search shown last, which
+   * is kept here for the next tap.
+   */
+  private requestPage(page: number) {
+    if (page > 1) return new Api().news.getNews(page, this.search);
+    newsShownSearch.text = this.search;
+    return newsFirstPage.take(this.search);
   }
 
   /** Each time the tab is shown: page 1 again for the search text kept from before. */

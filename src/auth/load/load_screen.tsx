@@ -1,5 +1,6 @@
 // The start screen: background picture, the white logo and the progress indicator while the session restores.
 import { AppCircularProgressIndicator } from '../../ui/load/progress_indicator';
+import '../start_background.css';
 import './load_screen.css';
 
 /** Latin and Cyrillic letters and the hryvnia sign: every font file the first screens draw with. */
@@ -21,7 +22,7 @@ function FontWarmUp() {
 
 export function LoadScreen({ message }: { message?: string }) {
   return (
-    <main className="load-screen">
+    <main className="load-screen start-background">
       <div className="load-screen__logo" role="img" aria-label="Kelvara" />
       <FontWarmUp />
       {message === undefined ? (

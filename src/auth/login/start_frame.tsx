@@ -1,5 +1,6 @@
 // The frame of the screens shown before sign-in: the full-screen background picture and the white logo.
 import type { ReactElement, ReactNode } from 'react';
+import '../start_background.css';
 import './start_frame.css';
 
 export interface StartFrameProps {
@@ -10,7 +11,7 @@ export interface StartFrameProps {
 
 export function StartFrame({ children, centred = false }: StartFrameProps): ReactElement {
   return (
-    <main className="start-frame">
+    <main className="start-frame start-background">
       <div className={centred ? 'start-frame__list start-frame__list--centred' : 'start-frame__list'}>
         <div className="start-frame__logo" role="img" aria-label="Kelvara" />
         {children}

@@ -3,7 +3,7 @@ import { MalformedAnswerError } from '../../model/json_read';
 import { installFakeFetch, NO_ANSWER, type FakeFetch } from '../../test_support/fake_fetch';
 import { PAYMENT_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS } from '../../vars/time_limit';
 import { Api, configureApi } from './api';
-import { MAX_ANSWER_BYTES, type ApiAnswer } from './api_base';
+import { ApiAnswer, decodeAnswer, MAX_ANSWER_BYTES, MAX_CHAT_PAGE_BYTES } from './api_base';
 
 /** The two requests that charge the card. */
 const PAYMENTS: Array<[string, () => Promise<ApiAnswer>]> = [
@@ -71,6 +71,38 @@ describe('request core', () => {
   it('fails the call on a body larger than any answer, without reading it as JSON', async () => {
     fake.answer({ text: JSON.stringify({ success: true, data: 'x'.repeat(MAX_ANSWER_BYTES) }) });
     await expect(new Api().account.deleteProfile()).rejects.toThrow(/larger than/);
+  });
+
+  /** A body of about `bytes` that states no length, sent in pieces as a server streams it. */
+  function streamedAnswer(bytes: number): { body: Response; pulled: () => number } {
+    const piece = new TextEncoder().encode('x'.repeat(64 * 1024));
+    let sent = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent === 0) controller.enqueue(new TextEncoder().encode('{"data":"'));
+        if (sent >= bytes) {
+          controller.enqueue(new TextEncoder().encode('"}'));
+          controller.close();
+          return;
+        }
+        sent += piece.byteLength;
+        controller.enqueue(piece);
+      },
+    });
+    return { body: new Response(stream), pulled: () => sent };
+  }
+
+  it.each([
+    ['an ordinary answer over its cap', MAX_ANSWER_BYTES + 1, undefined, false],
+    ['a chat page over the ordinary cap', MAX_ANSWER_BYTES * 2, MAX_CHAT_PAGE_BYTES, true],
+    ['a hostile 50 MB chat page', 50 * 1024 * 1024, MAX_CHAT_PAGE_BYTES, false],
+  ])('reads %s that states no length only up to its cap', async (_case, bytes, cap, read) => {
+    const { body, pulled } = streamedAnswer(bytes);
+    const decoding = decodeAnswer(body, cap);
+    if (read) await expect(decoding).resolves.toBeInstanceOf(ApiAnswer);
+    else await expect(decoding).rejects.toThrow(/larger than/);
+    // Given up at the cap, not after holding the whole body.
+    expect(pulled()).toBeLessThanOrEqual((cap ?? MAX_ANSWER_BYTES) + 128 * 1024);
   });
 
   it('fails the call on a body that is not JSON', async () => {

@@ -70,6 +70,8 @@ export interface DataRequestOptions {
   req?: string;
   /** Aborts the request (the time limit uses it). */
   signal?: AbortSignal;
+  /** The largest body this answer may have; `MAX_ANSWER_BYTES` unless the endpoint's answers are larger. */
+  maxBytes?: number;
 }
 
 export interface SendOptions extends DataRequestOptions {
@@ -82,9 +84,14 @@ export interface SendOptions extends DataRequestOptions {
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 /**
  * The largest answer body read as JSON. Parsing is done on the page's one thread, and a body of many
- * megabytes would hold every tap and frame while it is read; no answer of this service comes near it.
+ * megabytes would hold every tap and frame while it is read; no ordinary answer comes near it.
  */
 export const MAX_ANSWER_BYTES = 2 * 1024 * 1024;
+/**
+ * The one larger answer: a chat history page of the longest conversation the chat shows (30,000
+ * messages of a few hundred bytes). Still far below what a hostile server could send.
+ */
+export const MAX_CHAT_PAGE_BYTES = 16 * 1024 * 1024;
 const HTTP_UNAUTHORIZED = 401;
 
 const bearer = (token: string): string => `Bearer ${token}`;
@@ -142,6 +149,7 @@ export class ApiBase {
       options.authToken ?? true,
       (authorization, signal) => this.dataRequest(path, { ...options, body, signal }, authorization),
       payment,
+      options.maxBytes,
     );
   }
 
@@ -168,10 +176,11 @@ export class ApiBase {
     authToken: boolean,
     request: (authorization: string, signal: AbortSignal) => Promise<Response>,
     payment = false,
+    maxBytes: number = MAX_ANSWER_BYTES,
   ): Promise<ApiAnswer> {
     const limitMs = payment ? PAYMENT_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS;
     const once = (authorization: string): Promise<ApiAnswer> =>
-      withTimeLimit(async (signal) => decodeAnswer(await request(authorization, signal)), limitMs);
+      withTimeLimit(async (signal) => decodeAnswer(await request(authorization, signal), maxBytes), limitMs);
     const answer = await once(this.authHeaders.Authorization ?? bearer(''));
     const renewable = authToken && this.renewsSession && this.token !== '';
     if (answer.status !== HTTP_UNAUTHORIZED || !renewable) return answer;
@@ -185,20 +194,47 @@ export class ApiBase {
  * Whatever the status, the body is decoded as JSON; a body that is not JSON, or larger than any answer
  * should be, fails like a lost connection.
  */
-export async function decodeAnswer(response: Response): Promise<ApiAnswer> {
+export async function decodeAnswer(response: Response, maxBytes = MAX_ANSWER_BYTES): Promise<ApiAnswer> {
+  const tooLarge = () => new MalformedAnswerError(`the body is larger than ${maxBytes} bytes`);
   const declared = Number(response.headers.get('content-length') ?? 0);
-  if (declared > MAX_ANSWER_BYTES) {
+  if (declared > maxBytes) {
     await response.body?.cancel().catch(() => undefined);
-    throw new MalformedAnswerError(`the body is larger than ${MAX_ANSWER_BYTES} bytes`);
+    throw tooLarge();
   }
-  const bytes = await response.arrayBuffer();
-  if (bytes.byteLength > MAX_ANSWER_BYTES) {
-    throw new MalformedAnswerError(`the body is larger than ${MAX_ANSWER_BYTES} bytes`);
-  }
+  const bytes = await readAtMost(response, maxBytes);
+  if (bytes === undefined) throw tooLarge();
   const text = new TextDecoder('utf-8').decode(bytes);
   try {
     return new ApiAnswer(JSON.parse(text) as unknown, response.status);
   } catch {
     throw new MalformedAnswerError('the body is not JSON');
   }
+}
+
+/**
+ * The body, read piece by piece and given up (undefined) once past `maxBytes`: an answer that states
+ * no length, or a false one, is never held whole in memory beyond the cap.
+ */
+async function readAtMost(response: Response, maxBytes: number): Promise<Uint8Array | undefined> {
+  const reader = response.body?.getReader();
+  if (reader === undefined) return new Uint8Array(await response.arrayBuffer());
+  const pieces: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    pieces.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.byteLength;
+  }
+  return bytes;
 }

@@ -18,7 +18,7 @@ async function renderField(props: Partial<TextFieldWidgetProps> = {}) {
 }
 
 const toggleOf = (name: string) => screen.getByRole('button', { name });
-const tintOf = (button: HTMLElement) => button.querySelector<HTMLElement>('.svg-icon')?.style.backgroundColor;
+const tintOf = (button: HTMLElement) => button.querySelector<HTMLElement>('.svg-icon')?.style.color;
 
 describe('typing', () => {
   it('writes every change to the controller and reports it, without the screen redrawing', async () => {

@@ -8,6 +8,7 @@ import { bookedService, ModelService } from '../../../model/service/model_servic
 import { structService, structServiceBooking } from '../../../model/service/struct_service';
 import { Api } from '../../../server/api/api';
 import type { AppContext } from '../../../state/app_context';
+import { serviceCatalogueRequest } from '../../components/first_requests';
 import type { CalendarEvent } from '../../../vars/ics_calendar';
 import { addToCalendar } from './add_to_calendar';
 import { TypeService } from './type_service';
@@ -128,7 +129,9 @@ export class ServiceController extends FormController implements RefreshableList
     const answer =
       mode === TypeService.myBooking
         ? await service.getBooking(search)
-        : await service.getService(mode === TypeService.serviceLike, search);
+        : mode === TypeService.service && search === ''
+          ? await serviceCatalogueRequest.take()
+          : await service.getService(mode === TypeService.serviceLike, search);
     this.parsedMode = mode;
     emit(answer.json);
   }

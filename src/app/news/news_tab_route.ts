@@ -1,0 +1,4 @@
+// The news tab's screen, loaded when the tab is first shown or warmed in idle time, not with the shell.
+import { TabCode } from '../components/tab_code';
+
+export const newsTabRoute = new TabCode(() => import('./news_screen').then((m) => m.NewsScreen));
