@@ -33,6 +33,8 @@ import { BottomMenuNotifier } from './vars/model_notifier/bottom_menu_notifier';
 import { UserNotifier } from './vars/model_notifier/user_notifier';
 import { loadSettings } from './vars/settings';
 import { describeError } from './controllers/abstract/from_controller';
+import { AnswerCache, CACHE_BOX } from './offline/answer_cache';
+import { Connectivity } from './offline/connectivity';
 
 const BOX_FOLDER = 'kelvara';
 /** Long enough to read: the notice explains why nothing done in this tab will be kept. */
@@ -82,12 +84,21 @@ async function start(): Promise<void> {
   };
   const configs = configsBox(await openBox(CONFIGS_BOX));
   const data = dataBox(await openBox(DATA_BOX));
+  // Beside "data", not in it: the answers are many and large, and the user record must not wait for them.
+  const cacheBox = await openBox(CACHE_BOX);
 
   const credentials = createCredentialStore();
   const user = await UserNotifier.create(data, credentials);
   const localeManager = new LocaleManager(configs, await getPreferredLocales().catch(() => []));
   const bottomMenu = new BottomMenuNotifier();
-  configureApi({ baseUrl: settings.serviceBaseUrl, readToken: () => user.modelUser.accessToken ?? '' });
+  const cache = new AnswerCache(cacheBox, { language: () => localeManager.storedLanguage });
+  // Whatever empties box "data" (sign-out, deletion, a session that ended) empties the cache with it.
+  user.alsoClear(() => cache.clear());
+  configureApi({
+    baseUrl: settings.serviceBaseUrl,
+    readToken: () => user.modelUser.accessToken ?? '',
+    keepAnswer: (key, json) => cache.remember(key, json),
+  });
 
   onBackButton(() => navigator.deviceBack());
   mirrorNavigatorInBrowserHistory(navigator);
@@ -103,11 +114,13 @@ async function start(): Promise<void> {
     bottomMenu,
     localeManager,
     siteRoot: settings.siteRoot,
+    cache,
+    connectivity: new Connectivity(),
   };
   configureApi({ renewSession: makeSessionRenewal(c) });
   root.render(<MyApp c={c} banners={banners} />);
   registerServiceWorker();
-  if (configs.readOnly || data.readOnly) {
+  if (configs.readOnly || data.readOnly || cacheBox.readOnly) {
     debugLog('the boxes are open in another tab: this tab shows what they hold and stores nothing');
     banners.show({ text: tx(c.l, OPEN_ELSEWHERE_TEXT), kind: 'error', durationMs: OPEN_ELSEWHERE_BANNER_MS });
   }

@@ -6,6 +6,7 @@ import type { RouteDef, RouteModule } from '../routes/navigator';
 import { AppNavigator } from '../routes/navigator';
 import { pages, type RouteName } from '../routes/app_pages';
 import { MemoryBox } from '../store/memory_box';
+import type { Box } from '../store/types';
 import { appRecordRegistry } from '../store/app_records';
 import type { AppContext, BannerRequest } from '../vars/app_context';
 import { LocaleManager } from '../vars/locales';
@@ -14,6 +15,9 @@ import { UserNotifier } from '../vars/model_notifier/user_notifier';
 import { CONFIGS_BOX, configsBox, DATA_BOX, dataBox, type ConfigsBox, type DataBox } from '../vars/app_boxes';
 import { configureApi } from '../server/api/api_base';
 import { makeSessionRenewal } from '../auth/session_renewal';
+import { AnswerCache, CACHE_BOX } from '../offline/answer_cache';
+import { Connectivity } from '../offline/connectivity';
+import type { NetworkStatus } from '../platform/network_status';
 
 export const TEST_BASE_URL = 'https://kelvara.test/api/';
 export const TEST_SITE_ROOT = 'https://kelvara.test/site/';
@@ -36,7 +40,14 @@ export interface FakeContextOptions {
   routes?: readonly RouteName[];
   /** Real route definitions, used instead of the empty ones for these names. */
   routeDefs?: readonly RouteDef<RouteName>[];
+  /** The device's network as the app sees it; online and silent when not given. */
+  network?: NetworkStatus;
+  /** Box "cache" (a memory box when not given), e.g. one already holding answers. */
+  cacheBox?: Box;
 }
+
+/** A network that is always there and never changes. */
+const STEADY_NETWORK: NetworkStatus = { online: true, watch: () => () => undefined };
 
 const EMPTY_MODULE: RouteModule = { Screen: () => null, binding: { dependencies: () => undefined } };
 
@@ -59,6 +70,11 @@ export async function makeFakeContext(options: FakeContextOptions = {}): Promise
   }
   const localeManager = new LocaleManager(configs, []);
   const bottomMenu = new BottomMenuNotifier();
+  const cache = new AnswerCache(options.cacheBox ?? new MemoryBox(CACHE_BOX, registry), {
+    language: () => localeManager.storedLanguage,
+  });
+  user.alsoClear(() => cache.clear());
+  const connectivity = new Connectivity(options.network ?? STEADY_NETWORK);
   const defs = new Map<RouteName, RouteDef<RouteName>>();
   for (const name of options.routes ?? ALL_ROUTE_NAMES)
     defs.set(name, { name, load: async () => EMPTY_MODULE });
@@ -75,6 +91,8 @@ export async function makeFakeContext(options: FakeContextOptions = {}): Promise
     bottomMenu,
     localeManager,
     siteRoot: TEST_SITE_ROOT,
+    cache,
+    connectivity,
     banners,
     configs,
     data,
@@ -84,6 +102,7 @@ export async function makeFakeContext(options: FakeContextOptions = {}): Promise
     baseUrl: TEST_BASE_URL,
     readToken: () => user.modelUser.accessToken ?? '',
     renewSession: makeSessionRenewal(c),
+    keepAnswer: (key, json) => cache.remember(key, json),
   });
   return c;
 }

@@ -13,6 +13,11 @@ export interface ApiConfig {
    * when that fails; concurrent callers share one attempt.
    */
   renewSession: () => Promise<boolean>;
+  /**
+   * Given each answer to a GET sent with the resident's token (its key and decoded body), while that
+   * token is still the current one: an answer that outlives its session is never kept.
+   */
+  keepAnswer: (key: string, json: unknown) => void;
 }
 
 let config: ApiConfig = {
@@ -20,7 +25,30 @@ let config: ApiConfig = {
   fetch: (...args) => fetch(...args),
   readToken: () => '',
   renewSession: async () => false,
+  keepAnswer: () => undefined,
 };
+
+/** The key of a request: its method and its path with the query, as it is sent. */
+export function requestKey(method: string, path: string): string {
+  return `${method.toUpperCase()} ${path}`;
+}
+
+let noteSent: ((key: string) => void) | undefined;
+
+/**
+ * Runs `start` and says which request it sent first. An endpoint names its request before its first
+ * wait, so a loader learns the key (and can paint what was kept under it) in the same call that sends.
+ */
+export function sentRequestKey<T>(start: () => T): { result: T; key: string | undefined } {
+  let key: string | undefined;
+  const outer = noteSent;
+  noteSent = (sent) => (key ??= sent);
+  try {
+    return { result: start(), key };
+  } finally {
+    noteSent = outer;
+  }
+}
 
 export function configureApi(next: Partial<ApiConfig>): void {
   config = { ...config, ...next };
@@ -98,9 +126,17 @@ export class ApiBase {
     { fields, ...options }: DataRequestOptions & { fields?: Record<string, string> } = {},
   ): Promise<ApiAnswer> {
     const body = fields === undefined ? options.body : JSON.stringify(fields);
-    return this.exchange(options.authToken ?? true, (authorization, signal) =>
+    const authToken = options.authToken ?? true;
+    const key = requestKey(options.req ?? 'POST', path);
+    noteSent?.(key);
+    const answer = this.exchange(authToken, (authorization, signal) =>
       this.dataRequest(path, { ...options, body, signal }, authorization),
     );
+    if (!key.startsWith('GET ') || !authToken || this.token === '') return answer;
+    return answer.then((received) => {
+      if (config.readToken() === this.token) config.keepAnswer(key, received.json);
+      return received;
+    });
   }
 
   /** A request built outside `dataRequest` (form or multipart bodies) with the same bearer header. */
