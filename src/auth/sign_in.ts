@@ -17,6 +17,8 @@ export async function completeSignIn(
   user: ModelUser,
   enabled: boolean | undefined = user.isEnabled,
 ): Promise<SignInOutcome> {
+  // Another resident on this device must never see the lists the last one was shown.
+  if (!sameResident(c.user.storedUser, user)) await c.cache.clear();
   await c.user.setModelUser(user, false);
   if (enabled === true) {
     void c.navigator.offAllNamed(appRoute.name);
@@ -27,4 +29,11 @@ export async function completeSignIn(
     return 'verification';
   }
   return 'stayed';
+}
+
+/** By the server's id when both records have one, else by the phone the resident signs in with. */
+function sameResident(before: ModelUser | undefined, after: ModelUser): boolean {
+  if (before === undefined) return false;
+  if (before.id !== undefined && after.id !== undefined) return before.id === after.id;
+  return before.phone !== undefined && before.phone === after.phone;
 }

@@ -49,3 +49,6 @@ export const TEXT_SCREEN_NOT_LOADED_HINT: Tri = [
   "Перевірте з'єднання та спробуйте ще раз.",
 ];
 export const TEXT_TRY_AGAIN: Tri = ['Try again', 'Попробовать еще раз', 'Спробувати ще раз'];
+export const TEXT_NO_CONNECTION: Tri = ['No connection', 'Нет соединения', "Немає з'єднання"];
+/** Followed by the time (and the date, when not today) of the answer a kept list shows. */
+export const TEXT_AS_OF: Tri = ['as of', 'по состоянию на', 'станом на'];

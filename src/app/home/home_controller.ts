@@ -1,5 +1,8 @@
 // State and actions of the home tab: the welcome block and the six tiles that open the building services.
-import { FormController } from '../../controllers/abstract/from_controller';
+import { describeError, FormController } from '../../controllers/abstract/from_controller';
+import { debugLog } from '../../platform/debug_log';
+import { requestKey } from '../../server/api/api_base';
+import { WELCOME_PATH } from '../../server/api/controller/account';
 import { structModelWelcomeHome } from '../../model/home/struct_welcome_home';
 import type { ModelWelcomeHome } from '../../model/home/model_welcome_home';
 import { asObject, isSuccess } from '../../model/json_read';
@@ -35,27 +38,76 @@ export class HomeController extends FormController {
    * asked for: a failed request in a new language must not make the old-language record look current.
    */
   welcomeLocale = '';
+  /** The held record came from the answer cache and the server has not renewed it yet. */
+  private welcomeKept = false;
+  private watchingReturn = false;
 
-  /** Called each time the home tab is shown; fetches the welcome block only when it is missing or stale. */
+  /**
+   * Called each time the home tab is shown; fetches the welcome block only when it is missing, kept or
+   * stale. A kept one is drawn in the same pass, before the request goes.
+   */
   initData(c: AppContext): void {
     this.initScreen(c);
+    this.refreshOnReturn();
     const locale = c.localeManager.storedLanguage ?? '';
-    if (this.modelWelcomeHome !== undefined && locale === this.welcomeLocale) return;
+    const current = this.modelWelcomeHome !== undefined && locale === this.welcomeLocale;
+    if (current && !this.welcomeKept) return;
+    if (!current) this.showKeptWelcome();
     void this.disposables.wait(WELCOME_DELAY_MS).then(() => this.loadWelcome());
   }
 
+  /** Behind the overlay when there is nothing to show; quietly under a kept text, or while offline. */
   async loadWelcome(): Promise<void> {
-    await this.loadIfValid(async () => {
-      const answer = await new Api().account.getWelcomeHome();
-      if (!isSuccess(answer.json)) return;
-      // The language at arrival is the one the texts are picked in, so it is the one to remember.
-      const locale = this.c.localeManager.storedLanguage;
-      const record = structModelWelcomeHome(asObject(answer.json, 'answer').message, locale);
+    if (!this.welcomeKept && this.c.connectivity.online) {
+      await this.loadIfValid(() => this.fetchWelcome());
+      return;
+    }
+    try {
+      await this.fetchWelcome();
+    } catch (error) {
+      debugLog(`${this.constructor.name}: welcome not renewed: ${describeError(error)}`);
+    }
+  }
+
+  private async fetchWelcome(): Promise<void> {
+    const answer = await new Api().account.getWelcomeHome();
+    if (!isSuccess(answer.json)) return;
+    // The language at arrival is the one the texts are picked in, so it is the one to remember.
+    const locale = this.c.localeManager.storedLanguage;
+    const record = structModelWelcomeHome(asObject(answer.json, 'answer').message, locale);
+    this.setState(() => {
+      this.modelWelcomeHome = record;
+      this.welcomeLocale = locale ?? '';
+      this.welcomeKept = false;
+    });
+  }
+
+  /** The kept welcome text in the current language; one that no longer reads is dropped. */
+  private showKeptWelcome(): void {
+    const key = requestKey('GET', WELCOME_PATH);
+    const kept = this.c.cache.read(key);
+    if (kept === undefined) return;
+    try {
+      const record = structModelWelcomeHome(asObject(kept.json, 'answer').message, kept.language);
       this.setState(() => {
         this.modelWelcomeHome = record;
-        this.welcomeLocale = locale ?? '';
+        this.welcomeLocale = kept.language;
+        this.welcomeKept = true;
       });
-    });
+    } catch (error) {
+      debugLog(`${this.constructor.name}: kept welcome dropped: ${describeError(error)}`);
+      this.c.cache.drop(key);
+    }
+  }
+
+  private refreshOnReturn(): void {
+    if (this.watchingReturn) return;
+    this.watchingReturn = true;
+    this.disposables.add(
+      this.c.connectivity.onBack(() => {
+        if (this.welcomeKept || this.modelWelcomeHome === undefined) void this.loadWelcome();
+      }),
+    );
   }
 
   readonly onContact = (): void => this.open(TILE_ROUTES.contact);

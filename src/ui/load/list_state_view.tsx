@@ -8,6 +8,7 @@ import { COLOR_MAIN, COLOR_TEXT_DARK, COLOR_WHITE } from '../colors';
 import { ReadText } from '../text/read_text';
 import { TEXT_LIST_FAILED, TEXT_NOTHING_FOUND, TEXT_TRY_AGAIN } from '../texts';
 import { AppCircularProgressIndicator } from './progress_indicator';
+import { StaleLine } from './stale_line';
 import './list_state_view.css';
 
 export const NOT_FOUND_PICTURE = 'picture/app/communal/not_found.svg';
@@ -31,7 +32,7 @@ export interface ListStateViewProps {
 }
 
 export function ListStateView({
-  list: { status, isEmpty, onRetry },
+  list: { status, isEmpty, onRetry, staleSince },
   emptyFace = 'bare',
   children,
 }: ListStateViewProps): ReactElement {
@@ -67,12 +68,21 @@ export function ListStateView({
       </div>
     );
   }
+  const stale = staleSince !== undefined && <StaleLine l={c.l} answeredAt={staleSince} />;
   if (isEmpty && nothingFound !== false) {
     return (
-      <div className="list-state list-state--empty" role="status">
-        {nothingFound}
-      </div>
+      <>
+        {stale}
+        <div className="list-state list-state--empty" role="status">
+          {nothingFound}
+        </div>
+      </>
     );
   }
-  return <>{children}</>;
+  return (
+    <>
+      {stale}
+      {children}
+    </>
+  );
 }

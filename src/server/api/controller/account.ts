@@ -17,9 +17,12 @@ export function encodeFormPairs(pairs: ReadonlyArray<readonly [string, string]>)
   return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
 
+/** Named apart so the home tab can find the kept welcome text before it asks for a fresh one. */
+export const WELCOME_PATH = 'welcome';
+
 export class AccountApi extends ApiBase {
   getWelcomeHome(): Promise<ApiAnswer> {
-    return this.send('welcome', { req: 'GET' });
+    return this.send(WELCOME_PATH, { req: 'GET' });
   }
 
   /** The user record as the server has it now; the card screen reads the saved card from it. */

@@ -1,5 +1,5 @@
 // The saved-card screen's controller: the card shown, its periodic check, adding through the card page, deleting.
-import { describeError, FormController } from '../../../../controllers/abstract/from_controller';
+import { NoConnectionError, describeError, FormController } from '../../../../controllers/abstract/from_controller';
 import { asObject, isSuccess } from '../../../../model/json_read';
 import { hasSavedCard } from '../../../../model/user/card';
 import type { ModelUser } from '../../../../model/user/model_user';
@@ -89,7 +89,7 @@ export class CardController extends FormController {
       await this.load(action);
     } catch (error) {
       debugLog(`CardController: action failed: ${describeError(error)}`);
-      this.showError();
+      if (!(error instanceof NoConnectionError)) this.showError();
     }
   }
 
