@@ -1,5 +1,9 @@
 // The saved-card screen's controller: the card shown, its periodic check, adding through the card page, deleting.
-import { NoConnectionError, describeError, FormController } from '../../../../controllers/abstract/from_controller';
+import {
+  NoConnectionError,
+  describeError,
+  FormController,
+} from '../../../../controllers/abstract/from_controller';
 import { asObject, isSuccess } from '../../../../model/json_read';
 import { hasSavedCard } from '../../../../model/user/card';
 import type { ModelUser } from '../../../../model/user/model_user';
