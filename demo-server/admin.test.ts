@@ -7,6 +7,7 @@ const ADMIN_ROUTES: [string, string][] = [
   ['POST', '/enable'],
   ['POST', '/notification'],
   ['POST', '/reset'],
+  ['POST', '/delay'],
   ['GET', '/reset-code?email=olena@example.com'],
   ['GET', '/requests'],
   ['DELETE', '/requests'],

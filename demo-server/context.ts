@@ -5,7 +5,14 @@ import type { DemoState, DemoUser } from './state';
 
 /** The part of @hono/node-server's bindings that is read; absent under Hono's built-in test client. */
 export interface DemoBindings {
-  incoming?: { socket?: { remoteAddress?: string } };
+  incoming?: { socket?: DemoSocket };
+}
+
+/** The socket's peer, and what the late-payment switch needs to cut a connection mid-answer. */
+export interface DemoSocket {
+  remoteAddress?: string;
+  write?: (chunk: string, callback?: () => void) => boolean;
+  destroy?: () => void;
 }
 
 export interface DemoEnv {

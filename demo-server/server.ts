@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
+import { answerDelays } from './answer_delays';
 import { bodyLimits } from './body_limits';
 import { ChatHub } from './chat_hub';
 import type { DemoDeps, DemoEnv } from './context';
@@ -82,6 +83,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   app.use('*', bodyLimits(deps));
   app.use('/api/*', requestLog(state, deps.limits.loggedBodyMaxBytes));
   app.use(HUB_PATH, requestLog(state, deps.limits.loggedBodyMaxBytes));
+  app.use('/api/*', answerDelays(state));
   for (const routes of [
     authRoutes,
     recoveryRoutes,

@@ -58,6 +58,16 @@ export interface CardPage {
   expiresAtMs: number;
 }
 
+/** What the resident's phone gets once a delayed payment has been carried out (or refused). */
+export type SlowPaymentEnd = 'answer' | 'drop' | 'garbage';
+
+/** The journeys' switch for late payments (`/admin/api/shop/slow-payments`); off when undefined. */
+export interface SlowPayments {
+  delayMs: number;
+  /** 'answer': the usual envelope, late; 'drop': the connection is cut mid-answer; 'garbage': a 502 page. */
+  end: SlowPaymentEnd;
+}
+
 export interface ShopState {
   /** User id → ids of the services marked as favourite. */
   favourites: Map<number, Set<number>>;
@@ -72,6 +82,8 @@ export interface ShopState {
   nextCartId: number;
   nextPaidId: number;
   nextOrderId: number;
+  /** Part of the shop, so the shop's reset (and the demo's) turns it off. */
+  slowPayments: SlowPayments | undefined;
 }
 
 export interface SubServiceRef {
@@ -115,6 +127,7 @@ export function emptyShop(): ShopState {
     nextCartId: 11,
     nextPaidId: 41,
     nextOrderId: 901,
+    slowPayments: undefined,
   };
 }
 

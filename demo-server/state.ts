@@ -95,6 +95,8 @@ export interface DemoState {
   chat: ChatState;
   news: NewsState;
   shop: ShopState;
+  /** API path (after "/api/", no query) → how long its answers are held, in ms; a reset clears it. */
+  answerDelays: Map<string, number>;
 }
 
 export function emptyState(): DemoState {
@@ -113,6 +115,7 @@ export function emptyState(): DemoState {
     chat: emptyChatState(),
     news: emptyNewsState(),
     shop: emptyShop(),
+    answerDelays: new Map(),
   };
 }
 

@@ -1,4 +1,6 @@
 // The entry: settings, device set-up, the local store and state holders, then the root with the start screen.
+// First of all: the platform is read, and the page globals fixed, before any server markup is on the page.
+import './platform/native_shell';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { StartError } from './app/start_error';

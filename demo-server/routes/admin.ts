@@ -1,5 +1,6 @@
 // The administrator's side of the demo: enable accounts, send notifications, reset, and report to tests.
 import { Hono } from 'hono';
+import { MAX_ANSWER_DELAY_MS } from '../answer_delays';
 import { readJsonObject, textField } from '../body';
 import type { DemoDeps, DemoEnv } from '../context';
 import { ok, refuse } from '../envelope';
@@ -45,6 +46,20 @@ export function adminRoutes({ state, reset }: DemoDeps): Hono<DemoEnv> {
       }),
     });
     return ok(c, { id: notification.id });
+  });
+
+  // Body: path (after "/api/", without the query) and ms; 0 answers that path at once again.
+  routes.post('/delay', async (c) => {
+    const body = await readJsonObject(c);
+    const path = textField(body, 'path');
+    const ms = body['ms'];
+    if (path === '') return refuse(c, { path: 'The path is required.' });
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_ANSWER_DELAY_MS) {
+      return refuse(c, { ms: `The delay is a whole number of ms from 0 to ${MAX_ANSWER_DELAY_MS}.` });
+    }
+    if (ms === 0) state.answerDelays.delete(path);
+    else state.answerDelays.set(path, ms);
+    return ok(c, { path, ms });
   });
 
   routes.post('/reset', (c) => {

@@ -5,6 +5,7 @@ import type { DemoDeps, DemoEnv } from '../context';
 import { ok } from '../envelope';
 import { shopRefusals } from '../shop_refusals';
 import { requireUser } from '../require_user';
+import { slowPayments } from '../slow_payments';
 import { archivedBillsJson, billCardJson } from '../shop_json';
 import { hasSavedCard, readIdList } from './cart';
 import { readLimit } from './services';
@@ -35,7 +36,7 @@ export function billRoutes(deps: DemoDeps): Hono<DemoEnv> {
     return ok(c, { items });
   });
 
-  routes.post('/bills', signedIn, async (c) => {
+  routes.post('/bills', signedIn, slowPayments(state), async (c) => {
     const user = c.get('user');
     const ids = readIdList((await readJsonObject(c)).bills);
     if (ids === null) return no(c, 'nothingSelected');

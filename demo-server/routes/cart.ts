@@ -5,6 +5,7 @@ import { originOf, type DemoDeps, type DemoEnv } from '../context';
 import { ok } from '../envelope';
 import { shopRefusals } from '../shop_refusals';
 import { requireUser } from '../require_user';
+import { slowPayments } from '../slow_payments';
 import { cartItemJson, paidItemJson } from '../shop_json';
 import { priceOf } from '../shop_state';
 import type { DemoUser } from '../state';
@@ -50,7 +51,7 @@ export function cartRoutes(deps: DemoDeps): Hono<DemoEnv> {
     return ok(c, entry ? cartItemJson(entry, originOf(c)) : {});
   });
 
-  routes.post('/cart', signedIn, async (c) => {
+  routes.post('/cart', signedIn, slowPayments(state), async (c) => {
     const user = c.get('user');
     const ids = readIdList((await readJsonObject(c)).cart_id);
     if (ids === null) return no(c, 'nothingSelected');

@@ -7,6 +7,7 @@ import { ok, refuse } from '../envelope';
 import { loopbackOnly } from '../loopback';
 import { DEMO_ACCOUNTS } from '../seed';
 import { seedShop } from '../shop_state';
+import { DEFAULT_SLOW_PAYMENT_MS, MAX_SLOW_PAYMENT_MS, SLOW_PAYMENT_ENDS } from '../slow_payments';
 import { findUserByPhone } from '../state';
 import { phoneDigits } from '../validation';
 
@@ -33,6 +34,7 @@ export function shopAdminRoutes({ state }: DemoDeps): Hono<DemoEnv> {
         card_type: u.cardType,
       })),
       open_card_pages: shop.cardPages.size,
+      slow_payments: shop.slowPayments ?? null,
     });
   });
 
@@ -58,6 +60,29 @@ export function shopAdminRoutes({ state }: DemoDeps): Hono<DemoEnv> {
     user.maskedCardNumber = card.maskedCardNumber;
     user.cardType = card.cardType;
     return ok(c, { masked_card_number: card.maskedCardNumber, card_type: card.cardType });
+  });
+
+  // Body: delay_ms (default 25000) and then ("answer", "drop" or "garbage"; default "answer").
+  routes.put('/slow-payments', async (c) => {
+    const body = await readJsonObject(c);
+    const delayMs = body.delay_ms ?? DEFAULT_SLOW_PAYMENT_MS;
+    if (
+      typeof delayMs !== 'number' ||
+      !Number.isInteger(delayMs) ||
+      delayMs < 0 ||
+      delayMs > MAX_SLOW_PAYMENT_MS
+    ) {
+      return refuse(c, { delay_ms: `A whole number of milliseconds from 0 to ${MAX_SLOW_PAYMENT_MS}.` });
+    }
+    const end = SLOW_PAYMENT_ENDS.find((e) => e === (body.then ?? 'answer'));
+    if (end === undefined) return refuse(c, { then: `One of ${SLOW_PAYMENT_ENDS.join(', ')}.` });
+    state.shop.slowPayments = { delayMs, end };
+    return ok(c, { delay_ms: delayMs, then: end });
+  });
+
+  routes.delete('/slow-payments', (c) => {
+    state.shop.slowPayments = undefined;
+    return ok(c);
   });
 
   routes.delete('/card', async (c) => {

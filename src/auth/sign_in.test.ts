@@ -63,6 +63,10 @@ describe('user record parsers', () => {
     ['a text id', loginAnswer({ id: '3' })],
     ['a token that is not a text', { success: true, data: { user: userJson(), access_token: 5 } }],
     ['no "data"', { success: true }],
+    // A stored record without these could not sign in again at the next start.
+    ['an empty user', { success: true, data: { user: {}, access_token: 'acc' } }],
+    ['a user without the id', loginAnswer({ id: undefined })],
+    ['a user without the phone', loginAnswer({ phone: null })],
   ])('refuse %s', (_case, json) => {
     expect(() => structSignedInUser(json, 'p')).toThrow(MalformedAnswerError);
   });

@@ -1,5 +1,5 @@
 // Base of the controllers that show one server list: loading, the records, or a failure with a retry.
-import { isJsonObject, isSuccess, MalformedAnswerError } from '../model/json_read';
+import { isRefusal, isSuccess, MalformedAnswerError } from '../model/json_read';
 import { debugLog } from '../platform/debug_log';
 import { type ApiAnswer, sentRequestKey } from '../server/api/api_base';
 import type { CachedAnswer } from '../offline/answer_cache';
@@ -142,7 +142,7 @@ export abstract class ListController<T> extends FormController implements ListSt
 
 /** An envelope that says "success": false has no records; anything else that is not a success is unreadable. */
 function refusedList(json: unknown): [] {
-  if (isJsonObject(json) && json.success === false) return [];
+  if (isRefusal(json)) return [];
   throw new MalformedAnswerError('the answer is neither a success nor a refusal');
 }
 

@@ -76,6 +76,11 @@ export function isSuccess(json: unknown): boolean {
   return isJsonObject(json) && json.success === true;
 }
 
+/** True only for an answer object whose "success" is the boolean false: the server's refusal. */
+export function isRefusal(json: unknown): boolean {
+  return isJsonObject(json) && json.success === false;
+}
+
 /** A missing key or null gives undefined; anything but a list is malformed. */
 export function optList(json: JsonObject, key: string): unknown[] | undefined {
   const value = json[key];

@@ -1,6 +1,7 @@
 // Opens phone numbers in the dialer and links outside the app; any other kind of address is refused.
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native_shell';
 import { InAppBrowser } from '@capacitor/inappbrowser';
+import { settleTaps } from '../ui/buttons/tap_settle';
 import { debugLog } from './debug_log';
 
 export interface AddressOpener {
@@ -54,8 +55,11 @@ export const nativeAddressOpener: AddressOpener = {
   },
 };
 
-const addressOpener = Capacitor.isNativePlatform() ? nativeAddressOpener : webAddressOpener;
+const addressOpener = isNativeApp() ? nativeAddressOpener : webAddressOpener;
 
 export function openAddress(url: string): Promise<void> {
+  // The dialer, the mail app or the browser comes over the app: a second tap of the same finger must
+  // not open it again.
+  if (openableScheme(url) !== null) settleTaps(window);
   return addressOpener.openAddress(url);
 }

@@ -1,6 +1,6 @@
 // The addresses the app is opened with: the page's own address on the web, the app's link scheme on a phone.
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native_shell';
 import { debugLog } from './debug_log';
 
 export type AppLinkHandler = (url: string) => boolean;
@@ -50,7 +50,7 @@ export const nativeAppLinks: AppLinks = {
   },
 };
 
-const appLinks = Capacitor.isNativePlatform() ? nativeAppLinks : webAppLinks;
+const appLinks = isNativeApp() ? nativeAppLinks : webAppLinks;
 
 export function onAppLink(handler: AppLinkHandler): () => void {
   return appLinks.onAppLink(handler);

@@ -1,6 +1,6 @@
 // The hardware back button and leaving the app; browsers have neither, so the web side does nothing.
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native_shell';
 
 export interface BackButton {
   /** Returns the function that stops listening. */
@@ -24,7 +24,7 @@ export const nativeBackButton: BackButton = {
   exitApp: () => App.exitApp(),
 };
 
-const backButton = Capacitor.isNativePlatform() ? nativeBackButton : webBackButton;
+const backButton = isNativeApp() ? nativeBackButton : webBackButton;
 
 export function onBackButton(handler: () => void): () => void {
   return backButton.onBackButton(handler);

@@ -1,5 +1,5 @@
 // The browser's back button: the app's screens and sheets mirrored as history entries (web side only).
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native_shell';
 
 /** What the mirror needs of the app's navigator. */
 export interface BackSteps {
@@ -105,6 +105,6 @@ export function mirrorInHistory(steps: BackSteps, win: HistoryWindow): () => voi
 
 /** Starts the mirror in a browser; the native shells have a hardware back button instead. */
 export function mirrorNavigatorInBrowserHistory(steps: BackSteps): () => void {
-  if (Capacitor.isNativePlatform()) return () => undefined;
+  if (isNativeApp()) return () => undefined;
   return mirrorInHistory(steps, window);
 }

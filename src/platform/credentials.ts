@@ -1,5 +1,5 @@
 // The protected credential storage of this device: keychain/keystore on native, encrypted IndexedDB on the web.
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native_shell';
 import type { CredentialStore } from './credential_store';
 import { createNativeCredentialStore } from './native_credential_store';
 import { createWebCredentialStore } from './web_credential_store';
@@ -8,5 +8,5 @@ export type { CredentialStore } from './credential_store';
 export { createMemoryCredentialStore } from './memory_credential_store';
 
 export function createCredentialStore(): CredentialStore {
-  return Capacitor.isNativePlatform() ? createNativeCredentialStore() : createWebCredentialStore();
+  return isNativeApp() ? createNativeCredentialStore() : createWebCredentialStore();
 }

@@ -1,5 +1,5 @@
 // The device's preferred locales, most preferred first, in the app's underscore form ("uk_UA").
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native_shell';
 import { Device } from '@capacitor/device';
 import { debugLog } from './debug_log';
 
@@ -43,7 +43,7 @@ export const nativeDeviceLocales: DeviceLocales = {
   },
 };
 
-const deviceLocales = Capacitor.isNativePlatform() ? nativeDeviceLocales : webDeviceLocales;
+const deviceLocales = isNativeApp() ? nativeDeviceLocales : webDeviceLocales;
 
 export function getPreferredLocales(): Promise<string[]> {
   return deviceLocales.getPreferredLocales();

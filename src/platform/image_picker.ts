@@ -1,6 +1,6 @@
 // Lets the resident pick one picture from the photo gallery; cancelling gives null, never an error.
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native_shell';
 import { debugLog } from './debug_log';
 
 export interface PickedImage {
@@ -74,7 +74,7 @@ export function pickedFileName(path: string, mimeType: string): string {
   return `image.${subtype === 'jpeg' || !subtype ? 'jpg' : subtype}`;
 }
 
-const imagePicker = Capacitor.isNativePlatform() ? nativeImagePicker : webImagePicker;
+const imagePicker = isNativeApp() ? nativeImagePicker : webImagePicker;
 
 export function pickImageFromGallery(): Promise<PickedImage | null> {
   return imagePicker.pickImageFromGallery();

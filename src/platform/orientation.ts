@@ -1,5 +1,5 @@
 // Keeps the interface in portrait: rotating the phone to landscape does not rotate the screens.
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native_shell';
 
 export interface OrientationLock {
   lockPortrait(): Promise<void>;
@@ -30,7 +30,7 @@ export const nativeOrientationLock: OrientationLock = {
   },
 };
 
-const orientationLock = Capacitor.isNativePlatform() ? nativeOrientationLock : webOrientationLock;
+const orientationLock = isNativeApp() ? nativeOrientationLock : webOrientationLock;
 
 /** Never rejects: start goes on whether or not the lock took. */
 export function lockPortrait(): Promise<void> {

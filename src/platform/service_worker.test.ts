@@ -3,15 +3,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerServiceWorker } from './service_worker';
 
-const isNativePlatform = vi.hoisted(() => vi.fn(() => false));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform } }));
+const isNativeApp = vi.hoisted(() => vi.fn(() => false));
+vi.mock('./native_shell', () => ({ isNativeApp }));
 
 const register = vi.fn();
 
 beforeEach(() => {
   Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
   register.mockReset().mockResolvedValue({});
-  isNativePlatform.mockReset().mockReturnValue(false);
+  isNativeApp.mockReset().mockReturnValue(false);
   vi.stubEnv('PROD', true);
 });
 
@@ -29,7 +29,7 @@ describe('service worker registration', () => {
 
   it.each([
     ['the dev server', () => vi.stubEnv('PROD', false)],
-    ['a native shell', () => isNativePlatform.mockReturnValue(true)],
+    ['a native shell', () => isNativeApp.mockReturnValue(true)],
     ['a browser without service workers', () => Reflect.deleteProperty(navigator, 'serviceWorker')],
   ])('does nothing on %s', (_where, arrange) => {
     arrange();

@@ -1,5 +1,5 @@
 // Installs the service worker that keeps the app shell for starts without a network (web production builds).
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native_shell';
 import { debugLog } from './debug_log';
 
 /** Built beside index.html, so its scope is the app's folder. */
@@ -11,7 +11,7 @@ const SERVICE_WORKER_FILE = 'sw.js';
  * would stand between the web view and Capacitor's own loader. Never throws.
  */
 export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
+  if (!import.meta.env.PROD || isNativeApp()) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = (): void => {
     navigator.serviceWorker

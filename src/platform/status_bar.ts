@@ -1,5 +1,5 @@
 // Gives the system status bar dark icons on a light background, as the screens are drawn for.
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native_shell';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { debugLog } from './debug_log';
 
@@ -34,7 +34,7 @@ export const nativeStatusBarStyler: StatusBarStyler = {
   },
 };
 
-const statusBarStyler = Capacitor.isNativePlatform() ? nativeStatusBarStyler : webStatusBarStyler;
+const statusBarStyler = isNativeApp() ? nativeStatusBarStyler : webStatusBarStyler;
 
 /** Never rejects; calling it again is harmless. */
 export function setDarkStatusIcons(): Promise<void> {

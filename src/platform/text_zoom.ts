@@ -1,5 +1,5 @@
 // Fixes the text scale at 1.0 so a device set to large text still shows the app's own sizes.
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native_shell';
 import { TextZoom } from '@capacitor/text-zoom';
 import { debugLog } from './debug_log';
 
@@ -29,7 +29,7 @@ export const nativeTextZoomFixer: TextZoomFixer = {
   },
 };
 
-const textZoomFixer = Capacitor.isNativePlatform() ? nativeTextZoomFixer : webTextZoomFixer;
+const textZoomFixer = isNativeApp() ? nativeTextZoomFixer : webTextZoomFixer;
 
 /** Never rejects. */
 export function fixTextZoom(): Promise<void> {

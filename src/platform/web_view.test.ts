@@ -11,7 +11,8 @@ const plugin = vi.hoisted(() => ({
   close: vi.fn(async () => undefined),
 }));
 vi.mock('@capacitor/inappbrowser', () => ({
-  DefaultWebViewOptions: { showURL: true },
+  DefaultWebViewOptions: { showURL: true, android: { allowZoom: false } },
+  DefaultAndroidWebViewOptions: { allowZoom: false },
   InAppBrowser: {
     openInWebView: plugin.openInWebView,
     close: plugin.close,
@@ -61,6 +62,12 @@ describe('the web side', () => {
     const session = await webWebView.open('https://pay.example.com/card', host, { onPageStart });
     const frame = host.querySelector('iframe');
     expect(frame?.getAttribute('src')).toBe('https://pay.example.com/card');
+    // Script, forms and its own origin; no top navigation and no popups, with or without a tap.
+    expect(frame?.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
     Object.defineProperty(frame, 'contentWindow', {
       value: { location: { href: 'https://app.example/site/' } },
     });
@@ -95,9 +102,10 @@ describe('the phone side', () => {
       onPageStart,
       onClosed,
     });
-    expect(plugin.openInWebView).toHaveBeenCalledWith(
-      expect.objectContaining({ url: 'https://pay.example.com/card' }),
-    );
+    expect(plugin.openInWebView).toHaveBeenCalledWith({
+      url: 'https://pay.example.com/card',
+      options: expect.objectContaining({ android: { allowZoom: false, isIsolated: true } }),
+    });
     plugin.listeners.get('browserPageNavigationCompleted')?.({ url: 'https://app.example/site/' });
     plugin.listeners.get('browserClosed')?.({});
     session.close();

@@ -1,6 +1,6 @@
 // A web view that reports each page it starts loading: the phone's in-app browser, or a frame on the web.
-import { Capacitor } from '@capacitor/core';
-import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import { isNativeApp } from './native_shell';
+import { DefaultAndroidWebViewOptions, DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { isLoopbackHost } from '../vars/settings';
 import { debugLog } from './debug_log';
 
@@ -53,6 +53,14 @@ function checkAddress(url: string): void {
 }
 
 /**
+ * What the card page may do in its frame: run its script, send its form and keep its own origin (the
+ * provider's session, and our reading of the return address when it is the app's own). Never navigate
+ * the app's page (top navigation, also after a tap) and never open other windows: either would let the
+ * page put something else in the app's place.
+ */
+export const CARD_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+/**
  * The web side: an iframe in the screen. A page of another origin cannot be read from the app, so its
  * starts go unreported; pages of the app's own origin (the demo's card page and site root) are.
  */
@@ -64,6 +72,7 @@ export const webWebView: WebView = {
     frame.className = 'web-view__frame';
     frame.title = 'Web page';
     frame.referrerPolicy = 'no-referrer';
+    frame.setAttribute('sandbox', CARD_FRAME_SANDBOX);
     let open = true;
     const report = (): void => {
       if (!open) return;
@@ -108,7 +117,15 @@ export const nativeWebView: WebView = {
     ]);
     await InAppBrowser.openInWebView({
       url,
-      options: { ...DefaultWebViewOptions, showURL: false, showNavigationButtons: false },
+      // The plugin's web view is a web view of its own, not the app's: the page gets no handle on the
+      // app's page. On Android it runs in a separate process with its own storage; said here, so that a
+      // change of the plugin's default cannot share the app's cookies and storage with the page.
+      options: {
+        ...DefaultWebViewOptions,
+        showURL: false,
+        showNavigationButtons: false,
+        android: { ...DefaultAndroidWebViewOptions, isIsolated: true },
+      },
     });
     return {
       close() {
@@ -123,4 +140,4 @@ export const nativeWebView: WebView = {
   },
 };
 
-export const webView: WebView = Capacitor.isNativePlatform() ? nativeWebView : webWebView;
+export const webView: WebView = isNativeApp() ? nativeWebView : webWebView;

@@ -7,6 +7,7 @@ import type { RouteName } from './app_pages';
 import { NavigatorView } from './navigator_view';
 import { useWhenShown } from './route_context';
 import { AppContextReact } from '../vars/use_app_context';
+import { tapGeneration } from '../ui/buttons/tap_settle';
 
 const shown = vi.fn();
 
@@ -73,5 +74,30 @@ describe('NavigatorView', () => {
     codeReachable = true;
     fireEvent.click(top.getByRole('button', { name: 'Try again' }));
     expect(await top.findByText('password screen')).toBeInTheDocument();
+  });
+});
+
+describe('NavigatorView and the touches after a change', () => {
+  it.each([
+    ['a screen opens', (n: AppNavigator<RouteName>) => void n.toNamed('/changePass')],
+    ['the screen closes', (n: AppNavigator<RouteName>) => n.back()],
+    ['a sheet opens', (n: AppNavigator<RouteName>) => void n.showOverlay('sheet', () => null)],
+    ['the loading layer goes', (n: AppNavigator<RouteName>) => n.showOverlay('loading', () => null)()],
+  ])('opens the settle window when %s', async (_, change) => {
+    const c = await makeFakeContext();
+    const navigator = new AppNavigator<RouteName>([
+      { name: '/setting', load: screen(() => <p>settings</p>) },
+      { name: '/changePass', load: screen(() => <p>password</p>) },
+    ]);
+    await navigator.toNamed('/setting');
+    await navigator.toNamed('/changePass');
+    render(
+      <AppContextReact.Provider value={{ ...c, navigator }}>
+        <NavigatorView navigator={navigator} />
+      </AppContextReact.Provider>,
+    );
+    const before = tapGeneration(window);
+    act(() => change(navigator));
+    expect(tapGeneration(window)).toBeGreaterThan(before);
   });
 });

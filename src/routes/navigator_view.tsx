@@ -1,7 +1,8 @@
 // Draws the route stack (lower routes stay mounted but hidden) and the overlays above the top screen.
-import { type ComponentType, memo, Suspense, useMemo } from 'react';
+import { type ComponentType, memo, Suspense, useEffect, useMemo } from 'react';
 import { LoadingOverlay } from '../ui/load/loading_overlay';
 import { RouteLoadFailed } from '../ui/screen/route_load_failed';
+import { settleTaps } from '../ui/buttons/tap_settle';
 import { useNotifier } from '../vars/model_notifier/change_notifier';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { RouteEntryContext, RouteVisibleContext } from './route_context';
@@ -61,6 +62,13 @@ export interface NavigatorViewProps {
 
 export function NavigatorView({ navigator, redrawKey }: NavigatorViewProps) {
   useNotifier(navigator);
+  // Every change of the stack or the overlays (a screen, a sheet, the loading layer, a route's code
+  // arriving) changes what lies under the finger: the second tap of a double tap must find nothing.
+  useEffect(() => {
+    const view = window;
+    settleTaps(view);
+    return navigator.subscribe(() => settleTaps(view));
+  }, [navigator]);
   const top = navigator.stack.length - 1;
   // While an overlay is up nothing under it takes input, keyboard included.
   const blocked = navigator.overlays.length > 0;

@@ -2,6 +2,11 @@
 
 /** How long a request may take, answer body included; the chat's event stream has none. */
 export const REQUEST_TIME_LIMIT_MS = 20_000;
+/**
+ * A payment may take longer: the server charges the card while the request is open, and a payment ended
+ * early on our side leaves the resident not knowing whether the charge went through.
+ */
+export const PAYMENT_TIME_LIMIT_MS = 60_000;
 
 export class TimeLimitError extends Error {
   constructor(ms: number) {

@@ -190,18 +190,17 @@ describe('answers the bills screens cannot use', () => {
     await expectSettled(phone.page, errors);
   });
 
-  it.each([
-    { answer: 'a body that is not JSON', body: '<html>502</html>' },
-    { answer: 'a refusal without a reason', body: '{"success": false}' },
-    { answer: 'a JSON array', body: '[]' },
-  ])('a payment answered with $answer shows the red banner and keeps the bills', async ({ body }) => {
-    const { phone, errors } = await signedInAnswered(harness, 'bills', body, 'POST');
-    const bills = await openBills(phone.page);
-    await cards(bills).nth(0).tap();
-    await payButton(bills).tap();
-    await banner(phone.page, 'error').getByText('An error occurred, try again later').waitFor();
-    await expectSettled(phone.page, errors);
-    expect(await cards(bills).count()).toBe(3);
-    expect(await payLines(bills)).toEqual(['Pay', '1 Payment: 1200.0 ₴']);
-  });
+  it.each([{ answer: 'a refusal without a reason', body: '{"success": false}' }])(
+    'a payment answered with $answer shows the red banner and keeps the bills',
+    async ({ body }) => {
+      const { phone, errors } = await signedInAnswered(harness, 'bills', body, 'POST');
+      const bills = await openBills(phone.page);
+      await cards(bills).nth(0).tap();
+      await payButton(bills).tap();
+      await banner(phone.page, 'error').getByText('An error occurred, try again later').waitFor();
+      await expectSettled(phone.page, errors);
+      expect(await cards(bills).count()).toBe(3);
+      expect(await payLines(bills)).toEqual(['Pay', '1 Payment: 1200.0 ₴']);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 // Journeys of the saved card: adding one through the card page in the web view, the check, deleting it.
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { requestsTo, shownRoute, pageErrors } from './harness';
 import { journeyHarness } from './journey';
@@ -11,6 +12,8 @@ import {
   openFromSettings,
   openSettings,
   phoneIn,
+  sheet,
+  sheetAtRest,
   startSignedIn,
   whenIdle,
   type LanguageCode,
@@ -19,13 +22,27 @@ import { atRest, routeStack } from './steps_services';
 
 const harness = journeyHarness();
 
-const TEXTS: Record<LanguageCode, { row: string; title: string; none: string; add: string; del: string }> = {
+interface CardTexts {
+  row: string;
+  title: string;
+  none: string;
+  add: string;
+  del: string;
+  question: string;
+  cancel: string;
+  removed: string;
+}
+
+const TEXTS: Record<LanguageCode, CardTexts> = {
   en: {
     row: 'Personal account',
     title: 'Personal cabinet',
     none: 'You have no cards added',
     add: 'Add Card',
     del: 'Delete card',
+    question: 'Remove the card ending in 3333?',
+    cancel: 'Cancel',
+    removed: 'The card has been removed',
   },
   ru: {
     row: 'Личный счет',
@@ -33,6 +50,9 @@ const TEXTS: Record<LanguageCode, { row: string; title: string; none: string; ad
     none: 'У вас нет добавленых карт',
     add: 'Добавить карту',
     del: 'Удалить карту',
+    question: 'Удалить карту, которая заканчивается на 3333?',
+    cancel: 'Отменить',
+    removed: 'Карта удалена',
   },
   uk: {
     row: 'Особистий рахунок',
@@ -40,61 +60,92 @@ const TEXTS: Record<LanguageCode, { row: string; title: string; none: string; ad
     none: 'Ви не маєте доданих карток',
     add: 'Додати картку',
     del: 'Видалити картку',
+    question: 'Видалити картку, що закінчується на 3333?',
+    cancel: 'Скасувати',
+    removed: 'Картку видалено',
   },
 };
+
+/** Taps the card screen's delete button and waits for the removal sheet at rest. */
+async function askToDelete(page: Page, screen: Locator, t: CardTexts): Promise<Locator> {
+  await tap(screen.getByRole('button', { name: t.del, exact: true }));
+  const asked = sheet(page);
+  await asked.locator('.confirmation-screen__title').getByText(t.question, { exact: true }).waitFor();
+  await sheetAtRest(page);
+  return asked;
+}
 
 /** The seed resident's card as the demo's card page masks 4444 1111 2222 3333, shown with "*". */
 const SHOWN_CARD = '444411******3333';
 /** The check runs every 6 seconds; a margin for the request and the redraw. */
 const CARD_CHECK_WAIT_MS = 6000 + 3000;
 
+/** Adding, a cancelled removal and a removal: more steps than the usual limit of one journey allows. */
+const ADD_AND_REMOVE_MS = 120_000;
+
 describe('the saved card', () => {
-  it.each(LANGUAGES.map((l) => l.code))('is added through the card page and deleted, in %s', async (code) => {
-    const t = TEXTS[code];
-    const phone = await phoneIn(harness, code);
-    const errors = pageErrors(phone.page);
-    await startSignedIn(phone);
-    await openSettings(phone.page);
-    const screen = await openFromSettings(phone.page, t.row, '/settCard');
-    expect(await screen.locator('.struct-screen__title').textContent()).toBe(t.title);
-    await screen.getByText(t.none, { exact: true }).waitFor();
-    await atRest(phone.page);
-    await phone.screenshot(`card_none_${code}`);
-    await expectNoSeriousAxeFindings(phone.page);
+  it.each(LANGUAGES.map((l) => l.code))(
+    'is added through the card page and deleted, in %s',
+    async (code) => {
+      const t = TEXTS[code];
+      const phone = await phoneIn(harness, code);
+      const errors = pageErrors(phone.page);
+      await startSignedIn(phone);
+      await openSettings(phone.page);
+      const screen = await openFromSettings(phone.page, t.row, '/settCard');
+      expect(await screen.locator('.struct-screen__title').textContent()).toBe(t.title);
+      await screen.getByText(t.none, { exact: true }).waitFor();
+      await atRest(phone.page);
+      await phone.screenshot(`card_none_${code}`);
+      await expectNoSeriousAxeFindings(phone.page);
 
-    await tap(screen.getByRole('button', { name: t.add, exact: true }));
-    const web = shownRoute(phone.page, '/addCardWebView');
-    const frame = web.frameLocator('iframe');
-    await frame.getByLabel('Card number').waitFor();
-    expect((await requestsTo(harness, 'me/card-verification')).map((r) => r.method)).toEqual(['POST']);
-    await phone.screenshot(`card_page_${code}`);
-    await expectNoSeriousAxeFindings(phone.page);
-    await frame.getByLabel('Card number').fill('4444 1111 2222 3333');
-    const meBefore = (await requestsTo(harness, 'me')).length;
-    await tap(frame.getByRole('button', { name: 'Save card' }));
+      await tap(screen.getByRole('button', { name: t.add, exact: true }));
+      const web = shownRoute(phone.page, '/addCardWebView');
+      const frame = web.frameLocator('iframe');
+      await frame.getByLabel('Card number').waitFor();
+      expect((await requestsTo(harness, 'me/card-verification')).map((r) => r.method)).toEqual(['POST']);
+      await phone.screenshot(`card_page_${code}`);
+      await expectNoSeriousAxeFindings(phone.page);
+      await frame.getByLabel('Card number').fill('4444 1111 2222 3333');
+      const meBefore = (await requestsTo(harness, 'me')).length;
+      await tap(frame.getByRole('button', { name: 'Save card' }));
 
-    // The card page ends on the site root: the web view closes and the record is read again.
-    await shownRoute(phone.page, '/settCard').getByText(SHOWN_CARD, { exact: true }).waitFor();
-    expect(await routeStack(phone.page)).toEqual(['/app', '/setting', '/settCard']);
-    expect((await requestsTo(harness, 'me')).length).toBeGreaterThan(meBefore);
-    const brand = screen.locator('.card-screen__plate img');
-    expect(await brand.getAttribute('src')).toBe('picture/app/setting/visa.png');
-    await atRest(phone.page);
-    await phone.screenshot(`card_shown_${code}`);
-    await expectNoSeriousAxeFindings(phone.page);
+      // The card page ends on the site root: the web view closes and the record is read again.
+      await shownRoute(phone.page, '/settCard').getByText(SHOWN_CARD, { exact: true }).waitFor();
+      expect(await routeStack(phone.page)).toEqual(['/app', '/setting', '/settCard']);
+      expect((await requestsTo(harness, 'me')).length).toBeGreaterThan(meBefore);
+      const brand = screen.locator('.card-screen__plate img');
+      expect(await brand.getAttribute('src')).toBe('picture/app/setting/visa.png');
+      await atRest(phone.page);
+      await phone.screenshot(`card_shown_${code}`);
+      await expectNoSeriousAxeFindings(phone.page);
 
-    await tap(screen.getByRole('button', { name: t.del, exact: true }));
-    await screen.getByText(t.none, { exact: true }).waitFor();
-    await whenIdle(phone.page);
-    expect((await requestsTo(harness, 'me/card-forgot')).map((r) => `${r.method} ${r.body}`)).toEqual([
-      'POST {}',
-    ]);
-    const state = await harness.admin<{
-      data: { cards: { phone: string; masked_card_number: string | null }[] };
-    }>('GET', '/admin/api/shop/state');
-    expect(state.data.cards.find((card) => card.phone === OLENA.phone)?.masked_card_number).toBeNull();
-    expect(errors).toEqual([]);
-  });
+      // The removal asks first; cancelling keeps the card and sends nothing.
+      let asked = await askToDelete(phone.page, screen, t);
+      await phone.screenshot(`card_remove_sheet_${code}`);
+      await expectNoSeriousAxeFindings(phone.page);
+      await tap(asked.getByRole('button', { name: t.cancel, exact: true }));
+      await asked.waitFor({ state: 'detached' });
+      await screen.getByText(SHOWN_CARD, { exact: true }).waitFor();
+      expect(await requestsTo(harness, 'me/card-forgot')).toEqual([]);
+
+      asked = await askToDelete(phone.page, screen, t);
+      await tap(asked.getByRole('button', { name: t.del, exact: true }));
+      await banner(phone.page, 'success').getByText(t.removed, { exact: true }).waitFor();
+      await screen.getByText(t.none, { exact: true }).waitFor();
+      await whenIdle(phone.page);
+      await phone.screenshot(`card_removed_${code}`);
+      expect((await requestsTo(harness, 'me/card-forgot')).map((r) => `${r.method} ${r.body}`)).toEqual([
+        'POST {}',
+      ]);
+      const state = await harness.admin<{
+        data: { cards: { phone: string; masked_card_number: string | null }[] };
+      }>('GET', '/admin/api/shop/state');
+      expect(state.data.cards.find((card) => card.phone === OLENA.phone)?.masked_card_number).toBeNull();
+      expect(errors).toEqual([]);
+    },
+    ADD_AND_REMOVE_MS,
+  );
 
   it('shows a card saved elsewhere by itself while the screen waits for one', async () => {
     const phone = await phoneIn(harness, 'en');
@@ -183,8 +234,12 @@ describe('card answers the app cannot read', () => {
           .toBeGreaterThan(0);
         await phone.page.waitForTimeout(300);
         await screen.getByText(TEXTS.en.none, { exact: true }).waitFor();
+      } else if (withCard) {
+        const asked = await askToDelete(phone.page, screen, TEXTS.en);
+        await tap(asked.getByRole('button', { name: TEXTS.en.del, exact: true }));
+        await whenIdle(phone.page);
       } else {
-        await tap(screen.getByRole('button', { name: withCard ? TEXTS.en.del : TEXTS.en.add, exact: true }));
+        await tap(screen.getByRole('button', { name: TEXTS.en.add, exact: true }));
         await whenIdle(phone.page);
       }
       await whenIdle(phone.page);

@@ -203,7 +203,6 @@ describe('answers the cart cannot use', () => {
   it.each([
     { action: 'the count change', endpoint: 'cart/11', method: 'PATCH', body: '<html>502</html>' },
     { action: 'the count change', endpoint: 'cart/11', method: 'PATCH', body: '[]' },
-    { action: 'the payment', endpoint: 'cart', method: 'POST', body: '<html>502</html>' },
     { action: 'the payment', endpoint: 'cart', method: 'POST', body: '{"success": false}' },
   ])(
     '$action answered with $body shows the red banner and keeps the cart',

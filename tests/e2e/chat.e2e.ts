@@ -64,6 +64,8 @@ async function openChat(phone: Phone): Promise<Page> {
   return phone.page;
 }
 
+const isHub = (url: URL) => url.pathname === '/hub';
+
 const bubbles = (page: Page) => shownRoute(page, '/app').locator('.mess-text-block');
 
 describe('the chat tab', () => {
@@ -140,7 +142,9 @@ describe('the chat tab', () => {
     const box = page.getByRole('textbox', { name: 'Message' });
     const typed = '  Is the gym   open? ';
 
-    // With the stream ended by the hub, a sent message is stored but not drawn: nothing is added locally.
+    // With the stream ended by the hub (and kept from coming back), a sent message is stored but not
+    // drawn: nothing is added locally.
+    await page.route(isHub, (route) => route.abort('connectionfailed'));
     await harness.admin('POST', '/admin/api/chat/close-streams', {});
     await until(
       () => hubSubscribers(harness),
@@ -155,6 +159,7 @@ describe('the chat tab', () => {
     expect(post?.body).toBe(JSON.stringify({ message: typed }));
     expect((await storedConversation()).at(-1)?.message).toBe(typed);
     await expect(bubbles(page).getByText('Is the gym open?').count()).resolves.toBe(0);
+    await page.unroute(isHub);
 
     // Back on the tab: the history now holds it, and a fresh stream carries the next one.
     await openTab(page, 'News', 1);
@@ -228,6 +233,76 @@ describe('the chat tab', () => {
   );
 });
 
+describe('on a lost stream and a slow server', () => {
+  const connectingLine = (page: Page) => shownRoute(page, '/app').locator('.chat-screen__connecting');
+
+  it('reconnects by itself after the hub ended the stream, and shows what was said meanwhile exactly once', async () => {
+    const phone = await harness.newPhone();
+    const page = await openChat(phone);
+    const lastHeld = (await storedConversation()).at(-1)?.message.replace(/ {2,}/g, ' ') ?? '';
+    // The hub stays out of reach for a while, so the message below is surely sent while the app is away.
+    await page.route(isHub, (route) => route.abort('connectionfailed'));
+    await harness.admin('POST', '/admin/api/chat/close-streams', {});
+    await connectingLine(page).getByText('Connecting…', { exact: true }).waitFor();
+    const posted = await harness.admin<{ data: { delivered: number } }>('POST', '/admin/api/chat/message', {
+      phone: OLENA.phone,
+      message: 'Water is off at noon.',
+    });
+    expect(posted.data.delivered).toBe(0);
+    await phone.screenshot('chat_connecting_en');
+
+    await page.unroute(isHub);
+    const missed = bubbles(page).getByText('Water is off at noon.', { exact: true });
+    // The pauses grow 1, 2, 4 s: the try after the hub is back comes within a few seconds.
+    await missed.waitFor({ timeout: 20_000 });
+    await connectingLine(page).waitFor({ state: 'detached' });
+    await until(
+      () => hubSubscribers(harness),
+      (n) => n === 1,
+    );
+    expect(await requestsTo(harness, 'chat?limit=300&page=1&order=1')).toHaveLength(1);
+    // The newest page also held every message already shown: none of them is drawn twice.
+    expect([await missed.count(), await bubbles(page).getByText(lastHeld, { exact: true }).count()]).toEqual([
+      1, 1,
+    ]);
+    await expect(bubbles(page).last().textContent()).resolves.toContain('Water is off at noon.');
+
+    // Live again: the next message comes over the new stream, once.
+    await harness.admin('POST', '/admin/api/chat/message', { phone: OLENA.phone, message: 'Back on at 3.' });
+    const live = bubbles(page).getByText('Back on at 3.', { exact: true });
+    await live.waitFor();
+    expect(await live.count()).toBe(1);
+  });
+
+  it('on a server that takes 25 s, ends the busy indicator once, at the request time limit', async () => {
+    const phone = await harness.newPhone();
+    await startSignedIn(phone);
+    const page = phone.page;
+    for (const path of ['chat-url', 'chat']) {
+      await harness.admin('POST', '/admin/api/delay', { path, ms: 25_000 });
+    }
+    const opened = Date.now();
+    await openTab(page, 'Chat', CHAT_TAB);
+    const busy = shownRoute(page, '/app').locator('.chat-screen__busy');
+    await busy.waitFor();
+    // Both are on their way together, not one after the other.
+    await expect
+      .poll(async () => [
+        (await requestsTo(harness, 'chat-url')).length,
+        (await requestsTo(harness, HISTORY_PAGE_1)).length,
+      ])
+      .toEqual([1, 1]);
+    await page.waitForTimeout(2_000);
+    expect(await busy.count()).toBe(1);
+    await page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 30_000 });
+    const waitedMs = Date.now() - opened;
+    expect(waitedMs).toBeGreaterThan(19_000);
+    expect(waitedMs).toBeLessThan(25_000);
+    expect(await busy.count()).toBe(0);
+    expect(await requestsTo(harness, HISTORY_PAGE_1)).toHaveLength(1);
+  });
+});
+
 describe('the chat tab in each language', () => {
   it.each(LANGUAGES.filter((l) => l.code !== 'en'))(
     'is drawn in $code without serious accessibility findings',
@@ -241,6 +316,12 @@ describe('the chat tab in each language', () => {
       await phone.page.waitForTimeout(300);
       await phone.screenshot(`chat-${code}`);
       await expectNoSeriousAxeFindings(phone.page);
+
+      await phone.page.route(isHub, (route) => route.abort('connectionfailed'));
+      await harness.admin('POST', '/admin/api/chat/close-streams', {});
+      const connecting = code === 'ru' ? 'Подключение…' : 'Підключення…';
+      await shownRoute(phone.page, '/app').getByText(connecting, { exact: true }).waitFor();
+      await phone.screenshot(`chat_connecting_${code}`);
     },
   );
 });

@@ -138,10 +138,12 @@ export async function startHarness(): Promise<Harness> {
         if (request.url().startsWith(apiRoot)) apiRequests.push(sentRequest(request));
       });
       let page = await context.newPage();
-      const watch = (p: Page) =>
+      const watch = (p: Page) => {
         p.on('console', (msg) => {
           if (msg.text().startsWith('[kelvara]')) log.push(msg.text());
         });
+        void untilSettledBeforeActions(p);
+      };
       watch(page);
       const phone: Phone = {
         context,
@@ -202,6 +204,25 @@ export async function startHarness(): Promise<Harness> {
       await server.close();
     },
   };
+}
+
+/**
+ * After a screen, sheet or tab change the app takes no touch for a moment and marks the root meanwhile.
+ * Every locator action (click, tap, check) first waits for the mark to go, as a resident's next deliberate
+ * tap comes after it, instead of being dropped or retried after Playwright's longer back-off.
+ */
+export const SETTLING = 'html[data-settling]';
+
+function untilSettledBeforeActions(page: Page): Promise<void> {
+  // Nothing to do in the handler: Playwright waits after it until the mark is gone.
+  return page.addLocatorHandler(page.locator(SETTLING), async () => undefined);
+}
+
+/** Waits until the app takes touches again (for raw touches, which do not wait by themselves). */
+export async function untilSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-settling'), undefined, {
+    polling: 'raf',
+  });
 }
 
 const REQUEST_LOG_PATH = '/admin/api/requests';

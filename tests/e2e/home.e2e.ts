@@ -1,7 +1,7 @@
 // Journeys of the home tab: the welcome block in each language, the six tiles, and server HTML kept harmless.
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { requestsTo, shownRoute, pageErrors } from './harness';
+import { LOADING_OVERLAY, requestsTo, shownRoute, pageErrors } from './harness';
 import { journeyHarness } from './journey';
 import {
   expectNoSeriousAxeFindings,
@@ -145,6 +145,38 @@ describe('welcome block and tiles', () => {
     expect(await view.tiles.allTextContents()).toEqual(HOME.en.tiles);
     await openSettings(phone.page);
   });
+});
+
+describe('on a slow server', () => {
+  /** Long enough to tap through a tile and back while the welcome is still on its way. */
+  const WELCOME_HELD_MS = 8_000;
+  const PLACEHOLDER: Record<LanguageCode, string> = {
+    en: 'Loading the welcome text',
+    ru: 'Загрузка приветствия',
+    uk: 'Завантаження привітання',
+  };
+
+  it.each(LANGUAGES.map((l) => l.code))(
+    "keeps the welcome block's place in %s while the tiles answer taps",
+    async (code) => {
+      await harness.admin('POST', '/admin/api/delay', { path: 'welcome', ms: WELCOME_HELD_MS });
+      const phone = await phoneIn(harness, code);
+      await startSignedIn(phone);
+      const view = home(phone.page);
+      const placeholder = view.screen.getByRole('progressbar', { name: PLACEHOLDER[code] });
+      await placeholder.waitFor();
+      await expect.poll(async () => (await requestsTo(harness, 'welcome')).length).toBe(1);
+      // On its way, and nothing covers the tiles: the first one opens its screen and back returns.
+      expect(await phone.page.locator(LOADING_OVERLAY).count()).toBe(0);
+      await phone.screenshot(`home_welcome_placeholder_${code}`);
+      await view.screen.getByRole('button', { name: HOME[code].tiles[0], exact: true }).tap();
+      await shownRoute(phone.page, '/contact').locator('.struct-screen__back').tap();
+      await view.tiles.first().waitFor();
+      expect(await placeholder.count()).toBe(1);
+      await view.title.waitFor({ timeout: WELCOME_HELD_MS + 5_000 });
+      expect([await view.title.textContent(), await placeholder.count()]).toEqual([HOME[code].title, 0]);
+    },
+  );
 });
 
 describe('server HTML in the welcome text', () => {

@@ -1,7 +1,7 @@
 // Shared steps of the touch journeys: a tap that lets the browser's follow-up events land, the route stack.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { PHONE_HINT, shownRoute, type Harness, type Phone } from './harness';
+import { PHONE_HINT, SETTLING, shownRoute, untilSettled, type Harness, type Phone } from './harness';
 import { OLENA, phoneIn, topBar, type LanguageCode } from './steps_settings';
 
 /**
@@ -10,9 +10,20 @@ import { OLENA, phoneIn, topBar, type LanguageCode } from './steps_settings';
  */
 export const AFTER_TAP_MS = 150;
 
+/**
+ * A tap that changed the screen opens the app's settle window, in which nothing the browser sends lands
+ * anywhere and which the next locator action waits out by itself: no sleep is needed then.
+ */
 export async function tap(target: Locator): Promise<void> {
   await target.tap();
-  await target.page().waitForTimeout(AFTER_TAP_MS);
+  const page = target.page();
+  if ((await page.locator(SETTLING).count()) === 0) await page.waitForTimeout(AFTER_TAP_MS);
+}
+
+/** Lets the browser's follow-up events of the last tap land: the settle window's end, if one is open. */
+async function untilQuiet(page: Page): Promise<void> {
+  if ((await page.locator(SETTLING).count()) > 0) await untilSettled(page);
+  else await page.waitForTimeout(AFTER_TAP_MS);
 }
 
 /** The route stack, bottom first, and how many sheets are open. */
@@ -37,7 +48,7 @@ export async function focused(page: Page): Promise<string> {
 export async function opened(page: Page, route: string, ready: string): Promise<Locator> {
   const screen = shownRoute(page, route);
   await screen.locator(ready).first().waitFor();
-  await page.waitForTimeout(AFTER_TAP_MS);
+  await untilQuiet(page);
   expect({ route, focus: await focused(page) }).toEqual({ route, focus: 'body' });
   return screen;
 }

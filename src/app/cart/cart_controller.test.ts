@@ -183,7 +183,6 @@ describe('paying', () => {
       'No payment card is saved.',
     ],
     ['a refusal without a reason', { success: false }, 'An error occurred, try again later'],
-    ['no connection', new TypeError('Failed to fetch'), 'An error occurred, try again later'],
   ])('answered with %s shows the red banner and keeps the cart', async (_case, answer, text) => {
     const ctl = await enter(cartAnswer(item(4, 150), item(9, 99.5)));
     server.answer(answer);

@@ -17,11 +17,13 @@ import { TEXT_TRY_LATER } from '../../ui/texts';
 import { realText } from '../../vars/amount_text';
 import type { AppContext } from '../../vars/app_context';
 import { tx } from '../../vars/locales';
-import { reportPayment } from '../components/payment_outcome';
+import { PaymentRun } from '../components/payment_outcome';
 import { TAB_HOME } from '../components/tabs';
 import { cartArchiveRoute } from './cart_archive/cart_archive_route';
 
 export class CartController extends ListController<ModelCart> {
+  private readonly payment = new PaymentRun();
+
   /** The items in the order of the answer. */
   get listCart(): ModelCart[] {
     return this.items;
@@ -78,17 +80,27 @@ export class CartController extends ListController<ModelCart> {
     });
   };
 
-  /** One request pays every selected item; the server charges the saved card or says why not. */
+  /**
+   * One request pays every selected item; the server charges the saved card or says why not. Unless it
+   * refused, the old list goes at once: paid items, or items that may have been paid, must not be paid
+   * again from it, so the pay button stays away until the server's list has come.
+   */
   readonly onPay = async (): Promise<void> => {
+    // Nothing selected (the list is gone while it reloads): there is nothing to pay.
+    if (!this.buttPayActive) return;
     const ids = selectedCartIds(this.items);
-    await this.loadOrReport(async () => {
-      const answer = await new Api().cart.buyCart(ids);
-      if (!reportPayment(this.c, answer.json)) return;
-      // The reload selects nothing: only entering the tab does.
-      this.setState(() => (this.items = []));
-      void this.loadItems();
-      this.c.bottomMenu.setActiveButtMenu(TAB_HOME);
-    });
+    await this.payment.start(
+      this,
+      () => new Api().cart.buyCart(ids),
+      (outcome) => {
+        if (outcome === 'refused') return;
+        // The reload selects nothing: only entering the tab does.
+        this.setState(() => (this.items = []));
+        void this.loadItems();
+        // Not known: the resident stays to see what the fresh cart holds.
+        if (outcome === 'paid') this.c.bottomMenu.setActiveButtMenu(TAB_HOME);
+      },
+    );
   };
 
   readonly onArchive = (): void => {

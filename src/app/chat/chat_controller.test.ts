@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelUser } from '../../model/user/model_user';
 import { makeFakeContext, TEST_BASE_URL } from '../../test_support/fake_context';
 import { makeFakeEventStream } from '../../test_support/fake_event_stream';
 import { installFakeFetch, NO_ANSWER, type FakeAnswer } from '../../test_support/fake_fetch';
-import { ChatController } from './chat_controller';
+import { REQUEST_TIME_LIMIT_MS } from '../../vars/time_limit';
+import { fakeNetwork } from '../../test_support/fake_network';
+import { ChatController, type ChatControllerOptions } from './chat_controller';
 
 const RESIDENT_ID = 3;
 const ADMIN_ID = 100_000;
@@ -21,22 +23,40 @@ const history = (...ids: number[]): FakeAnswer => ({
   success: true,
   data: { items: ids.map((id) => message(id)) },
 });
+/** The newest page as the server sends it: newest first. */
+const newest = history;
+const NEWEST_PAGE = 'GET chat?limit=300&page=1&order=1';
 const sub: FakeAnswer = { success: true, data: { token: 'sub-token', link: LINK } };
 const event = (id: number, text?: string) => `data: ${JSON.stringify({ message: message(id, text) })}\n\n`;
 
 const settle = async (): Promise<void> => {
   for (let i = 0; i < 30; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+  else await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-async function setUp() {
+/** The two ways the chat's work ends: its tab is left, or the whole shell goes. */
+const ENDINGS: [string, (ctrl: ChatController) => void][] = [
+  ['the chat screen ends', (ctrl) => ctrl.onScreenEnd()],
+  ['the shell is closed', (ctrl) => ctrl.dispose()],
+];
+
+// A controller left running would try to reconnect in later tests.
+const made: ChatController[] = [];
+afterEach(() => {
+  for (const ctrl of made.splice(0)) ctrl.dispose();
+  vi.useRealTimers();
+});
+
+async function setUp(options: Omit<ChatControllerOptions, 'streamFetch'> = {}) {
   const c = await makeFakeContext({
     locale: 'en',
     user: new ModelUser({ id: RESIDENT_ID, accessToken: 'acc-1' }),
   });
   const fake = installFakeFetch(TEST_BASE_URL);
   const wire = makeFakeEventStream();
-  const ctrl = new ChatController({ streamFetch: wire.fetch });
+  const ctrl = new ChatController({ streamFetch: wire.fetch, network: fakeNetwork(true), ...options });
+  made.push(ctrl);
   const paths = () => fake.requests.map((r) => `${r.method} ${r.path}`);
   const ids = () => ctrl.listChat.map((m) => m.id);
   /** One start of the chat tab, answered up to an open stream. */
@@ -75,14 +95,45 @@ describe('ChatController', () => {
         'an http: link to another machine',
         { success: true, data: { token: 't', link: 'http://evil.test/hub' } },
       ],
-    ])('with a stream address that is %s, shows the history without a stream', async (_name, answer) => {
-      const { wire, ctrl, ids, open } = await setUp();
-      await open(answer, history(1));
-      expect([ids(), ctrl.subToken, ctrl.subscription, wire.requests]).toEqual([
-        [1],
-        undefined,
-        undefined,
-        [],
+    ])(
+      'with a stream address that is %s, shows the history and tries the address again',
+      async (_name, answer) => {
+        vi.useFakeTimers();
+        const { fake, wire, ctrl, paths, ids, open } = await setUp();
+        await open(answer, history(1));
+        expect([ids(), ctrl.subToken, ctrl.subscription, wire.requests, ctrl.connecting]).toEqual([
+          [1],
+          undefined,
+          undefined,
+          [],
+          true,
+        ]);
+        fake.answer(sub, newest(2, 1));
+        await vi.advanceTimersByTimeAsync(1_000);
+        await settle();
+        wire.respond();
+        await wire.settle();
+        await settle();
+        expect(paths().slice(2)).toEqual(['GET chat-url', NEWEST_PAGE]);
+        expect([ids(), ctrl.connecting]).toEqual([[1, 2], false]);
+      },
+    );
+
+    it('asks for the stream address and the history together, and on a server that does not answer ends the busy state once, at the time limit', async () => {
+      vi.useFakeTimers();
+      const { c, fake, ctrl, paths } = await setUp();
+      fake.answer(NO_ANSWER, NO_ANSWER);
+      ctrl.initScreen(c);
+      await settle();
+      expect(paths()).toEqual(['GET chat-url', 'GET chat?limit=300&page=1&order=0']);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(ctrl.isLoad).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([ctrl.isLoad, ctrl.historyFailed, ctrl.loadMore, paths().length]).toEqual([
+        true,
+        true,
+        'failed',
+        2,
       ]);
     });
 
@@ -148,10 +199,7 @@ describe('ChatController', () => {
       expect(ids()).toEqual([1, 9, 2]);
     });
 
-    it.each([
-      ['the chat screen ends', (ctrl: ChatController) => ctrl.onScreenEnd()],
-      ['the shell is closed', (ctrl: ChatController) => ctrl.dispose()],
-    ])('stop when %s, and nothing late reaches the list', async (_name, end) => {
+    it.each(ENDINGS)('stop when %s, and nothing late reaches the list', async (_name, end) => {
       const { fake, wire, ctrl, ids, open } = await setUp();
       await open(sub, history(1));
       let release!: () => void;
@@ -178,6 +226,129 @@ describe('ChatController', () => {
     });
   });
 
+  describe('reconnection', () => {
+    beforeEach(() => void vi.useFakeTimers());
+
+    /** Lets the pause before the next try run out, and the try reach the hub. */
+    const waitOut = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      await settle();
+    };
+
+    it.each([
+      ['the hub ends the stream', (wire: ReturnType<typeof makeFakeEventStream>) => wire.end()],
+      ['the connection drops', (wire: ReturnType<typeof makeFakeEventStream>) => wire.drop()],
+    ])(
+      'when %s, says so, opens a stream with a fresh token after 1 s, and fills the gap once',
+      async (_name, lose) => {
+        const { fake, wire, ctrl, paths, ids, open } = await setUp();
+        await open(sub, history(1, 2));
+        wire.push(event(3));
+        await wire.settle();
+        lose(wire);
+        await settle();
+        expect([ctrl.connecting, ctrl.subscription?.state]).toEqual([true, 'closed']);
+
+        fake.answer({ success: true, data: { token: 'sub-token-2', link: LINK } }, newest(5, 4, 3, 2, 1));
+        await waitOut(999);
+        expect(paths()).toHaveLength(2);
+        await waitOut(1);
+        expect(paths().at(-1)).toBe('GET chat-url');
+        expect(wire.requests.map((r) => r.headers.authorization)).toEqual([
+          'Bearer sub-token',
+          'Bearer sub-token-2',
+        ]);
+        wire.respond();
+        await wire.settle();
+        await settle();
+        expect(paths().at(-1)).toBe(NEWEST_PAGE);
+        expect([ids(), ctrl.connecting]).toEqual([[1, 2, 3, 4, 5], false]);
+        // What the gap page brought is held: the same message live again is not shown twice.
+        wire.push(event(5));
+        await wire.settle();
+        expect(ids()).toEqual([1, 2, 3, 4, 5]);
+      },
+    );
+
+    it('puts what was said in the gap above a live message that came in before the gap page', async () => {
+      const { fake, wire, ids, open } = await setUp();
+      await open(sub, history(1));
+      wire.end();
+      await settle();
+      let release!: () => void;
+      fake.answer(
+        sub,
+        new Promise<void>((r) => (release = r)).then(() => newest(4, 3, 1)),
+      );
+      await waitOut(1_000);
+      wire.respond();
+      await wire.settle();
+      wire.push(event(4));
+      wire.push(event(5));
+      await wire.settle();
+      release();
+      await settle();
+      expect(ids()).toEqual([1, 3, 4, 5]);
+    });
+
+    it('waits 1, 2, 4, 8, 16 and then 30 s between tries, and 1 s again after the stream was back', async () => {
+      const { fake, wire, open } = await setUp();
+      await open(sub, history(1));
+      fake.route('chat-url', sub);
+      fake.route(/order=1$/, newest(1));
+      wire.end();
+      await settle();
+      for (const pauseMs of [1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000, 1_000]) {
+        const tries = wire.requests.length;
+        await waitOut(pauseMs - 1);
+        expect(wire.requests).toHaveLength(tries);
+        await waitOut(1);
+        expect(wire.requests).toHaveLength(tries + 1);
+        // The last pause in the list follows a stream that was open again.
+        if (pauseMs === 30_000 && wire.requests.length === 8) {
+          wire.respond();
+          await wire.settle();
+          wire.end();
+        } else {
+          wire.failOpen();
+        }
+        await settle();
+      }
+    });
+
+    it('tries at once when the network comes back, without waiting out the pause', async () => {
+      const network = fakeNetwork(true);
+      const { fake, wire, ctrl, ids, open } = await setUp({ network });
+      await open(sub, history(1));
+      fake.answer(sub, newest(2, 1));
+      network.set(false);
+      wire.drop();
+      await settle();
+      network.set(true);
+      await settle();
+      expect(wire.requests).toHaveLength(2);
+      wire.respond();
+      await wire.settle();
+      await settle();
+      expect([ids(), ctrl.connecting]).toEqual([[1, 2], false]);
+      // Online again while the stream is open changes nothing.
+      network.set(true);
+      await waitOut(60_000);
+      expect(wire.requests).toHaveLength(2);
+    });
+
+    it.each(ENDINGS)('stops trying when %s', async (_name, end) => {
+      const { fake, wire, ctrl, paths, open } = await setUp();
+      await open(sub, history(1));
+      fake.route('chat-url', sub);
+      wire.end();
+      await settle();
+      end(ctrl);
+      await waitOut(120_000);
+      expect([paths().length, wire.requests.length, ctrl.connecting]).toEqual([2, 1, false]);
+    });
+  });
+
   describe('load-more', () => {
     it.each<[string, FakeAnswer, string, number]>([
       ['a page', history(5), 'idle', 3],
@@ -196,6 +367,16 @@ describe('ChatController', () => {
       },
     );
 
+    it('asks for no further page after an empty one, and leaves out messages already shown', async () => {
+      const { fake, ctrl, paths, ids, open } = await setUp();
+      await open(sub, history(1, 2));
+      fake.answer(history(2, 3), history());
+      await ctrl.loadChatData();
+      await ctrl.loadChatData();
+      await ctrl.loadChatData();
+      expect([paths().length, ctrl.loadMore, ids()]).toEqual([4, 'noMore', [1, 2, 3]]);
+    });
+
     it('does not start again while a page is on its way', async () => {
       const { fake, ctrl, paths, open } = await setUp();
       await open(sub, history(1));
@@ -210,7 +391,7 @@ describe('ChatController', () => {
   describe('sending', () => {
     it.each([
       ['a text', 'Hello  there ', '{"message":"Hello  there "}'],
-      ['a text of blanks', '   ', '{"message":"   "}'],
+      ['a text with line breaks', '\n Hi\n', '{"message":"\\n Hi\\n"}'],
     ])(
       'sends %s exactly as typed behind the overlay, empties the box, and adds nothing itself',
       async (_name, text, body) => {
@@ -232,23 +413,38 @@ describe('ChatController', () => {
       },
     );
 
-    it('sends nothing for an empty box', async () => {
+    it.each(['', '   ', ' \n\t '])('sends nothing for the box %j', async (text) => {
       const { ctrl, paths, open } = await setUp();
       await open(sub, history(1));
+      ctrl.onMessChanged(text);
       await ctrl.onSendMess();
-      expect(paths()).toHaveLength(2);
+      expect([paths().length, ctrl.messController.text]).toEqual([2, text]);
     });
 
-    it.each<[string, FakeAnswer]>([
-      ['refused', { success: false, error_description: 'Too long' }],
-      ['unreachable', new TypeError('Failed to fetch')],
-    ])('keeps the text when the send is %s, with nothing shown', async (_name, answer) => {
+    it.each<[string, FakeAnswer, string]>([
+      ['refused with a reason', { success: false, error_description: 'Too long' }, 'Too long'],
+      ['refused with a field reason', { success: false, error_description: { message: 'Empty' } }, 'Empty'],
+      [
+        'refused without one',
+        { success: false, error_description: '' },
+        'An error occurred, try again later',
+      ],
+      ['unreachable', new TypeError('Failed to fetch'), 'An error occurred, try again later'],
+      ['not answered in time', NO_ANSWER, 'An error occurred, try again later'],
+    ])('keeps the text and says so in the red banner when the send is %s', async (_name, answer, said) => {
+      vi.useFakeTimers();
       const { c, fake, ctrl, open } = await setUp();
       await open(sub, history(1));
       fake.answer(answer);
       ctrl.onMessChanged('Hi');
-      await ctrl.onSendMess();
-      expect([ctrl.messController.text, c.banners, c.navigator.isLoading]).toEqual(['Hi', [], false]);
+      const sending = ctrl.onSendMess();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      await sending;
+      expect([ctrl.messController.text, c.banners, c.navigator.isLoading]).toEqual([
+        'Hi',
+        [{ kind: 'error', text: said }],
+        false,
+      ]);
     });
   });
 });

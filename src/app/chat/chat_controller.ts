@@ -3,16 +3,24 @@ import { AppInputController } from '../../controllers/app_input_controller';
 import { describeError, FormController } from '../../controllers/abstract/from_controller';
 import type { ModelChat } from '../../model/chat/model_chat';
 import { structChatPage, structChatSub } from '../../model/chat/struct_chat';
+import { applicationError } from '../../model/field_errors';
 import { isSuccess } from '../../model/json_read';
 import { debugLog } from '../../platform/debug_log';
+import { browserNetworkStatus, type NetworkStatus } from '../../platform/network_status';
 import { Api } from '../../server/api/api';
-import { ChatStream } from '../../server/api/chat_stream';
-import type { LoadMoreState } from '../../ui/pull_list/load_state';
+import { ChatStream, type ChatStreamState, reconnectDelayMs } from '../../server/api/chat_stream';
+import { inAppNotification } from '../../ui/local_notification/local_notification';
+import { canLoadMore, type LoadMoreState } from '../../ui/pull_list/load_state';
+import { TEXT_TRY_LATER } from '../../ui/texts';
 import type { AppContext } from '../../vars/app_context';
+import { tx } from '../../vars/locales';
+import { insertMissed } from './chat_merge';
 
 export interface ChatControllerOptions {
   /** The fetch the live stream is opened with; the platform's unless a test hands in another. */
   streamFetch?: typeof fetch;
+  /** Word of the device's network coming back; the web view's unless a test hands in another. */
+  network?: NetworkStatus;
 }
 
 export class ChatController extends FormController {
@@ -28,7 +36,12 @@ export class ChatController extends FormController {
   loadMore: LoadMoreState = 'idle';
   /** The first history page could not be fetched or read: the empty list offers a retry. */
   historyFailed = false;
+  /** The live stream is away and being tried again: the screen says so in a thin line. */
+  connecting = false;
   private heldIds = new Set<number>();
+  /** Tries since the stream was last open; the pause before the next one grows with it. */
+  private reconnectAttempt = 0;
+  private cancelReconnect: (() => void) | undefined;
   /**
    * Counts starts and ends of the chat screen. Whatever comes back for an older count (a history page,
    * the stream's address, a live message) belongs to a screen that is gone and is dropped.
@@ -37,12 +50,22 @@ export class ChatController extends FormController {
 
   constructor(private readonly options: ChatControllerOptions = {}) {
     super();
+    // A network that comes back ends the pause at once: the resident need not wait out 30 s of it.
+    this.disposables.add(
+      (options.network ?? browserNetworkStatus).watch((online) => {
+        if (online && this.cancelReconnect !== undefined) {
+          this.cancelReconnect();
+          this.cancelReconnect = undefined;
+          void this.reconnect(this.generation);
+        }
+      }),
+    );
   }
 
   /** Each time the chat tab is shown: history from page 1, then a fresh live stream. */
   override initScreen(c: AppContext): void {
     super.initScreen(c);
-    this.closeStream();
+    this.stopLive();
     const generation = ++this.generation;
     this.listChat = [];
     this.heldIds = new Set();
@@ -55,10 +78,13 @@ export class ChatController extends FormController {
     void this.start(generation);
   }
 
+  /**
+   * The stream's address and the first history page are asked for together, so a slow server costs
+   * one request time limit on the busy indicator, not two in a row. The stream opens once both are
+   * in: a live message must not land above the history it follows.
+   */
   private async start(generation: number): Promise<void> {
-    await this.loadSub(generation);
-    if (!this.isCurrent(generation)) return;
-    await this.loadChatData();
+    await Promise.all([this.loadSub(generation), this.loadChatData()]);
     if (!this.isCurrent(generation)) return;
     this.subscribeMess(generation);
   }
@@ -80,7 +106,8 @@ export class ChatController extends FormController {
 
   /** The next history page, appended at the end; also the list's load-more action (one at a time). */
   readonly loadChatData = async (): Promise<void> => {
-    if (this.loadMore === 'loading' || this.isDisposed) return;
+    // After an empty page there is nothing older to ask for until the tab starts over.
+    if (!canLoadMore(this.loadMore) || this.isDisposed) return;
     const generation = this.generation;
     this.setState(() => (this.loadMore = 'loading'));
     let items: ModelChat[] | undefined;
@@ -102,11 +129,18 @@ export class ChatController extends FormController {
     });
   };
 
-  /** Opens the live stream when "chat-url" gave an address; each new message goes to the bottom. */
+  /**
+   * Opens the live stream with the address "chat-url" gave; each new message goes to the bottom.
+   * Without an address yet, or when the stream cannot be opened or ends, it is tried again later.
+   */
   subscribeMess(generation: number = this.generation): void {
     const userId = this.c.user.modelUser.id;
-    if (this.subLink === undefined || this.subToken === undefined || userId === undefined) return;
-    const stream = new ChatStream({
+    if (userId === undefined) return;
+    if (this.subLink === undefined || this.subToken === undefined) {
+      this.reconnectLater(generation);
+      return;
+    }
+    const stream: ChatStream = new ChatStream({
       link: this.subLink,
       token: this.subToken,
       userId,
@@ -115,19 +149,80 @@ export class ChatController extends FormController {
       onMessage: (message) => {
         if (this.isCurrent(generation)) this.setState(() => this.append([message]));
       },
+      onStateChange: (state) => this.onStreamState(stream, state, generation),
     });
     this.subscription = stream;
     void stream.open();
   }
 
-  /** Sends the text exactly as typed; the message itself comes back on the live stream. */
+  private onStreamState(stream: ChatStream, state: ChatStreamState, generation: number): void {
+    if (!this.isCurrent(generation) || stream !== this.subscription) return;
+    if (state === 'open') {
+      this.reconnectAttempt = 0;
+      if (!this.connecting) return;
+      this.setState(() => (this.connecting = false));
+      void this.loadMissed(generation);
+    } else if (state === 'closed' || state === 'failed') {
+      this.reconnectLater(generation);
+    }
+  }
+
+  /** Waits 1, 2, 4 ... 30 s, then asks for a fresh stream token and opens the stream again. */
+  private reconnectLater(generation: number): void {
+    const delayMs = reconnectDelayMs(this.reconnectAttempt++);
+    this.setState(() => (this.connecting = true));
+    this.cancelReconnect?.();
+    this.cancelReconnect = this.disposables.timeout(() => {
+      this.cancelReconnect = undefined;
+      void this.reconnect(generation);
+    }, delayMs);
+  }
+
+  private async reconnect(generation: number): Promise<void> {
+    if (!this.isCurrent(generation)) return;
+    this.closeStream();
+    // A refused or unanswered "chat-url" keeps the address and token held before.
+    await this.loadSub(generation);
+    if (!this.isCurrent(generation)) return;
+    this.subscribeMess(generation);
+  }
+
+  /**
+   * Back after a gap: the newest history page holds what was said meanwhile. Messages already shown
+   * are left out by id; the others go in by id, before any live message newer than them.
+   */
+  private async loadMissed(generation: number): Promise<void> {
+    let newest: ModelChat[];
+    try {
+      const answer = await new Api().chat.getChatNewest();
+      if (!isSuccess(answer.json)) {
+        debugLog('ChatController: the newest page was refused');
+        return;
+      }
+      newest = structChatPage(answer.json).items.reverse();
+    } catch (error) {
+      debugLog(`ChatController: the newest page failed: ${describeError(error)}`);
+      return;
+    }
+    if (!this.isCurrent(generation)) return;
+    this.setState(() => (this.listChat = insertMissed(this.listChat, newest, this.heldIds)));
+  }
+
+  /**
+   * Sends the text exactly as typed; the message itself comes back on the live stream. A text of
+   * blanks only is not sent. A send that fails says so in the red banner and keeps the text.
+   */
   readonly onSendMess = async (): Promise<void> => {
     const text = this.messController.text;
-    if (text === '') return;
-    await this.loadIfValid(async () => {
+    if (text.trim() === '') return;
+    await this.loadOrReport(async () => {
       const answer = await new Api().chat.sendMess(text);
       if (!isSuccess(answer.json)) {
-        debugLog('ChatController: the message was refused');
+        inAppNotification(
+          this.c,
+          false,
+          applicationError(answer.json)?.message ?? tx(this.c.l, TEXT_TRY_LATER),
+        );
         return;
       }
       // Only what was sent is cleared: text typed while the request ran stays in the box.
@@ -150,7 +245,7 @@ export class ChatController extends FormController {
   /** The chat screen went (another tab, or the shell closed): the stream ends and late answers drop. */
   onScreenEnd(): void {
     this.generation++;
-    this.closeStream();
+    this.stopLive();
     // The next showing starts from the busy state, never with a frame of the old conversation.
     this.listChat = [];
     this.heldIds = new Set();
@@ -162,14 +257,31 @@ export class ChatController extends FormController {
     super.dispose();
   }
 
+  /** Appends at the bottom; a message whose id is already shown (a page that overlaps the gap fill) is left out. */
   private append(messages: readonly ModelChat[]): void {
-    for (const message of messages) if (message.id !== undefined) this.heldIds.add(message.id);
-    this.listChat = [...this.listChat, ...messages];
+    const fresh: ModelChat[] = [];
+    for (const message of messages) {
+      if (message.id !== undefined) {
+        if (this.heldIds.has(message.id)) continue;
+        this.heldIds.add(message.id);
+      }
+      fresh.push(message);
+    }
+    if (fresh.length > 0) this.listChat = [...this.listChat, ...fresh];
   }
 
   private closeStream(): void {
     this.subscription?.close();
     this.subscription = undefined;
+  }
+
+  /** The stream ends and no further try is made: the tab or the shell went, or the tab starts over. */
+  private stopLive(): void {
+    this.closeStream();
+    this.cancelReconnect?.();
+    this.cancelReconnect = undefined;
+    this.reconnectAttempt = 0;
+    this.connecting = false;
   }
 
   private isCurrent(generation: number): boolean {

@@ -20,17 +20,25 @@ export function needsSeparator(previous: Date | undefined, current: Date): boole
   return previous === undefined || !sameDayAndMonth(previous, current);
 }
 
-/** The messages in order with their separators. A message without a stamp keeps the day it falls in. */
+/**
+ * The messages in order with their separators. A message without a stamp keeps the day it falls in.
+ * Rows are keyed by message id (by place for a message without one, or with an id seen before), so a
+ * message put in above others (what was said while the stream was away) gives no row below a new key.
+ */
 export function chatRows(list: readonly ModelChat[]): ChatRow[] {
   const rows: ChatRow[] = [];
+  const seenIds = new Set<number>();
   let lastDate: Date | undefined;
   list.forEach((message, index) => {
+    const id = message.id;
+    const key = id === undefined || seenIds.has(id) ? `i${index}` : `m${id}`;
+    if (id !== undefined) seenIds.add(id);
     const date = message.createdAt;
     if (date !== undefined && needsSeparator(lastDate, date)) {
-      rows.push({ kind: 'separator', key: `d${index}`, date });
+      rows.push({ kind: 'separator', key: `d${key}`, date });
     }
     if (date !== undefined) lastDate = date;
-    rows.push({ kind: 'message', key: `m${index}`, message });
+    rows.push({ kind: 'message', key, message });
   });
   return rows;
 }

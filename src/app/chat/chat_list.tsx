@@ -1,9 +1,9 @@
 // The message list: separators and bubbles in a virtualised list anchored at its bottom edge.
-import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
+import { type ReactElement, type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 import { type Components, Virtuoso } from 'react-virtuoso';
 import type { ModelChat } from '../../model/chat/model_chat';
 import { LoadMoreLine } from '../../ui/pull_list/load_more_line';
-import type { LoadMoreState } from '../../ui/pull_list/load_state';
+import { canLoadMore, type LoadMoreState } from '../../ui/pull_list/load_state';
 import { type PullGesture, usePullGesture } from '../../ui/pull_list/use_pull_gesture';
 import { localWallClock } from '../../vars/date_format';
 import type { AppLocalizations } from '../../vars/locales';
@@ -26,6 +26,8 @@ export interface ChatListProps {
   onLoadMore: () => void;
   /** Drawn when there are no messages (the retry after a failed history). */
   empty?: ReactNode;
+  /** Height of a line laid over the list's bottom edge; the list scrolls that much further. */
+  bottomInsetPx?: number;
 }
 
 interface ChatListContext {
@@ -33,6 +35,7 @@ interface ChatListContext {
   pull: PullGesture;
   onLoadMore: () => void;
   empty: ReactNode;
+  bottomInsetPx: number;
 }
 
 /** Made once, so the list keeps its header mounted across redraws; it reads the context. */
@@ -41,6 +44,7 @@ const LIST_COMPONENTS: Components<ChatRow, ChatListContext> = {
     <LoadMoreLine state={loadMore} armed={pull.armed} pullPx={pull.distancePx} onLoad={onLoadMore} />
   ),
   EmptyPlaceholder: ({ context }) => <>{context.empty}</>,
+  Footer: ({ context: { bottomInsetPx } }) => <div style={{ height: bottomInsetPx }} />,
 };
 
 export function ChatList({
@@ -52,6 +56,7 @@ export function ChatList({
   loadMore,
   onLoadMore,
   empty,
+  bottomInsetPx = 0,
 }: ChatListProps): ReactElement {
   const rows = useMemo(() => chatRows(listChat), [listChat]);
   // One Date per day, so the memoised separators are not redrawn for every new message.
@@ -61,9 +66,18 @@ export function ChatList({
   // The far end is the top: a pull down there asks for the next page.
   const pull = usePullGesture(scroller, {
     edge: 'top',
-    enabled: loadMore !== 'loading',
+    enabled: canLoadMore(loadMore),
     onPulled: onLoadMore,
   });
+  // A resident at the bottom keeps seeing the newest message when a line comes to lie over it.
+  useLayoutEffect(() => {
+    if (scroller === null || bottomInsetPx === 0) return;
+    const fromBottom = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+    if (fromBottom > AT_BOTTOM_PX + bottomInsetPx) return;
+    // The list lays its footer out in a pass of its own: scrolled once that has grown.
+    const frame = requestAnimationFrame(() => (scroller.scrollTop = scroller.scrollHeight));
+    return () => cancelAnimationFrame(frame);
+  }, [scroller, bottomInsetPx]);
   return (
     <Virtuoso<ChatRow, ChatListContext>
       className="chat-list"
@@ -78,7 +92,7 @@ export function ChatList({
       atBottomThreshold={AT_BOTTOM_PX}
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
       computeItemKey={(_index, row) => row.key}
-      context={{ loadMore, pull, onLoadMore, empty }}
+      context={{ loadMore, pull, onLoadMore, empty, bottomInsetPx }}
       components={LIST_COMPONENTS}
       itemContent={(_index, row) =>
         row.kind === 'separator' ? (

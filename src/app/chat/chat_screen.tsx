@@ -12,9 +12,12 @@ import { useScreenWidthPx } from '../home/use_screen_width';
 import { ChatController } from './chat_controller';
 import { ChatList } from './chat_list';
 import { WriteMessage } from './chat_widgets';
+import { TEXT_CHAT_CONNECTING } from './texts';
 import './chat_screen.css';
 
 const BACKGROUND_PICTURE = 'picture/app/dashboard_bg.svg';
+/** Height of the "Connecting…" line (its CSS: 18 px of text and 2 px above and below). */
+const CONNECTING_LINE_PX = 22;
 
 export function ChatScreen(): ReactElement {
   const ctl = useScreenController(ChatController);
@@ -36,29 +39,37 @@ export function ChatScreen(): ReactElement {
         inert={!ctl.isLoad}
         aria-hidden={!ctl.isLoad}
       >
-        <ChatList
-          listChat={ctl.listChat}
-          signedInUserId={user.modelUser.id}
-          l={c.l}
-          languageCode={c.localeManager.storedLanguage}
-          listWidthPx={widthPx}
-          loadMore={ctl.loadMore}
-          onLoadMore={() => void ctl.loadChatData()}
-          empty={
-            ctl.historyFailed && (
-              <div className="chat-screen__retry">
-                <BStyle
-                  color={COLOR_MAIN}
-                  onTap={ctl.onRetry}
-                  size={18}
-                  text={tx(c.l, TEXT_TRY_AGAIN)}
-                  paddingVertical={12}
-                  width={200}
-                />
-              </div>
-            )
-          }
-        />
+        <div className="chat-screen__list">
+          <ChatList
+            listChat={ctl.listChat}
+            signedInUserId={user.modelUser.id}
+            l={c.l}
+            languageCode={c.localeManager.storedLanguage}
+            listWidthPx={widthPx}
+            loadMore={ctl.loadMore}
+            onLoadMore={() => void ctl.loadChatData()}
+            bottomInsetPx={ctl.connecting ? CONNECTING_LINE_PX : 0}
+            empty={
+              ctl.historyFailed && (
+                <div className="chat-screen__retry">
+                  <BStyle
+                    color={COLOR_MAIN}
+                    onTap={ctl.onRetry}
+                    size={18}
+                    text={tx(c.l, TEXT_TRY_AGAIN)}
+                    paddingVertical={12}
+                    width={200}
+                  />
+                </div>
+              )
+            }
+          />
+          {ctl.connecting && (
+            <div className="chat-screen__connecting" role="status">
+              {tx(c.l, TEXT_CHAT_CONNECTING)}
+            </div>
+          )}
+        </div>
         <WriteMessage
           text={ctl.messController.text}
           onChanged={ctl.onMessChanged}

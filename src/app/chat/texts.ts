@@ -8,3 +8,5 @@ export const TEXT_CHAT_ADMINISTRATOR: Tri = ['Administrator', 'Админист�
 export const TEXT_CHAT_TODAY: Tri = ['Today', 'Сегодня', 'Сьогодні'];
 /** Accessible name of the send button, which shows only its arrow. */
 export const TEXT_CHAT_SEND: Tri = ['Send', 'Отправить', 'Надіслати'];
+/** The thin line over the list while the live stream is away and being tried again. */
+export const TEXT_CHAT_CONNECTING: Tri = ['Connecting…', 'Подключение…', 'Підключення…'];

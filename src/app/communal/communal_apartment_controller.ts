@@ -3,12 +3,13 @@ import { selectedBillIds, selectedBillsTotal } from '../../model/communal/model_
 import { Api } from '../../server/api/api';
 import type { ApiAnswer } from '../../server/api/api_base';
 import { realText } from '../../vars/amount_text';
-import { reportPayment } from '../components/payment_outcome';
+import { PaymentRun } from '../components/payment_outcome';
 import { communalArchiveRoute } from './communal_archive/communal_archive_route';
 import { CommunalListController } from './communal_list_controller';
 
 export class CommunalApartmentController extends CommunalListController {
   protected readonly archive = false;
+  private readonly payment = new PaymentRun();
 
   protected request(): Promise<ApiAnswer> {
     return new Api().communal.getCommunal();
@@ -23,13 +24,22 @@ export class CommunalApartmentController extends CommunalListController {
     return this.listCommunal.some((card) => card.selected);
   }
 
-  /** One request pays every bill of every selected card, card by card in list order. */
+  /**
+   * One request pays every bill of every selected card, card by card in list order. Unless refused, the
+   * list is emptied and fetched again at once, so a bill that was (or may have been) paid cannot be
+   * selected again before the server's list says what is still open.
+   */
   readonly onPay = async (): Promise<void> => {
+    // Nothing selected (the list is gone while it reloads): there is nothing to pay.
+    if (!this.buttPayActive) return;
     const ids = selectedBillIds(this.listCommunal);
-    await this.loadOrReport(async () => {
-      const answer = await new Api().communal.payCommunal(ids);
-      if (reportPayment(this.c, answer.json)) void this.reloadList();
-    });
+    await this.payment.start(
+      this,
+      () => new Api().communal.payCommunal(ids),
+      (outcome) => {
+        if (outcome !== 'refused') void this.reloadList();
+      },
+    );
   };
 
   readonly onArchive = (): void => {

@@ -79,7 +79,6 @@ describe('CommunalApartmentController', () => {
   it.each<[string, FakeAnswer, string]>([
     ['a refusal with its reason', { success: false, error_description: 'No card saved' }, 'No card saved'],
     ['a refusal without a reason', { success: false }, 'An error occurred, try again later'],
-    ['no connection', new TypeError('Failed to fetch'), 'An error occurred, try again later'],
   ])(
     'a payment answered with %s shows the red banner and keeps list and selection',
     async (_c, answer, text) => {

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 // The bottom menu: the four tabs in order, the active colour, and a press on the active tab doing nothing.
 import { Profiler } from 'react';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppContextReact } from '../../vars/use_app_context';
 import { makeFakeContext } from '../../test_support/fake_context';
+import { tapGeneration } from '../../ui/buttons/tap_settle';
 import { BottomNavigation } from './bottom_navigation';
 
 async function renderMenu(locale = 'en') {
@@ -46,6 +47,13 @@ describe('BottomNavigation', () => {
     expect(activeLabels()).toEqual([label]);
     const icon = screen.getByRole('button', { name: label }).querySelector<HTMLElement>('.svg-icon');
     expect(icon?.style.backgroundColor.toUpperCase()).toBe('#1C477B');
+  });
+
+  it('opens the settle window when another tab shows, also one chosen by the app (after a payment)', async () => {
+    const { c } = await renderMenu();
+    const before = tapGeneration(window);
+    act(() => c.bottomMenu.setActiveButtMenu(2));
+    expect(tapGeneration(window)).toBe(before + 1);
   });
 
   it('redraws nothing when the active tab is pressed again', async () => {

@@ -1,8 +1,9 @@
 // The bottom menu: four tab buttons in a white panel; a press makes its tab the active one.
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { useAppContext } from '../../vars/use_app_context';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';
+import { settleTaps } from '../../ui/buttons/tap_settle';
 import { COLOR_MAIN, COLOR_MUTED_TEXT } from '../../ui/colors';
 import { SvgIcon } from '../../ui/svg_icon';
 import { ReadText } from '../../ui/text/read_text';
@@ -41,6 +42,8 @@ function TabButton({ icon, label, active, onTap }: TabButtonProps): ReactElement
 export function BottomNavigation(): ReactElement {
   const c = useAppContext();
   const menu = useNotifier(c.bottomMenu);
+  // Another tab is another screen under the same finger (a tab also changes after a payment).
+  useEffect(() => c.bottomMenu.subscribe(() => settleTaps(window)), [c.bottomMenu]);
   return (
     <nav className="bottom-navigation">
       {TAB_BUTTONS.map((tab) => (

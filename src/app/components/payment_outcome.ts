@@ -1,21 +1,82 @@
-// The banner after a payment request: green on success, else the server's reason in red.
+// A payment request and its outcome: paid, refused, or not known, with the banner each one shows.
+import { describeError, type FormController } from '../../controllers/abstract/from_controller';
 import { applicationError } from '../../model/field_errors';
-import { isSuccess } from '../../model/json_read';
+import { isJsonObject } from '../../model/json_read';
+import { debugLog } from '../../platform/debug_log';
+import type { ApiAnswer } from '../../server/api/api_base';
 import { inAppNotification } from '../../ui/local_notification/local_notification';
 import { TEXT_TRY_LATER } from '../../ui/texts';
 import type { AppContext } from '../../vars/app_context';
 import { tx } from '../../vars/locales';
-import { TEXT_PAYMENT_DONE } from './payment_texts';
+import { TEXT_PAYMENT_DONE, TEXT_PAYMENT_UNCONFIRMED } from './payment_texts';
 
 /**
- * True when the server took the payment. A refusal shows its "error_description" as it is (a missing
- * card, a refused charge); one without a readable reason shows the general error text.
+ * 'unknown': the server may have charged the card, but no answer says so either way. The server has no
+ * way to recognise a payment sent twice, so only a fresh list can tell what is left to pay.
  */
-export function reportPayment(c: AppContext, json: unknown): boolean {
-  if (isSuccess(json)) {
-    inAppNotification(c, true, tx(c.l, TEXT_PAYMENT_DONE));
-    return true;
+export type PaymentOutcome = 'paid' | 'refused' | 'unknown';
+
+/** Long enough to read the two sentences; the list reloads under it. */
+export const PAYMENT_UNCONFIRMED_BANNER_MS = 6_000;
+
+/**
+ * Only the envelope tells: "success" true is paid, false is refused, whatever the HTTP status (a 500
+ * that says "success": false did not charge). An answer without a boolean "success" is no answer.
+ */
+export function paymentOutcome(json: unknown): PaymentOutcome {
+  if (!isJsonObject(json) || typeof json.success !== 'boolean') return 'unknown';
+  return json.success ? 'paid' : 'refused';
+}
+
+/**
+ * Sends the payment and shows its banner: green when paid; a refusal's "error_description" as it is (a
+ * missing card, a refused charge), or the general error text when it has none; and for an unknown
+ * outcome (no answer in time, a lost connection, an answer that cannot be read) a warning that the
+ * payment may have gone through. Never throws.
+ */
+export async function sendPayment(c: AppContext, pay: () => Promise<ApiAnswer>): Promise<PaymentOutcome> {
+  let outcome: PaymentOutcome;
+  let json: unknown;
+  try {
+    json = (await pay()).json;
+    outcome = paymentOutcome(json);
+  } catch (error) {
+    debugLog(`payment sent, outcome unknown: ${describeError(error)}`);
+    outcome = 'unknown';
   }
-  inAppNotification(c, false, applicationError(json)?.message ?? tx(c.l, TEXT_TRY_LATER));
-  return false;
+  if (outcome === 'paid') inAppNotification(c, true, tx(c.l, TEXT_PAYMENT_DONE));
+  else if (outcome === 'refused') {
+    inAppNotification(c, false, applicationError(json)?.message ?? tx(c.l, TEXT_TRY_LATER));
+  } else {
+    c.banner.show({
+      kind: 'error',
+      text: tx(c.l, TEXT_PAYMENT_UNCONFIRMED),
+      durationMs: PAYMENT_UNCONFIRMED_BANNER_MS,
+    });
+  }
+  return outcome;
+}
+
+/** The pay button's action of one screen: one payment at a time, behind the loading overlay. */
+export class PaymentRun {
+  private running = false;
+
+  /**
+   * Sends the payment and hands its outcome to `after`, still behind the overlay, so the screen has
+   * changed before it takes a tap again. A tap while a payment is on its way does nothing: the overlay
+   * may not be drawn yet when a double tap's second half comes.
+   */
+  async start(
+    ctl: FormController,
+    pay: () => Promise<ApiAnswer>,
+    after: (outcome: PaymentOutcome) => void,
+  ): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await ctl.loadOrReport(async () => after(await sendPayment(ctl.c, pay)));
+    } finally {
+      this.running = false;
+    }
+  }
 }

@@ -9,3 +9,9 @@ export const TEXT_PAYMENT_DONE: Tri = [
   'Оплата прошла успешно',
   'Оплата пройшла успішно',
 ];
+/** A payment that got no answer it could read: it may have been charged, so the list is fetched again. */
+export const TEXT_PAYMENT_UNCONFIRMED: Tri = [
+  'We could not confirm the payment. Check the archive before paying again.',
+  'Не удалось подтвердить оплату. Проверьте архив, прежде чем платить снова.',
+  'Не вдалося підтвердити оплату. Перевірте архів, перш ніж платити знову.',
+];

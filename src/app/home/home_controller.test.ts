@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelUser } from '../../model/user/model_user';
 import { makeFakeContext, TEST_BASE_URL, type FakeContextOptions } from '../../test_support/fake_context';
-import { installFakeFetch, type FakeAnswer } from '../../test_support/fake_fetch';
+import { installFakeFetch, NO_ANSWER, type FakeAnswer } from '../../test_support/fake_fetch';
 import { LocaleList } from '../../vars/locales';
+import { REQUEST_TIME_LIMIT_MS } from '../../vars/time_limit';
 import { HomeController, TILE_ROUTES, WELCOME_DELAY_MS } from './home_controller';
 
 const PHOTO_URL = 'https://kelvara.test/media/welcome.svg';
@@ -43,15 +44,25 @@ afterEach(() => void vi.useRealTimers());
 
 describe('HomeController', () => {
   describe('welcome block', () => {
-    it('waits 300 ms, then sends one GET "welcome" with the bearer token behind the overlay', async () => {
+    it('waits 300 ms, then sends one GET "welcome" with the bearer token, without the overlay', async () => {
       const { c, fake, ctrl } = await setUp();
-      fake.answer(welcomeAnswer());
+      let release!: () => void;
+      fake.answer(new Promise<void>((r) => (release = r)).then(() => welcomeAnswer()));
       ctrl.initData(c);
+      // The placeholder holds the block's place from the start of the wait.
+      expect(ctrl.welcomeLoading).toBe(true);
       await vi.advanceTimersByTimeAsync(WELCOME_DELAY_MS - 1);
       expect(fake.requests).toEqual([]);
       const overlays: boolean[] = [];
       c.navigator.subscribe(() => overlays.push(c.navigator.isLoading));
       await vi.advanceTimersByTimeAsync(1);
+      // On its way: nothing covers the tiles, and a tile opens its screen.
+      expect([ctrl.welcomeLoading, c.navigator.isLoading]).toEqual([true, false]);
+      await c.navigator.offAllNamed('/app');
+      ctrl.onContact();
+      expect(c.navigator.stack.map((e) => e.name)).toEqual(['/app', TILE_ROUTES.contact]);
+      release();
+      await vi.advanceTimersByTimeAsync(0);
       expect(fake.requests).toHaveLength(1);
       const [req] = fake.requests;
       expect([req?.method, req?.path, req?.headers.authorization, req?.body]).toEqual([
@@ -65,8 +76,7 @@ describe('HomeController', () => {
         title: 'Welcome',
         html: '<p>Hello</p>',
       });
-      expect(overlays[0]).toBe(true);
-      expect(c.navigator.isLoading).toBe(false);
+      expect([overlays.includes(true), ctrl.welcomeLoading]).toEqual([false, false]);
     });
 
     it('sends no second request when the tab comes back in the same language', async () => {
@@ -98,7 +108,7 @@ describe('HomeController', () => {
       const before = ctrl.modelWelcomeHome;
       c.localeManager.setLocale(LocaleList.russian);
       await showTab(failure);
-      expect(ctrl.modelWelcomeHome).toBe(before);
+      expect([ctrl.modelWelcomeHome, ctrl.welcomeLoading]).toEqual([before, false]);
       expect(c.banners).toEqual([]);
       expect(c.navigator.overlays).toEqual([]);
     });
@@ -121,6 +131,24 @@ describe('HomeController', () => {
       await showTab(welcomeAnswer());
       expect(fake.requests).toHaveLength(2);
       expect(ctrl.modelWelcomeHome?.title).toBe('Welcome');
+    });
+
+    it('ends the placeholder with the later of two requests only', async () => {
+      const { c, fake, ctrl } = await setUp();
+      let releaseFirst!: () => void;
+      fake.answer(
+        new Promise<void>((r) => (releaseFirst = r)).then(() => ({ success: false })),
+        NO_ANSWER,
+      );
+      ctrl.initData(c);
+      ctrl.initData(c);
+      await vi.advanceTimersByTimeAsync(WELCOME_DELAY_MS);
+      releaseFirst();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([fake.requests.length, ctrl.welcomeLoading]).toEqual([2, true]);
+      // The second one gets no answer: the request's time limit ends it, and the placeholder with it.
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      expect(ctrl.welcomeLoading).toBe(false);
     });
 
     it('sends nothing when it is disposed during the wait', async () => {

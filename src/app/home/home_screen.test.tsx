@@ -61,10 +61,23 @@ describe('HomeScreen', () => {
     expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET welcome']);
   });
 
+  it("holds the welcome block's place while it is on its way, with the tiles answering taps", async () => {
+    let release!: () => void;
+    const { c, fake } = await showHome(new Promise<void>((r) => (release = r)).then(() => WELCOME));
+    const placeholder = screen.getByRole('progressbar', { name: 'Loading the welcome text' });
+    await waitFor(() => expect(fake.requests).toHaveLength(1));
+    expect(c.navigator.isLoading).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Documents' }));
+    expect(c.navigator.stack.at(-1)?.name).toBe(TILE_ROUTES.document);
+    release();
+    expect(await screen.findByText('Welcome to Kelvara')).toBeInTheDocument();
+    expect(placeholder).not.toBeInTheDocument();
+  });
+
   it('keeps the six tiles working when the welcome request fails', async () => {
     const { c, fake } = await showHome({ success: false });
     await waitFor(() => expect(fake.requests).toHaveLength(1));
-    await waitFor(() => expect(c.navigator.isLoading).toBe(false));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.queryByRole('img', { name: 'Welcome photo' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Services' }));
     const service = TILE_ROUTES.service;

@@ -17,6 +17,7 @@ import {
   TEXT_DOCUMENTS,
   TEXT_PASS,
   TEXT_SERVICES,
+  TEXT_WELCOME_LOADING,
   TEXT_WELCOME_PHOTO,
 } from './texts';
 import { useScreenWidthPx } from './use_screen_width';
@@ -46,6 +47,21 @@ export function HomeScreen(): ReactElement {
 
   return (
     <div className="home-screen">
+      {welcome === undefined && ctrl.welcomeLoading && (
+        <section
+          className="home-screen__welcome-placeholder"
+          role="progressbar"
+          aria-label={t(TEXT_WELCOME_LOADING)}
+        >
+          <div className="home-screen__placeholder-photo" />
+          <div className="home-screen__welcome-text">
+            <div className="home-screen__placeholder-line home-screen__placeholder-line--title" />
+            <div className="home-screen__placeholder-line" />
+            <div className="home-screen__placeholder-line" />
+            <div className="home-screen__placeholder-line home-screen__placeholder-line--short" />
+          </div>
+        </section>
+      )}
       {welcome !== undefined && (
         <section className="home-screen__welcome">
           {welcome.photoUrl !== undefined && (

@@ -8,3 +8,9 @@ export const TEXT_COMMUNAL: Tri = ['Communal', 'Комуналка', 'Комун
 export const TEXT_SERVICES: Tri = ['Services', 'Услуги', 'Послуги'];
 export const TEXT_APPLICATIONS: Tri = ['Applications', 'Заявки', 'Заявки'];
 export const TEXT_WELCOME_PHOTO: Tri = ['Welcome photo', 'Фото приветствия', 'Фото привітання'];
+/** What the welcome block's placeholder says to a screen reader while the block is on its way. */
+export const TEXT_WELCOME_LOADING: Tri = [
+  'Loading the welcome text',
+  'Загрузка приветствия',
+  'Завантаження привітання',
+];

@@ -28,11 +28,11 @@ export function newsDateText(news: ModelNews, languageCode: string | undefined):
   return news.publishedAt === undefined ? '' : formatDate(news.publishedAt, NEWS_DATE_PATTERN, languageCode);
 }
 
-/** The article's picture as wide as the column, 16:9 with rounded corners (the error state without an address). */
+/** The article's picture as wide as the column, 16:9 with rounded corners (the placeholder without an address). */
 export function NewsPhoto({ news, widthPx }: { news: ModelNews; widthPx: number }): ReactElement {
   return (
     <PhotoLoad
-      url={news.photoUrl ?? ''}
+      url={news.photoUrl}
       width={widthPx}
       height={Math.round(widthPx * NEWS_PHOTO_RATIO)}
       circular={NEWS_PHOTO_RADIUS_PX}

@@ -160,13 +160,22 @@ describe('NewsController', () => {
       expect(ids()).toEqual([1, 21]);
     });
 
-    it('says there is no more once a page comes back empty', async () => {
-      const { c, fake, ctrl } = await setUp();
-      fake.answer(page(1), page());
+    it('says there is no more once a page comes back empty, asks for no further page, and starts over on refresh', async () => {
+      const { c, fake, ctrl, paths, ids } = await setUp();
+      fake.answer(page(1), page(), page(1), page(2));
       ctrl.initData(c);
       await settle();
       await ctrl.onLoadingNews();
-      expect(ctrl.loadMore).toBe('noMore');
+      await ctrl.onLoadingNews();
+      await ctrl.onLoadingNews();
+      expect([ctrl.loadMore, paths().length]).toEqual(['noMore', 2]);
+      await ctrl.onRefreshNews();
+      await ctrl.onLoadingNews();
+      expect(paths().slice(2)).toEqual([
+        'GET articles?limit=10&page=1&search=',
+        'GET articles?limit=10&page=2&search=',
+      ]);
+      expect([ids(), ctrl.loadMore]).toEqual([[1, 2], 'idle']);
     });
 
     it('starts no second load-more while one is on its way', async () => {

@@ -6,7 +6,7 @@ import { structNewsPage } from '../../model/news/struct_news';
 import { isSuccess } from '../../model/json_read';
 import { debugLog } from '../../platform/debug_log';
 import { Api } from '../../server/api/api';
-import type { LoadMoreState } from '../../ui/pull_list/load_state';
+import { canLoadMore, type LoadMoreState } from '../../ui/pull_list/load_state';
 import type { AppContext } from '../../vars/app_context';
 import { newsInfoRoute } from './news_info/news_info_route';
 
@@ -55,9 +55,12 @@ export class NewsController extends FormController {
     if (generation === this.generation) this.setState(() => (this.refreshing = false));
   };
 
-  /** Load-more at the end of the list; ignored while the list is loading or a page is on its way. */
+  /**
+   * Load-more at the end of the list; ignored while the list is loading, while a page is on its way,
+   * and after an empty page (until a refresh or a new search starts the list over).
+   */
   readonly onLoadingNews = async (): Promise<void> => {
-    if (!this.isLoad || this.loadMore === 'loading' || this.isDisposed) return;
+    if (!this.isLoad || !canLoadMore(this.loadMore) || this.isDisposed) return;
     const generation = this.generation;
     this.setState(() => (this.loadMore = 'loading'));
     await this.loadNews(generation);

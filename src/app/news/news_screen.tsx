@@ -4,6 +4,7 @@ import { useScreenController } from '../../routes/use_controller';
 import { BStyle } from '../../ui/buttons/b_style';
 import { COLOR_MAIN, COLOR_SECONDARY_TEXT, COLOR_WHITE } from '../../ui/colors';
 import { AppCircularProgressIndicator } from '../../ui/load/progress_indicator';
+import { canLoadMore } from '../../ui/pull_list/load_state';
 import { usePullGesture } from '../../ui/pull_list/use_pull_gesture';
 import { WaterDropIndicator } from '../../ui/pull_list/water_drop_indicator';
 import { ReadText } from '../../ui/text/read_text';
@@ -38,7 +39,7 @@ export function NewsScreen(): ReactElement {
   });
   const more = usePullGesture(scroller, {
     edge: 'bottom',
-    enabled: hasItems && ctl.loadMore !== 'loading',
+    enabled: hasItems && canLoadMore(ctl.loadMore),
     onPulled: () => void ctl.onLoadingNews(),
   });
   const untitled = tx(c.l, TEXT_NEWS_TITLE);

@@ -101,8 +101,11 @@ describe('session restore', () => {
     expect(c.user.storedUser?.pass).toBe('demo1234');
   });
 
-  it('keeps the stored record after a refused sign-in', async () => {
-    const { c } = await run({ user: stored() }, { success: false, error_description: {} });
+  it.each<[string, FakeAnswer]>([
+    ['a refused sign-in', { success: false, error_description: {} }],
+    ['a sign-in whose user has no phone', { success: true, data: { user: { id: 3 }, access_token: 'x' } }],
+  ])('keeps the stored record after %s', async (_case, answer) => {
+    const { c } = await run({ user: stored() }, answer);
     expect(c.user.storedUser?.phone).toBe('380501234567');
     expect(c.user.storedUser?.pass).toBe('demo1234');
   });

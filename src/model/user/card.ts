@@ -17,3 +17,8 @@ export function cardBrandPicture(cardType: string | undefined): string {
 export function maskedCardText(masked: string): string {
   return masked.replaceAll('X', '*');
 }
+
+/** The last four digits of the masked number, which name the card to the resident ("3333"). */
+export function cardEnding(masked: string): string {
+  return masked.replace(/\D/g, '').slice(-4);
+}

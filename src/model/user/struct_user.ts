@@ -1,5 +1,13 @@
 // Builds the user record from a server user object, taking each value with its JSON type.
-import { answerData, asObject, optBool, optInt, optText } from '../json_read';
+import {
+  answerData,
+  asObject,
+  isSuccess,
+  MalformedAnswerError,
+  optBool,
+  optInt,
+  optText,
+} from '../json_read';
 import { ModelUser } from './model_user';
 
 export interface SessionSecrets {
@@ -30,10 +38,46 @@ export function structModelUser(userJson: unknown, secrets: SessionSecrets = {})
   });
 }
 
+/**
+ * Whether a record from the server may take the stored one's place: it must say who the resident is,
+ * with the server's id (the chat tells the resident's own messages by it) and the phone (the silent
+ * sign-in at the next start sends it). Every other field may be missing; a record without these two
+ * would leave the app signed out at the next start.
+ */
+export function isCompleteUser(user: ModelUser): boolean {
+  return user.id !== undefined && user.phone !== undefined && user.phone.trim() !== '';
+}
+
+/** `structModelUser` for a record that is to be stored: an incomplete one is an unusable answer. */
+export function structCompleteUser(userJson: unknown, secrets: SessionSecrets = {}): ModelUser {
+  const user = structModelUser(userJson, secrets);
+  if (!isCompleteUser(user)) throw new MalformedAnswerError('the user object lacks its id or phone');
+  return user;
+}
+
+/**
+ * The record of an answer that carries the signed-in user again ("me", the avatar upload), with the
+ * password and tokens of `current`, which these answers never carry. A refusal, an incomplete user or
+ * another resident than `current` (where its id is known) is an unusable answer: nothing may replace
+ * the stored record then.
+ */
+export function structRefreshedUser(answerJson: unknown, current: ModelUser): ModelUser {
+  if (!isSuccess(answerJson)) throw new MalformedAnswerError('the user record was refused');
+  const user = structCompleteUser(asObject(answerJson, 'answer').data, {
+    pass: current.pass,
+    accessToken: current.accessToken,
+    refreshToken: current.refreshToken,
+  });
+  if (current.id !== undefined && user.id !== current.id) {
+    throw new MalformedAnswerError('the user object names another resident');
+  }
+  return user;
+}
+
 /** The record of a successful "login" answer: its "data" user with the tokens beside it and `pass`. */
 export function structSignedInUser(answerJson: unknown, pass: string): ModelUser {
   const data = answerData(answerJson);
-  return structModelUser(data.user, {
+  return structCompleteUser(data.user, {
     pass,
     accessToken: optText(data, 'access_token'),
     refreshToken: optText(data, 'refresh_token'),

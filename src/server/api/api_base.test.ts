@@ -1,9 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MalformedAnswerError } from '../../model/json_read';
 import { installFakeFetch, NO_ANSWER, type FakeFetch } from '../../test_support/fake_fetch';
-import { REQUEST_TIME_LIMIT_MS } from '../../vars/time_limit';
+import { PAYMENT_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS } from '../../vars/time_limit';
 import { Api, configureApi } from './api';
-import { MAX_ANSWER_BYTES } from './api_base';
+import { MAX_ANSWER_BYTES, type ApiAnswer } from './api_base';
+
+/** The two requests that charge the card. */
+const PAYMENTS: Array<[string, () => Promise<ApiAnswer>]> = [
+  ['the cart payment', () => new Api().cart.buyCart([4, 9])],
+  ['the bills payment', () => new Api().communal.payCommunal([11, 12])],
+];
+
+/** What became of a call: its answer's status, or the name of the error it failed with. */
+const settle = (call: Promise<ApiAnswer>): Promise<string> =>
+  call.then(
+    (answer) => `answered ${answer.status}`,
+    (error: unknown) => (error as Error).name,
+  );
 
 const BASE = 'https://kelvara.test/api/';
 let token = '';
@@ -69,20 +82,28 @@ describe('request core', () => {
 describe('time limit', () => {
   afterEach(() => vi.useRealTimers());
 
-  it.each([
-    ['a JSON request', () => new Api().notification.getNotification()],
-    ['a form request', () => new Api().account.deleteProfile()],
-  ])('ends %s that gets no answer after 20 s', async (_case, call) => {
+  it.each<[string, () => Promise<ApiAnswer>, number]>([
+    ['a JSON request', () => new Api().notification.getNotification(), REQUEST_TIME_LIMIT_MS],
+    ['a form request', () => new Api().account.deleteProfile(), REQUEST_TIME_LIMIT_MS],
+    ...PAYMENTS.map(([name, call]) => [name, call, PAYMENT_TIME_LIMIT_MS] as [string, typeof call, number]),
+  ])('ends %s that gets no answer after %s ms', async (_case, call, limitMs) => {
     vi.useFakeTimers();
     fake.answer(NO_ANSWER);
-    const outcome = call().then(
-      () => 'answered',
-      (error: unknown) => (error as Error).name,
-    );
-    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    const outcome = settle(call());
+    await vi.advanceTimersByTimeAsync(limitMs - 1);
     expect(await Promise.race([outcome, 'waiting'])).toBe('waiting');
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toBe('TimeLimitError');
+  });
+
+  it('waits for a payment answered after 25 s, past the limit of other requests', async () => {
+    vi.useFakeTimers();
+    let answer: (json: unknown) => void = () => undefined;
+    fake.answer(new Promise((resolve) => (answer = resolve)));
+    const outcome = settle(new Api().cart.buyCart([4]));
+    await vi.advanceTimersByTimeAsync(25_000);
+    answer({ success: true, data: {} });
+    expect(await outcome).toBe('answered 200');
   });
 });
 
@@ -124,5 +145,74 @@ describe('an expired session (401 while signed in)', () => {
     expect(answer.status).toBe(401);
     expect(renew).toHaveBeenCalledTimes(renewals);
     expect(fake.requests).toHaveLength(requests);
+  });
+
+  describe('of a payment', () => {
+    const renewing = () => {
+      token = 'old';
+      const renew = vi.fn(async () => {
+        token = 'fresh';
+        return true;
+      });
+      configureApi({ renewSession: renew });
+      return renew;
+    };
+    const payments = PAYMENTS.map(([name, call]) => ({ name, call }));
+
+    it.each(payments)(
+      '$name refused with the 401 envelope is renewed and sent once more',
+      async ({ call }) => {
+        const renew = renewing();
+        fake.answer(unauthorized, { success: true, data: {} });
+        expect(await settle(call())).toBe('answered 200');
+        expect(renew).toHaveBeenCalledOnce();
+        expect(fake.requests.map((r) => [r.method, r.headers.authorization])).toEqual([
+          ['POST', 'Bearer old'],
+          ['POST', 'Bearer fresh'],
+        ]);
+      },
+    );
+
+    // None of these says that nothing was charged, so the payment is never sent again.
+    it.each(
+      payments.flatMap(({ name, call }) =>
+        [
+          [
+            'a 401 without the envelope',
+            { status: 401, json: { message: 'Unauthenticated.' } },
+            'answered 401',
+          ],
+          ['a 401 whose body is not JSON', { status: 401, text: '<html>401</html>' }, 'MalformedAnswerError'],
+          ['a lost connection', new TypeError('Failed to fetch'), 'TypeError'],
+        ].map(([answer, reply, outcome]) => ({ name, call, answer, reply, outcome })),
+      ),
+    )('$name answered with $answer is not renewed or sent again', async ({ call, reply, outcome }) => {
+      const renew = renewing();
+      fake.answer(reply, { success: true, data: {} });
+      expect(await settle(call())).toBe(outcome);
+      expect(renew).not.toHaveBeenCalled();
+      expect(fake.requests).toHaveLength(1);
+    });
+
+    it.each(payments)('$name that gets no answer is never sent again', async ({ call }) => {
+      vi.useFakeTimers();
+      const renew = renewing();
+      fake.answer(NO_ANSWER, { success: true, data: {} });
+      const outcome = settle(call());
+      await vi.advanceTimersByTimeAsync(PAYMENT_TIME_LIMIT_MS);
+      expect(await outcome).toBe('TimeLimitError');
+      expect([renew.mock.calls.length, fake.requests.length]).toEqual([0, 1]);
+      vi.useRealTimers();
+    });
+
+    it.each(payments)(
+      '$name sent again after a renewal is not sent a third time when that one is lost',
+      async ({ call }) => {
+        renewing();
+        fake.answer(unauthorized, new TypeError('Failed to fetch'), { success: true, data: {} });
+        expect(await settle(call())).toBe('TypeError');
+        expect(fake.requests).toHaveLength(2);
+      },
+    );
   });
 });

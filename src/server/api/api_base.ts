@@ -1,6 +1,6 @@
 // The request core each request group is built on: base URL, the two header sets, one request per call.
-import { MalformedAnswerError } from '../../model/json_read';
-import { withTimeLimit } from '../../vars/time_limit';
+import { isRefusal, MalformedAnswerError } from '../../model/json_read';
+import { PAYMENT_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS, withTimeLimit } from '../../vars/time_limit';
 
 export interface ApiConfig {
   baseUrl: string;
@@ -70,6 +70,13 @@ export interface DataRequestOptions {
   signal?: AbortSignal;
 }
 
+export interface SendOptions extends DataRequestOptions {
+  /** Values of a JSON body, each a text; used instead of `body`. */
+  fields?: Record<string, string>;
+  /** The request charges the card: the longer time limit, and no resend unless nothing was done. */
+  payment?: boolean;
+}
+
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 /**
  * The largest answer body read as JSON. Parsing is done on the page's one thread, and a body of many
@@ -120,17 +127,22 @@ export class ApiBase {
     });
   }
 
-  /** One endpoint call: the body's values as texts, the whole answer decoded as JSON. */
+  /**
+   * One endpoint call: the body's values as texts, the whole answer decoded as JSON. `payment` marks a
+   * request that charges the card (see `exchange`).
+   */
   protected send(
     path: string,
-    { fields, ...options }: DataRequestOptions & { fields?: Record<string, string> } = {},
+    { fields, payment = false, ...options }: SendOptions = {},
   ): Promise<ApiAnswer> {
     const body = fields === undefined ? options.body : JSON.stringify(fields);
     const authToken = options.authToken ?? true;
     const key = requestKey(options.req ?? 'POST', path);
     noteSent?.(key);
-    const answer = this.exchange(authToken, (authorization, signal) =>
-      this.dataRequest(path, { ...options, body, signal }, authorization),
+    const answer = this.exchange(
+      authToken,
+      (authorization, signal) => this.dataRequest(path, { ...options, body, signal }, authorization),
+      payment,
     );
     if (!key.startsWith('GET ') || !authToken || this.token === '') return answer;
     return answer.then((received) => {
@@ -154,16 +166,22 @@ export class ApiBase {
   /**
    * Sends and decodes within the time limit. A signed-in request answered 401 is sent once more after
    * the session was renewed; the second answer is final, so a server that keeps refusing cannot loop.
+   * A payment has the longer limit, and goes again only when its 401 is the server's refusal envelope:
+   * that proves nothing was charged, while a 401 without one (a proxy's page, a half-read answer) does
+   * not, and sending it again could charge twice. No answer at all is never sent again either.
    */
   private async exchange(
     authToken: boolean,
     request: (authorization: string, signal: AbortSignal) => Promise<Response>,
+    payment = false,
   ): Promise<ApiAnswer> {
+    const limitMs = payment ? PAYMENT_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS;
     const once = (authorization: string): Promise<ApiAnswer> =>
-      withTimeLimit(async (signal) => decodeAnswer(await request(authorization, signal)));
+      withTimeLimit(async (signal) => decodeAnswer(await request(authorization, signal)), limitMs);
     const answer = await once(this.authHeaders.Authorization ?? bearer(''));
     const renewable = authToken && this.renewsSession && this.token !== '';
     if (answer.status !== HTTP_UNAUTHORIZED || !renewable) return answer;
+    if (payment && !isRefusal(answer.json)) return answer;
     if (!(await config.renewSession())) return answer;
     return once(bearer(config.readToken()));
   }

@@ -1,8 +1,8 @@
 // The chat's live event stream: one streamed GET to the hub, read event by event into chat messages.
 //
-// There is no reconnection. When the hub ends the stream (or the connection drops) the state becomes
-// 'closed' and the owner is told through `onStateChange`; the chat screen opens a fresh stream the next
-// time it starts, after reloading the history, so nothing said in between is missed.
+// The stream does not reconnect by itself. When the hub ends it (or the connection drops) the state
+// becomes 'closed' and the owner is told through `onStateChange`; the owner decides when to try again
+// (`reconnectDelayMs`) and fetches what was said meanwhile.
 import { createParser, type EventSourceMessage } from 'eventsource-parser';
 import { asObject } from '../../model/json_read';
 import type { ModelChat } from '../../model/chat/model_chat';
@@ -35,6 +35,16 @@ export interface ChatStreamOptions {
   /** The platform's fetch unless a test hands in another. */
   fetch?: typeof fetch;
   log?: (line: string) => void;
+}
+
+/** The first pause before trying a lost stream again; each further try waits twice as long. */
+export const CHAT_RECONNECT_FIRST_MS = 1_000;
+/** The longest pause between two tries, so a stream that comes back is found within half a minute. */
+export const CHAT_RECONNECT_MAX_MS = 30_000;
+
+/** The pause before try number `attempt` (counted from 0): 1, 2, 4, 8, 16, then 30 s every time. */
+export function reconnectDelayMs(attempt: number): number {
+  return Math.min(CHAT_RECONNECT_FIRST_MS * 2 ** attempt, CHAT_RECONNECT_MAX_MS);
 }
 
 const ACTIVE_STATES: ReadonlySet<ChatStreamState> = new Set(['connecting', 'open']);

@@ -32,7 +32,7 @@ export interface BStyleOptions {
 
 export interface BStyleProps extends BStyleOptions {
   color: string;
-  onTap: () => void;
+  onTap: () => void | Promise<unknown>;
   size: number;
   text: string;
   paddingVertical: number;

@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { swallowFollowingClick } from './ghost_click_guard';
+import { tapGeneration } from './tap_settle';
 import { ScaleFormat, scaleFactor } from './scale_format';
 import './b_transparent_scalable_button.css';
 
@@ -18,7 +19,8 @@ export const PRESS_ANIMATION_MS = 50;
 
 export interface BTransparentScalableButtonProps {
   child: ReactNode;
-  onTap: () => void;
+  /** An action that returns its promise (a request) is not started again until that promise settles. */
+  onTap: () => void | Promise<unknown>;
   scaleFormat: ScaleFormat;
   /** Required when `child` has no text of its own (an icon), so the button still has a name. */
   ariaLabel?: string;
@@ -46,8 +48,22 @@ export function BTransparentScalableButton({
   const forwardDone = useRef(false);
   const releaseAfterForward = useRef(false);
   const forwardTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The screen's change count when the finger came down (see tap_settle.ts).
+  const downGeneration = useRef(0);
+  const running = useRef(false);
 
   useEffect(() => () => clearTimeout(forwardTimer.current), []);
+
+  const act = (): void => {
+    if (running.current) return;
+    const result = onTap();
+    if (!(result instanceof Promise)) return;
+    running.current = true;
+    const done = (): void => {
+      running.current = false;
+    };
+    result.then(done, done);
+  };
 
   const finishForward = (): void => {
     if (forwardDone.current) return;
@@ -64,6 +80,8 @@ export function BTransparentScalableButton({
     // Touch pointers are captured by the element they start on, which would hide a finger sliding off.
     const target = event.currentTarget;
     if (target.hasPointerCapture?.(event.pointerId)) target.releasePointerCapture(event.pointerId);
+    const view = target.ownerDocument.defaultView;
+    downGeneration.current = view === null ? 0 : tapGeneration(view);
     holding.current = true;
     forwardDone.current = false;
     releaseAfterForward.current = false;
@@ -80,7 +98,8 @@ export function BTransparentScalableButton({
     // The click the browser sends for this press must not act again, here or on what onTap uncovers.
     const view = event.currentTarget.ownerDocument.defaultView;
     if (view !== null) swallowFollowingClick(view, event.nativeEvent);
-    onTap();
+    // A tap acts on the screen it began on: after a change under the finger it is nobody's.
+    if (view === null || tapGeneration(view) === downGeneration.current) act();
     if (forwardDone.current) setPressed(false);
     else releaseAfterForward.current = true;
   };
@@ -97,8 +116,7 @@ export function BTransparentScalableButton({
   // Keyboard activation and assistive technology arrive as a click without a pointer press; the click
   // that follows a pointer release never gets here (the ghost-click guard stops it).
   const onClick = (): void => {
-    if (disabled) return;
-    onTap();
+    if (!disabled) act();
   };
 
   const onTransitionEnd = (event: TransitionEvent<HTMLSpanElement>): void => {

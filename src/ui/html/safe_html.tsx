@@ -4,7 +4,7 @@ import { openAddress } from '../../platform/address_opener';
 import { tx } from '../../vars/locales';
 import { useAppContext } from '../../vars/use_app_context';
 import { TEXT_TOO_LONG } from '../texts';
-import { sanitizeHtml } from './sanitize_html';
+import { NAMED_PROPS_PREFIX, sanitizeHtml } from './sanitize_html';
 import './safe_html.css';
 
 /** Past this size the markup is not parsed at all: cleaning it would hold the page for too long. */
@@ -34,6 +34,25 @@ function linkAddress(link: Element): string | null {
   return link.getAttribute('href') ?? link.getAttributeNS(XLINK_NS, 'href');
 }
 
+/**
+ * The element an in-page link ("#part") leads to inside `container`: the cleaner gave every id and
+ * name a prefix, so the link's name is looked up with it.
+ */
+function inPageTarget(container: Element, address: string): Element | null {
+  let name: string;
+  try {
+    name = decodeURIComponent(address.slice(1));
+  } catch {
+    return null;
+  }
+  if (name === '') return null;
+  const prefixed = NAMED_PROPS_PREFIX + name;
+  for (const element of container.querySelectorAll('[id], [name]')) {
+    if (element.id === prefixed || element.getAttribute('name') === prefixed) return element;
+  }
+  return null;
+}
+
 export function SafeHtml({ html, className }: SafeHtmlProps): ReactElement {
   const c = useAppContext();
   const tooLong = html.length > MAX_HTML_CHARS;
@@ -56,7 +75,10 @@ export function SafeHtml({ html, className }: SafeHtmlProps): ReactElement {
     if (link === null || !event.currentTarget.contains(link)) return;
     event.preventDefault();
     const address = linkAddress(link);
-    if (address !== null) void openAddress(address);
+    if (address === null) return;
+    // A link to a part of the same text scrolls there; it never leaves the app.
+    if (address.startsWith('#')) inPageTarget(event.currentTarget, address)?.scrollIntoView();
+    else void openAddress(address);
   };
 
   return <div className={classes} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;

@@ -2,11 +2,12 @@
 // is checked against jsdom, whose DOM it reads the way it reads a browser's.
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { openAddress } from '../../platform/address_opener';
 import { renderWithApp } from '../test_support';
 import { SafeHtml } from './safe_html';
-import { sanitizeHtml } from './sanitize_html';
+import { PAGE_GLOBAL_NAMES } from '../../platform/native_shell';
+import { NAMED_PROPS_PREFIX, sanitizeHtml } from './sanitize_html';
 
 vi.mock('../../platform/address_opener', () => ({ openAddress: vi.fn(async () => undefined) }));
 
@@ -114,5 +115,48 @@ describe('sanitizeHtml', () => {
       expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation');
       expect(frame.hasAttribute('srcdoc')).toBe(false);
     }
+  });
+});
+
+/** Every id and name left in the cleaned markup, as `tag[attribute]=value`. */
+function namesIn(html: string): string[] {
+  return [...parsed(html).querySelectorAll('[id], [name]')].flatMap((el) =>
+    ['id', 'name']
+      .filter((a) => el.hasAttribute(a))
+      .map((a) => `${el.localName}[${a}]=${el.getAttribute(a)}`),
+  );
+}
+
+describe('names in server markup', () => {
+  // An element with a global's id or name would be what `window.<name>` reads in the browser.
+  it.each(PAGE_GLOBAL_NAMES.flatMap((name) => ['a id', 'a name', 'img name', 'p id'].map((f) => [name, f])))(
+    'keeps no bare %s as %s',
+    (name, form) => {
+      const [tag, attribute] = form.split(' ');
+      const clean = sanitizeHtml(`<p>text</p><${tag} ${attribute}="${name}">x</${tag}>`);
+      expect(namesIn(clean)).toEqual([`${tag}[${attribute}]=${NAMED_PROPS_PREFIX}${name}`]);
+      expect(parsed(clean).textContent).toContain('text');
+    },
+  );
+
+  it('removes a form named like a global with its fields, and names that shadow the document', () => {
+    const clean = sanitizeHtml(
+      '<form name="androidBridge"><input name="webkit"></form><img name="cookie"><a id="location">x</a><p>kept</p>',
+    );
+    expect(unsafeParts(clean)).toEqual([]);
+    expect(namesIn(clean).every((n) => n.includes(`=${NAMED_PROPS_PREFIX}`))).toBe(true);
+    expect(parsed(clean).textContent).toContain('kept');
+  });
+
+  it('follows an in-page link to its prefixed part without leaving the app', async () => {
+    // jsdom lays nothing out and has no scrollIntoView of its own.
+    const scrolled = vi.fn();
+    Element.prototype.scrollIntoView = scrolled;
+    onTestFinished(() => void Reflect.deleteProperty(Element.prototype, 'scrollIntoView'));
+    await render(<SafeHtml html={'<a href="#rules">Rules</a><p>intro</p><h2 id="rules">House rules</h2>'} />);
+    fireEvent.click(screen.getByText('Rules'));
+    expect(scrolled).toHaveBeenCalledOnce();
+    expect(scrolled.mock.contexts[0]).toBe(screen.getByText('House rules'));
+    expect(openAddress).not.toHaveBeenCalled();
   });
 });

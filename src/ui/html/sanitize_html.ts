@@ -3,7 +3,8 @@
 // What stays: ordinary text markup, pictures (any address; they load, they cannot run), links (opened
 // outside the app by the renderer), and embedded media as an https: frame of another origin in a sandbox.
 // What goes: script in any form, forms, style sheets, frames of the app's own origin or without https:,
-// inline styles that load something or lift content out of its block over the app.
+// inline styles that load something or lift content out of its block over the app, and element names
+// that would stand for the app's globals.
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 
 /**
@@ -27,12 +28,25 @@ const FORBIDDEN_TAGS = [
   'meta',
 ];
 
+/**
+ * Every `id` and `name` of server markup gets this prefix: an element named "androidBridge" would
+ * otherwise be what `window.androidBridge` reads, and the page would pass for the Android app.
+ * In-page links ("#part") are followed to the prefixed name by the renderer.
+ */
+export const NAMED_PROPS_PREFIX = 'user-content-';
+
 const CONFIG: Config = {
   FORBID_TAGS: FORBIDDEN_TAGS,
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allowfullscreen'],
   FORBID_ATTR: ['srcdoc'],
+  // Also on (DOMPurify's default), said here because the names depend on it: a name that some
+  // property of the document or of a form already has is removed.
+  SANITIZE_DOM: true,
+  SANITIZE_NAMED_PROPS: true,
 };
+
+const NAMED_ATTRIBUTES = new Set(['id', 'name']);
 
 /** Embedded media may run its own script, but only on its own origin and without reaching the app. */
 const MEDIA_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
@@ -129,6 +143,7 @@ function isClean(fragment: DocumentFragment): boolean {
     for (const attribute of element.attributes) {
       const name = attribute.name.toLowerCase();
       if (name.startsWith('on')) return false;
+      if (NAMED_ATTRIBUTES.has(name) && !attribute.value.startsWith(NAMED_PROPS_PREFIX)) return false;
       if (URL_ATTRIBUTES.has(name) && SCRIPT_URL.test(withoutBlanks(attribute.value))) return false;
       if (name === 'style' && (LOADING_STYLE.test(attribute.value) || escapesItsBlock(attribute.value))) {
         return false;

@@ -1,4 +1,4 @@
-// A network picture covering a rounded box, with the busy indicator while it loads and an icon on failure.
+// A network picture covering a rounded box, with the busy indicator while it loads and a placeholder without one.
 import { type CSSProperties, type ReactElement, useState } from 'react';
 import { useAppContext } from '../../vars/use_app_context';
 import { tx } from '../../vars/locales';
@@ -12,7 +12,8 @@ export const DEFAULT_PHOTO_RADIUS_PX = 10;
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 export interface PhotoLoadProps {
-  url: string;
+  /** The picture's address; a record without one passes none (or an empty text) and gets the placeholder. */
+  url: string | undefined;
   /** Height in CSS pixels; the picture's own proportions decide when left out. */
   height?: number;
   width: number;
@@ -31,9 +32,11 @@ export function PhotoLoad({
   alt = '',
 }: PhotoLoadProps): ReactElement {
   const c = useAppContext();
-  const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
+  const [state, setState] = useState<{ url: string | undefined; load: LoadState }>({ url, load: 'loading' });
+  // No address loads nothing, so nothing would ever end the indicator: the placeholder comes at once.
+  const missing = url === undefined || url.trim() === '';
   // A new address starts over from the indicator instead of keeping the last picture's outcome.
-  const load: LoadState = state.url === url ? state.load : 'loading';
+  const load: LoadState = missing ? 'failed' : state.url === url ? state.load : 'loading';
   const boxStyle: CSSProperties = { width, height, borderRadius: circular };
   return (
     <div className={`photo-load photo-load--${load}`} style={boxStyle}>
@@ -54,17 +57,20 @@ export function PhotoLoad({
         </div>
       )}
       {load === 'failed' && (
-        <svg
-          className="photo-load__error"
-          role="img"
-          aria-label={tx(c.l, TEXT_PICTURE_FAILED)}
-          viewBox="0 0 24 24"
+        // A picture that is not there is only named when it failed; a record without one has nothing to say.
+        <div
+          className="photo-load__placeholder-picture"
+          {...(missing
+            ? { 'aria-hidden': true }
+            : { role: 'img', 'aria-label': tx(c.l, TEXT_PICTURE_FAILED) })}
         >
-          <path
-            fill="currentColor"
-            d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm1 15h-2v-2h2v2Zm0-4h-2V7h2v6Z"
-          />
-        </svg>
+          <svg className="photo-load__placeholder-icon" viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              fill="currentColor"
+              d="M5 4h14a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2Zm0 2v9.6l3.3-3.3a1 1 0 0 1 1.4 0l2.8 2.8 1.8-1.8a1 1 0 0 1 1.4 0L19 16.6V6H5Zm10 1.5a1.75 1.75 0 1 1 0 3.5 1.75 1.75 0 0 1 0-3.5Z"
+            />
+          </svg>
+        </div>
       )}
     </div>
   );

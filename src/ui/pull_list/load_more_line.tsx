@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { BTransparentScalableButton } from '../buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../buttons/scale_format';
-import { loadMoreText, type LoadMoreState } from './load_state';
+import { canLoadMore, loadMoreText, type LoadMoreState } from './load_state';
 import './load_more_line.css';
 
 export interface LoadMoreLineProps {
@@ -20,7 +20,7 @@ export function LoadMoreLine({ state, armed, pullPx = 0, onLoad }: LoadMoreLineP
       <BTransparentScalableButton
         className="load-more-line__button"
         scaleFormat={ScaleFormat.none}
-        disabled={state === 'loading'}
+        disabled={!canLoadMore(state)}
         onTap={onLoad}
         child={loadMoreText(state, armed)}
       />

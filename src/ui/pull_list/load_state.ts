@@ -6,6 +6,14 @@
  */
 export type LoadMoreState = 'idle' | 'loading' | 'noMore' | 'failed';
 
+/**
+ * Whether a pull (or the line's button) asks for a page: not while one is on its way, and not after an
+ * empty page, which would only bring more empty pages; a refresh or a new start sets the state back.
+ */
+export function canLoadMore(state: LoadMoreState): boolean {
+  return state !== 'loading' && state !== 'noMore';
+}
+
 /** Always English, whatever the interface language, as the list's own footer has always been. */
 export const LOAD_MORE_TEXTS = {
   idle: 'Pull up Load more',

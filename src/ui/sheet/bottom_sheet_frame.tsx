@@ -1,6 +1,7 @@
 // The frame every modal bottom sheet of the app shares (vaul): the dimmed page and the rounded panel.
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useLayoutEffect } from 'react';
 import { Drawer } from 'vaul';
+import { settleTaps } from '../buttons/tap_settle';
 import './bottom_sheet_frame.css';
 
 export interface BottomSheetFrameProps {
@@ -19,6 +20,9 @@ export function BottomSheetFrame({
   dismissOnOutsidePress,
   children,
 }: BottomSheetFrameProps): ReactElement {
+  // The sheet may draw later than its overlay entry (its code is fetched on first use): the window for
+  // the finger that opened it starts again when it shows.
+  useLayoutEffect(() => settleTaps(window), []);
   // The overlay entry's presence in the navigator is the open state: closing removes the entry, and the
   // sheet with it, so there is no second copy of "open" to keep in step.
   return (

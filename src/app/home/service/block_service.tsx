@@ -64,7 +64,7 @@ export function BlockService({
         child={
           <span className="block-service__row">
             <PhotoLoad
-              url={shown?.photoUrl ?? ''}
+              url={shown?.photoUrl}
               width={PHOTO_SIZE_PX}
               height={PHOTO_SIZE_PX}
               circular={PHOTO_RADIUS_PX}

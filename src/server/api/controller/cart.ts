@@ -18,7 +18,7 @@ export class CartApi extends ApiBase {
 
   /** Charges the saved card for these cart entries. */
   buyCart(cartIds: readonly number[]): Promise<ApiAnswer> {
-    return this.send('cart', { body: JSON.stringify({ cart_id: cartIds }) });
+    return this.send('cart', { body: JSON.stringify({ cart_id: cartIds }), payment: true });
   }
 
   getCartArchive(): Promise<ApiAnswer> {

@@ -15,6 +15,11 @@ export class ChatApi extends ApiBase {
     return this.send(`chat?limit=${CHAT_PAGE_LIMIT}&page=${page}&order=0`, { req: 'GET' });
   }
 
+  /** The newest messages, newest first: what was said while the live stream was away. */
+  getChatNewest(): Promise<ApiAnswer> {
+    return this.send(`chat?limit=${CHAT_PAGE_LIMIT}&page=1&order=1`, { req: 'GET' });
+  }
+
   /** The text exactly as typed; the message itself comes back on the live stream. */
   sendMess(message: string): Promise<ApiAnswer> {
     return this.send('chat', { fields: { message } });

@@ -18,6 +18,6 @@ export class CommunalApi extends ApiBase {
     const body = JSON.stringify({ bills: billIds });
     // Bill ids only, nothing secret: the log shows which bills a payment covered.
     debugLog(`pay bills ${body}`);
-    return this.send('bills', { body });
+    return this.send('bills', { body, payment: true });
   }
 }

@@ -98,7 +98,7 @@ export function ServiceInfoScreen(): ReactElement {
       <div className="service-info__scroll">
         <div className="service-info__photo">
           <PhotoLoad
-            url={shown?.photoUrl ?? ''}
+            url={shown?.photoUrl}
             width={widthPx}
             height={window.innerHeight / PHOTO_HEIGHT_DIVISOR}
             circular={PHOTO_RADIUS_PX}

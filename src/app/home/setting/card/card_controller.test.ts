@@ -1,6 +1,7 @@
 // Saved-card controller: the 6-second check, the refresh keeping the secrets, adding through the page, deleting.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelUser } from '../../../../model/user/model_user';
+import type { Language } from '../../../../vars/locales';
 import {
   makeFakeContext,
   TEST_BASE_URL,
@@ -8,10 +9,33 @@ import {
   type FakeContext,
 } from '../../../../test_support/fake_context';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test_support/fake_fetch';
+import {
+  showConfirmationSheet,
+  type ConfirmationSheetProps,
+} from '../../../../ui/confirmation/show_confirmation_sheet';
 import { AddCardWebViewBinding } from './add_card_web_view/add_card_web_view_binding';
 import { AddCardWebViewController } from './add_card_web_view/add_card_web_view_controller';
 import { CardBinding } from './card_binding';
-import { CARD_CHECK_MS, CardController } from './card_controller';
+import {
+  CARD_CHECK_MS,
+  CardController,
+  REMOVE_CARD_ICON,
+  REMOVE_CARD_SHEET_HEIGHT_PX,
+} from './card_controller';
+
+vi.mock('../../../../ui/confirmation/show_confirmation_sheet', () => ({ showConfirmationSheet: vi.fn() }));
+const closeSheet = vi.fn();
+beforeEach(() => {
+  vi.mocked(showConfirmationSheet).mockReset().mockReturnValue(closeSheet);
+  closeSheet.mockClear();
+});
+
+/** The sheet the last action opened, as the controller described it. */
+function openedSheet(): ConfirmationSheetProps {
+  const props = vi.mocked(showConfirmationSheet).mock.lastCall?.[1];
+  if (props === undefined) throw new Error('no sheet was opened');
+  return props;
+}
 
 const CARD_PAGE = 'https://pay.kelvara.test/card/abc';
 const resident = (fields: Partial<ModelUser> = {}) =>
@@ -109,14 +133,23 @@ describe('CardController refresh', () => {
     ['a "data" of the wrong type', me({ masked_card_number: 5 })],
     ['an answer that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
     ['no connection', new TypeError('Failed to fetch')],
-  ])('with %s keeps the record as it was', async (_case, answer) => {
+    ['a refusal with an empty "data"', { success: false, data: {} }],
+    ['a refusal that still carries the user', { ...me(WITH_CARD), success: false }],
+    ['an empty user', { success: true, data: {} }],
+    ['a user without the id', { success: true, data: { phone: '380501234567', ...WITH_CARD } }],
+    ['a user without the phone', { success: true, data: { id: 7, ...WITH_CARD } }],
+    ['a user with a blank phone', me({ phone: ' ', ...WITH_CARD })],
+    ['another resident', me({ id: 8, ...WITH_CARD })],
+  ])('with %s keeps the record as it was, held and stored', async (_case, answer) => {
     const before = resident();
     const controller = await openCard(before);
     const held = c.user.modelUser;
     server.answer(answer);
     await controller.updDataCardUser();
+    await c.user.settled();
     expect(c.user.modelUser).toBe(held);
     expect(controller.modelUser).toBe(held);
+    expect(c.data.get('modelUser')).toMatchObject({ id: 7, phone: '380501234567' });
   });
 });
 
@@ -152,8 +185,31 @@ describe('CardController actions', () => {
     expect(c.navigator.isLoading).toBe(false);
   });
 
+  it.each<[Language, string, string]>([
+    ['en', 'Remove the card ending in 3333?', 'Delete card'],
+    ['ru', 'Удалить карту, которая заканчивается на 3333?', 'Удалить карту'],
+    ['uk', 'Видалити картку, що закінчується на 3333?', 'Видалити картку'],
+  ])('deleting asks first, in %s, naming the last four digits', async (locale, title, textConfirm) => {
+    const controller = await openCard(resident(CARD_HOLDER));
+    c.localeManager.setLocale(locale);
+    controller.onDeleteCard();
+    expect(openedSheet()).toMatchObject({
+      height: REMOVE_CARD_SHEET_HEIGHT_PX,
+      title,
+      textConfirm,
+      iconConfirm: REMOVE_CARD_ICON,
+    });
+    expect(sent()).toEqual([]);
+  });
+
   it.each<[string, FakeAnswer[], string[], string[], string | undefined]>([
-    ['accepted', [{ success: true }, me()], ['POST me/card-forgot', 'GET me'], [], undefined],
+    [
+      'accepted',
+      [{ success: true }, me()],
+      ['POST me/card-forgot', 'GET me'],
+      ['success: The card has been removed'],
+      undefined,
+    ],
     [
       'refused',
       [{ success: false }],
@@ -161,13 +217,23 @@ describe('CardController actions', () => {
       ['error: An error occurred, try again later'],
       '444411XXXXXX3333',
     ],
-  ])('deleting, %s', async (_case, answers, requests, shown, masked) => {
+    [
+      'not answered',
+      [new TypeError('Failed to fetch')],
+      ['POST me/card-forgot'],
+      ['error: An error occurred, try again later'],
+      '444411XXXXXX3333',
+    ],
+  ])('deleting, confirmed and %s', async (_case, answers, requests, shown, masked) => {
     const controller = await openCard(resident(CARD_HOLDER));
     server.answer(...answers);
-    await controller.onDeleteCard();
+    controller.onDeleteCard();
+    openedSheet().onConfirm();
+    expect(closeSheet).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(c.navigator.isLoading).toBe(false));
+    await vi.waitFor(() => expect(banners()).toEqual(shown));
     expect(sent()).toEqual(requests);
     expect(server.requests[0]?.body).toBe('{}');
-    expect(banners()).toEqual(shown);
     expect(controller.modelUser.maskedCardNumber).toBe(masked);
   });
 });

@@ -5,20 +5,29 @@ import {
   FormController,
 } from '../../../../controllers/abstract/from_controller';
 import { asObject, isSuccess } from '../../../../model/json_read';
-import { hasSavedCard } from '../../../../model/user/card';
+import { cardEnding, hasSavedCard } from '../../../../model/user/card';
 import type { ModelUser } from '../../../../model/user/model_user';
-import { structModelUser } from '../../../../model/user/struct_user';
+import { structRefreshedUser } from '../../../../model/user/struct_user';
 import { debugLog } from '../../../../platform/debug_log';
 import { isWebViewAddress } from '../../../../platform/web_view';
 import { Api } from '../../../../server/api/api';
+import { showConfirmationSheet } from '../../../../ui/confirmation/show_confirmation_sheet';
 import { inAppNotification } from '../../../../ui/local_notification/local_notification';
 import type { AppContext } from '../../../../vars/app_context';
 import { tx } from '../../../../vars/locales';
 import { addCardWebViewRoute } from './add_card_web_view/add_card_web_view_route';
-import { TEXT_CARD_ERROR } from './texts';
+import {
+  TEXT_CARD_ERROR,
+  TEXT_CARD_REMOVED,
+  TEXT_DELETE_CARD,
+  TEXT_REMOVE_CARD_QUESTION,
+  TEXT_REMOVE_CARD_TEXT,
+} from './texts';
 
 /** While no card is shown, the server is asked this often whether one has appeared. */
 export const CARD_CHECK_MS = 6000;
+export const REMOVE_CARD_SHEET_HEIGHT_PX = 350;
+export const REMOVE_CARD_ICON = 'picture/app/setting/delete.svg';
 
 export class CardController extends FormController {
   modelUser!: ModelUser;
@@ -33,18 +42,14 @@ export class CardController extends FormController {
 
   /**
    * Reads the user record again and publishes it. The password and tokens are not in "me" and come
-   * from the record held now; an answer without a usable user leaves everything as it was.
+   * from the record held now; a refusal or an answer without a complete user leaves everything as it
+   * was, on the screen and in the store.
    */
   readonly updDataCardUser = async (): Promise<void> => {
     let fresh: ModelUser;
     try {
       const answer = await new Api().account.getMeInfo();
-      const current = this.c.user.modelUser;
-      fresh = structModelUser(asObject(answer.json, 'answer').data, {
-        pass: current.pass,
-        accessToken: current.accessToken,
-        refreshToken: current.refreshToken,
-      });
+      fresh = structRefreshedUser(answer.json, this.c.user.modelUser);
     } catch (error) {
       debugLog(`CardController: refresh failed: ${describeError(error)}`);
       return;
@@ -75,17 +80,36 @@ export class CardController extends FormController {
     if (!this.isDisposed) await this.updDataCardUser();
   };
 
-  /** No confirmation: the button says what it does, and a card is added again in a minute. */
-  readonly onDeleteCard = async (): Promise<void> => {
+  /** Asks first, naming the card by its last four digits: without a card nothing can be paid. */
+  readonly onDeleteCard = (): void => {
+    const masked = this.modelUser.maskedCardNumber;
+    if (masked === undefined) return;
+    const l = this.c.l;
+    const close = showConfirmationSheet(this.c, {
+      height: REMOVE_CARD_SHEET_HEIGHT_PX,
+      title: `${tx(l, TEXT_REMOVE_CARD_QUESTION)} ${cardEnding(masked)}?`,
+      text: tx(l, TEXT_REMOVE_CARD_TEXT),
+      textConfirm: tx(l, TEXT_DELETE_CARD),
+      iconConfirm: REMOVE_CARD_ICON,
+      onConfirm: () => {
+        close();
+        void this.deleteCard();
+      },
+    });
+  };
+
+  /** The removal itself, once confirmed; the record is read again to show the screen without the card. */
+  async deleteCard(): Promise<void> {
     await this.loadOrError(async () => {
       const answer = await new Api().account.deleteCard();
       if (!isSuccess(answer.json)) {
         this.showError();
         return;
       }
+      inAppNotification(this.c, true, tx(this.c.l, TEXT_CARD_REMOVED));
       await this.updDataCardUser();
     });
-  };
+  }
 
   /** Behind the overlay; a failure without an answer to read gets the same banner as a refusal. */
   private async loadOrError(action: () => Promise<void>): Promise<void> {

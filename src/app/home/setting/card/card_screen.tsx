@@ -49,7 +49,7 @@ export function CardScreen(): ReactElement {
         <div className="card-screen__space" />
         <BStyle
           color="transparent"
-          onTap={() => void ctl.onDeleteCard()}
+          onTap={ctl.onDeleteCard}
           size={BUTTON_LABEL_SIZE_PX}
           text={tx(l, TEXT_DELETE_CARD)}
           paddingVertical={15}

@@ -22,3 +22,15 @@ export const TEXT_CARD_PAGE_LOADING: Tri = [
   'Загрузка страницы карты',
   'Завантаження сторінки картки',
 ];
+/** The removal sheet's question; the card's last four digits and "?" follow. */
+export const TEXT_REMOVE_CARD_QUESTION: Tri = [
+  'Remove the card ending in',
+  'Удалить карту, которая заканчивается на',
+  'Видалити картку, що закінчується на',
+];
+export const TEXT_REMOVE_CARD_TEXT: Tri = [
+  'Payments will not be possible until a card is added again.',
+  'Оплата будет недоступна, пока вы снова не добавите карту.',
+  'Оплата буде недоступна, доки ви знову не додасте картку.',
+];
+export const TEXT_CARD_REMOVED: Tri = ['The card has been removed', 'Карта удалена', 'Картку видалено'];

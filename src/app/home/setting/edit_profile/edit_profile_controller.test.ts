@@ -343,6 +343,7 @@ describe('EditProfileController avatar', () => {
     ],
     ['a body that is not JSON', { status: 500, text: 'oops' }],
     ['a user value of the wrong type', { success: true, data: userJson({ apartment: '15' }) }],
+    ['a user without the phone', { success: true, data: userJson({ phone: undefined }) }],
   ])('%s shows the red banner and keeps the editor and the record', async (_case, answer) => {
     const controller = await openEditor();
     const before = c.user.modelUser;

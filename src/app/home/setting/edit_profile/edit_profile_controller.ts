@@ -2,9 +2,9 @@
 import { describeError, FormController } from '../../../../controllers/abstract/from_controller';
 import { FormField } from '../../../../controllers/form_field';
 import { firstFieldError } from '../../../../model/field_errors';
-import { asObject, isSuccess } from '../../../../model/json_read';
+import { isSuccess } from '../../../../model/json_read';
 import { ModelUser } from '../../../../model/user/model_user';
-import { structModelUser } from '../../../../model/user/struct_user';
+import { structRefreshedUser } from '../../../../model/user/struct_user';
 import { debugLog } from '../../../../platform/debug_log';
 import { pickImageFromGallery, type PickedImage } from '../../../../platform/image_picker';
 import { Api } from '../../../../server/api/api';
@@ -84,12 +84,8 @@ export class EditProfileController extends FormController {
         failed();
         return;
       }
-      const current = this.c.user.modelUser;
-      const user = structModelUser(asObject(answer.json, 'answer').data, {
-        pass: current.pass,
-        accessToken: current.accessToken,
-        refreshToken: current.refreshToken,
-      });
+      // An answer without a complete record of this resident ends like one that cannot be read.
+      const user = structRefreshedUser(answer.json, this.c.user.modelUser);
       this.modelUser = user;
       await this.c.user.setModelUser(user);
       // The upload can outlast the editor; once the resident has left it, going back twice would close
