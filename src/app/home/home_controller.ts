@@ -1,11 +1,7 @@
 // State and actions of the home tab: the welcome block and the six tiles that open the building services.
 import { describeError, FormController } from '../../controllers/abstract/from_controller';
-<<<<<<< HEAD
-import { debugLog } from '../../platform/debug_log';
 import { requestKey } from '../../server/api/api_base';
 import { WELCOME_PATH } from '../../server/api/controller/account';
-=======
->>>>>>> main
 import { structModelWelcomeHome } from '../../model/home/struct_welcome_home';
 import type { ModelWelcomeHome } from '../../model/home/model_welcome_home';
 import { asObject, isSuccess } from '../../model/json_read';
@@ -42,16 +38,13 @@ export class HomeController extends FormController {
    * asked for: a failed request in a new language must not make the old-language record look current.
    */
   welcomeLocale = '';
-<<<<<<< HEAD
-  /** The held record came from the answer cache and the server has not renewed it yet. */
-  private welcomeKept = false;
-  private watchingReturn = false;
-=======
   /** A welcome request is waiting or on its way: the screen keeps the block's place with a placeholder. */
   welcomeLoading = false;
   /** Counts welcome requests, so only the latest one ends the loading state. */
   private welcomeRequest = 0;
->>>>>>> main
+  /** The held record came from the answer cache and the server has not renewed it yet. */
+  private welcomeKept = false;
+  private watchingReturn = false;
 
   /**
    * Called each time the home tab is shown; fetches the welcome block only when it is missing, kept or
@@ -61,37 +54,39 @@ export class HomeController extends FormController {
     this.initScreen(c);
     this.refreshOnReturn();
     const locale = c.localeManager.storedLanguage ?? '';
-<<<<<<< HEAD
     const current = this.modelWelcomeHome !== undefined && locale === this.welcomeLocale;
     if (current && !this.welcomeKept) return;
     if (!current) this.showKeptWelcome();
+    if (this.modelWelcomeHome === undefined) this.setState(() => (this.welcomeLoading = true));
     void this.disposables.wait(WELCOME_DELAY_MS).then(() => this.loadWelcome());
   }
 
-  /** Behind the overlay when there is nothing to show; quietly under a kept text, or while offline. */
+  /**
+   * Fetches the welcome block in its own place, with no overlay: on a slow server the tiles go on
+   * working while it is on its way, and a kept block stays up until the fresh one replaces it. A
+   * failure leaves the block that was there (or none), silently.
+   */
   async loadWelcome(): Promise<void> {
-    if (!this.welcomeKept && this.c.connectivity.online) {
-      await this.loadIfValid(() => this.fetchWelcome());
-      return;
-    }
+    const request = ++this.welcomeRequest;
+    if (this.modelWelcomeHome === undefined) this.setState(() => (this.welcomeLoading = true));
     try {
-      await this.fetchWelcome();
+      const answer = await new Api().account.getWelcomeHome();
+      if (isSuccess(answer.json) && !this.isDisposed) {
+        // The language at arrival is the one the texts are picked in, so it is the one to remember.
+        const locale = this.c.localeManager.storedLanguage;
+        const record = structModelWelcomeHome(asObject(answer.json, 'answer').message, locale);
+        this.setState(() => {
+          this.modelWelcomeHome = record;
+          this.welcomeLocale = locale ?? '';
+          this.welcomeKept = false;
+        });
+      }
     } catch (error) {
-      debugLog(`${this.constructor.name}: welcome not renewed: ${describeError(error)}`);
+      debugLog(`HomeController: no welcome block: ${describeError(error)}`);
     }
-  }
-
-  private async fetchWelcome(): Promise<void> {
-    const answer = await new Api().account.getWelcomeHome();
-    if (!isSuccess(answer.json)) return;
-    // The language at arrival is the one the texts are picked in, so it is the one to remember.
-    const locale = this.c.localeManager.storedLanguage;
-    const record = structModelWelcomeHome(asObject(answer.json, 'answer').message, locale);
-    this.setState(() => {
-      this.modelWelcomeHome = record;
-      this.welcomeLocale = locale ?? '';
-      this.welcomeKept = false;
-    });
+    if (request === this.welcomeRequest && !this.isDisposed) {
+      this.setState(() => (this.welcomeLoading = false));
+    }
   }
 
   /** The kept welcome text in the current language; one that no longer reads is dropped. */
@@ -107,11 +102,12 @@ export class HomeController extends FormController {
         this.welcomeKept = true;
       });
     } catch (error) {
-      debugLog(`${this.constructor.name}: kept welcome dropped: ${describeError(error)}`);
+      debugLog(`HomeController: kept welcome dropped: ${describeError(error)}`);
       this.c.cache.drop(key);
     }
   }
 
+  /** A kept or missing block is asked for again as soon as the service can be reached. */
   private refreshOnReturn(): void {
     if (this.watchingReturn) return;
     this.watchingReturn = true;
@@ -120,37 +116,6 @@ export class HomeController extends FormController {
         if (this.welcomeKept || this.modelWelcomeHome === undefined) void this.loadWelcome();
       }),
     );
-=======
-    if (this.modelWelcomeHome !== undefined && locale === this.welcomeLocale) return;
-    this.setState(() => (this.welcomeLoading = true));
-    void this.disposables.wait(WELCOME_DELAY_MS).then(() => this.loadWelcome());
-  }
-
-  /**
-   * Fetches the welcome block in its own place, with no overlay: on a slow server the tiles go on
-   * working while it is on its way. A failure leaves the block that was there (or none), silently.
-   */
-  async loadWelcome(): Promise<void> {
-    const request = ++this.welcomeRequest;
-    this.setState(() => (this.welcomeLoading = true));
-    try {
-      const answer = await new Api().account.getWelcomeHome();
-      if (isSuccess(answer.json) && !this.isDisposed) {
-        // The language at arrival is the one the texts are picked in, so it is the one to remember.
-        const locale = this.c.localeManager.storedLanguage;
-        const record = structModelWelcomeHome(asObject(answer.json, 'answer').message, locale);
-        this.setState(() => {
-          this.modelWelcomeHome = record;
-          this.welcomeLocale = locale ?? '';
-        });
-      }
-    } catch (error) {
-      debugLog(`HomeController: no welcome block: ${describeError(error)}`);
-    }
-    if (request === this.welcomeRequest && !this.isDisposed) {
-      this.setState(() => (this.welcomeLoading = false));
-    }
->>>>>>> main
   }
 
   readonly onContact = (): void => this.open(TILE_ROUTES.contact);
