@@ -29,6 +29,11 @@ export abstract class ListController<T> extends FormController implements ListSt
   private keptAt: Date | undefined;
   private refreshFailed = false;
   private watchingReturn = false;
+  /**
+   * Set by the first fresh answer. Later loads follow an action of this screen (a payment, a removal)
+   * or a retry, and the kept answer is older than what the resident just saw, so they never paint it.
+   */
+  private freshOnce = false;
 
   get staleSince(): Date | undefined {
     return this.refreshFailed ? this.keptAt : undefined;
@@ -78,7 +83,8 @@ export abstract class ListController<T> extends FormController implements ListSt
     this.refreshOnReturn();
     // The async wrapper turns a request that throws at once into a failed load, like one that fails later.
     const { result: answered, key } = sentRequestKey(async () => this.request());
-    const kept = this.isEmpty && key !== undefined ? this.keptRecords(key, lang) : undefined;
+    const paintsKept = !this.freshOnce && this.isEmpty && key !== undefined;
+    const kept = paintsKept ? this.keptRecords(key, lang) : undefined;
     this.setState(() => {
       this.refreshFailed = false;
       if (kept !== undefined) {
@@ -110,6 +116,7 @@ export abstract class ListController<T> extends FormController implements ListSt
       }
       this.items = items;
       this.keptAt = undefined;
+      this.freshOnce = true;
       this.status = 'loaded';
     });
     return true;
