@@ -4,6 +4,7 @@ import { tx } from '../../vars/locales';
 import { useNotifier } from '../../vars/model_notifier/change_notifier';
 import { useAppContext } from '../../vars/use_app_context';
 import { TEXT_OFFLINE } from './texts';
+import '../../ui/load/stale_line.css';
 import './offline_notice.css';
 
 /** Also while the device reports a network that has not reached the service since an offline start. */
@@ -12,7 +13,7 @@ export function OfflineNotice(): ReactElement | null {
   const connectivity = useNotifier(c.connectivity);
   if (connectivity.online) return null;
   return (
-    <div className="offline-notice" role="status">
+    <div className="offline-line offline-notice" role="status">
       {tx(c.l, TEXT_OFFLINE)}
     </div>
   );

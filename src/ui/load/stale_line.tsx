@@ -17,7 +17,7 @@ export function staleLineText(l: AppLocalizations, answeredAt: Date, now: Date =
 
 export function StaleLine({ l, answeredAt }: { l: AppLocalizations; answeredAt: Date }): ReactElement {
   return (
-    <div className="stale-line" role="status">
+    <div className="offline-line stale-line" role="status">
       {staleLineText(l, answeredAt)}
     </div>
   );
