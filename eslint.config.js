@@ -33,7 +33,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['tools/**/*.mjs'],
+    files: ['tools/**/*.mjs', '*.cjs'],
     languageOptions: { globals: globals.node },
   },
 );

@@ -66,9 +66,9 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
-        // The shell (index.html, every chunk and stylesheet, the storage worker), the fonts in the format
+        // The shell (index.html, the engine check, every chunk and stylesheet, the storage worker), the fonts in the format
         // every service-worker browser reads, and the packaged pictures. Nothing the service answers.
-        globPatterns: ['index.html', 'assets/*.{js,css,woff2}', 'picture/**/*.{svg,png}'],
+        globPatterns: ['index.html', 'engine_check.js', 'assets/*.{js,css,woff2}', 'picture/**/*.{svg,png}'],
         // Only the start address and the app's deep links (src/routes/deep_links.ts) are the app; other
         // pages of the origin (the site root, admin pages) are the server's, so there is no catch-all.
         navigateFallback: 'index.html',
@@ -92,7 +92,9 @@ export default defineConfig(({ mode }) => ({
   base: './',
   build: {
     outDir: 'dist',
-    target: 'es2022',
+    // The oldest engines the app supports (README, Supported engines); public/engine_check.js tells
+    // the resident of an older one why the app does not start.
+    target: ['chrome120', 'safari16.4'],
     sourcemap: false,
     // Fonts stay separate files the browser fetches per script on demand; inlined, they would swell
     // the stylesheet every screen waits for.

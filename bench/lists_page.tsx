@@ -12,10 +12,10 @@ import { ModelNews } from '../src/model/news/model_news';
 import { ModelUser } from '../src/model/user/model_user';
 import '../src/ui/fonts';
 import '../src/ui/global.css';
-import type { AppContext } from '../src/vars/app_context';
+import type { AppContext } from '../src/state/app_context';
 import { localWallClock } from '../src/vars/date_format';
 import { AppLocalizations } from '../src/vars/locales';
-import { AppContextReact } from '../src/vars/use_app_context';
+import { AppContextReact } from '../src/state/use_app_context';
 
 export type ListKind = 'chat' | 'news';
 export type ListMode = 'virtual' | 'plain';

@@ -1,14 +1,16 @@
-// `npm run bench`: the store, start-up, screen, Lighthouse, huge-answer and chat/news list benchmarks, printed against their targets (never a test).
+// `npm run bench`: the store, start-up, screen, tap settle, Lighthouse, huge-answer and chat/news list benchmarks, printed against their targets (never a test).
 import { runHugeAnswerBench } from './huge_answer_bench';
 import { runLighthouseBench } from './lighthouse_bench';
 import { runListsBench } from './lists_bench';
 import { runScreensBench } from './screens_bench';
+import { runSettleBench } from './settle_bench';
 import { runStartupBench } from './startup_bench';
 import { runStoreBench } from './store_bench';
 
 await runStoreBench();
 await runStartupBench();
 await runScreensBench();
+await runSettleBench();
 await runLighthouseBench();
 await runHugeAnswerBench();
 await runListsBench();

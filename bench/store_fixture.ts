@@ -5,7 +5,7 @@ import { toTagged } from '../src/store/app_codec';
 import { encodeFrame } from '../src/store/frames';
 import { RecordRegistry } from '../src/store/registry';
 import type { BoxStore } from '../src/store/store';
-import type { BoxValue, RecordAdapter } from '../src/store/types';
+import type { Box, BoxValue, RecordAdapter } from '../src/store/types';
 
 export const PUT_SAMPLES = 300;
 export const PUT_WARMUP = 30;
@@ -98,4 +98,60 @@ export async function timeBigBoxOpens(store: BoxStore): Promise<number[]> {
     await big.close();
   }
   return opens;
+}
+
+export const COMPACTION_RECORDS = 100_000;
+/** Earlier copies of this many records lie dead in front: just over the share that makes a put compact. */
+export const COMPACTION_DEAD = 15_001;
+
+/** The box image of the compaction benchmark: dead copies first, then one live frame per record. */
+export function compactionBoxImage(registry: RecordRegistry): Uint8Array {
+  const dead = bigBoxImage(COMPACTION_DEAD, registry);
+  const live = bigBoxImage(COMPACTION_RECORDS, registry);
+  const image = new Uint8Array(dead.length + live.length);
+  image.set(dead);
+  image.set(live, dead.length);
+  return image;
+}
+
+export interface CompactionPuts {
+  /** Every put made while the compaction ran, in ms from its call to its resolve. */
+  putsMs: number[];
+  compactionMs: number;
+}
+
+/**
+ * Opens the box "compact" (written beforehand from compactionBoxImage), starts its compaction with one
+ * put and keeps putting a small value until the compaction is done, timing each put.
+ */
+export async function timePutsDuringCompaction(
+  store: BoxStore,
+  compacted: (box: Box) => Promise<void>,
+  /** Told when the compaction is started and when it is done (the page watches its thread in between). */
+  running: (on: boolean) => void = () => undefined,
+): Promise<CompactionPuts> {
+  const box = await store.openBox('compact');
+  let done = false;
+  running(true);
+  const start = performance.now();
+  await box.put('user0', benchUser(0));
+  const finished = compacted(box).then(() => {
+    done = true;
+  });
+  const putsMs: number[] = [];
+  for (let i = 0; !done; i++) {
+    const at = performance.now();
+    await box.put('probe', i);
+    putsMs.push(performance.now() - at);
+    // A short pause between puts, as a resident's taps are: the compaction gets the thread meanwhile.
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+  await finished;
+  const compactionMs = performance.now() - start;
+  running(false);
+  // The check below decodes every record on this thread: a task of its own, after the watched time.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (box.keys().length !== COMPACTION_RECORDS + 1) throw new Error('the compacted box lost records');
+  await box.close();
+  return { putsMs, compactionMs };
 }

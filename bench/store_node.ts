@@ -13,14 +13,19 @@ import {
   benchRegistry,
   benchUser,
   bigBoxImage,
+  compactionBoxImage,
   median,
+  timePutsDuringCompaction,
+  type CompactionPuts,
 } from './store_fixture';
+import { whenCompacted } from '../src/store/box';
 
 export interface NodeStoreBench {
   putMedianMs: number;
   openMedianMs: number;
   openFrames: number;
   frameBytes: number;
+  compaction: CompactionPuts;
 }
 
 export async function runNodeStoreBench(): Promise<NodeStoreBench> {
@@ -41,7 +46,10 @@ export async function runNodeStoreBench(): Promise<NodeStoreBench> {
     const image = bigBoxImage(OPEN_FRAMES, registry);
     await writeFile(join(folder, 'big.kbox'), image);
     const opens = await timeBigBoxOpens(store);
+    await writeFile(join(folder, 'compact.kbox'), compactionBoxImage(registry));
+    const compaction = await timePutsDuringCompaction(store, whenCompacted);
     return {
+      compaction,
       putMedianMs: median(puts),
       openMedianMs: median(opens),
       openFrames: OPEN_FRAMES,

@@ -15,8 +15,12 @@ import {
   benchRegistry,
   benchUser,
   bigBoxImage,
+  compactionBoxImage,
   median,
+  timePutsDuringCompaction,
+  type CompactionPuts,
 } from './store_fixture';
+import { whenCompacted } from '../src/store/box';
 
 export interface BrowserStoreBench {
   putMedianMs: number;
@@ -28,6 +32,36 @@ export interface BrowserStoreBench {
   frameBytes: number;
   /** What went wrong in the OPFS box checks run beside the timings; empty when all held. */
   problems: string[];
+  compaction: CompactionPuts;
+  /** Tasks of the page's thread over 50 ms while the compaction ran (the Long Tasks API), in ms. */
+  longTasksMs: number[];
+}
+
+/** Puts during a compaction of the 100,000-record box, with the page's long tasks meanwhile. */
+async function compactionOnPage(
+  store: ReturnType<typeof openBoxStore>,
+  backend: ReturnType<typeof createOpfsBackend>,
+  registry: RecordRegistry,
+): Promise<{ compaction: CompactionPuts; longTasksMs: number[] }> {
+  const file = await backend.open(`${FOLDER}/compact.kbox`);
+  await file.write(0, compactionBoxImage(registry));
+  await file.close();
+  const tasks: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+  observer.observe({ type: 'longtask', buffered: false });
+  // The open itself reads and checks the whole file on this thread; only the compaction's time counts.
+  const window = { from: Infinity, to: Infinity };
+  const compaction = await timePutsDuringCompaction(store, whenCompacted, (on) => {
+    if (on) window.from = performance.now();
+    else window.to = performance.now();
+  });
+  // Long-task entries come in after their task: one more turn lets the last of them arrive.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  observer.disconnect();
+  const longTasksMs = tasks
+    .filter((task) => task.startTime >= window.from && task.startTime <= window.to)
+    .map((task) => task.duration);
+  return { compaction, longTasksMs };
 }
 
 declare global {
@@ -165,7 +199,10 @@ async function run(): Promise<BrowserStoreBench> {
   await file.write(0, image);
   await file.close();
   const opens = await timeBigBoxOpens(store);
+  const { compaction, longTasksMs } = await compactionOnPage(store, backend, registry);
   return {
+    compaction,
+    longTasksMs,
     putMedianMs: median(puts),
     idbPutMedianMs: median(idbPuts),
     openMedianMs: median(opens),

@@ -35,7 +35,8 @@ export interface DemoApplication {
   /** The wall-clock time asked for, as ISO 8601 text ("2024-12-25T09:05:00.000000Z"). */
   plannedDate: string;
   description: string;
-  status: string;
+  /** Where the application stands, in the administration's words; null while no one has set it. */
+  status: string | null;
   createdAt: string;
 }
 
@@ -88,7 +89,10 @@ export function emptyApplicationsState(): ApplicationsState {
   };
 }
 
-/** The catalogues, and two applications of each kind for the resident (one past, one to come). */
+/**
+ * The catalogues, and two applications of each kind for the resident (one past, one to come), with a
+ * status on some and none (null) on others.
+ */
 export function seedApplicationsState(residentId: number | undefined, nowMs: number): ApplicationsState {
   const state = emptyApplicationsState();
   const created = new Date(nowMs - 400 * DAY_MS).toISOString();
@@ -182,7 +186,7 @@ export function seedApplicationsState(residentId: number | undefined, nowMs: num
     targetId: 2,
     plannedDate: plannedDaysFrom(nowMs, 2, 14, 30),
     description: 'Two sockets in the bedroom do not work.',
-    status: 'new',
+    status: null,
     createdAt: at(1),
   });
   addApplication(state, 'concierge', {
@@ -190,7 +194,7 @@ export function seedApplicationsState(residentId: number | undefined, nowMs: num
     targetId: 1,
     plannedDate: plannedDaysFrom(nowMs, -3, 18, 0),
     description: 'Guest: Ivan Petrenko.',
-    status: 'done',
+    status: null,
     createdAt: at(4),
   });
   addApplication(state, 'concierge', {
@@ -198,7 +202,7 @@ export function seedApplicationsState(residentId: number | undefined, nowMs: num
     targetId: 2,
     plannedDate: plannedDaysFrom(nowMs, 1, 8, 45),
     description: 'Car AA 1234 BB, white Skoda.',
-    status: 'new',
+    status: 'in progress',
     createdAt: at(0.5),
   });
   return state;

@@ -4,12 +4,9 @@ import type { FormFields } from './body';
 import type { DemoDeps, DemoEnv } from './context';
 import { sessionOf } from './sessions';
 import type { DemoUser } from './state';
+import { SERVER_LANGUAGES, type ServerLanguage, type Translations } from './server_languages';
 
-export const SERVER_LANGUAGES = ['en', 'ru', 'uk'] as const;
-export type ServerLanguage = (typeof SERVER_LANGUAGES)[number];
-
-/** One message in every language; a "{name}" in it is filled in by `say`. */
-export type Translations = Record<ServerLanguage, string>;
+export { SERVER_LANGUAGES, type ServerLanguage, type Translations } from './server_languages';
 
 const DEFAULT_LANGUAGE: ServerLanguage = 'en';
 

@@ -1,5 +1,5 @@
 // The server's limits (body sizes and time, attempt and send rates, token lifetime, kept chat history) and their counters.
-import type { DemoState } from './state';
+import type { AttemptCounter, DemoState } from './state';
 
 /** At most `max` counted attempts in any `windowMs`. */
 export interface RateLimit {
@@ -50,13 +50,6 @@ export const DEFAULT_LIMITS: DemoLimits = {
 
 /** Past this many counters the ones whose window has passed are swept out, so guessed keys cannot grow memory. */
 const MAX_COUNTERS = 10_000;
-
-/** One counter per limit and key; `kind` keeps the login and recovery counters of one address apart. */
-export interface AttemptCounter {
-  windowMs: number;
-  /** Times of the counted attempts, oldest first. */
-  atMs: number[];
-}
 
 function counterKey(kind: string, key: string): string {
   return `${kind}\u0000${key}`;

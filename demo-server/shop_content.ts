@@ -1,5 +1,5 @@
 // The complex's paid services and billed utilities, in the app's three languages.
-import type { Translations } from './language';
+import type { Translations } from './server_languages';
 
 export type Locale = 'en' | 'ru' | 'uk';
 export type Texts = Record<Locale, string>;

@@ -2,7 +2,6 @@
 import { emptyApplicationsState, forgetApplicationsOf, type ApplicationsState } from './applications_state';
 import { emptyBuildingInfoState, type BuildingInfoState } from './building_info_state';
 import { emptyChatState, forgetChatUser, type ChatState } from './chat_state';
-import type { AttemptCounter } from './limits';
 import { emptyNewsState, type NewsState } from './news_state';
 import type { PasswordHash } from './passwords';
 import { emptyShop, type ShopState } from './shop_state';
@@ -75,6 +74,13 @@ export interface LoggedRequest {
   body: string;
   /** Only for multipart bodies, whose binary content is not kept as text. */
   parts?: LoggedPart[];
+}
+
+/** One counter per limit and key; `kind` keeps the login and recovery counters of one address apart. */
+export interface AttemptCounter {
+  windowMs: number;
+  /** Times of the counted attempts, oldest first. */
+  atMs: number[];
 }
 
 export interface DemoState {

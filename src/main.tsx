@@ -1,9 +1,10 @@
 // The entry: settings, device set-up, the local store and state holders, then the root with the start screen.
 // First of all: the platform is read, and the page globals fixed, before any server markup is on the page.
 import './platform/native_shell';
+import { ROUTES } from './routes/route_names';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/my_app';
-import { StartError } from './app/start_error';
+import { MyApp } from './my_app';
+import { StartError } from './start_error';
 import { debugLog } from './platform/debug_log';
 import { createCredentialStore } from './platform/credentials';
 import { getPreferredLocales } from './platform/device_locales';
@@ -12,47 +13,46 @@ import { setDarkStatusIcons } from './platform/status_bar';
 import { fixTextZoom } from './platform/text_zoom';
 import { onBackButton, exitApp } from './platform/back_button';
 import { onAppLink } from './platform/app_links';
-import { followDeepLinks } from './routes/deep_links';
+import { onAddressHandover } from './platform/address_opener';
+import { settleTaps } from './ui/buttons/tap_settle';
+import { followDeepLinks } from './deep_links';
+import { makeCodeReload, resumeAfterCodeReload } from './routes/code_reload';
 import { registerServiceWorker } from './platform/service_worker';
 import { mirrorNavigatorInBrowserHistory } from './platform/browser_history';
-import { loginRoute } from './auth/login/login_route';
-import { pages } from './routes/app_pages';
+import { pages } from './app_pages';
 import { AppNavigator } from './routes/navigator';
 import { configureApi } from './server/api/api_base';
 import { makeSessionRenewal } from './auth/session_renewal';
-import { appRecordRegistry } from './store/app_records';
+import { appRecordRegistry } from './state/app_records';
 import { MemoryBox } from './store/memory_box';
 import { createBoxFileBackend } from './platform/box_files';
 import { openBoxStore } from './store/store';
 import type { Box } from './store/types';
 import { BannerHostStore } from './ui/local_notification/banner_host';
+import { drawnSheets } from './ui/sheets';
 import './ui/fonts';
 import './ui/global.css';
-import type { AppContext } from './vars/app_context';
-import { CONFIGS_BOX, configsBox, DATA_BOX, dataBox } from './vars/app_boxes';
-import { LocaleManager, tx, type Tri } from './vars/locales';
-import { BottomMenuNotifier } from './vars/model_notifier/bottom_menu_notifier';
-import { UserNotifier } from './vars/model_notifier/user_notifier';
+import type { AppContext } from './state/app_context';
+import { CONFIGS_BOX, configsBox, DATA_BOX, dataBox } from './state/app_boxes';
+import { ReadOnlyNotice } from './app/read_only/read_only_notice';
+import { BottomMenuNotifier } from './state/bottom_menu_notifier';
+import { UserNotifier } from './state/user_notifier';
 import { loadSettings } from './vars/settings';
-import { describeError } from './controllers/abstract/from_controller';
-import { AnswerCache, CACHE_BOX } from './offline/answer_cache';
-import { Connectivity } from './offline/connectivity';
+import { LocaleManager } from './state/locale_manager';
+import { describeError } from './vars/describe_error';
+import { AnswerCache, CACHE_BOX } from './state/answer_cache';
+import { Connectivity } from './state/connectivity';
 
 const BOX_FOLDER = 'kelvara';
-/** Long enough to read: the notice explains why nothing done in this tab will be kept. */
-const OPEN_ELSEWHERE_BANNER_MS = 6000;
-const OPEN_ELSEWHERE_TEXT: Tri = [
-  'The app is open in another tab. Changes made here are not saved.',
-  'Приложение открыто в другой вкладке. Изменения здесь не сохраняются.',
-  'Застосунок відкритий в іншій вкладці. Зміни тут не зберігаються.',
-];
 
 async function start(): Promise<void> {
+  // public/engine_check.js found this engine too old and said so on the start screen.
+  if (document.documentElement.dataset.engine === 'unsupported') return;
   const root = createRoot(document.getElementById('root') as HTMLElement);
   const navigator = new AppNavigator(pages, () => void exitApp());
   // The start screen's second is already running: the login screen's code arrives while the settings
   // and the boxes are read, so it is ready when the second ends.
-  void navigator.prefetch(loginRoute.name).catch(() => undefined);
+  void navigator.prefetch(ROUTES.login).catch(() => undefined);
   let settings;
   try {
     settings = await loadSettings();
@@ -66,14 +66,18 @@ async function start(): Promise<void> {
   void fixTextZoom().catch(() => undefined);
 
   const registry = appRecordRegistry();
+  const banners = new BannerHostStore();
+  // Made once the boxes and the language are there; a refusal before that is told by the start notice.
+  let readOnlyNotice: ReadOnlyNotice | undefined;
   const store = openBoxStore({
     backend: createBoxFileBackend(),
     registry,
     log: debugLog,
     folder: BOX_FOLDER,
     // A second tab of the app reads what the first one stored and refuses every write, so the two never
-    // overwrite each other's frames.
+    // overwrite each other's frames. "configs" is opened first: the tab that gets it gets "data" too.
     whenLocked: 'readOnly',
+    onWriteRefused: (refusal) => readOnlyNotice?.refused(refusal),
   });
   const openBox = async (name: string): Promise<Box> => {
     try {
@@ -89,6 +93,7 @@ async function start(): Promise<void> {
   // Beside "data", not in it: the answers are many and large, and the user record must not wait for them.
   const cacheBox = await openBox(CACHE_BOX);
 
+  const storedUserId = data.get('modelUser')?.id;
   const credentials = createCredentialStore();
   const user = await UserNotifier.create(data, credentials);
   const localeManager = new LocaleManager(configs, await getPreferredLocales().catch(() => []));
@@ -99,19 +104,24 @@ async function start(): Promise<void> {
   configureApi({
     baseUrl: settings.serviceBaseUrl,
     readToken: () => user.modelUser.accessToken ?? '',
-    keepAnswer: (key, json) => cache.remember(key, json),
+    answers: cache,
   });
 
+  // Engines that keep a failed module import get the code back by a reload to the same screens.
+  navigator.codeReload = makeCodeReload(navigator, bottomMenu);
+  resumeAfterCodeReload(navigator, bottomMenu, ROUTES.app);
   onBackButton(() => navigator.deviceBack());
+  // The dialer or the browser coming over the app changes what lies under the finger too.
+  onAddressHandover(() => settleTaps(window));
   mirrorNavigatorInBrowserHistory(navigator);
   followDeepLinks(navigator, onAppLink);
-  const banners = new BannerHostStore();
   const c: AppContext = {
     get l() {
       return localeManager.l;
     },
     navigator,
     banner: banners,
+    sheets: drawnSheets(() => c),
     user,
     bottomMenu,
     localeManager,
@@ -124,7 +134,13 @@ async function start(): Promise<void> {
   registerServiceWorker();
   if (configs.readOnly || data.readOnly || cacheBox.readOnly) {
     debugLog('the boxes are open in another tab: this tab shows what they hold and stores nothing');
-    banners.show({ text: tx(c.l, OPEN_ELSEWHERE_TEXT), kind: 'error', durationMs: OPEN_ELSEWHERE_BANNER_MS });
+    readOnlyNotice = new ReadOnlyNotice({
+      banners,
+      l: () => c.l,
+      storedUserId,
+      currentUserId: () => user.modelUser.id,
+    });
+    readOnlyNotice.opened();
   }
 }
 

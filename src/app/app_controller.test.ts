@@ -217,6 +217,25 @@ describe('warming what is a tap away', () => {
   });
 });
 
+describe('the device back button on another tab', () => {
+  it('goes to the home tab first while the shell lives, and counts as one step back', async () => {
+    const controller = await shell();
+    await c.navigator.offAllNamed('/app');
+    controller.initData(c);
+    controller.initData(c);
+    const depths = [c.navigator.backDepth];
+    c.bottomMenu.setActiveButtMenu(4);
+    depths.push(c.navigator.backDepth);
+    c.navigator.deviceBack();
+    depths.push(c.navigator.backDepth);
+    expect([c.bottomMenu.activeButtMenu, depths]).toEqual([0, [0, 1, 0]]);
+
+    c.bottomMenu.setActiveButtMenu(1);
+    scope.dispose();
+    expect(c.navigator.backDepth).toBe(0);
+  });
+});
+
 describe('top bar actions', () => {
   it.each([
     ['onNotification', '/notification'],

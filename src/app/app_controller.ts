@@ -1,18 +1,18 @@
 // The main shell's controller: the periodic notification check and the top bar's two navigations.
-import { FormController, describeError } from '../controllers/abstract/from_controller';
-import { answerItems, isSuccess } from '../model/json_read';
+import { ROUTES, type RouteName } from '../routes/route_names';
+import { FormController } from '../controllers/abstract/from_controller';
+import { answerItems } from '../model/json_read';
 import type { ModelNotification } from '../model/notification/model_notification';
 import { structModelNotification } from '../model/notification/struct_notification';
 import { debugLog } from '../platform/debug_log';
 import { Api } from '../server/api/api';
+import type { ApiAnswer } from '../server/api/api_base';
 import { NOTIFICATION_LIMIT } from '../server/api/controller/notification';
-import type { RouteName } from '../routes/app_pages';
-import type { AppContext } from '../vars/app_context';
-import { loadConfirmationSheet } from '../ui/confirmation/show_confirmation_sheet';
+import type { AppContext } from '../state/app_context';
 import { warmWhenIdle } from '../routes/idle_warm';
 import { warmMonthNames } from '../vars/date_format';
-import { settingRoute } from './home/setting/setting_route';
-import { notificationRoute } from './notification/notification_route';
+import { describeError } from '../vars/describe_error';
+import { homeTabFirst } from './components/home_tab_first';
 
 /** Delay between the shell opening and its first check. */
 export const NOTIFICATION_FIRST_CHECK_MS = 1000;
@@ -24,25 +24,29 @@ export const NOTIFICATION_POLL_MS = 60_000;
  * them the sheet behind the settings screen's Exit and Delete, and the month names of the dates in the
  * notification list, all made ready while the resident looks at home.
  */
-export const SHELL_WARM_ROUTES: readonly RouteName[] = [settingRoute.name, notificationRoute.name];
+export const SHELL_WARM_ROUTES: readonly RouteName[] = [ROUTES.setting, ROUTES.notification];
 
 export class AppController extends FormController {
   /** Cancels the periodic check; undefined until the first check has started it. */
   timer: (() => void) | undefined;
   private cancelFirstCheck: (() => void) | undefined;
   private stopWarming: (() => void) | undefined;
+  private stopHomeTabFirst: (() => void) | undefined;
 
   /**
-   * Starts the checks: the first after one second, then one every minute while the shell exists; and
-   * fetches the code of what is a tap away when the device is idle.
+   * Starts the checks: the first after one second, then one every minute while the shell exists;
+   * fetches the code of what is a tap away when the device is idle; and lets the device's back button
+   * return to the home tab before it leaves the app.
    */
   initData(c: AppContext): void {
     this.initScreen(c);
+    this.stopHomeTabFirst?.();
+    this.stopHomeTabFirst = this.disposables.add(c.navigator.setBottomBackStep(homeTabFirst(c.bottomMenu)));
     this.stopWarming?.();
     this.stopWarming = this.disposables.add(
       warmWhenIdle([
         ...SHELL_WARM_ROUTES.map((name) => () => c.navigator.prefetch(name)),
-        loadConfirmationSheet,
+        () => c.sheets.warm(),
         async () => warmMonthNames(c.localeManager.storedLanguage),
       ]),
     );
@@ -72,7 +76,7 @@ export class AppController extends FormController {
       const answer = await new Api().notification.getNotification();
       // After sign-out the store belongs to whoever signs in next: a late answer must not land there.
       if (this.isDisposed) return;
-      const list = notificationsOf(answer.json, this.c.localeManager.storedLanguage);
+      const list = notificationsOf(answer, this.c.localeManager.storedLanguage);
       const last = list[list.length - 1];
       if (last === undefined) return;
       const user = this.c.user;
@@ -84,9 +88,9 @@ export class AppController extends FormController {
     }
   }
 
-  readonly onNotification = (): void => this.open(notificationRoute.name);
+  readonly onNotification = (): void => this.open(ROUTES.notification);
 
-  readonly onSetting = (): void => this.open(settingRoute.name);
+  readonly onSetting = (): void => this.open(ROUTES.setting);
 
   /** A route that cannot be opened (its code failed to load) leaves the shell as it is. */
   private open(route: RouteName): void {
@@ -101,8 +105,9 @@ export class AppController extends FormController {
 }
 
 /** The records of a successful answer, unknown kinds left out; empty for a refusal. */
-function notificationsOf(json: unknown, lang: string | undefined): ModelNotification[] {
-  if (!isSuccess(json)) return [];
+function notificationsOf(answer: ApiAnswer, lang: string | undefined): ModelNotification[] {
+  if (answer.reply.kind !== 'ok') return [];
+  const json = answer.json;
   const list: ModelNotification[] = [];
   // A server that sends more than was asked for does not get to fill the store and the screen.
   for (const item of answerItems(json).slice(0, NOTIFICATION_LIMIT)) {

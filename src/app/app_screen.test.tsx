@@ -3,8 +3,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelUser } from '../model/user/model_user';
-import { NavigatorView } from '../routes/navigator_view';
-import { AppContextReact } from '../vars/use_app_context';
+import { NavigatorView } from '../ui/navigator/navigator_view';
+import { AppContextReact } from '../state/use_app_context';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../test_support/fake_context';
 import { installFakeFetch, type FakeFetch } from '../test_support/fake_fetch';
 import { AppBinding } from './app_binding';

@@ -1,12 +1,13 @@
 // The main shell: the top bar, the active tab's screen and the bottom menu, with the notification checks.
-import { type ComponentType, lazy, Suspense, type ReactElement, type ReactNode, useContext } from 'react';
-import { useAppContext } from '../vars/use_app_context';
-import { RouteVisibleContext } from '../routes/route_context';
-import { useScreenController } from '../routes/use_controller';
-import { useNotifier } from '../vars/model_notifier/change_notifier';
+import { Suspense, type ReactElement, type ReactNode, useContext } from 'react';
+import { useAppContext } from '../state/use_app_context';
+import { RouteVisibleContext } from '../ui/navigator/route_context';
+import { useScreenController } from '../ui/navigator/use_controller';
+import { useNotifier } from '../vars/change_notifier';
 import { AppController } from './app_controller';
 import { BottomNavigation } from './components/bottom_navigation';
 import { OfflineNotice } from './components/offline_notice';
+import { TabBoundary, TabCode } from './components/tab_code';
 import { TAB_CART, TAB_CHAT, TAB_HOME, TAB_NEWS } from './components/tabs';
 import { TopWidgetInfoData } from './components/top_widget_info_data';
 import { useKeyboardProofHeight } from './components/use_keyboard_proof_height';
@@ -14,28 +15,24 @@ import { HomeScreen } from './home/home_screen';
 import './app_screen.css';
 
 /** The news, chat and cart tabs and their list blocks load when the tab is first shown, not with the shell. */
-const NewsScreen = lazy(() => import('./news/news_screen').then((m) => ({ default: m.NewsScreen })));
-const ChatScreen = lazy(() => import('./chat/chat_screen').then((m) => ({ default: m.ChatScreen })));
-const CartScreen = lazy(() => import('./cart/cart_screen').then((m) => ({ default: m.CartScreen })));
-
-/** The lazily loaded tabs, by index. */
-const LAZY_TABS: ReadonlyMap<number, ComponentType> = new Map([
-  [TAB_NEWS, NewsScreen],
-  [TAB_CHAT, ChatScreen],
-  [TAB_CART, CartScreen],
+const LAZY_TABS: ReadonlyMap<number, TabCode> = new Map([
+  [TAB_NEWS, new TabCode(() => import('./news/news_screen').then((m) => m.NewsScreen))],
+  [TAB_CHAT, new TabCode(() => import('./chat/chat_screen').then((m) => m.ChatScreen))],
+  [TAB_CART, new TabCode(() => import('./cart/cart_screen').then((m) => m.CartScreen))],
 ]);
 
 /**
  * The screen of a tab other than home; index 3 never shows one. Each lazy tab has a boundary of its
  * own (the key): with one shared boundary, a tab whose code is still on its way would only hide the
- * previous tab instead of removing it, and the chat's stream would stay open.
+ * previous tab instead of removing it, and the chat's stream would stay open. A tab whose code cannot
+ * be fetched shows its failure inside the shell.
  */
 function otherTabScreen(index: number): ReactNode {
-  const Tab = LAZY_TABS.get(index);
-  if (Tab === undefined) return null;
+  const code = LAZY_TABS.get(index);
+  if (code === undefined) return null;
   return (
     <Suspense key={index} fallback={null}>
-      <Tab />
+      <TabBoundary code={code} />
     </Suspense>
   );
 }
@@ -54,7 +51,9 @@ function TabScreens({ active }: { active: number }): ReactElement {
     <>
       <div className="app-screen__tab-page" hidden={!homeShown}>
         <RouteVisibleContext.Provider value={shellShown && homeShown}>
-          <HomeScreen />
+          <TabBoundary>
+            <HomeScreen />
+          </TabBoundary>
         </RouteVisibleContext.Provider>
       </div>
       {other !== null && <div className="app-screen__tab-page">{other}</div>}

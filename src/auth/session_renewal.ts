@@ -1,15 +1,14 @@
 // A session the server no longer accepts: one silent sign-in with the kept password, else a local sign-out.
-import { describeError } from '../controllers/abstract/from_controller';
-import { isSuccess } from '../model/json_read';
 import { structSignedInUser } from '../model/user/struct_user';
 import { debugLog } from '../platform/debug_log';
 import { Api } from '../server/api/api';
-import { inAppNotification } from '../ui/local_notification/local_notification';
-import { TEXT_SESSION_ENDED } from '../ui/texts';
-import type { AppContext } from '../vars/app_context';
+import type { AppContext } from '../state/app_context';
 import { tx } from '../vars/locales';
 import { phoneForSignIn } from './load/session_restore';
 import { signOutLocally } from './sign_out';
+import { describeError } from '../vars/describe_error';
+import { inAppNotification } from '../state/banner';
+import { TEXT_SESSION_ENDED } from '../controllers/texts';
 
 /**
  * The request core's `renewSession`: signs in again with the stored phone and password and keeps the
@@ -29,7 +28,7 @@ async function renew(c: AppContext): Promise<boolean> {
   if (phone !== undefined && phone !== '' && pass !== undefined && pass !== '') {
     try {
       const answer = await new Api().auth.login(phoneForSignIn(phone), pass);
-      if (isSuccess(answer.json)) {
+      if (answer.reply.kind === 'ok') {
         const user = structSignedInUser(answer.json, pass);
         if (user.isEnabled === true) {
           await c.user.setModelUser(user);

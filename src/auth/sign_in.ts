@@ -1,8 +1,7 @@
 // The sign-in completion that login, registration and the start screen's silent sign-in share.
-import { appRoute } from '../app/app_route';
+import { ROUTES } from '../routes/route_names';
 import type { ModelUser } from '../model/user/model_user';
-import { accountVerificationRoute } from './account_verification/account_verification_route';
-import type { AppContext } from '../vars/app_context';
+import type { AppContext } from '../state/app_context';
 
 export type SignInOutcome = 'app' | 'verification' | 'stayed';
 
@@ -21,11 +20,11 @@ export async function completeSignIn(
   if (!sameResident(c.user.storedUser, user)) await c.cache.clear();
   await c.user.setModelUser(user, false);
   if (enabled === true) {
-    void c.navigator.offAllNamed(appRoute.name);
+    void c.navigator.offAllNamed(ROUTES.app);
     return 'app';
   }
   if (enabled === false) {
-    void c.navigator.offAllNamed(accountVerificationRoute.name);
+    void c.navigator.offAllNamed(ROUTES.accountVerification);
     return 'verification';
   }
   return 'stayed';

@@ -1,7 +1,7 @@
 // Ends the session on this device: the record and secrets go, and the login route replaces every screen.
-import type { AppContext } from '../vars/app_context';
-import { clearRunOnceMark } from './load/my_start';
-import { loginRoute } from './login/login_route';
+import { ROUTES } from '../routes/route_names';
+import type { AppContext } from '../state/app_context';
+import { clearRunOnceMark } from './load/run_once_mark';
 
 /** Local only: box "configs" keeps the language, so the login screen stays in the resident's language. */
 export async function signOutLocally(c: AppContext): Promise<void> {
@@ -11,5 +11,5 @@ export async function signOutLocally(c: AppContext): Promise<void> {
   c.connectivity.reset();
   // So that a start screen shown later signs in again by itself.
   clearRunOnceMark();
-  await c.navigator.offAllNamed(loginRoute.name);
+  await c.navigator.offAllNamed(ROUTES.login);
 }

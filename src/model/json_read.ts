@@ -71,16 +71,6 @@ export function answerItems(json: unknown): unknown[] {
   return asList(answerData(json).items, '"data"."items"');
 }
 
-/** True only for an answer object whose "success" is the boolean true. */
-export function isSuccess(json: unknown): boolean {
-  return isJsonObject(json) && json.success === true;
-}
-
-/** True only for an answer object whose "success" is the boolean false: the server's refusal. */
-export function isRefusal(json: unknown): boolean {
-  return isJsonObject(json) && json.success === false;
-}
-
 /** A missing key or null gives undefined; anything but a list is malformed. */
 export function optList(json: JsonObject, key: string): unknown[] | undefined {
   const value = json[key];

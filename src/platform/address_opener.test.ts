@@ -1,7 +1,13 @@
 // Checks which addresses are opened, by which route, and that every other scheme is refused.
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { nativeAddressOpener, openableScheme, webAddressOpener } from './address_opener';
+import {
+  nativeAddressOpener,
+  onAddressHandover,
+  openAddress,
+  openableScheme,
+  webAddressOpener,
+} from './address_opener';
 
 const openInExternalBrowser = vi.hoisted(() => vi.fn<(model: { url: string }) => Promise<void>>());
 vi.mock('@capacitor/inappbrowser', () => ({ InAppBrowser: { openInExternalBrowser } }));
@@ -73,5 +79,19 @@ describe('address openers', () => {
     expect(openInExternalBrowser).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalledTimes(2);
     expect(String(debug.mock.calls[0][0])).not.toContain('alert');
+  });
+
+  it.each([
+    ['https://example.com/doc', 1],
+    ['javascript:alert(1)', 0],
+  ])('the handover hook runs before %j is opened: %i times', async (url, times) => {
+    const order: string[] = [];
+    open.mockImplementation(() => (order.push('open'), null));
+    const hook = vi.fn(() => order.push('hook'));
+    onAddressHandover(hook);
+    await openAddress(url);
+    onAddressHandover(() => undefined);
+    expect(hook).toHaveBeenCalledTimes(times);
+    expect(order).toEqual(times === 1 ? ['hook', 'open'] : []);
   });
 });

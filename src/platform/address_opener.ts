@@ -1,7 +1,6 @@
 // Opens phone numbers in the dialer and links outside the app; any other kind of address is refused.
 import { isNativeApp } from './native_shell';
 import { InAppBrowser } from '@capacitor/inappbrowser';
-import { settleTaps } from '../ui/buttons/tap_settle';
 import { debugLog } from './debug_log';
 
 export interface AddressOpener {
@@ -57,9 +56,18 @@ export const nativeAddressOpener: AddressOpener = {
 
 const addressOpener = isNativeApp() ? nativeAddressOpener : webAddressOpener;
 
+let beforeHandover: () => void = () => undefined;
+
+/**
+ * Runs `hook` each time an address is about to be handed to the dialer, the mail app or the browser.
+ * The interface registers its tap settling here at start: the app that comes over ours must not be
+ * opened again by the second tap of the same finger, and this layer knows nothing of taps.
+ */
+export function onAddressHandover(hook: () => void): void {
+  beforeHandover = hook;
+}
+
 export function openAddress(url: string): Promise<void> {
-  // The dialer, the mail app or the browser comes over the app: a second tap of the same finger must
-  // not open it again.
-  if (openableScheme(url) !== null) settleTaps(window);
+  if (openableScheme(url) !== null) beforeHandover();
   return addressOpener.openAddress(url);
 }

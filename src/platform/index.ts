@@ -7,6 +7,7 @@ export { fixTextZoom } from './text_zoom';
 export { getPreferredLocales } from './device_locales';
 export { pickImageFromGallery, type PickedImage } from './image_picker';
 export { openAddress } from './address_opener';
+export { shareSheet, type ShareSheet, type SharedFile, type SharedText } from './share';
 export { exitApp, onBackButton } from './back_button';
 export { onAppLink, type AppLinkHandler } from './app_links';
 export { registerServiceWorker } from './service_worker';

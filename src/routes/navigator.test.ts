@@ -127,6 +127,72 @@ describe('AppNavigator', () => {
     expect(leave).toHaveBeenCalledOnce();
   });
 
+  describe("the bottom route's own step back", () => {
+    /** A stand-in for the shell's tabs: pending while away from home. */
+    function awayStep() {
+      const listeners = new Set<() => void>();
+      const step = {
+        away: true,
+        get isPending() {
+          return step.away;
+        },
+        take: vi.fn(() => {
+          step.away = false;
+          for (const l of listeners) l();
+        }),
+        subscribe: (l: () => void) => {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+      };
+      return step;
+    }
+
+    it('is taken by the device back at the bottom only, after screens and sheets, then the app is left', async () => {
+      const { nav, leave } = make();
+      await nav.toNamed('/a');
+      await nav.toNamed('/b');
+      nav.showOverlay('sheet', () => null);
+      const step = awayStep();
+      nav.setBottomBackStep(step);
+      const depths = [nav.backDepth];
+      for (let i = 0; i < 3; i++) {
+        nav.deviceBack();
+        depths.push(nav.backDepth);
+      }
+      expect([depths, step.take.mock.calls.length, leave.mock.calls.length]).toEqual([[3, 2, 1, 0], 1, 0]);
+      nav.deviceBack();
+      expect(leave).toHaveBeenCalledOnce();
+    });
+
+    it("is not the app's own back, waits for the loading overlay, and is gone once taken away", async () => {
+      const { nav, leave } = make();
+      await nav.toNamed('/a');
+      const step = awayStep();
+      const remove = nav.setBottomBackStep(step);
+      const closeLoading = nav.showOverlay('loading', () => null);
+      nav.deviceBack();
+      closeLoading();
+      nav.back();
+      expect([step.take.mock.calls.length, leave.mock.calls.length]).toEqual([0, 1]);
+      remove();
+      expect(nav.backDepth).toBe(0);
+      nav.deviceBack();
+      expect([step.take.mock.calls.length, leave.mock.calls.length]).toEqual([0, 2]);
+    });
+
+    it("tells the navigator's watchers when it changes", async () => {
+      const { nav } = make();
+      await nav.toNamed('/a');
+      const step = awayStep();
+      nav.setBottomBackStep(step);
+      const seen: number[] = [];
+      nav.subscribe(() => seen.push(nav.backDepth));
+      step.take();
+      expect(seen).toEqual([0]);
+    });
+  });
+
   it('refuses an unknown route and fetches a route module only once', async () => {
     const load = vi.fn(route('/a').load);
     const nav = new AppNavigator([{ name: '/a', load }]);
@@ -153,6 +219,24 @@ describe('AppNavigator', () => {
     expect(nav.find(Probe)).toBeInstanceOf(Probe);
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it.each<[string, number, number]>([
+    ['fails again', 2, 1],
+    ['comes this time', 1, 0],
+  ])(
+    'hands a retry whose code %s to codeReload (%i failures, %i reloads)',
+    async (_case, failures, reloads) => {
+      const load = vi.fn(route('/b').load);
+      for (let i = 0; i < failures; i++) load.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      const nav = new AppNavigator([route('/a'), { name: '/b', load }]);
+      const codeReload = vi.fn(() => Promise.resolve());
+      nav.codeReload = codeReload;
+      await nav.toNamed('/a');
+      await nav.toNamed('/b');
+      await nav.retryLoad(nav.current!);
+      expect([codeReload.mock.calls.length, nav.current?.loadFailed]).toEqual([reloads, reloads === 1]);
+    },
+  );
 
   it('a failed route closed before its retry is not loaded', async () => {
     const load = vi.fn(route('/b').load).mockRejectedValue(new TypeError('Failed to fetch'));

@@ -1,7 +1,7 @@
 // The app's stack navigator: named routes with bindings, overlays that go back first, replace-all.
 import type { ComponentType, ReactNode } from 'react';
-import { ChangeNotifier } from '../vars/model_notifier/change_notifier';
-import type { RouteName } from './app_pages';
+import { ChangeNotifier } from '../vars/change_notifier';
+import type { RouteName } from './route_names';
 import { type ControllerClass, ControllerScope, type ManagedController } from './controller_scope';
 
 export interface Binding {
@@ -55,6 +55,16 @@ export interface OverlayEntry {
   readonly onClose?: () => void;
 }
 
+/**
+ * A step back that the bottom route takes itself before the app is left: the main shell goes to its home
+ * tab first, as Android apps do. `subscribe` tells when `isPending` may have changed.
+ */
+export interface BottomBackStep {
+  readonly isPending: boolean;
+  take(): void;
+  subscribe(listener: () => void): () => void;
+}
+
 export class UnknownRouteError extends Error {
   constructor(name: string) {
     super(`No route named "${name}"`);
@@ -71,6 +81,12 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
   private readonly modules = new Map<string, Promise<RouteModule>>();
   /** Route modules that have arrived: an entry of one of these is bound and drawn in one go. */
   private readonly arrived = new Map<string, RouteModule>();
+  /**
+   * What "Try again" does when the code fails once more in this page (the app reloads when its server
+   * answers, see code_reload.ts); the tabs' and the root's "Try again" use it too. None in tests.
+   */
+  codeReload: (() => Promise<void>) | undefined;
+  private bottomStep: BottomBackStep | undefined;
 
   constructor(
     routes: readonly RouteDef<Name>[],
@@ -78,6 +94,11 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
   ) {
     super();
     for (const route of routes) this.routes.set(route.name, route);
+  }
+
+  /** Whether `name` is a route of the table (for names read from outside the code). */
+  hasRoute(name: string): name is Name {
+    return this.routes.has(name);
   }
 
   get current(): RouteEntry<Name> | undefined {
@@ -90,7 +111,7 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
     this.stack = [...this.stack, entry];
     const bound = this.bindArrived(entry);
     this.notifyListeners();
-    return bound ? Promise.resolve() : this.loadEntry(entry);
+    return bound ? Promise.resolve() : this.loadEntry(entry).then(() => undefined);
   }
 
   /**
@@ -124,7 +145,7 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
     for (const gone of old) gone.scope.dispose();
     const bound = this.bindArrived(entry);
     this.notifyListeners();
-    return bound ? Promise.resolve() : this.loadEntry(entry);
+    return bound ? Promise.resolve() : this.loadEntry(entry).then(() => undefined);
   }
 
   /**
@@ -160,7 +181,32 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
    * overlay, so a press cannot close the screen the action is about to change.
    */
   deviceBack(): void {
-    if (!this.isLoading) this.back();
+    if (this.isLoading) return;
+    if (this.isAtBottom && this.bottomStep?.isPending === true) this.bottomStep.take();
+    else this.back();
+  }
+
+  /**
+   * Gives the bottom route's own step back to the device's back button (and so to the browser's); the
+   * returned function takes it away again. Only the device's back takes it: the app's own `back()` at the
+   * bottom still leaves the app.
+   */
+  setBottomBackStep(step: BottomBackStep): () => void {
+    this.bottomStep = step;
+    // The browser mirror counts this step: a change of it is a change of the navigator's depth.
+    const stop = step.subscribe(() => this.notifyListeners());
+    this.notifyListeners();
+    return () => {
+      stop();
+      if (this.bottomStep !== step) return;
+      this.bottomStep = undefined;
+      this.notifyListeners();
+    };
+  }
+
+  /** Nothing above the bottom route: no pushed screen and no sheet or dialog. */
+  private get isAtBottom(): boolean {
+    return this.stack.length <= 1 && !this.overlays.some((o) => o.kind !== 'loading');
   }
 
   /** Shows an overlay above the current screen; the returned function closes it (once). */
@@ -176,10 +222,14 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
     };
   }
 
-  /** How many times `back()` closes something (a sheet or dialog, a screen) before it would leave the app. */
+  /**
+   * How many times `deviceBack()` changes something (closes a sheet or dialog or a screen, takes the
+   * bottom route's own step) before it would leave the app.
+   */
   get backDepth(): number {
     const closable = this.overlays.filter((o) => o.kind !== 'loading').length;
-    return Math.max(0, this.stack.length - 1) + closable;
+    const bottom = this.bottomStep?.isPending === true ? 1 : 0;
+    return Math.max(0, this.stack.length - 1) + closable + bottom;
   }
 
   get isLoading(): boolean {
@@ -242,33 +292,35 @@ export class AppNavigator<Name extends string = RouteName> extends ChangeNotifie
     return true;
   }
 
-  /** Fetches again the code of a route that could not be loaded (its screen offers "Try again"). */
-  retryLoad(entry: RouteEntry<Name>): Promise<void> {
-    if (!this.stack.includes(entry) || entry.module !== undefined || entry.loadFailed !== true) {
-      return Promise.resolve();
-    }
+  /**
+   * Fetches again the code of a route that could not be loaded (its screen offers "Try again"); when it
+   * fails again, `codeReload` has its turn.
+   */
+  async retryLoad(entry: RouteEntry<Name>): Promise<void> {
+    if (!this.stack.includes(entry) || entry.module !== undefined || entry.loadFailed !== true) return;
     entry.loadFailed = false;
     this.notifyListeners();
-    return this.loadEntry(entry);
+    if ((await this.loadEntry(entry)) === 'failed') await this.codeReload?.();
   }
 
   /**
-   * Settles once the route is drawn or marked `loadFailed`; it never rejects, since the route itself
-   * shows the failure and the way to try again.
+   * Settles once the route is drawn or marked `loadFailed` ('gone': it left the stack meanwhile); it
+   * never rejects, since the route itself shows the failure and the way to try again.
    */
-  private async loadEntry(entry: RouteEntry<Name>): Promise<void> {
+  private async loadEntry(entry: RouteEntry<Name>): Promise<'drawn' | 'failed' | 'gone'> {
     let module: RouteModule;
     try {
       module = await this.prefetch(entry.name);
     } catch {
-      if (!this.stack.includes(entry)) return;
+      if (!this.stack.includes(entry)) return 'gone';
       entry.loadFailed = true;
       this.notifyListeners();
-      return;
+      return 'failed';
     }
-    if (!this.stack.includes(entry)) return;
+    if (!this.stack.includes(entry)) return 'gone';
     module.binding.dependencies(entry.scope);
     entry.module = module;
     this.notifyListeners();
+    return 'drawn';
   }
 }

@@ -2,14 +2,22 @@
 import { appendFile, readFile, stat, truncate, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openFileBox, boxPaths } from './box';
+import { openFileBox, boxPaths, whenCompacted } from './box';
 import { BoxLockedError, BoxReadOnlyError, StoreValueError } from './errors';
 import type { FileBackend, FileHandle } from './file_backend';
 import { encodeFrame, scanFrames } from './frames';
 import { encodeTagged } from './codec';
 import { createNodeFsBackend } from './node_fs_backend';
 import { RecordRegistry } from './registry';
-import { TestKind, TestUser, closeOpenBoxes, tempFolder, testRegistry, testStore } from './test_fixtures';
+import {
+  TestKind,
+  TestUser,
+  closeOpenBoxes,
+  compactionWritesThrough,
+  tempFolder,
+  testRegistry,
+  testStore,
+} from './test_fixtures';
 import type { Box, BoxValue } from './types';
 
 afterEach(closeOpenBoxes);
@@ -144,6 +152,7 @@ describe('compaction', () => {
     for (let i = 1; i <= 61; i++) await box.put('k', i);
     expect(await framesOnDisk(folder)).toBe(62);
     await box.put('k', 62);
+    await whenCompacted(box);
     expect(await framesOnDisk(folder)).toBe(2);
     expect(lines.some((line) => line.includes('compacted'))).toBe(true);
     await box.put('k', 63);
@@ -168,6 +177,7 @@ describe('compaction', () => {
     for (let i = 1; i <= 61; i++) await box.put('k', i);
     faults.shortRead = true;
     await box.put('k', 62);
+    await whenCompacted(box);
     expect(lines.join('\n')).toMatch(/compaction failed: the box file ends before a live frame/);
     expect(await framesOnDisk(folder)).toBe(63);
     await box.close();
@@ -366,26 +376,10 @@ describe('a file changed by someone else while the box is open', () => {
   it('does not rename a compaction over frames written during it', async () => {
     const folder = await tempFolder();
     const file = join(folder, 'data.kbox');
-    const base = createNodeFsBackend();
-    const backend: FileBackend = {
-      ...base,
-      async open(path) {
-        const handle = await base.open(path);
-        if (!path.endsWith('.compact')) return handle;
-        return {
-          ...handle,
-          write: async (offset, bytes) => {
-            await appendFile(file, frameOf('theirs', 'x'));
-            await handle.write(offset, bytes);
-          },
-          size: () => handle.size(),
-          read: (offset, length) => handle.read(offset, length),
-          truncate: (length) => handle.truncate(length),
-          flush: () => handle.flush(),
-          close: () => handle.close(),
-        };
-      },
-    };
+    const backend = compactionWritesThrough(async (handle, offset, bytes) => {
+      await appendFile(file, frameOf('theirs', 'x'));
+      await handle.write(offset, bytes);
+    });
     const lines: string[] = [];
     const box = await openFileBox({
       name: 'data',
@@ -396,6 +390,7 @@ describe('a file changed by someone else while the box is open', () => {
     });
     await box.put('other', 'o');
     for (let i = 0; i < 62; i++) await box.put('count', i);
+    await whenCompacted(box);
     expect(lines[0]).toBe('box "data": compaction failed: the box file changed while it was being compacted');
     await box.close();
     const again = (await reopen(folder)).box;

@@ -3,6 +3,7 @@ import { fromTagged, toTagged } from './app_codec';
 import { BoxFile } from './box_file';
 import { decodeValueBytes, encodeTagged } from './codec';
 import { joinPath, type BoxPaths, type FileBackend } from './file_backend';
+import { BoxReadOnlyError } from './errors';
 import type { RecordRegistry } from './registry';
 import type { Box, BoxValue } from './types';
 
@@ -30,6 +31,10 @@ export interface OpenFileBoxOptions {
   /** See BoxFileOptions. */
   lockWaitMs?: number;
   whenLocked?: 'fail' | 'readOnly';
+  heldElsewhere?: string;
+  compactSliceBytes?: number;
+  /** Told of every write that a read-only copy refused (see BoxStoreOptions). */
+  onWriteRefused?: (refusal: BoxReadOnlyError) => void;
   /** Called once the box has been closed. */
   onClose?: () => void;
 }
@@ -43,13 +48,20 @@ export async function openFileBox(opts: OpenFileBoxOptions): Promise<Box> {
     log: opts.log,
     lockWaitMs: opts.lockWaitMs,
     whenLocked: opts.whenLocked,
+    heldElsewhere: opts.heldElsewhere,
+    compactSliceBytes: opts.compactSliceBytes,
     codec: {
       encode: (w, value) => encodeTagged(w, toTagged(value, registry)),
       decode: (bytes, start, end) =>
         fromTagged(decodeValueBytes(bytes, start, end, registry.formOf), registry),
     },
   });
-  return new FileBox(opts.name, file, opts.onClose);
+  return new FileBox(opts.name, file, opts.onClose, opts.onWriteRefused);
+}
+
+/** Waits until a box of files has no compaction under way (at once for any other box). */
+export async function whenCompacted(box: Box): Promise<void> {
+  if (box instanceof FileBox) await box.compacted();
 }
 
 /** A write that has been asked for but has not reached the file yet; `value` undefined deletes. */
@@ -71,6 +83,7 @@ class FileBox implements Box {
     readonly name: string,
     private readonly file: BoxFile<BoxValue>,
     private readonly onClose?: () => void,
+    private readonly onWriteRefused?: (refusal: BoxReadOnlyError) => void,
   ) {}
 
   get readOnly(): boolean {
@@ -116,7 +129,7 @@ class FileBox implements Box {
       if (this.clearing === token) this.clearing = undefined;
     };
     done.then(settle, settle);
-    return done;
+    return this.told(done);
   }
 
   private track(key: string, write: PendingWrite, done: Promise<void>): Promise<void> {
@@ -125,7 +138,20 @@ class FileBox implements Box {
       if (this.pending.get(key) === write) this.pending.delete(key);
     };
     done.then(settle, settle);
+    return this.told(done);
+  }
+
+  /** A refused write still rejects for its caller; the app hears of it here as well, in one place. */
+  private told(done: Promise<void>): Promise<void> {
+    done.catch((err: unknown) => {
+      if (err instanceof BoxReadOnlyError) this.onWriteRefused?.(err);
+    });
     return done;
+  }
+
+  /** Resolves once no compaction is under way; for tests and benchmarks that look at the file. */
+  compacted(): Promise<void> {
+    return this.file.compacted();
   }
 
   async close(): Promise<void> {

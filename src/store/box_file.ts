@@ -9,6 +9,7 @@ import {
   type FileHandle,
   type FileLock,
 } from './file_backend';
+import { COMPACT_FLUSH_BYTES, COMPACT_SLICE_BYTES, copySlice, planCompaction, slicesOf } from './compaction';
 import { encodeFrame, scanFrames, type StoreKey } from './frames';
 
 /** Encodes values of one kind into a frame and reads them back from a frame's value bytes. */
@@ -31,6 +32,13 @@ export interface BoxFileOptions<V> {
    * 'readOnly' opens a copy that reads what the file holds and refuses every write.
    */
   whenLocked?: 'fail' | 'readOnly';
+  /**
+   * Set when another box of the same store was found held elsewhere: this one opens read-only without
+   * trying its own lock, so a tab writes either all of its boxes or none (see BoxStoreOptions).
+   */
+  heldElsewhere?: string;
+  /** Bytes of the box file one compaction step copies (COMPACT_SLICE_BYTES); small in tests. */
+  compactSliceBytes?: number;
 }
 
 /** Compaction runs after a put when more than this many frames are dead... */
@@ -50,10 +58,19 @@ interface Entry<V> {
 
 export class BoxFile<V> {
   private readonly entries = new Map<StoreKey, Entry<V>>();
+  /**
+   * A read-only copy keeps the frame of each key as the file holds it: a write that leaves memory as the
+   * file is (the value it already holds, a delete of a key it lacks) loses nothing and is not refused.
+   */
+  private readonly onFile = new Map<StoreKey, Uint8Array>();
   private end = 0;
   private deadFrames = 0;
   private closed = false;
   private queue: Promise<void> = Promise.resolve();
+  /** The compaction under way, if any; it runs beside the queue and joins it only for its swap. */
+  private compaction: Promise<void> | undefined;
+  /** Bumped by whatever makes a running compaction's copy wrong (a clear, a reread): it then stops. */
+  private generation = 0;
 
   private constructor(
     private readonly opts: BoxFileOptions<V>,
@@ -70,12 +87,15 @@ export class BoxFile<V> {
   static async open<V>(opts: BoxFileOptions<V>): Promise<BoxFile<V>> {
     const { backend, paths } = opts;
     const waitMs = opts.lockWaitMs ?? 0;
+    if (opts.heldElsewhere !== undefined && opts.whenLocked === 'readOnly') {
+      return BoxFile.openReadOnly(opts, opts.heldElsewhere);
+    }
     let opened;
     try {
       opened = await (backend.openBoxFiles?.(paths, waitMs) ?? openBoxFilesStepwise(backend, paths, waitMs));
     } catch (err) {
       if (err instanceof BoxLockedError && opts.whenLocked === 'readOnly') {
-        return BoxFile.openReadOnly(opts, err);
+        return BoxFile.openReadOnly(opts, err.message);
       }
       throw err;
     }
@@ -91,12 +111,12 @@ export class BoxFile<V> {
     return box;
   }
 
-  private static async openReadOnly<V>(opts: BoxFileOptions<V>, locked: BoxLockedError): Promise<BoxFile<V>> {
+  private static async openReadOnly<V>(opts: BoxFileOptions<V>, why: string): Promise<BoxFile<V>> {
     const bytes = await readBoxSnapshot(opts.backend, opts.paths);
     const box = new BoxFile(opts, undefined, undefined);
     await box.load(bytes);
     opts.log(
-      `box "${opts.name}" is open in another tab or process (${locked.message}): opened read-only, ` +
+      `box "${opts.name}" is open in another tab or process (${why}): opened read-only, ` +
         `${box.entries.size} keys read, writes are refused`,
     );
     return box;
@@ -132,12 +152,14 @@ export class BoxFile<V> {
       const length = frame.length;
       if (this.readOnly) {
         this.entries.set(key, { offset: -1, length, readable: true, value: stored });
+        // Nothing is lost when the file already holds this very frame (a poll that found nothing new).
+        if (sameBytes(this.onFile.get(key), frame)) return;
         throw this.refusal('put', key);
       }
       const offset = await this.append(frame);
       if (this.entries.has(key)) this.deadFrames++;
       this.entries.set(key, { offset, length, readable: true, value: stored });
-      if (this.compactionDue()) await this.compactLogged();
+      if (this.compactionDue()) this.startCompaction();
     });
   }
 
@@ -153,6 +175,7 @@ export class BoxFile<V> {
       if (!this.entries.has(key)) return;
       if (this.readOnly) {
         this.entries.delete(key);
+        if (!this.onFile.has(key)) return;
         throw this.refusal('delete', key);
       }
       await this.append(frame);
@@ -166,8 +189,10 @@ export class BoxFile<V> {
     return this.serial(async () => {
       if (this.readOnly) {
         this.entries.clear();
+        if (this.onFile.size === 0) return;
         throw this.refusal('clear');
       }
+      this.generation++;
       await this.handle().truncate(0);
       this.entries.clear();
       this.end = 0;
@@ -175,23 +200,43 @@ export class BoxFile<V> {
     });
   }
 
-  close(): Promise<void> {
-    return this.serial(async () => {
-      this.closed = true;
-      if (!this.lock) return;
-      const lock = this.lock;
+  /** Resolves once no compaction is under way (one that a put started runs on after the put resolves). */
+  async compacted(): Promise<void> {
+    while (this.compaction) await this.compaction;
+  }
+
+  /**
+   * Lets a compaction under way finish first (a tool that opens, puts and closes still gets its box
+   * compacted), so its swap and its clean-up happen while the lock is held.
+   */
+  async close(): Promise<void> {
+    // A put queued before this close may start a compaction: then wait for that one too.
+    let closedNow = false;
+    while (!closedNow) {
+      await this.compacted();
+      closedNow = await this.serial(async () => {
+        if (this.compaction) return false;
+        await this.closeNow();
+        return true;
+      });
+    }
+  }
+
+  private async closeNow(): Promise<void> {
+    this.closed = true;
+    if (!this.lock) return;
+    const lock = this.lock;
+    try {
+      const file = this.handle();
+      this.file = undefined;
       try {
-        const file = this.handle();
-        this.file = undefined;
-        try {
-          await file.flush();
-        } finally {
-          await file.close();
-        }
+        await file.flush();
       } finally {
-        await lock.release();
+        await file.close();
       }
-    });
+    } finally {
+      await lock.release();
+    }
   }
 
   /** A read-only copy keeps the change in memory for this run, so the app goes on, but says it was not stored. */
@@ -199,6 +244,8 @@ export class BoxFile<V> {
     const what = key === undefined ? op : `${op} of "${String(key)}"`;
     return new BoxReadOnlyError(
       `box "${this.opts.name}" is open in another tab or process: ${what} was not stored`,
+      this.opts.name,
+      key,
     );
   }
 
@@ -259,6 +306,7 @@ export class BoxFile<V> {
   /** Reads the whole file again after someone else changed it; its frames replace what memory held. */
   private async reload(size: number): Promise<void> {
     const before = this.end;
+    this.generation++;
     const bytes = await this.handle().read(0, size);
     this.entries.clear();
     await this.load(bytes);
@@ -296,6 +344,8 @@ export class BoxFile<V> {
         value: undefined,
         pending: { bytes, start: frame.valueStart, end: frame.valueEnd },
       });
+      if (this.readOnly)
+        this.onFile.set(frame.key, bytes.subarray(frame.offset, frame.offset + frame.length));
     }
   }
 
@@ -321,60 +371,110 @@ export class BoxFile<V> {
     );
   }
 
-  /** A failed compaction leaves the box file as it was; the put that triggered it has already succeeded. */
-  private async compactLogged(): Promise<void> {
-    try {
-      await this.compact();
-    } catch (err) {
+  /**
+   * Starts a compaction beside the queue: puts go on appending to the box file while the live frames are
+   * copied, and the swap carries over whatever they appended. A failed compaction leaves the box file as
+   * it was; the put that started it has already succeeded.
+   */
+  private startCompaction(): void {
+    if (this.compaction) return;
+    const generation = this.generation;
+    const running = this.compact().catch((err: unknown) => {
+      // A clear or a reread cuts the file under the copy: that is a stop, not a failure.
+      if (this.generation !== generation || this.closed) return;
       this.opts.log(
         `box "${this.opts.name}": compaction failed: ${err instanceof Error ? err.message : 'unknown'}`,
       );
-    }
+    });
+    this.compaction = running.finally(() => (this.compaction = undefined));
   }
 
   private async compact(): Promise<void> {
     const { backend, paths } = this.opts;
-    const live = [...this.entries.values()].sort((a, b) => a.offset - b.offset);
-    const source = await this.handle().read(0, this.end);
-    const total = live.reduce((sum, e) => sum + e.length, 0);
-    const out = new Uint8Array(total);
-    const newOffsets: number[] = [];
-    let pos = 0;
-    for (const entry of live) {
-      if (entry.offset + entry.length > source.length)
-        throw new Error('the box file ends before a live frame');
-      out.set(source.subarray(entry.offset, entry.offset + entry.length), pos);
-      newOffsets.push(pos);
-      pos += entry.length;
-    }
+    const generation = this.generation;
+    const stopped = () => this.generation !== generation || this.closed;
+    // The copy is of the file up to here; frames appended after it are carried over at the swap.
+    const copiedEnd = this.end;
+    const deadBefore = this.deadFrames;
+    const plan = planCompaction(this.entries.values());
+    const source = this.handle();
     const target = await backend.open(paths.compact);
+    let swapped = false;
     try {
       await target.truncate(0);
-      await target.write(0, out);
+      let at = 0;
+      const sliceBytes = this.opts.compactSliceBytes ?? COMPACT_SLICE_BYTES;
+      let unflushed = 0;
+      for (const slice of slicesOf(plan.runs, sliceBytes)) {
+        if (stopped()) return;
+        const copied = await copySlice(source, target, slice, at);
+        at += copied;
+        unflushed += copied;
+        // Flushed as it goes: one flush of the whole copy at the end stalls the device for the puts too.
+        if (unflushed >= COMPACT_FLUSH_BYTES) {
+          await target.flush();
+          unflushed = 0;
+        }
+      }
       // The rename must not reach the disk before the bytes it points at.
       await target.flush();
-    } catch (err) {
-      await target.close().catch(() => undefined);
-      await backend.remove(paths.compact).catch(() => undefined);
-      throw err;
+      if (stopped()) return;
+      swapped = await this.serial(() => this.swap(target, plan, copiedEnd, deadBefore, generation));
+    } finally {
+      if (!swapped) {
+        await target.close().catch(() => undefined);
+        await backend.remove(paths.compact).catch(() => undefined);
+      }
     }
-    await target.close();
-    if ((await this.handle().size()) !== this.end) {
+  }
+
+  /**
+   * In the queue, so no put lands meanwhile: appends to the copy what was written since it began, then
+   * renames it over the box file. Returns false when the copy no longer fits the box (cleared, read again).
+   */
+  private async swap(
+    target: FileHandle,
+    plan: ReturnType<typeof planCompaction<Entry<V>>>,
+    copiedEnd: number,
+    deadBefore: number,
+    generation: number,
+  ): Promise<boolean> {
+    if (this.generation !== generation) return false;
+    const { backend, paths } = this.opts;
+    const file = this.handle();
+    if ((await file.size()) !== this.end) {
       // Someone else wrote meanwhile: the copy would drop their frames, so it is not renamed into place.
-      await backend.remove(paths.compact).catch(() => undefined);
       throw new Error('the box file changed while it was being compacted');
     }
-    const before = this.deadFrames + live.length;
-    await this.handle().close();
+    const carried = this.end - copiedEnd;
+    if (carried > 0) await target.write(plan.bytes, await file.read(copiedEnd, carried));
+    await target.close();
+    const before = deadBefore + plan.frames.length;
+    // Freeing the old file's blocks can take a while for a large box: where the old handle may stay open
+    // over the rename, it is closed after the swap, outside the queue.
+    const closeOld = backend.renamesOverOpenFiles ? undefined : file.close();
+    await closeOld;
     this.file = undefined;
     try {
       await backend.rename(paths.compact, paths.box);
     } finally {
       this.file = await backend.open(paths.box);
+      if (!closeOld) void file.close().catch(() => undefined);
     }
-    live.forEach((entry, i) => (entry.offset = newOffsets[i]));
-    this.end = total;
-    this.deadFrames = 0;
-    this.opts.log(`box "${this.opts.name}": compacted ${before} frames to ${live.length}`);
+    // Frames written during the copy move down with the tail; the copied ones take their new places.
+    const shift = plan.bytes - copiedEnd;
+    for (const entry of this.entries.values()) if (entry.offset >= copiedEnd) entry.offset += shift;
+    plan.frames.forEach((entry, i) => (entry.offset = plan.newOffsets[i]));
+    this.end = plan.bytes + carried;
+    // What died during the copy (replaced or deleted since) is dead in the new file too.
+    this.deadFrames -= deadBefore;
+    this.opts.log(`box "${this.opts.name}": compacted ${before} frames to ${plan.frames.length}`);
+    return true;
   }
+}
+
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
+  if (a === undefined || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

@@ -2,7 +2,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { EXIT_LOCKED, runCli } from './cli';
+import { EXIT_LOCKED, EXIT_SKIPPED, runCli } from './cli';
 import { encodeFrame } from './frames';
 import { TestKind, TestUser, closeOpenBoxes, tempFolder, testStore } from './test_fixtures';
 
@@ -64,6 +64,7 @@ describe('dump', () => {
       frames: 7,
       validBytes: size,
       fileBytes: size,
+      skipped: [],
     });
   });
 
@@ -185,15 +186,81 @@ describe('refusals', () => {
     else expect(text).toMatch(message);
     expect(await readFile(file)).toEqual(before);
   });
+});
 
-  it('refuses to dump a value with a reserved type byte', async () => {
-    const file = join(await tempFolder(), 'x.kbox');
-    await writeFile(
-      file,
-      encodeFrame('k', (w) => w.u8(5)),
-    );
+describe('a whole frame whose value cannot be decoded', () => {
+  /** The app file with two frames of undecodable values (a reserved type byte, a cut text) in the middle. */
+  async function fileWithBadFrames(): Promise<{ file: string; offsets: number[] }> {
+    const file = await appFile();
+    const bytes = await readFile(file);
+    const bad = [
+      encodeFrame('reserved', (w) => w.u8(5)),
+      encodeFrame('cutText', (w) => {
+        w.u8(4);
+        w.u32(9);
+      }),
+    ];
+    const tail = encodeFrame('after', (w) => {
+      w.u8(3);
+      w.u8(1);
+    });
+    const offsets = [bytes.length, bytes.length + bad[0].length];
+    await writeFile(file, Buffer.concat([bytes, ...bad, tail]));
+    return { file, offsets };
+  }
+
+  it('is named on stderr and in the report while dump shows every other key, with its own exit code', async () => {
+    const { file, offsets } = await fileWithBadFrames();
+    const before = await readFile(file);
     const run = await box('dump', file);
-    expect(run.code).toBe(2);
-    expect(run.stderr).toMatch(/key "k".*type byte 5/);
+    expect(run.code).toBe(EXIT_SKIPPED);
+    const report = JSON.parse(run.stdout);
+    expect(Object.keys(report.keys)).toEqual([
+      'modelUser',
+      'kinds',
+      'notificationNewActive',
+      'when',
+      'sums',
+      'after',
+    ]);
+    expect(report.skipped).toEqual([
+      { offset: offsets[0], key: 'reserved' },
+      { offset: offsets[1], key: 'cutText' },
+    ]);
+    expect([report.frames, report.validBytes]).toEqual([10, before.length]);
+    expect(run.stderr.split('\n')).toEqual([
+      expect.stringMatching(
+        new RegExp(`^box: skipped the frame at offset ${offsets[0]} \\(key "reserved"\\): .*type byte 5`),
+      ),
+      expect.stringMatching(
+        new RegExp(`^box: skipped the frame at offset ${offsets[1]} \\(key "cutText"\\): `),
+      ),
+      '',
+    ]);
+    expect(await readFile(file)).toEqual(before);
+  });
+
+  it('counts only while it is the last frame of its key', async () => {
+    const { file } = await fileWithBadFrames();
+    expect((await box('put', file, 'reserved', '{"int": 5}')).code).toBe(0);
+    const run = await box('dump', file);
+    expect(run).toMatchObject({ code: EXIT_SKIPPED, stderr: expect.not.stringContaining('"reserved"') });
+    expect(JSON.parse(run.stdout).keys.reserved).toEqual({ int: 5 });
+  });
+
+  it('does not stop put, and survives the compaction that put starts', async () => {
+    const { file } = await fileWithBadFrames();
+    for (let i = 0; i < 62; i++) {
+      expect(await box('put', file, 'count', JSON.stringify({ int: i }))).toMatchObject({ code: 0 });
+    }
+    const run = await box('dump', file);
+    const report = JSON.parse(run.stdout);
+    expect([run.code, report.keys.count, report.keys.after]).toEqual([
+      EXIT_SKIPPED,
+      { int: 61 },
+      { bool: true },
+    ]);
+    expect(report.skipped.map((s: { key: string }) => s.key)).toEqual(['reserved', 'cutText']);
+    expect(report.frames).toBeLessThan(62);
   });
 });

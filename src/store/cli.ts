@@ -7,11 +7,13 @@ import { BoxFile } from './box_file';
 import { BoxLockedError } from './errors';
 import type { BoxPaths } from './file_backend';
 import { decodeValueBytes, encodeTagged, type Tagged } from './codec';
-import { scanFrames, type StoreKey } from './frames';
+import { scanFrames, type FrameInfo, type StoreKey } from './frames';
 import { createNodeFsBackend } from './node_fs_backend';
 import { genericRecordForm, taggedFromJson, taggedToJson } from './typed_json';
 
 export const EXIT_OK = 0;
+/** `dump` printed every other key, but left out frames whose value cannot be decoded (named on stderr). */
+export const EXIT_SKIPPED = 4;
 export const EXIT_USAGE_OR_DATA = 2;
 /** Another process kept the box's lock for the whole wait. */
 export const EXIT_LOCKED = 3;
@@ -40,7 +42,23 @@ class CliError extends Error {
   }
 }
 
-function dump(file: string): string {
+/** A whole frame (its checksum holds) whose value cannot be decoded: reported, and left out of the keys. */
+interface SkippedFrame {
+  offset: number;
+  key: StoreKey;
+  why: string;
+}
+
+interface DumpReport {
+  json: string;
+  skipped: SkippedFrame[];
+}
+
+/**
+ * Only the last frame of each key is decoded, as the app does: an earlier value that cannot be read was
+ * replaced anyway. One unreadable value hides its own key and nothing else.
+ */
+function dump(file: string): DumpReport {
   let bytes: Uint8Array;
   try {
     bytes = readFileSync(file);
@@ -48,24 +66,33 @@ function dump(file: string): string {
     throw new CliError(`cannot read ${file}: ${err instanceof Error ? err.message : 'unknown error'}`);
   }
   const { frames, validBytes } = scanFrames(bytes);
-  const live = new Map<StoreKey, string>();
+  const last = new Map<StoreKey, FrameInfo>();
   for (const frame of frames) {
-    live.delete(frame.key);
+    last.delete(frame.key);
+    last.set(frame.key, frame);
+  }
+  const keys: string[] = [];
+  const skipped: SkippedFrame[] = [];
+  for (const [key, frame] of last) {
     if (frame.valueStart === frame.valueEnd) continue;
     try {
-      live.set(
-        frame.key,
-        taggedToJson(decodeValueBytes(bytes, frame.valueStart, frame.valueEnd, genericRecordForm)),
+      const value = taggedToJson(
+        decodeValueBytes(bytes, frame.valueStart, frame.valueEnd, genericRecordForm),
       );
+      keys.push(`${JSON.stringify(String(key))}:${value}`);
     } catch (err) {
-      const why = err instanceof Error ? err.message : 'unknown error';
-      throw new CliError(
-        `${file}: the value of key "${String(frame.key)}" at offset ${frame.offset} is unreadable: ${why}`,
-      );
+      skipped.push({ offset: frame.offset, key, why: err instanceof Error ? err.message : 'unknown error' });
     }
   }
-  const keys = [...live].map(([key, value]) => `${JSON.stringify(String(key))}:${value}`).join(',');
-  return `{"keys":{${keys}},"frames":${frames.length},"validBytes":${validBytes},"fileBytes":${bytes.length}}`;
+  const skippedJson = skipped
+    .map((s) => `{"offset":${s.offset},"key":${JSON.stringify(String(s.key))}}`)
+    .join(',');
+  return {
+    json:
+      `{"keys":{${keys.join(',')}},"frames":${frames.length},"validBytes":${validBytes},` +
+      `"fileBytes":${bytes.length},"skipped":[${skippedJson}]}`,
+    skipped,
+  };
 }
 
 /** The box files beside FILE, named the way the app names them. */
@@ -113,8 +140,12 @@ export async function runCli(args: readonly string[], io: CliIo): Promise<number
   const [command, ...rest] = args;
   try {
     if (command === 'dump' && rest.length === 1) {
-      io.stdout.write(`${dump(rest[0])}\n`);
-      return EXIT_OK;
+      const report = dump(rest[0]);
+      io.stdout.write(`${report.json}\n`);
+      for (const { offset, key, why } of report.skipped) {
+        io.stderr.write(`box: skipped the frame at offset ${offset} (key "${String(key)}"): ${why}\n`);
+      }
+      return report.skipped.length > 0 ? EXIT_SKIPPED : EXIT_OK;
     }
     if (command === 'put' && rest.length === 3) {
       await put(rest[0], rest[1], rest[2], io);

@@ -21,4 +21,13 @@ export class BoxLockedError extends Error {
  */
 export class BoxReadOnlyError extends Error {
   override readonly name = 'BoxReadOnlyError';
+
+  constructor(
+    message: string,
+    /** The box and the key (absent for a clear) whose write was refused, so the app can say what was lost. */
+    readonly box: string,
+    readonly key?: string | number,
+  ) {
+    super(message);
+  }
 }

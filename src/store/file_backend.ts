@@ -9,6 +9,11 @@ export interface FileBackend {
   remove(path: string): Promise<void>;
   /** Renames a file, replacing the target when it exists. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * True where a file may be renamed over while a handle of it is open, its old bytes going only when
+   * that handle closes (POSIX). Compaction then frees a large old box file outside the box's queue.
+   */
+  readonly renamesOverOpenFiles?: boolean;
   /** Opens a file for reading and writing, creating it empty when missing. */
   open(path: string): Promise<FileHandle>;
   /** The whole file, read without holding it open, or undefined when there is none. */
@@ -58,6 +63,12 @@ export interface FileHandle {
    */
   appendAt?(end: number, bytes: Uint8Array): Promise<number>;
   truncate(length: number): Promise<void>;
+  /**
+   * Optional copy of byte ranges (offset/length pairs) of this file into `target` from `at` on, one after
+   * another, without the bytes leaving the backend's thread; resolves with the bytes copied. Rejects when
+   * this file ends inside a range. Only ever given a `target` opened by the same backend.
+   */
+  copyRangesTo?(target: FileHandle, ranges: Float64Array, at: number): Promise<number>;
   /** Pushes written bytes to the storage device. */
   flush(): Promise<void>;
   close(): Promise<void>;

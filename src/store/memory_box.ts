@@ -37,13 +37,13 @@ export class MemoryBox implements Box {
   async put(key: string, value: BoxValue): Promise<void> {
     this.checkOpen();
     this.values.set(key, this.registry ? fromTagged(toTagged(value, this.registry), this.registry) : value);
-    this.checkWritable(`put of "${key}"`);
+    this.checkWritable(`put of "${key}"`, key);
   }
 
   async delete(key: string): Promise<void> {
     this.checkOpen();
     this.values.delete(key);
-    this.checkWritable(`delete of "${key}"`);
+    this.checkWritable(`delete of "${key}"`, key);
   }
 
   async clear(): Promise<void> {
@@ -56,10 +56,12 @@ export class MemoryBox implements Box {
     this.closed = true;
   }
 
-  private checkWritable(what: string): void {
+  private checkWritable(what: string, key?: string): void {
     if (this.readOnly) {
       throw new BoxReadOnlyError(
         `box "${this.name}" is open in another tab or process: ${what} was not stored`,
+        this.name,
+        key,
       );
     }
   }

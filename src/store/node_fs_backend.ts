@@ -76,6 +76,7 @@ export function createNodeFsBackend(): FileBackend {
     async remove(path) {
       await rm(path, { force: true });
     },
+    renamesOverOpenFiles: true,
     async rename(from, to) {
       await rename(from, to);
     },

@@ -65,7 +65,7 @@ function toError(name: string, message: string): Error {
 class OpfsFile implements FileHandle {
   constructor(
     private readonly channel: OpfsChannel,
-    private readonly handle: number,
+    readonly handle: number,
   ) {}
 
   async size(): Promise<number> {
@@ -87,6 +87,15 @@ class OpfsFile implements FileHandle {
     // Copied rather than handed over: after a mismatch the box writes the same bytes again.
     const data = bytes.slice().buffer;
     return (await this.channel.call({ op: 'appendAt', handle: this.handle, end, data })) as number;
+  }
+
+  async copyRangesTo(target: FileHandle, ranges: Float64Array, at: number): Promise<number> {
+    if (!(target instanceof OpfsFile)) throw new TypeError('the copy goes to a file of the same worker');
+    const data = ranges.slice().buffer;
+    return (await this.channel.call(
+      { op: 'copyRanges', handle: this.handle, target: target.handle, ranges: data, at },
+      [data],
+    )) as number;
   }
 
   async truncate(length: number): Promise<void> {

@@ -13,6 +13,7 @@ export type OpfsRequest =
   | { id: number; op: 'read'; handle: number; offset: number; length: number }
   | { id: number; op: 'write'; handle: number; offset: number; data: ArrayBuffer }
   | { id: number; op: 'appendAt'; handle: number; end: number; data: ArrayBuffer }
+  | { id: number; op: 'copyRanges'; handle: number; target: number; ranges: ArrayBuffer; at: number }
   | { id: number; op: 'truncate'; handle: number; length: number }
   | { id: number; op: 'flush'; handle: number }
   | { id: number; op: 'close'; handle: number };

@@ -6,6 +6,7 @@ import {
   type OpfsResponse,
   type OpfsResult,
 } from './opfs_protocol';
+import { ENDS_BEFORE_LIVE_FRAME } from './compaction';
 import { takeWebLock, type HeldWebLock } from './web_lock';
 
 /** The parts of the worker-only OPFS API used here (the app's type library is the window's). */
@@ -244,6 +245,32 @@ async function rename(from: string, to: string): Promise<void> {
   }
 }
 
+function writeAll(handle: SyncAccessHandle, data: Uint8Array, at: number): void {
+  let done = 0;
+  while (done < data.length) done += handle.write(data.subarray(done), { at: at + done });
+}
+
+/**
+ * One compaction step: the live frames of one slice go from the box file into the compaction file here,
+ * so the page's thread only plans the slices and never holds the bytes.
+ */
+function copyRanges(req: Extract<OpfsRequest, { op: 'copyRanges' }>): number {
+  const from = handleOf(req.handle);
+  const to = handleOf(req.target);
+  const ranges = new Float64Array(req.ranges);
+  let total = 0;
+  for (let i = 1; i < ranges.length; i += 2) total += ranges[i];
+  const bytes = new Uint8Array(total);
+  let pos = 0;
+  for (let i = 0; i < ranges.length; i += 2) {
+    const piece = bytes.subarray(pos, pos + ranges[i + 1]);
+    if (from.read(piece, { at: ranges[i] }) < piece.length) throw new Error(ENDS_BEFORE_LIVE_FRAME);
+    pos += piece.length;
+  }
+  writeAll(to, bytes, req.at);
+  return total;
+}
+
 async function run(req: OpfsRequest): Promise<[OpfsResult, Transferable[]]> {
   switch (req.op) {
     case 'ensureFolder': {
@@ -290,21 +317,18 @@ async function run(req: OpfsRequest): Promise<[OpfsResult, Transferable[]]> {
       return [buffer, [buffer]];
     }
     case 'write': {
-      const handle = handleOf(req.handle);
-      const data = new Uint8Array(req.data);
-      let done = 0;
-      while (done < data.length) done += handle.write(data.subarray(done), { at: req.offset + done });
+      writeAll(handleOf(req.handle), new Uint8Array(req.data), req.offset);
       return [null, []];
     }
     case 'appendAt': {
       const handle = handleOf(req.handle);
       const found = handle.getSize();
       if (found !== req.end) return [found, []];
-      const data = new Uint8Array(req.data);
-      let done = 0;
-      while (done < data.length) done += handle.write(data.subarray(done), { at: req.end + done });
+      writeAll(handle, new Uint8Array(req.data), req.end);
       return [found, []];
     }
+    case 'copyRanges':
+      return [copyRanges(req), []];
     case 'truncate':
       handleOf(req.handle).truncate(req.length);
       return [null, []];

@@ -2,9 +2,10 @@
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { FileBackend, FileHandle } from './file_backend';
 import { createNodeFsBackend } from './node_fs_backend';
 import { RecordRegistry } from './registry';
-import { openBoxStore, type BoxStore } from './store';
+import { openBoxStore, type BoxStore, type BoxStoreOptions } from './store';
 import type { Box, BoxValue, RecordAdapter } from './types';
 
 export const USER_FIELD_COUNT = 16;
@@ -61,7 +62,10 @@ export interface TestStore {
 const openedBoxes = new Set<Box>();
 
 /** A store on a temp folder (or the given one) that logs into `lines`. */
-export async function testStore(folder?: string): Promise<TestStore> {
+export async function testStore(
+  folder?: string,
+  options: Pick<BoxStoreOptions, 'whenLocked' | 'onWriteRefused'> = {},
+): Promise<TestStore> {
   const dir = folder ?? (await tempFolder());
   const lines: string[] = [];
   const inner = openBoxStore({
@@ -69,6 +73,7 @@ export async function testStore(folder?: string): Promise<TestStore> {
     registry: testRegistry(),
     log: (line) => lines.push(line),
     folder: dir,
+    ...options,
   });
   const store: BoxStore = {
     async openBox(name) {
@@ -84,4 +89,29 @@ export async function testStore(folder?: string): Promise<TestStore> {
 export async function closeOpenBoxes(): Promise<void> {
   for (const box of openedBoxes) await box.close().catch(() => undefined);
   openedBoxes.clear();
+}
+
+/**
+ * A Node backend whose compaction files write through `write` (given the real handle), so a test can
+ * hold a compaction up or change the box file under it; every other call goes straight through.
+ */
+export function compactionWritesThrough(
+  write: (handle: FileHandle, offset: number, bytes: Uint8Array) => Promise<void>,
+): FileBackend {
+  const base = createNodeFsBackend();
+  return {
+    ...base,
+    async open(path) {
+      const handle = await base.open(path);
+      if (!path.endsWith('.compact')) return handle;
+      return {
+        size: () => handle.size(),
+        read: (offset, length) => handle.read(offset, length),
+        truncate: (length) => handle.truncate(length),
+        flush: () => handle.flush(),
+        close: () => handle.close(),
+        write: (offset, bytes) => write(handle, offset, bytes),
+      };
+    },
+  };
 }

@@ -4,19 +4,29 @@ import { createMemoryCredentialStore } from '../platform/credentials';
 import type { CredentialStore } from '../platform/credential_store';
 import type { RouteDef, RouteModule } from '../routes/navigator';
 import { AppNavigator } from '../routes/navigator';
-import { pages, type RouteName } from '../routes/app_pages';
+import { pages } from '../app_pages';
+import type { RouteName } from '../routes/route_names';
 import { MemoryBox } from '../store/memory_box';
 import type { Box } from '../store/types';
-import { appRecordRegistry } from '../store/app_records';
-import type { AppContext, BannerRequest } from '../vars/app_context';
-import { LocaleManager } from '../vars/locales';
-import { BottomMenuNotifier } from '../vars/model_notifier/bottom_menu_notifier';
-import { UserNotifier } from '../vars/model_notifier/user_notifier';
-import { CONFIGS_BOX, configsBox, DATA_BOX, dataBox, type ConfigsBox, type DataBox } from '../vars/app_boxes';
+import { appRecordRegistry } from '../state/app_records';
+import type { AppContext } from '../state/app_context';
+import type { BannerRequest } from '../state/banner';
+import { drawnSheets } from '../ui/sheets';
+import { BottomMenuNotifier } from '../state/bottom_menu_notifier';
+import { UserNotifier } from '../state/user_notifier';
+import {
+  CONFIGS_BOX,
+  configsBox,
+  DATA_BOX,
+  dataBox,
+  type ConfigsBox,
+  type DataBox,
+} from '../state/app_boxes';
 import { configureApi } from '../server/api/api_base';
 import { makeSessionRenewal } from '../auth/session_renewal';
-import { AnswerCache, CACHE_BOX } from '../offline/answer_cache';
-import { Connectivity } from '../offline/connectivity';
+import { LocaleManager } from '../state/locale_manager';
+import { AnswerCache, CACHE_BOX } from '../state/answer_cache';
+import { Connectivity } from '../state/connectivity';
 import type { NetworkStatus } from '../platform/network_status';
 
 export const TEST_BASE_URL = 'https://kelvara.test/api/';
@@ -87,6 +97,7 @@ export async function makeFakeContext(options: FakeContextOptions = {}): Promise
     },
     navigator,
     banner: { show: (b) => banners.push(b) },
+    sheets: drawnSheets(() => c),
     user,
     bottomMenu,
     localeManager,
@@ -102,7 +113,7 @@ export async function makeFakeContext(options: FakeContextOptions = {}): Promise
     baseUrl: TEST_BASE_URL,
     readToken: () => user.modelUser.accessToken ?? '',
     renewSession: makeSessionRenewal(c),
-    keepAnswer: (key, json) => cache.remember(key, json),
+    answers: cache,
   });
   return c;
 }

@@ -2,7 +2,7 @@
 import type { ControllerClass } from '../routes/controller_scope';
 import type { FormController } from '../controllers/abstract/from_controller';
 import type { Binding } from '../routes/navigator';
-import type { RouteName } from '../routes/app_pages';
+import type { RouteName } from '../routes/route_names';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext, type FakeContextOptions } from './fake_context';
 import { installFakeFetch, type FakeFetch } from './fake_fetch';
 import { ModelUser } from '../model/user/model_user';

@@ -3,14 +3,14 @@ import { cleanup, render, type RenderResult } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import type { ReactElement, ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { AppContextReact } from '../vars/use_app_context';
+import { AppContextReact } from '../state/use_app_context';
 import type { AppNavigator, RouteDef } from '../routes/navigator';
-import type { RouteName } from '../routes/app_pages';
+import type { RouteName } from '../routes/route_names';
 import { makeFakeContext, type FakeContext } from '../test_support/fake_context';
 import type { NetworkStatus } from '../platform/network_status';
-import type { AppContext } from '../vars/app_context';
+import type { AppContext } from '../state/app_context';
 import type { Language } from '../vars/locales';
-import { useNotifier } from '../vars/model_notifier/change_notifier';
+import { useNotifier } from '../vars/change_notifier';
 import { LoadingOverlay } from './load/loading_overlay';
 
 // Vitest runs without globals here, so Testing Library cannot register its own clean-up between tests.

@@ -11,17 +11,6 @@ export const TEXT_PICTURE_FAILED: Tri = [
   'Не удалось загрузить изображение',
   'Не вдалося завантажити зображення',
 ];
-/** The red banner of a failure that is not the server's refusal: no connection, no answer, no sense. */
-export const TEXT_TRY_LATER: Tri = [
-  'An error occurred, try again later',
-  'Возникла ошибка, попробуйте позже',
-  'Виникла помилка, спробуйте пізніше',
-];
-export const TEXT_SESSION_ENDED: Tri = [
-  'Your session has ended, please sign in again',
-  'Сеанс завершён, войдите снова',
-  'Сеанс завершено, увійдіть знову',
-];
 export const TEXT_NOTHING_FOUND: Tri = [
   'Oops. Nothing found.',
   'Упс... Ничего не найдено',
@@ -49,6 +38,6 @@ export const TEXT_SCREEN_NOT_LOADED_HINT: Tri = [
   "Перевірте з'єднання та спробуйте ще раз.",
 ];
 export const TEXT_TRY_AGAIN: Tri = ['Try again', 'Попробовать еще раз', 'Спробувати ще раз'];
-export const TEXT_NO_CONNECTION: Tri = ['No connection', 'Нет соединения', "Немає з'єднання"];
+export { TEXT_NO_CONNECTION } from '../controllers/texts';
 /** Followed by the time (and the date, when not today) of the answer a kept list shows. */
 export const TEXT_AS_OF: Tri = ['as of', 'по состоянию на', 'станом на'];

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../demo-server/server';
 import {
   LOADING_OVERLAY,
+  PHONE_HINT,
   loggedRequests,
   shownRoute,
   untilSettled,
@@ -12,10 +13,11 @@ import {
   type Phone,
 } from './harness';
 import { journeyHarness } from './journey';
-import { openedAddresses, recordOpenedAddresses } from './steps_building';
+import { listSettled as requestsSettled, openedAddresses, recordOpenedAddresses } from './steps_building';
 import { listSettled, openCatalogue, openRow, rows, tick } from './steps_services';
-import { saveCard } from './steps_shop';
-import { phoneIn, sheet, sheetAtRest, startSignedIn, topBar } from './steps_settings';
+import { cartTab, openBills, openCart, payButton, saveCard } from './steps_shop';
+import { field, OLENA, phoneIn, sheet, sheetAtRest, startSignedIn, topBar } from './steps_settings';
+import { openTab } from './steps_social';
 import { AFTER_TAP_MS, button, opened, typeByTouch } from './steps_touch';
 
 const harness = journeyHarness();
@@ -98,7 +100,324 @@ interface Case {
   tab?: string;
   /** The request the double tap must send (exactly once); no request of a double tap may come twice. */
   sends?: RegExp;
+  /** What the control changed on the screen, read after the double tap (one step, not two). */
+  after?: { read: (page: Page) => Promise<unknown>; is: unknown };
 }
+
+const cartCards = (page: Page) => cartTab(page).locator('.cart-item-card');
+const billCards = (page: Page) => shownRoute(page, '/communalApartment').locator('.block-communal');
+const pressedOf = (items: Locator) =>
+  items.evaluateAll((all) => all.map((e) => e.getAttribute('aria-pressed')));
+const counter = (page: Page) =>
+  cartCards(page).first().locator('.block-cart__counter .read-text').textContent();
+
+async function settingsRow(page: Page, label: string): Promise<Locator> {
+  await button(topBar(page), 'Settings').tap();
+  return button(await opened(page, '/setting', '.struct-screen__title'), label);
+}
+
+async function settingsScreen(page: Page, row: string, route: string): Promise<Locator> {
+  await (await settingsRow(page, row)).tap();
+  return opened(page, route, '.struct-screen__title');
+}
+
+/** The repair request form of the first catalogue entry. */
+async function requestForm(page: Page): Promise<Locator> {
+  await button(home(page), 'Applications').tap();
+  const list = await opened(page, '/master', '.segmented-control');
+  await requestsSettled(list);
+  await list.locator('.application-card__button').first().tap();
+  return opened(page, '/createMaster', '.b-date-select__button');
+}
+
+/** The wheel sheet opened from a form's date tile. */
+async function wheelSheet(page: Page): Promise<Locator> {
+  const form = await requestForm(page);
+  await form.locator('.b-date-select__button').first().tap();
+  const bar = page.locator('.wheel-sheet__bar');
+  await bar.waitFor();
+  return bar;
+}
+
+const CART: Case[] = [
+  {
+    name: 'a cart item is selected once',
+    reach: async ({ page }) => {
+      await openCart(page);
+      return cartTab(page).locator('.cart-item-head').nth(1);
+    },
+    routes: ['/app'],
+    tab: '4',
+    after: {
+      read: (page) => pressedOf(cartTab(page).locator('.cart-item-head')),
+      is: ['true', 'true', 'false'],
+    },
+  },
+  // The count starts at 1; "One less" is reached from 2, since at 1 it sends nothing.
+  ...(
+    [
+      ['One more', 1, '2'],
+      ['One less', 2, '1'],
+    ] as const
+  ).map(([label, from, to]): Case => ({
+    name: `"${label}" changes the count by one`,
+    reach: async ({ page }) => {
+      await openCart(page);
+      if (from === 2) {
+        await button(cartCards(page).first(), 'One more').tap();
+        await atRest(page);
+      }
+      return button(cartCards(page).first(), label);
+    },
+    routes: ['/app'],
+    tab: '4',
+    sends: /^PATCH \/api\/cart\/11$/,
+    after: { read: counter, is: to },
+  })),
+  {
+    name: '"Remove from cart" removes one item, not the one moving under the finger',
+    reach: async ({ page }) => {
+      await openCart(page);
+      return button(cartCards(page).first(), 'Remove from cart');
+    },
+    routes: ['/app'],
+    tab: '4',
+    sends: /^PATCH \/api\/cart\//,
+    after: { read: (page) => cartCards(page).count(), is: 2 },
+  },
+  {
+    name: 'the cart\'s "Pay" pays once and lands on the home tab',
+    reach: async ({ page }) => {
+      await saveCard(harness);
+      return payButton(await openCart(page));
+    },
+    routes: ['/app'],
+    tab: '0',
+    sends: /^POST \/api\/cart/,
+  },
+  {
+    name: 'the cart\'s "Archive" opens the archive once',
+    reach: async ({ page }) => button(await openCart(page), 'Archive'),
+    routes: ['/app', '/cartArchive'],
+  },
+];
+
+const BILLS: Case[] = [
+  {
+    name: 'a bill card is selected once',
+    reach: async ({ page }) => {
+      await openBills(page);
+      return billCards(page).first();
+    },
+    routes: ['/app', '/communalApartment'],
+    after: { read: (page) => payButton(shownRoute(page, '/communalApartment')).count(), is: 1 },
+  },
+  {
+    name: 'the bills\' "Pay" pays once',
+    reach: async ({ page }) => {
+      await saveCard(harness);
+      const bills = await openBills(page);
+      await billCards(page).first().tap();
+      return payButton(bills);
+    },
+    routes: ['/app', '/communalApartment'],
+    sends: /^POST \/api\/bills/,
+  },
+  {
+    name: 'the bills\' "Archive" opens the archive once',
+    reach: async ({ page }) => button(await openBills(page), 'Archive'),
+    routes: ['/app', '/communalApartment', '/communalArchive'],
+  },
+];
+
+const SOCIAL: Case[] = [
+  {
+    name: 'the chat\'s "Send" sends the message once',
+    reach: async ({ page }) => {
+      const chat = await openTab(page, 'Chat', 2);
+      await chat.locator('.mess-text-block').first().waitFor();
+      await typeByTouch(chat.getByPlaceholder('Message'), 'Is the gym open?');
+      return button(chat, 'Send');
+    },
+    routes: ['/app'],
+    tab: '2',
+    sends: /^POST \/api\/chat/,
+  },
+  {
+    name: 'the news search field takes the focus and opens nothing',
+    reach: async ({ page }) => {
+      const news = await openTab(page, 'News', 1);
+      await news.locator('.block-news').first().waitFor();
+      return news.getByPlaceholder('Search news');
+    },
+    routes: ['/app'],
+    tab: '1',
+    after: {
+      read: (page) => page.evaluate(() => document.activeElement?.getAttribute('placeholder')),
+      is: 'Search news',
+    },
+  },
+  {
+    name: 'a news article opens once',
+    reach: async ({ page }) => {
+      const news = await openTab(page, 'News', 1);
+      return news.locator('.block-news').first();
+    },
+    routes: ['/app', '/newsInfo'],
+  },
+  {
+    name: 'the news "load more" line asks for one page',
+    reach: async ({ page }) => {
+      const news = await openTab(page, 'News', 1);
+      await news.locator('.block-news').first().waitFor();
+      const scroller = news.locator('[data-virtuoso-scroller]');
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return news.locator('.load-more-line__button');
+    },
+    routes: ['/app'],
+    tab: '1',
+    sends: /^GET \/api\/articles\?.*page=2/,
+  },
+];
+
+const SETTINGS: Case[] = [
+  ...(
+    [
+      ['Edit profile', '/editProfile'],
+      ['Change password', '/changePass'],
+      ['Personal account', '/settCard'],
+      ['Change language', '/changeLang'],
+    ] as const
+  ).map(([label, route]): Case => ({
+    name: `the settings row "${label}" opens its screen once`,
+    reach: async ({ page }) => settingsRow(page, label),
+    routes: ['/app', '/setting', route],
+  })),
+  {
+    name: 'the "Delete profile" button opens its sheet and keeps it open',
+    reach: async ({ page }) => settingsRow(page, 'Delete profile'),
+    routes: ['/app', '/setting'],
+    sheets: 1,
+  },
+  {
+    name: 'a language row switches once and stays on its screen',
+    reach: async ({ page }) =>
+      button(await settingsScreen(page, 'Change language', '/changeLang'), 'Український'),
+    routes: ['/app', '/setting', '/changeLang'],
+    after: {
+      read: (page) => shownRoute(page, '/changeLang').locator('.struct-screen__title').textContent(),
+      is: 'Змінити мову',
+    },
+  },
+];
+
+const FORMS: Case[] = [
+  {
+    name: 'the profile\'s "Save" saves once',
+    reach: async ({ page }) => button(await settingsScreen(page, 'Edit profile', '/editProfile'), 'Save'),
+    routes: ['/app'],
+    sends: /^(POST|PUT|PATCH) \/api\/me$/,
+  },
+  {
+    name: 'the password\'s "Save" changes it once',
+    reach: async ({ page }) => {
+      const form = await settingsScreen(page, 'Change password', '/changePass');
+      await typeByTouch(field(form, 'Current password').input, OLENA.password);
+      await typeByTouch(field(form, 'New password').input, 'fresh-pass-77');
+      await typeByTouch(field(form, 'Confirm password').input, 'fresh-pass-77');
+      return button(form, 'Save');
+    },
+    routes: ['/app'],
+    sends: /change-password/,
+  },
+  {
+    name: 'a request form\'s "Send request" sends it once',
+    reach: async ({ page }) => {
+      const form = await requestForm(page);
+      // The wheels start on a valid day and time: "Done" takes them as they are.
+      for (const tile of [0, 1]) {
+        await form.locator('.b-date-select__button').nth(tile).tap();
+        await button(page.locator('.wheel-sheet__bar'), 'Done').tap();
+        await page.locator('.wheel-sheet__content').waitFor({ state: 'detached' });
+      }
+      await typeByTouch(form.locator('textarea'), 'The tap drips');
+      return form.locator('.b-style__button');
+    },
+    routes: ['/app'],
+    sends: /^POST \/api\/masters-request/,
+  },
+  ...[0, 1].map((tile): Case => ({
+    name: `a request form's ${tile === 0 ? 'date' : 'time'} tile opens its sheet and keeps it open`,
+    reach: async ({ page }) => (await requestForm(page)).locator('.b-date-select__button').nth(tile),
+    routes: ['/app', '/master', '/createMaster'],
+    sheets: 1,
+  })),
+];
+
+const SHEETS: Case[] = [
+  ...(['Cancel', 'Done'] as const).map((label): Case => ({
+    name: `the wheel sheet's "${label}" closes it and does not reopen it from the tile under it`,
+    reach: async ({ page }) => button(await wheelSheet(page), label),
+    routes: ['/app', '/master', '/createMaster'],
+  })),
+  {
+    name: 'a wheel row is chosen once',
+    reach: async ({ page }) => {
+      await wheelSheet(page);
+      // The day wheel: a row tapped moves to the middle, and the next row comes under the finger.
+      return page.getByRole('listbox').last().getByRole('option').nth(1);
+    },
+    routes: ['/app', '/master', '/createMaster'],
+    sheets: 1,
+    after: {
+      read: (page) =>
+        page
+          .getByRole('listbox')
+          .last()
+          .getByRole('option')
+          .evaluateAll((all) => all.findIndex((o) => o.getAttribute('aria-selected') === 'true')),
+      is: 1,
+    },
+  },
+  {
+    name: 'the confirmation sheet\'s "Cancel" closes it and does not reopen it from the row under it',
+    reach: async ({ page }) => {
+      await (await settingsRow(page, 'Exit')).tap();
+      await sheet(page).waitFor();
+      await sheetAtRest(page);
+      return button(sheet(page), 'Cancel');
+    },
+    routes: ['/app', '/setting'],
+  },
+  {
+    name: 'the confirmation sheet\'s "Exit" signs out once',
+    reach: async ({ page }) => {
+      await (await settingsRow(page, 'Exit')).tap();
+      await sheet(page).waitFor();
+      await sheetAtRest(page);
+      return button(sheet(page), 'Exit');
+    },
+    routes: ['/login'],
+  },
+];
+
+const SEGMENTS: Case[] = [
+  {
+    name: 'the services\' "My reservations" segment loads its list once',
+    reach: async ({ page }) => button(await openCatalogue(page), 'My reservations'),
+    routes: ['/app', '/service'],
+    sends: /^GET \/api\/booking/,
+  },
+  {
+    name: 'the requests\' "My applications" segment loads its list once',
+    reach: async ({ page }) => {
+      await button(home(page), 'Applications').tap();
+      return button(await opened(page, '/master', '.segmented-control'), 'My applications');
+    },
+    routes: ['/app', '/master'],
+    sends: /^GET \/api\/masters-request/,
+  },
+];
 
 const SIGNED_IN: Case[] = [
   {
@@ -218,10 +537,17 @@ const SIGNED_IN: Case[] = [
     },
     routes: ['/app', '/setting'],
   },
+  ...CART,
+  ...BILLS,
+  ...SOCIAL,
+  ...SETTINGS,
+  ...FORMS,
+  ...SHEETS,
+  ...SEGMENTS,
 ];
 
 describe('double taps, signed in', () => {
-  it.each(SIGNED_IN)('$name', async ({ reach, routes, sheets = 0, tab, sends }) => {
+  it.each(SIGNED_IN)('$name', async ({ reach, routes, sheets = 0, tab, sends, after }) => {
     const phone = await signedInPhone(harness);
     const target = await reach(phone);
     await atRest(phone.page);
@@ -230,6 +556,7 @@ describe('double taps, signed in', () => {
     expect({ routes: now.routes, sheets: now.sheets }).toEqual({ routes, sheets });
     if (tab !== undefined) expect(now.tab).toBe(tab);
     expectOnce(sent, sends);
+    if (after !== undefined) expect(await after.read(phone.page)).toEqual(after.is);
   });
 
   it('a contact row dials once', async () => {
@@ -274,6 +601,45 @@ describe('double taps before sign-in', () => {
     const sent = await requestsDuring(phone.page, () => doubleTap(button(form, 'Save')));
     expectOnce(sent, /change-password/);
     expect((await shown(phone.page)).routes).toEqual(['/login']);
+  });
+
+  it.each([
+    {
+      name: '"Log in" signs in once',
+      form: async (phone: Phone) => {
+        await phone.start();
+        const login = await opened(phone.page, '/login', 'input');
+        await typeByTouch(login.getByPlaceholder(PHONE_HINT), OLENA.phone);
+        await typeByTouch(login.locator('input').nth(1), OLENA.password);
+        return button(login, 'Log in');
+      },
+      sends: /^POST \/api\/login/,
+      route: '/app',
+    },
+    {
+      name: '"Register" registers once',
+      form: async (phone: Phone) => {
+        await phone.start();
+        const login = await opened(phone.page, '/login', 'input');
+        await button(login, 'No account yet?').tap();
+        const form = await opened(phone.page, '/register', 'input');
+        await typeByTouch(form.getByPlaceholder('Full name'), 'Iryna Bondar');
+        await typeByTouch(form.getByPlaceholder(PHONE_HINT), '380931234567');
+        await typeByTouch(form.getByPlaceholder('Your email'), 'iryna@example.com');
+        await typeByTouch(form.getByPlaceholder('Apartment number'), '15');
+        await typeByTouch(form.getByPlaceholder('Password'), 'secret99');
+        return button(form, 'Register');
+      },
+      sends: /^POST \/api\/registration/,
+      route: '/accountVerification',
+    },
+  ])('$name', async ({ form, sends, route }) => {
+    const phone = await harness.newPhone();
+    const target = await form(phone);
+    await atRest(phone.page);
+    const sent = await requestsDuring(phone.page, () => doubleTap(target));
+    expectOnce(sent, sends);
+    expect((await shown(phone.page)).routes.at(-1)).toBe(route);
   });
 
   it.each([

@@ -184,7 +184,8 @@ export async function startHarness(): Promise<Harness> {
       for (const context of contexts.splice(0)) await context.close().catch(() => undefined);
     },
     async describePhones() {
-      const lines: string[] = [];
+      // Journeys run on more than one engine (README): the report says which one this was.
+      const lines: string[] = [`engine: Chromium ${browser.version()}`];
       for (const [i, context] of contexts.entries()) {
         for (const page of context.pages()) {
           lines.push(`phone ${i + 1}: ${await describePage(page)}`);
@@ -213,7 +214,7 @@ export async function startHarness(): Promise<Harness> {
  */
 export const SETTLING = 'html[data-settling]';
 
-function untilSettledBeforeActions(page: Page): Promise<void> {
+export function untilSettledBeforeActions(page: Page): Promise<void> {
   // Nothing to do in the handler: Playwright waits after it until the mark is gone.
   return page.addLocatorHandler(page.locator(SETTLING), async () => undefined);
 }

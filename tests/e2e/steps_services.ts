@@ -27,8 +27,8 @@ export async function openCatalogue(page: Page, label: string = SERVICES_TILE.en
 
 /** The list is in: rows or the empty state, and no indicator. */
 export async function listSettled(screen: Locator): Promise<void> {
-  await screen.locator('.block-service, .service-screen__empty').first().waitFor();
-  await expect(screen.locator('.service-screen__progress').count()).resolves.toBe(0);
+  await screen.locator('.block-service, .list-state--empty, .list-state--failed').first().waitFor();
+  await expect(screen.locator('.list-state--loading').count()).resolves.toBe(0);
 }
 
 export function rows(screen: Locator): Locator {
@@ -69,7 +69,7 @@ export async function pickFirstOffered(page: Page, details: Locator, tile: 'Date
 export async function expectSettled(page: Page): Promise<void> {
   await whenIdle(page);
   await expect(page.locator(LOADING_OVERLAY).count()).resolves.toBe(0);
-  await expect(page.locator('.route:not([hidden]) .service-screen__progress').count()).resolves.toBe(0);
+  await expect(page.locator('.route:not([hidden]) .list-state--loading').count()).resolves.toBe(0);
 }
 
 /**

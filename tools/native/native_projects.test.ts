@@ -24,6 +24,7 @@ const PLUGINS = [
   '@capacitor/filesystem',
   '@capacitor/inappbrowser',
   '@capacitor/screen-orientation',
+  '@capacitor/share',
   '@capacitor/status-bar',
   '@capacitor/text-zoom',
 ];

@@ -4,7 +4,7 @@ import type { ModelCamera, ModelCameraGroup } from '../../model/camera/model_cam
 import { sortCameras, structCameraGroups } from '../../model/camera/struct_camera';
 import { Api } from '../../server/api/api';
 import type { ApiAnswer } from '../../server/api/api_base';
-import type { AppContext } from '../../vars/app_context';
+import type { AppContext } from '../../state/app_context';
 
 /** In the yard (0) or inside the house (1). */
 export type CameraSegment = 0 | 1;

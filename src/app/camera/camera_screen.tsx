@@ -1,6 +1,6 @@
 // The cameras screen: yard and house segments, the opened camera on top, then the tiles two per row.
 import type { ReactElement, ReactNode } from 'react';
-import { useScreenController } from '../../routes/use_controller';
+import { useScreenController } from '../../ui/navigator/use_controller';
 import { BStyle } from '../../ui/buttons/b_style';
 import { SegmentedControl, SegmentLabel } from '../../ui/buttons/segmented_control';
 import { COLOR_BLACK, COLOR_MAIN, COLOR_WHITE } from '../../ui/colors';
@@ -9,9 +9,8 @@ import { PhotoLoad } from '../../ui/photo/photo_load';
 import { StructScreen } from '../../ui/screen/struct_screen';
 import { ReadText } from '../../ui/text/read_text';
 import { tx } from '../../vars/locales';
-import { useAppContext } from '../../vars/use_app_context';
-import { DASHBOARD_BACKGROUND } from '../home/application/application_list_body';
-import { useScreenWidthPx } from '../home/use_screen_width';
+import { useAppContext } from '../../state/use_app_context';
+import { useScreenWidthPx } from '../../ui/use_screen_width';
 import { BlockCamera, CAMERA_PHOTO_RADIUS_PX } from './block_camera';
 import { CameraController, SEGMENT_HOUSE, SEGMENT_YARD } from './camera_controller';
 import {
@@ -24,6 +23,7 @@ import {
   TEXT_WATCH_ENTRIES,
 } from './texts';
 import './camera_screen.css';
+import { DASHBOARD_BACKGROUND } from '../../vars/pictures';
 
 const SIDE_MARGINS_PX = 40;
 const TILE_GAP_PX = 14;

@@ -1,7 +1,7 @@
 // One cart item: the head that selects it and, while selected, the prices with the counter and delete.
 import type { ReactElement } from 'react';
 import { cartPhotoUrl, CartOperation, type ModelCart } from '../../model/cart/model_cart';
-import { useScreenController } from '../../routes/use_controller';
+import { useScreenController } from '../../ui/navigator/use_controller';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';
 import { COLOR_BLACK, COLOR_ERROR_ON_WHITE, COLOR_MAIN, COLOR_WHITE } from '../../ui/colors';
@@ -9,7 +9,7 @@ import { SvgIcon } from '../../ui/svg_icon';
 import { ReadText } from '../../ui/text/read_text';
 import { amountText } from '../../vars/amount_text';
 import { tx } from '../../vars/locales';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { CartController } from './cart_controller';
 import { CartItemCard, CartItemDetails, CartItemHead, cartItemTitles } from './cart_item_parts';
 import { TEXT_ONE_LESS, TEXT_ONE_MORE, TEXT_REMOVE_ITEM } from './texts';
@@ -43,10 +43,10 @@ export function BlockCart({ item }: BlockCartProps): ReactElement {
         photoUrl={cartPhotoUrl(item)}
         {...cartItemTitles(item)}
         amount={unit === undefined ? '' : amountText(unit)}
-        selected={item.selected}
+        selected={ctl.isSelected(item)}
         onSelect={() => ctl.onSelect(item)}
       />
-      {item.selected && (
+      {ctl.isSelected(item) && (
         <CartItemDetails
           unitPrice={unit}
           total={item.total}

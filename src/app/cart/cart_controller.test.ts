@@ -51,7 +51,7 @@ describe('entering the cart', () => {
     expect(server.requests.map((r) => [r.method, r.path, r.body, r.headers.authorization])).toEqual([
       ['GET', 'cart', undefined, 'Bearer acc-1'],
     ]);
-    expect(ctl.listCart.map((i) => [i.id, i.selected])).toEqual([
+    expect(ctl.listCart.map((i) => [i.id, ctl.isSelected(i)])).toEqual([
       [4, true],
       [9, false],
       [12, false],
@@ -86,7 +86,7 @@ describe('entering the cart', () => {
     expect(c.navigator.overlays).toEqual([]);
     server.answer(cartAnswer(item(4, 150)));
     ctl.onRetry();
-    await vi.waitFor(() => expect(ctl.listCart.map((i) => [i.id, i.selected])).toEqual([[4, true]]));
+    await vi.waitFor(() => expect(ctl.listCart.map((i) => [i.id, ctl.isSelected(i)])).toEqual([[4, true]]));
     expect(ctl.loadFailed).toBe(false);
   });
 
@@ -112,7 +112,7 @@ describe('entering the cart', () => {
     const second = ctl.initScreen(c);
     await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
     await Promise.all([first, second]);
-    expect(ctl.listCart.map((i) => [i.id, i.selected])).toEqual([
+    expect(ctl.listCart.map((i) => [i.id, ctl.isSelected(i)])).toEqual([
       [4, true],
       [9, false],
     ]);
@@ -188,7 +188,7 @@ describe('paying', () => {
     server.answer(answer);
     await ctl.onPay();
     expect(c.banners).toEqual([{ kind: 'error', text }]);
-    expect(ctl.listCart.map((i) => [i.id, i.selected])).toEqual([
+    expect(ctl.listCart.map((i) => [i.id, ctl.isSelected(i)])).toEqual([
       [4, true],
       [9, false],
     ]);

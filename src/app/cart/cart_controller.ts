@@ -1,28 +1,32 @@
 // State and actions of the cart tab: the items, their selection and quantities, and paying the selection.
+import { ROUTES } from '../../routes/route_names';
 import { itemRecords, ListController } from '../../controllers/list_controller';
 import {
   applyCartCount,
   type CartOperation,
+  type CartSelection,
   type ModelCart,
   nextCartCount,
   selectedCartIds,
   selectedCartTotal,
+  toggledCartSelection,
 } from '../../model/cart/model_cart';
 import { structModelCart } from '../../model/cart/struct_cart';
-import { answerItems, isSuccess } from '../../model/json_read';
+import { answerItems } from '../../model/json_read';
 import { Api } from '../../server/api/api';
 import type { ApiAnswer } from '../../server/api/api_base';
-import { inAppNotification } from '../../ui/local_notification/local_notification';
-import { TEXT_TRY_LATER } from '../../ui/texts';
 import { realText } from '../../vars/amount_text';
-import type { AppContext } from '../../vars/app_context';
+import type { AppContext } from '../../state/app_context';
 import { tx } from '../../vars/locales';
 import { PaymentRun } from '../components/payment_outcome';
 import { TAB_HOME } from '../components/tabs';
-import { cartArchiveRoute } from './cart_archive/cart_archive_route';
+import { inAppNotification } from '../../state/banner';
+import { TEXT_TRY_LATER } from '../../controllers/texts';
 
 export class CartController extends ListController<ModelCart> {
   private readonly payment = new PaymentRun();
+  /** The items the resident selected; the records themselves stay as the server sent them. */
+  selection: CartSelection = new Set();
 
   /** The items in the order of the answer. */
   get listCart(): ModelCart[] {
@@ -47,21 +51,25 @@ export class CartController extends ListController<ModelCart> {
   protected override async reloadList(): Promise<boolean> {
     const done = await super.reloadList();
     const first = this.items[0];
-    if (done && first !== undefined) this.setState(() => (first.selected = true));
+    if (done && first !== undefined) this.setState(() => (this.selection = new Set([first])));
     return done;
   }
 
   /** The sum of the selected items' totals, as the pay button shows it (without the currency sign). */
   costAllCalculator(): string {
-    return realText(selectedCartTotal(this.items));
+    return realText(selectedCartTotal(this.items, this.selection));
   }
 
   get buttPayActive(): boolean {
-    return this.items.some((item) => item.selected);
+    return this.items.some((item) => this.selection.has(item));
+  }
+
+  isSelected(item: ModelCart): boolean {
+    return this.selection.has(item);
   }
 
   readonly onSelect = (item: ModelCart): void => {
-    this.setState(() => (item.selected = !item.selected));
+    this.setState(() => (this.selection = toggledCartSelection(this.selection, item)));
   };
 
   /** Plus, minus or delete: the server takes the new count first, then the card follows it locally. */
@@ -72,11 +80,18 @@ export class CartController extends ListController<ModelCart> {
     await this.loadOrReport(async () => {
       if (id === undefined) throw new Error('a cart item without an entry id');
       const answer = await new Api().cart.changeCountCartProduct(count, id);
-      if (!isSuccess(answer.json)) {
+      if (answer.reply.kind !== 'ok') {
         inAppNotification(this.c, false, tx(this.c.l, TEXT_TRY_LATER));
         return;
       }
-      this.setState(() => (this.items = applyCartCount(this.items, item, count)));
+      const { list, replaced } = applyCartCount(this.items, item, count);
+      this.setState(() => {
+        this.items = list;
+        // The new record of a selected item stays selected; a removed one leaves the selection.
+        const kept = new Set(this.selection);
+        if (kept.delete(item) && replaced !== undefined) kept.add(replaced);
+        this.selection = kept;
+      });
     });
   };
 
@@ -88,7 +103,7 @@ export class CartController extends ListController<ModelCart> {
   readonly onPay = async (): Promise<void> => {
     // Nothing selected (the list is gone while it reloads): there is nothing to pay.
     if (!this.buttPayActive) return;
-    const ids = selectedCartIds(this.items);
+    const ids = selectedCartIds(this.items, this.selection);
     await this.payment.start(
       this,
       () => new Api().cart.buyCart(ids),
@@ -104,6 +119,6 @@ export class CartController extends ListController<ModelCart> {
   };
 
   readonly onArchive = (): void => {
-    void this.c.navigator.toNamed(cartArchiveRoute.name);
+    void this.c.navigator.toNamed(ROUTES.cartArchive);
   };
 }

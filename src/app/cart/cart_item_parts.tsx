@@ -9,7 +9,7 @@ import { SvgIcon } from '../../ui/svg_icon';
 import { ReadText } from '../../ui/text/read_text';
 import { amountText } from '../../vars/amount_text';
 import { tx } from '../../vars/locales';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { TEXT_MORE_ABOUT, TEXT_PRICE_PER_UNIT, TEXT_QUANTITY, TEXT_TOTAL_PRICE } from './texts';
 import './cart_item_parts.css';
 

@@ -1,6 +1,6 @@
 // The cart tab: the Archive button, the items (or the spinner, or the empty state) and the pay button.
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../routes/use_controller';
+import { useScreenController } from '../../ui/navigator/use_controller';
 import { ListStateView } from '../../ui/load/list_state_view';
 import { LIST_END_SPACE, VirtualList } from '../../ui/list/virtual_list';
 import { ArchiveButton } from '../components/archive_button';

@@ -1,19 +1,19 @@
 // State and actions of the chat tab: the history pages, the live stream, and sending a message.
 import { AppInputController } from '../../controllers/app_input_controller';
-import { describeError, FormController } from '../../controllers/abstract/from_controller';
+import { FormController } from '../../controllers/abstract/from_controller';
 import type { ModelChat } from '../../model/chat/model_chat';
 import { structChatPage, structChatSub } from '../../model/chat/struct_chat';
 import { applicationError } from '../../model/field_errors';
-import { isSuccess } from '../../model/json_read';
 import { debugLog } from '../../platform/debug_log';
 import { browserNetworkStatus, type NetworkStatus } from '../../platform/network_status';
 import { Api } from '../../server/api/api';
 import { ChatStream, type ChatStreamState, reconnectDelayMs } from '../../server/api/chat_stream';
-import { inAppNotification } from '../../ui/local_notification/local_notification';
-import { canLoadMore, type LoadMoreState } from '../../ui/pull_list/load_state';
-import { TEXT_TRY_LATER } from '../../ui/texts';
-import type { AppContext } from '../../vars/app_context';
+import { inAppNotification } from '../../state/banner';
+import { canLoadMore, type LoadMoreState } from '../../controllers/load_state';
+import { TEXT_TRY_LATER } from '../../controllers/texts';
+import type { AppContext } from '../../state/app_context';
 import { tx } from '../../vars/locales';
+import { describeError } from '../../vars/describe_error';
 import { insertMissed } from './chat_merge';
 
 export interface ChatControllerOptions {
@@ -93,7 +93,7 @@ export class ChatController extends FormController {
   async loadSub(generation: number = this.generation): Promise<void> {
     try {
       const answer = await new Api().chat.getChatSub();
-      if (!this.isCurrent(generation) || !isSuccess(answer.json)) return;
+      if (!this.isCurrent(generation) || answer.reply.kind !== 'ok') return;
       const sub = structChatSub(answer.json);
       this.setState(() => {
         this.subToken = sub.token;
@@ -113,7 +113,7 @@ export class ChatController extends FormController {
     let items: ModelChat[] | undefined;
     try {
       const answer = await new Api().chat.getChat(this.page);
-      if (isSuccess(answer.json)) items = structChatPage(answer.json).items;
+      if (answer.reply.kind === 'ok') items = structChatPage(answer.json).items;
     } catch (error) {
       debugLog(`ChatController: history page ${this.page} failed: ${describeError(error)}`);
     }
@@ -195,7 +195,7 @@ export class ChatController extends FormController {
     let newest: ModelChat[];
     try {
       const answer = await new Api().chat.getChatNewest();
-      if (!isSuccess(answer.json)) {
+      if (answer.reply.kind !== 'ok') {
         debugLog('ChatController: the newest page was refused');
         return;
       }
@@ -217,7 +217,7 @@ export class ChatController extends FormController {
     if (text.trim() === '') return;
     await this.loadOrReport(async () => {
       const answer = await new Api().chat.sendMess(text);
-      if (!isSuccess(answer.json)) {
+      if (answer.reply.kind !== 'ok') {
         inAppNotification(
           this.c,
           false,

@@ -3,7 +3,7 @@ import { type ReactElement, type ReactNode, useLayoutEffect, useMemo, useState }
 import { type Components, Virtuoso } from 'react-virtuoso';
 import type { ModelChat } from '../../model/chat/model_chat';
 import { LoadMoreLine } from '../../ui/pull_list/load_more_line';
-import { canLoadMore, type LoadMoreState } from '../../ui/pull_list/load_state';
+import { canLoadMore, type LoadMoreState } from '../../controllers/load_state';
 import { type PullGesture, usePullGesture } from '../../ui/pull_list/use_pull_gesture';
 import { localWallClock } from '../../vars/date_format';
 import type { AppLocalizations } from '../../vars/locales';

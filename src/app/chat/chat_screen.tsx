@@ -1,21 +1,21 @@
 // The chat tab: the conversation with the administration over a picture, and the input bar under it.
 import { type ReactElement, useEffect } from 'react';
-import { useScreenController } from '../../routes/use_controller';
+import { useScreenController } from '../../ui/navigator/use_controller';
 import { BStyle } from '../../ui/buttons/b_style';
 import { COLOR_MAIN } from '../../ui/colors';
 import { AppCircularProgressIndicator } from '../../ui/load/progress_indicator';
 import { TEXT_TRY_AGAIN } from '../../ui/texts';
 import { tx } from '../../vars/locales';
-import { useNotifier } from '../../vars/model_notifier/change_notifier';
-import { useAppContext } from '../../vars/use_app_context';
-import { useScreenWidthPx } from '../home/use_screen_width';
+import { useNotifier } from '../../vars/change_notifier';
+import { useAppContext } from '../../state/use_app_context';
+import { useScreenWidthPx } from '../../ui/use_screen_width';
 import { ChatController } from './chat_controller';
 import { ChatList } from './chat_list';
 import { WriteMessage } from './chat_widgets';
 import { TEXT_CHAT_CONNECTING } from './texts';
 import './chat_screen.css';
+import { DASHBOARD_BACKGROUND } from '../../vars/pictures';
 
-const BACKGROUND_PICTURE = 'picture/app/dashboard_bg.svg';
 /** Height of the "Connecting…" line (its CSS: 18 px of text and 2 px above and below). */
 const CONNECTING_LINE_PX = 22;
 
@@ -28,7 +28,7 @@ export function ChatScreen(): ReactElement {
   const widthPx = useScreenWidthPx();
   return (
     <div className="chat-screen">
-      <img className="chat-screen__background" src={BACKGROUND_PICTURE} alt="" aria-hidden="true" />
+      <img className="chat-screen__background" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
       {/*
        * The list and the bar are laid out, unseen, while the history loads: the list has measured its
        * height by the time the messages arrive, which saves it frames in drawing them.

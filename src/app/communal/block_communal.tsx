@@ -7,7 +7,7 @@ import { COLOR_BLACK, COLOR_DISABLED, COLOR_MAIN, COLOR_SECONDARY_TEXT } from '.
 import { SvgIcon } from '../../ui/svg_icon';
 import { ReadText } from '../../ui/text/read_text';
 import { tx } from '../../vars/locales';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { ITEM_ICON, NOT_SELECTED_MARK, SELECTED_MARK } from '../cart/cart_item_parts';
 import { TEXT_BALANCE, TEXT_CURRENT, TEXT_PERSONAL_ACCOUNT, TEXT_PREVIOUS } from './texts';
 import './block_communal.css';

@@ -1,10 +1,10 @@
 // State and actions of the bills screen: the open bills, their selection, the sum and one payment.
+import { ROUTES } from '../../routes/route_names';
 import { selectedBillIds, selectedBillsTotal } from '../../model/communal/model_communal_apartment';
 import { Api } from '../../server/api/api';
 import type { ApiAnswer } from '../../server/api/api_base';
 import { realText } from '../../vars/amount_text';
 import { PaymentRun } from '../components/payment_outcome';
-import { communalArchiveRoute } from './communal_archive/communal_archive_route';
 import { CommunalListController } from './communal_list_controller';
 
 export class CommunalApartmentController extends CommunalListController {
@@ -43,6 +43,6 @@ export class CommunalApartmentController extends CommunalListController {
   };
 
   readonly onArchive = (): void => {
-    void this.c.navigator.toNamed(communalArchiveRoute.name);
+    void this.c.navigator.toNamed(ROUTES.communalArchive);
   };
 }

@@ -1,9 +1,9 @@
 // The bills screen: the open bills to select, the Archive button in the header and the pay button.
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../routes/use_controller';
+import { useScreenController } from '../../ui/navigator/use_controller';
 import { StructScreen } from '../../ui/screen/struct_screen';
 import { tx } from '../../vars/locales';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { ArchiveButton } from '../components/archive_button';
 import { PayButton } from '../components/pay_button';
 import { CommunalApartmentController } from './communal_apartment_controller';

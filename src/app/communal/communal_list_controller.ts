@@ -3,7 +3,7 @@ import { itemRecords, ListController } from '../../controllers/list_controller';
 import { answerItems } from '../../model/json_read';
 import type { ModelCommunalApartment } from '../../model/communal/model_communal_apartment';
 import { structModelCommunalApartment } from '../../model/communal/struct_communal_apartment';
-import type { AppContext } from '../../vars/app_context';
+import type { AppContext } from '../../state/app_context';
 
 export abstract class CommunalListController extends ListController<ModelCommunalApartment> {
   /** Open bills, or the archive's groups of paid bills. */

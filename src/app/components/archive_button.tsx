@@ -6,7 +6,7 @@ import { COLOR_MAIN } from '../../ui/colors';
 import { SvgIcon } from '../../ui/svg_icon';
 import { ReadText } from '../../ui/text/read_text';
 import { tx } from '../../vars/locales';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { TEXT_ARCHIVE } from './payment_texts';
 import './archive_button.css';
 

@@ -3,7 +3,7 @@
 import { Profiler } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppContextReact } from '../../vars/use_app_context';
+import { AppContextReact } from '../../state/use_app_context';
 import { makeFakeContext } from '../../test_support/fake_context';
 import { tapGeneration } from '../../ui/buttons/tap_settle';
 import { BottomNavigation } from './bottom_navigation';

@@ -1,6 +1,6 @@
 // The bottom menu: four tab buttons in a white panel; a press makes its tab the active one.
 import { type ReactElement, useEffect } from 'react';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';
 import { settleTaps } from '../../ui/buttons/tap_settle';
@@ -8,7 +8,7 @@ import { COLOR_MAIN, COLOR_MUTED_TEXT } from '../../ui/colors';
 import { SvgIcon } from '../../ui/svg_icon';
 import { ReadText } from '../../ui/text/read_text';
 import { tx } from '../../vars/locales';
-import { useNotifier } from '../../vars/model_notifier/change_notifier';
+import { useNotifier } from '../../vars/change_notifier';
 import { TAB_BUTTONS } from './tabs';
 import './bottom_navigation.css';
 

@@ -1,8 +1,8 @@
 // A thin line under the top bar while the service cannot be reached; it goes when the network is back.
 import type { ReactElement } from 'react';
 import { tx } from '../../vars/locales';
-import { useNotifier } from '../../vars/model_notifier/change_notifier';
-import { useAppContext } from '../../vars/use_app_context';
+import { useNotifier } from '../../vars/change_notifier';
+import { useAppContext } from '../../state/use_app_context';
 import { TEXT_OFFLINE } from './texts';
 import '../../ui/load/stale_line.css';
 import './offline_notice.css';

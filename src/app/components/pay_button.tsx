@@ -6,7 +6,7 @@ import { COLOR_WHITE } from '../../ui/colors';
 import { ReadText } from '../../ui/text/read_text';
 import { CURRENCY_SUFFIX } from '../../vars/amount_text';
 import { tx } from '../../vars/locales';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { TEXT_PAY, TEXT_PAYMENT } from './payment_texts';
 import './pay_button.css';
 

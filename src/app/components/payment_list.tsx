@@ -1,8 +1,7 @@
 // The frame of the cart's and the bills' lists: the background picture, an optional top row, the list, a footer.
 import type { ReactElement, ReactNode } from 'react';
 import './payment_list.css';
-
-export const DASHBOARD_BG = 'picture/app/dashboard_bg.svg';
+import { DASHBOARD_BACKGROUND } from '../../vars/pictures';
 
 export interface PaymentListProps {
   list: ReactNode;
@@ -24,7 +23,7 @@ export function PaymentList({
 }: PaymentListProps): ReactElement {
   return (
     <div className={className === undefined ? 'payment-list' : `payment-list ${className}`}>
-      <img className="payment-list__background" src={DASHBOARD_BG} alt="" aria-hidden="true" />
+      <img className="payment-list__background" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
       {top !== undefined && <div className="payment-list__top">{top}</div>}
       <div className={framed ? 'payment-list__body payment-list__body--framed' : 'payment-list__body'}>
         {list}

@@ -224,7 +224,10 @@ describe.each(PAYMENTS)('paying $name', (payment) => {
     server = installFakeFetch(TEST_BASE_URL);
     server.answer(payment.list([4, 9]));
     const screen = await payment.enter(c);
-    const signedIn = { success: true, data: { user: { id: 1, is_enabled: true }, access_token: 'fresh' } };
+    const signedIn = {
+      success: true,
+      data: { user: { id: 1, phone: '380501234567', is_enabled: true }, access_token: 'fresh' },
+    };
     server.answer(
       { status: 401, json: { success: false, error_description: 'Unauthenticated.' } },
       signedIn,

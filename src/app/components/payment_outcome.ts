@@ -1,14 +1,15 @@
 // A payment request and its outcome: paid, refused, or not known, with the banner each one shows.
-import { describeError, type FormController } from '../../controllers/abstract/from_controller';
+import type { FormController } from '../../controllers/abstract/from_controller';
+import { describeError } from '../../vars/describe_error';
 import { applicationError } from '../../model/field_errors';
-import { isJsonObject } from '../../model/json_read';
 import { debugLog } from '../../platform/debug_log';
+import type { AnswerReply } from '../../server/api/answer_reply';
 import type { ApiAnswer } from '../../server/api/api_base';
-import { inAppNotification } from '../../ui/local_notification/local_notification';
-import { TEXT_TRY_LATER } from '../../ui/texts';
-import type { AppContext } from '../../vars/app_context';
+import type { AppContext } from '../../state/app_context';
 import { tx } from '../../vars/locales';
 import { TEXT_PAYMENT_DONE, TEXT_PAYMENT_UNCONFIRMED } from './payment_texts';
+import { inAppNotification } from '../../state/banner';
+import { TEXT_TRY_LATER } from '../../controllers/texts';
 
 /**
  * 'unknown': the server may have charged the card, but no answer says so either way. The server has no
@@ -20,13 +21,14 @@ export type PaymentOutcome = 'paid' | 'refused' | 'unknown';
 export const PAYMENT_UNCONFIRMED_BANNER_MS = 6_000;
 
 /**
- * Only the envelope tells: "success" true is paid, false is refused, whatever the HTTP status (a 500
- * that says "success": false did not charge). An answer without a boolean "success" is no answer.
+ * Only the envelope tells: a success is paid, a refusal is refused, whatever the HTTP status (a 500
+ * that says "success": false did not charge). An unusable answer is no answer.
  */
-export function paymentOutcome(json: unknown): PaymentOutcome {
-  if (!isJsonObject(json) || typeof json.success !== 'boolean') return 'unknown';
-  return json.success ? 'paid' : 'refused';
-}
+const PAYMENT_OUTCOMES: Record<AnswerReply['kind'], PaymentOutcome> = {
+  ok: 'paid',
+  refused: 'refused',
+  unusable: 'unknown',
+};
 
 /**
  * Sends the payment and shows its banner: green when paid; a refusal's "error_description" as it is (a
@@ -38,8 +40,9 @@ export async function sendPayment(c: AppContext, pay: () => Promise<ApiAnswer>):
   let outcome: PaymentOutcome;
   let json: unknown;
   try {
-    json = (await pay()).json;
-    outcome = paymentOutcome(json);
+    const answer = await pay();
+    json = answer.json;
+    outcome = PAYMENT_OUTCOMES[answer.reply.kind];
   } catch (error) {
     debugLog(`payment sent, outcome unknown: ${describeError(error)}`);
     outcome = 'unknown';

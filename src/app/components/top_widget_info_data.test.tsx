@@ -3,7 +3,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModelUser } from '../../model/user/model_user';
-import { AppContextReact } from '../../vars/use_app_context';
+import { AppContextReact } from '../../state/use_app_context';
 import { makeFakeContext } from '../../test_support/fake_context';
 import { TopWidgetInfoData } from './top_widget_info_data';
 

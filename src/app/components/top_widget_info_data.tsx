@@ -1,7 +1,7 @@
 // The shell's top bar: avatar, name and apartment line, the bell with its unseen dot, and settings.
 import type { ReactElement } from 'react';
 import type { ModelUser } from '../../model/user/model_user';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';
 import { COLOR_BLACK, COLOR_MAIN, COLOR_SECONDARY_TEXT } from '../../ui/colors';
@@ -9,11 +9,11 @@ import { PhotoLoad } from '../../ui/photo/photo_load';
 import { SvgIcon } from '../../ui/svg_icon';
 import { ReadText } from '../../ui/text/read_text';
 import { type AppLocalizations, tx } from '../../vars/locales';
-import { useNotifier } from '../../vars/model_notifier/change_notifier';
+import { useNotifier } from '../../vars/change_notifier';
 import { TEXT_APARTMENT, TEXT_NOTIFICATIONS_BUTTON, TEXT_PARKING, TEXT_SETTINGS_BUTTON } from './texts';
 import './top_widget_info_data.css';
+import { PACKAGED_AVATAR } from '../../vars/pictures';
 
-export const PACKAGED_AVATAR = 'picture/avatar.png';
 const AVATAR_PX = 55;
 const BELL_ICON = 'picture/app/notification.svg';
 const BELL_WIDTH_PX = 35;

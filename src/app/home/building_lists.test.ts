@@ -4,7 +4,7 @@ import type { ListController } from '../../controllers/list_controller';
 import { ModelDocument } from '../../model/document/model_document';
 import type { ControllerClass } from '../../routes/controller_scope';
 import type { Binding } from '../../routes/navigator';
-import type { RouteName } from '../../routes/app_pages';
+import type { RouteName } from '../../routes/route_names';
 import { configureApi } from '../../server/api/api_base';
 import { NO_ANSWER, type FakeAnswer, type FakeFetch } from '../../test_support/fake_fetch';
 import { openRoute, settle } from '../../test_support/open_route';
@@ -139,7 +139,7 @@ describe.each(CASES)('the $name list', (kase) => {
   it('shows an empty list, with no failure, for a refusal', async () => {
     const { controller } = await open(kase, (s) => s.answer({ success: false, error_description: 'No.' }));
     await settle();
-    expect(controller.status).toBe('loaded');
+    expect(controller.status).toBe('empty');
     expect(JSON.stringify(kase.shown(controller))).not.toMatch(/\d|"/);
   });
 

@@ -1,20 +1,15 @@
 // State and actions of the home tab: the welcome block and the six tiles that open the building services.
-import { describeError, FormController } from '../../controllers/abstract/from_controller';
+import { ROUTES, type RouteName } from '../../routes/route_names';
+import { FormController } from '../../controllers/abstract/from_controller';
+import { describeError } from '../../vars/describe_error';
 import { requestKey } from '../../server/api/api_base';
 import { WELCOME_PATH } from '../../server/api/controller/account';
 import { structModelWelcomeHome } from '../../model/home/struct_welcome_home';
 import type { ModelWelcomeHome } from '../../model/home/model_welcome_home';
-import { asObject, isSuccess } from '../../model/json_read';
+import { asObject } from '../../model/json_read';
 import { debugLog } from '../../platform/debug_log';
 import { Api } from '../../server/api/api';
-import type { RouteName } from '../../routes/app_pages';
-import type { AppContext } from '../../vars/app_context';
-import { communalApartmentRoute } from '../communal/communal_apartment_route';
-import { contactRoute } from './contact/contact_route';
-import { documentRoute } from './document/document_route';
-import { masterRoute } from './master/master_route';
-import { passRoute } from './pass/pass_route';
-import { serviceRoute } from './service/service_route';
+import type { AppContext } from '../../state/app_context';
 
 /** Lets the tab finish appearing (and a quick tab switch pass) before the welcome request goes out. */
 export const WELCOME_DELAY_MS = 300;
@@ -23,12 +18,12 @@ export type HomeTile = 'contact' | 'document' | 'pass' | 'communalApartment' | '
 
 /** The route each tile opens; a building service whose screen is not in the route table yet has none. */
 export const TILE_ROUTES: Readonly<Record<HomeTile, RouteName | undefined>> = {
-  contact: contactRoute.name,
-  document: documentRoute.name,
-  pass: passRoute.name,
-  communalApartment: communalApartmentRoute.name,
-  service: serviceRoute.name,
-  master: masterRoute.name,
+  contact: ROUTES.contact,
+  document: ROUTES.document,
+  pass: ROUTES.pass,
+  communalApartment: ROUTES.communalApartment,
+  service: ROUTES.service,
+  master: ROUTES.master,
 };
 
 export class HomeController extends FormController {
@@ -71,7 +66,7 @@ export class HomeController extends FormController {
     if (this.modelWelcomeHome === undefined) this.setState(() => (this.welcomeLoading = true));
     try {
       const answer = await new Api().account.getWelcomeHome();
-      if (isSuccess(answer.json) && !this.isDisposed) {
+      if (answer.reply.kind === 'ok' && !this.isDisposed) {
         // The language at arrival is the one the texts are picked in, so it is the one to remember.
         const locale = this.c.localeManager.storedLanguage;
         const record = structModelWelcomeHome(asObject(answer.json, 'answer').message, locale);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MyApp } from '../my_app';
+import { MyApp } from '../../my_app';
 import { ModelUser } from '../../model/user/model_user';
 import { makeFakeContext, TEST_BASE_URL } from '../../test_support/fake_context';
 import { installFakeFetch } from '../../test_support/fake_fetch';

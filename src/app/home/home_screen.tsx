@@ -1,8 +1,8 @@
 // The home tab: the complex's welcome block and the six tiles leading to the building services.
 import type { ReactElement } from 'react';
-import { useWhenShown } from '../../routes/route_context';
-import { useAppContext } from '../../vars/use_app_context';
-import { useScreenController } from '../../routes/use_controller';
+import { useWhenShown } from '../../ui/navigator/route_context';
+import { useAppContext } from '../../state/use_app_context';
+import { useScreenController } from '../../ui/navigator/use_controller';
 import { COLOR_BLACK } from '../../ui/colors';
 import { SafeHtml } from '../../ui/html/safe_html';
 import { PhotoLoad } from '../../ui/photo/photo_load';
@@ -20,10 +20,10 @@ import {
   TEXT_WELCOME_LOADING,
   TEXT_WELCOME_PHOTO,
 } from './texts';
-import { useScreenWidthPx } from './use_screen_width';
+import { useScreenWidthPx } from '../../ui/use_screen_width';
 import './home_screen.css';
+import { CALL_ICON, DASHBOARD_BACKGROUND } from '../../vars/pictures';
 
-const DASHBOARD_BG = 'picture/app/dashboard_bg.svg';
 const TITLE_SIZE_PX = 22;
 const TITLE_WEIGHT = 500;
 
@@ -42,7 +42,7 @@ export function HomeScreen(): ReactElement {
     { text: t(TEXT_PASS), icon: 'picture/app/pass.svg', onTap: ctrl.onPass },
     { text: t(TEXT_COMMUNAL), icon: 'picture/app/communal.svg', onTap: ctrl.onCommunalApartment },
     { text: t(TEXT_SERVICES), icon: 'picture/app/sett.svg', onTap: ctrl.onService },
-    { text: t(TEXT_APPLICATIONS), icon: 'picture/app/call.svg', onTap: ctrl.onCall },
+    { text: t(TEXT_APPLICATIONS), icon: CALL_ICON, onTap: ctrl.onCall },
   ];
 
   return (
@@ -84,7 +84,7 @@ export function HomeScreen(): ReactElement {
         </section>
       )}
       <div className="home-screen__dashboard">
-        <img className="home-screen__dashboard-bg" src={DASHBOARD_BG} alt="" aria-hidden="true" />
+        <img className="home-screen__dashboard-bg" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
         <nav className="home-screen__tiles">
           {tiles.map((tile) => (
             <ButtDashboard key={tile.icon} {...tile} />

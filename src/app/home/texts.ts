@@ -14,3 +14,8 @@ export const TEXT_WELCOME_LOADING: Tri = [
   'Загрузка приветствия',
   'Завантаження привітання',
 ];
+
+/** Shared by the service screens and the repair and concierge forms below the home tab. */
+export const TEXT_CATALOG: Tri = ['Catalog', 'Каталог', 'Каталог'];
+export const TEXT_DATE: Tri = ['Date', 'Дата', 'Дата'];
+export const TEXT_TIME: Tri = ['Time', 'Время', 'Час'];

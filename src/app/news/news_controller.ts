@@ -1,14 +1,14 @@
 // State and actions of the news tab: the search text, the article pages, refresh and load-more.
+import { ROUTES } from '../../routes/route_names';
 import { AppInputController } from '../../controllers/app_input_controller';
-import { describeError, FormController } from '../../controllers/abstract/from_controller';
+import { FormController } from '../../controllers/abstract/from_controller';
 import type { ModelNews } from '../../model/news/model_news';
 import { structNewsPage } from '../../model/news/struct_news';
-import { isSuccess } from '../../model/json_read';
 import { debugLog } from '../../platform/debug_log';
 import { Api } from '../../server/api/api';
-import { canLoadMore, type LoadMoreState } from '../../ui/pull_list/load_state';
-import type { AppContext } from '../../vars/app_context';
-import { newsInfoRoute } from './news_info/news_info_route';
+import { canLoadMore, type LoadMoreState } from '../../controllers/load_state';
+import type { AppContext } from '../../state/app_context';
+import { describeError } from '../../vars/describe_error';
 
 /** How a page request ended: with articles (maybe none), refused by the server, or with no usable answer. */
 type PageOutcome = { kind: 'items'; items: ModelNews[] } | { kind: 'refused' } | { kind: 'failed' };
@@ -67,7 +67,7 @@ export class NewsController extends FormController {
   };
 
   readonly onOpenNewsInfo = (modelNews: ModelNews): void => {
-    void this.c.navigator.toNamed(newsInfoRoute.name, modelNews);
+    void this.c.navigator.toNamed(ROUTES.newsInfo, modelNews);
   };
 
   /** The tab is left: whatever is still on its way belongs to a screen that is gone. */
@@ -99,7 +99,7 @@ export class NewsController extends FormController {
   private async fetchPage(page: number, search: string): Promise<PageOutcome> {
     try {
       const answer = await new Api().news.getNews(page, search);
-      if (!isSuccess(answer.json)) return { kind: 'refused' };
+      if (answer.reply.kind !== 'ok') return { kind: 'refused' };
       return { kind: 'items', items: structNewsPage(answer.json, this.c.localeManager.storedLanguage).items };
     } catch (error) {
       debugLog(`NewsController: page ${page} failed: ${describeError(error)}`);

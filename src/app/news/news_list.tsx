@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { type Components, Virtuoso } from 'react-virtuoso';
 import type { ModelNews } from '../../model/news/model_news';
 import { LoadMoreLine } from '../../ui/pull_list/load_more_line';
-import type { LoadMoreState } from '../../ui/pull_list/load_state';
+import type { LoadMoreState } from '../../controllers/load_state';
 import type { PullGesture } from '../../ui/pull_list/use_pull_gesture';
 import { BlockNews, NEWS_PHOTO_RATIO } from './block_news';
 import './news_list.css';

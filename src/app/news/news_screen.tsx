@@ -1,25 +1,25 @@
 // The news tab: the search field over the article list, with pull-down refresh and load-more at its end.
 import { type ReactElement, useEffect, useState } from 'react';
-import { useScreenController } from '../../routes/use_controller';
+import { useScreenController } from '../../ui/navigator/use_controller';
 import { BStyle } from '../../ui/buttons/b_style';
 import { COLOR_MAIN, COLOR_SECONDARY_TEXT, COLOR_WHITE } from '../../ui/colors';
 import { AppCircularProgressIndicator } from '../../ui/load/progress_indicator';
-import { canLoadMore } from '../../ui/pull_list/load_state';
+import { canLoadMore } from '../../controllers/load_state';
 import { usePullGesture } from '../../ui/pull_list/use_pull_gesture';
 import { WaterDropIndicator } from '../../ui/pull_list/water_drop_indicator';
 import { ReadText } from '../../ui/text/read_text';
 import { TextFieldWidget } from '../../ui/text_field/text_field_widget';
 import { TEXT_TRY_AGAIN } from '../../ui/texts';
 import { tx } from '../../vars/locales';
-import { useAppContext } from '../../vars/use_app_context';
-import { useScreenWidthPx } from '../home/use_screen_width';
+import { useAppContext } from '../../state/use_app_context';
+import { useScreenWidthPx } from '../../ui/use_screen_width';
 import { NewsController } from './news_controller';
 import { NewsList } from './news_list';
 import { TEXT_NEWS_EMPTY, TEXT_NEWS_REFRESHING, TEXT_NEWS_SEARCH_HINT, TEXT_NEWS_TITLE } from './texts';
 import './news_screen.css';
+import { NO_SEARCH_PICTURE } from '../../vars/pictures';
 
 const SEARCH_ICON = 'picture/app/search.svg';
-const EMPTY_PICTURE = 'picture/app/news/no_search.svg';
 const EMPTY_PICTURE_WIDTH_PX = 100;
 const SEARCH_OUTLINE = '1px solid #E0E0E2';
 const LIST_SIDE_PX = 20;
@@ -46,7 +46,7 @@ export function NewsScreen(): ReactElement {
 
   const placeholder = ctl.isLoad ? (
     <div className="news-screen__empty">
-      <img src={EMPTY_PICTURE} width={EMPTY_PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
+      <img src={NO_SEARCH_PICTURE} width={EMPTY_PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
       <ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_NEWS_EMPTY)} size={20} align="center" />
       {ctl.firstPageFailed && (
         <BStyle

@@ -8,5 +8,6 @@ export const TEXT_NEWS_EMPTY: Tri = [
   'Упс... Нічого не знайдено. Спробуйте ввести інший запит',
 ];
 export const TEXT_NEWS_TITLE: Tri = ['News', 'Новости', 'Новини'];
+export const TEXT_NEWS_SHARE: Tri = ['Share', 'Поделиться', 'Поділитися'];
 /** Accessible name of the pull-down indicator while the list refreshes. */
 export const TEXT_NEWS_REFRESHING: Tri = ['Refreshing', 'Обновление', 'Оновлення'];

@@ -1,6 +1,6 @@
 // The notifications screen's controller: clears the bell's unseen mark a moment after the screen opens.
 import { FormController } from '../../controllers/abstract/from_controller';
-import type { AppContext } from '../../vars/app_context';
+import type { AppContext } from '../../state/app_context';
 
 /** How long the screen is shown before the mark on the bell goes. */
 export const NOTIFICATION_SEEN_DELAY_MS = 1000;

@@ -1,20 +1,20 @@
 // The notifications screen: the stored list in stored order, or the empty-list picture and text.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../vars/use_app_context';
-import { useScreenController } from '../../routes/use_controller';
+import { useAppContext } from '../../state/use_app_context';
+import { useScreenController } from '../../ui/navigator/use_controller';
 import { COLOR_MAIN } from '../../ui/colors';
 import { VirtualList } from '../../ui/list/virtual_list';
 import { StructScreen } from '../../ui/screen/struct_screen';
 import { ReadText } from '../../ui/text/read_text';
 import { tx } from '../../vars/locales';
-import { useNotifier } from '../../vars/model_notifier/change_notifier';
+import { useNotifier } from '../../vars/change_notifier';
 import { BlockNotification } from './block_notification';
 import { NotificationController } from './notification_controller';
-import { TEXT_NOTIFICATION_EMPTY, TEXT_NOTIFICATION_TITLE } from './texts';
+import { TEXT_NOTIFICATION_TITLE } from './texts';
 import './notification_screen.css';
+import { TEXT_NOTHING_FOUND } from '../../ui/texts';
+import { DASHBOARD_BACKGROUND, NO_SEARCH_PICTURE } from '../../vars/pictures';
 
-const BACKGROUND_PICTURE = 'picture/app/dashboard_bg.svg';
-const EMPTY_PICTURE = 'picture/app/news/no_search.svg';
 const EMPTY_PICTURE_WIDTH_PX = 100;
 
 export function NotificationScreen(): ReactElement {
@@ -26,7 +26,7 @@ export function NotificationScreen(): ReactElement {
   const languageCode = c.localeManager.storedLanguage;
   const body = (
     <div className="notification-screen">
-      <img className="notification-screen__background" src={BACKGROUND_PICTURE} alt="" aria-hidden="true" />
+      <img className="notification-screen__background" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
       <VirtualList
         className="notification-screen__list"
         items={list}
@@ -35,8 +35,8 @@ export function NotificationScreen(): ReactElement {
         footer={<div className="notification-screen__end" />}
         empty={
           <div className="notification-screen__empty">
-            <img src={EMPTY_PICTURE} width={EMPTY_PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
-            <ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_NOTIFICATION_EMPTY)} size={20} align="center" />
+            <img src={NO_SEARCH_PICTURE} width={EMPTY_PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
+            <ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_NOTHING_FOUND)} size={20} align="center" />
           </div>
         }
       />

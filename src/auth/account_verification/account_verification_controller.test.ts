@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ModelUser } from '../../model/user/model_user';
 import { makeFakeContext } from '../../test_support/fake_context';
-import { PASS_CREDENTIAL_KEY } from '../../vars/model_notifier/user_notifier';
+import { PASS_CREDENTIAL_KEY } from '../../state/user_notifier';
 import { AccountVerificationBinding } from './account_verification_binding';
 import { AccountVerificationController } from './account_verification_controller';
 

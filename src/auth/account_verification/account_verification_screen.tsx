@@ -1,7 +1,7 @@
 // The screen after registration: the account waits for the administrator; its one button signs out.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../vars/use_app_context';
-import { useScreenController } from '../../routes/use_controller';
+import { useAppContext } from '../../state/use_app_context';
+import { useScreenController } from '../../ui/navigator/use_controller';
 import { BStyle } from '../../ui/buttons/b_style';
 import { COLOR_MAIN, COLOR_SECONDARY, COLOR_WHITE, COLOR_START_BUTTON_EDGE } from '../../ui/colors';
 import { ReadText } from '../../ui/text/read_text';

@@ -1,8 +1,7 @@
 // A start without an answer for a known resident: the shell from what is stored, and a sign-in once the service answers.
-import { appRoute } from '../../app/app_route';
+import { ROUTES } from '../../routes/route_names';
 import { debugLog } from '../../platform/debug_log';
-import type { AppContext } from '../../vars/app_context';
-import { loginRoute } from '../login/login_route';
+import type { AppContext } from '../../state/app_context';
 import { completeSignIn } from '../sign_in';
 import { signInWithStored } from './stored_sign_in';
 
@@ -16,7 +15,7 @@ export const OFFLINE_SIGN_IN_RETRY_MS = 15_000;
  */
 export async function openShellOffline(c: AppContext): Promise<void> {
   c.connectivity.markUnreachable();
-  await c.navigator.offAllNamed(appRoute.name);
+  await c.navigator.offAllNamed(ROUTES.app);
   keepSigningIn(c);
 }
 
@@ -60,6 +59,6 @@ async function signInOnce(c: AppContext): Promise<boolean> {
   c.connectivity.reset();
   debugLog('the sign-in after an offline start was not accepted');
   if (signedIn.kind === 'answered') await completeSignIn(c, signedIn.user);
-  else await c.navigator.offAllNamed(loginRoute.name);
+  else await c.navigator.offAllNamed(ROUTES.login);
   return true;
 }

@@ -3,7 +3,7 @@ import { ModelUser } from '../../model/user/model_user';
 import { makeFakeContext, TEST_BASE_URL } from '../../test_support/fake_context';
 import { installFakeFetch, NO_ANSWER, type FakeAnswer } from '../../test_support/fake_fetch';
 import { REQUEST_TIME_LIMIT_MS } from '../../vars/time_limit';
-import { PASS_CREDENTIAL_KEY } from '../../vars/model_notifier/user_notifier';
+import { PASS_CREDENTIAL_KEY } from '../../state/user_notifier';
 import { restoreSession } from './session_restore';
 
 const userJson = (fields: Record<string, unknown> = {}) => ({

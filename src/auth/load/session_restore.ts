@@ -1,9 +1,8 @@
 // The start screen's silent sign-in with the phone and password kept from the last sign-in.
+import { ROUTES } from '../../routes/route_names';
 import { debugLog } from '../../platform/debug_log';
-import type { AppContext } from '../../vars/app_context';
-import { describeError } from '../../controllers/abstract/from_controller';
-import { appRoute } from '../../app/app_route';
-import { loginRoute } from '../login/login_route';
+import type { AppContext } from '../../state/app_context';
+import { describeError } from '../../vars/describe_error';
 import { completeSignIn } from '../sign_in';
 import { openShellOffline } from './offline_shell';
 import { signInWithStored } from './stored_sign_in';
@@ -46,8 +45,8 @@ export async function silentSignIn(c: AppContext): Promise<SilentSignInOutcome> 
  */
 export async function restoreSession(c: AppContext, wait: (ms: number) => Promise<void>): Promise<void> {
   // Both possible next screens are fetched during the wait, so neither waits for its code afterwards.
-  void c.navigator.prefetch(loginRoute.name).catch(() => undefined);
-  if (c.user.storedUser !== undefined) void c.navigator.prefetch(appRoute.name).catch(() => undefined);
+  void c.navigator.prefetch(ROUTES.login).catch(() => undefined);
+  if (c.user.storedUser !== undefined) void c.navigator.prefetch(ROUTES.app).catch(() => undefined);
   await wait(RESTORE_DELAY_MS);
   markStartup('kelvara:restore-wait-end');
   const outcome = await silentSignIn(c);
@@ -56,5 +55,5 @@ export async function restoreSession(c: AppContext, wait: (ms: number) => Promis
     await openShellOffline(c);
     return;
   }
-  await c.navigator.offAllNamed(loginRoute.name, outcome === 'noAnswer' ? NO_CONNECTION : undefined);
+  await c.navigator.offAllNamed(ROUTES.login, outcome === 'noAnswer' ? NO_CONNECTION : undefined);
 }

@@ -1,12 +1,11 @@
 // The sign-in with the phone and password kept from the last sign-in, shared by the start and the offline shell.
-import { describeError } from '../../controllers/abstract/from_controller';
-import { isSuccess } from '../../model/json_read';
 import type { ModelUser } from '../../model/user/model_user';
 import { structSignedInUser } from '../../model/user/struct_user';
 import { debugLog } from '../../platform/debug_log';
 import { Api } from '../../server/api/api';
-import { isMaskedPhone, phoneDigits } from '../../ui/text_field/phone_mask';
-import type { AppContext } from '../../vars/app_context';
+import type { AppContext } from '../../state/app_context';
+import { describeError } from '../../vars/describe_error';
+import { isMaskedPhone, phoneDigits } from '../../vars/phone_mask';
 import { TimeLimitError } from '../../vars/time_limit';
 
 /**
@@ -28,7 +27,7 @@ export async function signInWithStored(c: AppContext): Promise<StoredSignIn> {
   if (phone === undefined || phone === '' || pass === undefined || pass === '') return { kind: 'refused' };
   try {
     const answer = await new Api().auth.login(phoneForSignIn(phone), pass);
-    if (!isSuccess(answer.json)) return { kind: 'refused' };
+    if (answer.reply.kind !== 'ok') return { kind: 'refused' };
     return { kind: 'answered', user: structSignedInUser(answer.json, pass) };
   } catch (error) {
     debugLog(`silent sign-in failed: ${describeError(error)}`);

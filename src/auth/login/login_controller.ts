@@ -1,22 +1,25 @@
 // State and actions of the login screen: the phone and password fields, sign-in and the ways to other forms.
+import { ROUTES } from '../../routes/route_names';
 import { FormController } from '../../controllers/abstract/from_controller';
 import { FormField } from '../../controllers/form_field';
 import { browserNetworkStatus, type NetworkStatus } from '../../platform/network_status';
-import type { AppContext } from '../../vars/app_context';
+import type { AppContext } from '../../state/app_context';
 import { NO_CONNECTION, silentSignIn } from '../load/session_restore';
 import { firstFieldError } from '../../model/field_errors';
-import { isSuccess } from '../../model/json_read';
 import { structSignedInUser } from '../../model/user/struct_user';
 import { Api } from '../../server/api/api';
-import { phoneDigits, phoneMaskFormatter } from '../../ui/text_field/phone_mask';
-import { registerRoute } from '../register/register_route';
+import { phoneDigits, phoneMaskFormatter } from '../../vars/phone_mask';
 import { completeSignIn } from '../sign_in';
-import { forgotPassRoute } from './forgot_pass/forgot_pass_route';
 import { MASKED_PHONE_LENGTH_CHARS, MIN_PASS_LENGTH_CHARS } from './phone_input';
+
+/** How often the screen tries the silent sign-in again while it says "No connection". */
+export const NO_CONNECTION_RETRY_MS = 15_000;
 
 export class LoginController extends FormController {
   /** The start screen got no answer: the screen says so and signs in by itself once the network is back. */
   noConnection = false;
+  /** A silent sign-in is on its way: the timer and the network's return never send two. */
+  private retrying = false;
   readonly number = new FormField();
   /** Has no error line: every refusal is shown under the phone. */
   readonly pass = new FormField();
@@ -35,21 +38,28 @@ export class LoginController extends FormController {
   override initScreen(c: AppContext): void {
     super.initScreen(c);
     if (!this.noConnection) return;
-    const stop = this.disposables.add(
+    // The network's return is one cue; a server that was slow or down at start gives none, so a timer
+    // tries as well, until a sign-in has been answered either way.
+    this.disposables.add(
       this.network.watch((online) => {
-        if (!online) return;
-        stop();
-        void this.retrySilentSignIn();
+        if (online) void this.retrySilentSignIn();
       }),
     );
+    this.disposables.interval(() => void this.retrySilentSignIn(), NO_CONNECTION_RETRY_MS);
   }
 
   /** Only while the resident has typed nothing: a half-typed form is the resident's to send. */
   private async retrySilentSignIn(): Promise<void> {
+    if (!this.noConnection || this.retrying || this.isDisposed) return;
     if (this.number.value !== '' || this.pass.value !== '') return;
-    const outcome = await silentSignIn(this.c);
-    if (outcome !== 'signedIn' && !this.isDisposed)
-      this.setState(() => (this.noConnection = outcome === 'noAnswer'));
+    this.retrying = true;
+    try {
+      const outcome = await silentSignIn(this.c);
+      if (outcome !== 'signedIn' && !this.isDisposed)
+        this.setState(() => (this.noConnection = outcome === 'noAnswer'));
+    } finally {
+      this.retrying = false;
+    }
   }
 
   get buttLoginActive(): boolean {
@@ -64,7 +74,7 @@ export class LoginController extends FormController {
       const pass = this.pass.value;
       // The answer carries the tokens, so it is read here and never handed to the debug log.
       const answer = await new Api().auth.login(phoneDigits(this.number.value), pass);
-      if (isSuccess(answer.json)) {
+      if (answer.reply.kind === 'ok') {
         await completeSignIn(this.c, structSignedInUser(answer.json, pass));
         return;
       }
@@ -73,10 +83,10 @@ export class LoginController extends FormController {
     });
 
   readonly onRegister = (): void => {
-    void this.c.navigator.offAllNamed(registerRoute.name);
+    void this.c.navigator.offAllNamed(ROUTES.register);
   };
 
   readonly onForgotPassword = (): void => {
-    void this.c.navigator.offAllNamed(forgotPassRoute.name);
+    void this.c.navigator.offAllNamed(ROUTES.forgotPass);
   };
 }

@@ -1,5 +1,5 @@
 // What the sign-in forms share about the phone and password fields: lengths, the hint and the digits sent.
-import { PHONE_MASKED_LENGTH } from '../../ui/text_field/phone_mask';
+import { PHONE_MASKED_LENGTH } from '../../vars/phone_mask';
 
 /** A complete "+## (###) ###-##-##" phone: 12 digits laid into the mask. */
 export const MASKED_PHONE_LENGTH_CHARS = PHONE_MASKED_LENGTH;

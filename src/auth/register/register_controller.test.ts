@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../../test_support/fake_context';
 import { installFakeFetch, type FakeFetch } from '../../test_support/fake_fetch';
-import { PASS_CREDENTIAL_KEY } from '../../vars/model_notifier/user_notifier';
+import { PASS_CREDENTIAL_KEY } from '../../state/user_notifier';
 import { RegisterBinding } from './register_binding';
 import { RegisterController } from './register_controller';
 

@@ -1,12 +1,11 @@
 // State and actions of the registration screen: five fields, the registration request and its field errors.
+import { ROUTES } from '../../routes/route_names';
 import { FormController } from '../../controllers/abstract/from_controller';
 import { FormField } from '../../controllers/form_field';
 import { firstFieldError } from '../../model/field_errors';
-import { isSuccess } from '../../model/json_read';
 import { ModelUser } from '../../model/user/model_user';
 import { Api } from '../../server/api/api';
-import { phoneDigits, phoneMaskFormatter } from '../../ui/text_field/phone_mask';
-import { loginRoute } from '../login/login_route';
+import { phoneDigits, phoneMaskFormatter } from '../../vars/phone_mask';
 import { completeSignIn } from '../sign_in';
 import { MASKED_PHONE_LENGTH_CHARS, MIN_PASS_LENGTH_CHARS } from '../login/phone_input';
 import { wholeNumber } from '../../vars/helper';
@@ -53,7 +52,7 @@ export class RegisterController extends FormController {
         phone: phoneDigits(number),
         password: pass,
       });
-      if (isSuccess(answer.json)) {
+      if (answer.reply.kind === 'ok') {
         const apartment = wholeNumber(numberHouse);
         // The server accepted an apartment the app cannot keep as a number: keep nothing rather than a half record.
         if (apartment === undefined) return;
@@ -66,6 +65,6 @@ export class RegisterController extends FormController {
     });
 
   readonly onLogin = (): void => {
-    void this.c.navigator.offAllNamed(loginRoute.name);
+    void this.c.navigator.offAllNamed(ROUTES.login);
   };
 }

@@ -4,7 +4,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { RouteDef } from '../../routes/navigator';
-import type { RouteName } from '../../routes/app_pages';
+import type { RouteName } from '../../routes/route_names';
 import { TEST_BASE_URL } from '../../test_support/fake_context';
 import { installFakeFetch } from '../../test_support/fake_fetch';
 import { createFakeAppContext, renderWithApp } from '../../ui/test_support';

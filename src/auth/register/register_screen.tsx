@@ -1,8 +1,8 @@
 // The registration screen: five fields with their server errors, the register button and the way back to login.
 import type { ReactElement } from 'react';
 import { fieldProps } from '../../controllers/form_field';
-import { useAppContext } from '../../vars/use_app_context';
-import { useScreenController } from '../../routes/use_controller';
+import { useAppContext } from '../../state/use_app_context';
+import { useScreenController } from '../../ui/navigator/use_controller';
 import { BStyle } from '../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';

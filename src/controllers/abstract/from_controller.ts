@@ -1,14 +1,15 @@
 // Base of every screen controller: the screen handshake, redraws and actions behind the loading overlay.
 import type { FieldError } from '../../model/field_errors';
 import { debugLog } from '../../platform/debug_log';
-import { inAppNotification } from '../../ui/local_notification/local_notification';
-import { TEXT_NO_CONNECTION, TEXT_TRY_LATER } from '../../ui/texts';
 import { tx } from '../../vars/locales';
 import type { ManagedController } from '../../routes/controller_scope';
-import type { AppContext } from '../../vars/app_context';
-import { ChangeNotifier } from '../../vars/model_notifier/change_notifier';
+import type { AppContext } from '../../state/app_context';
+import { ChangeNotifier } from '../../vars/change_notifier';
 import type { FormField } from '../form_field';
 import { Disposables } from './disposables';
+import { describeError } from '../../vars/describe_error';
+import { inAppNotification } from '../../state/banner';
+import { TEXT_NO_CONNECTION, TEXT_TRY_LATER } from '../texts';
 
 /** An action refused before it started because the service cannot be reached; the resident was told. */
 export class NoConnectionError extends Error {
@@ -109,10 +110,4 @@ export abstract class FormController extends ChangeNotifier implements ManagedCo
   dispose(): void {
     this.disposables.dispose();
   }
-}
-
-/** The kind and message of a failure, never its payload (answers can carry secrets). */
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return typeof error;
 }

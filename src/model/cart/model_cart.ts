@@ -1,6 +1,6 @@
 // One item of the cart or of the cart archive: the entry, its quantity, its total and what was ordered.
 import { sumReal } from '../../vars/amount_text';
-import type { ModelSubService } from '../service/model_sub_service';
+import type { ModelSubService } from '../service/model_service';
 
 export enum CartOperation {
   add = 'add',
@@ -8,16 +8,15 @@ export enum CartOperation {
   delete = 'delete',
 }
 
+/** As the server sent it: a change makes a new record, and which items are selected is the screen's own. */
 export class ModelCart {
   /** The cart entry's id (the archive's item id in the archive). */
-  id?: number;
-  count?: number;
+  readonly id?: number;
+  readonly count?: number;
   /** Total price of the item; the amount paid in the archive. */
-  total?: number;
+  readonly total?: number;
   /** What was ordered: its price per unit, and through its service the title and photo. */
-  subService?: ModelSubService;
-  /** Toggled by the resident; false after every parse. */
-  selected = false;
+  readonly subService?: ModelSubService;
 
   constructor(fields: Partial<ModelCart> = {}) {
     Object.assign(this, fields);
@@ -49,14 +48,26 @@ export function archiveUnitPrice(item: ModelCart): number | undefined {
   return item.total / count;
 }
 
+/** The items a resident selected, by record; a toggle or a replaced record makes a new set. */
+export type CartSelection = ReadonlySet<ModelCart>;
+
+/** The selection with `item` turned on or off. */
+export function toggledCartSelection(selection: CartSelection, item: ModelCart): CartSelection {
+  const next = new Set(selection);
+  if (!next.delete(item)) next.add(item);
+  return next;
+}
+
 /** The entry ids of the selected items, in list order, for one payment. */
-export function selectedCartIds(items: readonly ModelCart[]): number[] {
-  return items.filter((item) => item.selected && item.id !== undefined).map((item) => item.id as number);
+export function selectedCartIds(items: readonly ModelCart[], selection: CartSelection): number[] {
+  return items
+    .filter((item) => selection.has(item) && item.id !== undefined)
+    .map((item) => item.id as number);
 }
 
 /** The sum of the selected items' totals in real arithmetic; an item without a total adds nothing. */
-export function selectedCartTotal(items: readonly ModelCart[]): number {
-  return sumReal(items.filter((item) => item.selected).map((item) => item.total ?? 0));
+export function selectedCartTotal(items: readonly ModelCart[], selection: CartSelection): number {
+  return sumReal(items.filter((item) => selection.has(item)).map((item) => item.total ?? 0));
 }
 
 /**
@@ -78,13 +89,17 @@ export function nextCartCount(operation: CartOperation, count: number | undefine
 /**
  * The list after the server accepted `count` for `item`: the item itself takes the new count with its
  * total moved by the unit price per step, or leaves the list at 0. Totals are not fetched again, so the
- * sum follows these local totals. A new list is returned so a redraw sees the change.
+ * sum follows these local totals. The changed item is a new record in a new list; `replaced` is it
+ * (undefined when the item left), so a selection can follow it.
  */
-export function applyCartCount(items: readonly ModelCart[], item: ModelCart, count: number): ModelCart[] {
-  if (count === 0) return items.filter((other) => other !== item);
+export function applyCartCount(
+  items: readonly ModelCart[],
+  item: ModelCart,
+  count: number,
+): { list: ModelCart[]; replaced?: ModelCart } {
+  if (count === 0) return { list: items.filter((other) => other !== item) };
   const unit = item.subService?.price ?? 0;
   const steps = count - (item.count ?? 0);
-  item.count = count;
-  item.total = (item.total ?? 0) + steps * unit;
-  return [...items];
+  const replaced = new ModelCart({ ...item, count, total: (item.total ?? 0) + steps * unit });
+  return { list: items.map((other) => (other === item ? replaced : other)), replaced };
 }

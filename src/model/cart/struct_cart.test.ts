@@ -33,7 +33,7 @@ const subService = (overrides: Record<string, unknown> = {}) => ({
 describe('structModelCart', () => {
   it('takes the entry id and count from "cart", the total beside it', () => {
     const item = structModelCart({ total: 150, cart: { id: 17, count: 2, sub_service: subService() } }, 'en');
-    expect(item).toMatchObject({ id: 17, count: 2, total: 150, selected: false });
+    expect(item).toMatchObject({ id: 17, count: 2, total: 150 });
     expect(item.subService?.translation?.title).toBe('Shirt');
     expect(item.subService?.price).toBe(75);
     expect(cartPhotoUrl(item)).toBe('laundry.svg');
@@ -69,7 +69,7 @@ describe('structModelCartArchive', () => {
       },
       'en',
     );
-    expect(item).toMatchObject({ id: 8, total: 300, count: 1, selected: false });
+    expect(item).toMatchObject({ id: 8, total: 300, count: 1 });
     expect(item.subService?.id).toBe(31);
     expect(item.subService?.service?.title).toBe('Laundry');
     expect(archivePhotoUrl(item)).toBe('order-90.svg');
@@ -112,22 +112,23 @@ describe('archiveUnitPrice', () => {
 });
 
 describe('cart sums and count changes', () => {
-  const item = (id: number, total: number, count: number, price: number, selected = true) =>
+  const item = (id: number, total: number, count: number, price: number) =>
     new ModelCart({
       id,
       total,
       count,
-      selected,
       subService: structModelCart({ cart: { sub_service: { price } } }, 'en').subService,
     });
 
-  it.each<[string, ModelCart[], number[], string]>([
-    ['two selected', [item(4, 150.0, 1, 150), item(9, 99.5, 1, 99.5)], [4, 9], '249.5 ₴'],
-    ['one of two', [item(4, 150, 1, 150), item(9, 99.5, 1, 99.5, false)], [4], '150.0 ₴'],
-    ['none', [item(4, 150, 1, 150, false)], [], '0.0 ₴'],
-  ])('with %s pays %j for %s', (_case, items, ids, text) => {
-    expect(selectedCartIds(items)).toEqual(ids);
-    expect(amountText(selectedCartTotal(items))).toBe(text);
+  const four = item(4, 150.0, 1, 150);
+  const nine = item(9, 99.5, 1, 99.5);
+  it.each<[string, ModelCart[], ModelCart[], number[], string]>([
+    ['two selected', [four, nine], [nine, four], [4, 9], '249.5 ₴'],
+    ['one of two', [four, nine], [four], [4], '150.0 ₴'],
+    ['none', [four], [], [], '0.0 ₴'],
+  ])('with %s', (_case, items, selected, ids, text) => {
+    expect(selectedCartIds(items, new Set(selected))).toEqual(ids);
+    expect(amountText(selectedCartTotal(items, new Set(selected)))).toBe(text);
   });
 
   it.each<[CartOperation, number | undefined, number | undefined]>([
@@ -145,13 +146,18 @@ describe('cart sums and count changes', () => {
     ['minus at 2', 1, 1, 50],
   ])('an accepted %s gives count %i and total %d', (_case, count, shownCount, shownTotal) => {
     const entry = item(1, 100, 2, 50);
-    const list = applyCartCount([entry], entry, count);
-    expect(list[0]).toMatchObject({ count: shownCount, total: shownTotal });
+    const { list, replaced } = applyCartCount([entry], entry, count);
+    expect([list[0], replaced]).toEqual([
+      replaced,
+      expect.objectContaining({ count: shownCount, total: shownTotal }),
+    ]);
+    // The record the list held before is left as it was.
+    expect(entry).toMatchObject({ count: 2, total: 100 });
   });
 
   it('an accepted delete removes the item', () => {
     const a = item(1, 100, 2, 50);
     const b = item(2, 10, 1, 10);
-    expect(applyCartCount([a, b], a, 0)).toEqual([b]);
+    expect(applyCartCount([a, b], a, 0)).toEqual({ list: [b] });
   });
 });

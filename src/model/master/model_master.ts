@@ -9,6 +9,8 @@ export class ModelMaster {
   description?: string;
   /** When the master is to come; set only for applications, which therefore open read-only. */
   plannedDate?: Date;
+  /** Where an application stands, as the administration wrote it; none when it wrote null. */
+  status?: string;
 
   constructor(fields: Partial<ModelMaster> = {}) {
     Object.assign(this, fields);

@@ -71,6 +71,8 @@ describe('structModelMaster', () => {
       'en',
       { id: undefined, photoUrl: undefined, description: undefined, plannedDate: undefined },
     ],
+    ['the status as written', application({ status: 'done' }), true, 'en', { status: 'done' }],
+    ['no status for null', application({ status: null }), true, 'en', { status: undefined }],
     [
       'an unreadable "created_at", which nothing shows',
       entry({ created_at: 'soon' }),
@@ -103,6 +105,7 @@ describe('structModelMaster', () => {
     ['a number as "created_at"', entry({ created_at: 5 }), false],
     ['a master that is not an object', application({ master: 3 }), true],
     ['a number as comment', application({ description: 5 }), true],
+    ['a number as status', application({ status: 2 }), true],
   ])('refuses %s', (_name, json, isApplication) => {
     expect(() => structModelMaster(json, isApplication, 'en')).toThrow(MalformedAnswerError);
   });

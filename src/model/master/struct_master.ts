@@ -21,6 +21,7 @@ export function structModelMaster(
     id: optInt(json, 'id'),
     description: optText(json, 'description'),
     plannedDate: readPlannedDate(json),
+    status: optText(json, 'status'),
   });
   const source = isApplication ? optObject(json, 'master') : json;
   if (source === undefined) return record;

@@ -9,6 +9,8 @@ export class ModelNews {
   title?: string;
   /** HTML body, from the same translation as the title. */
   content?: string;
+  /** The article's page on the complex's site, when the answer names one (http or https only). */
+  siteUrl?: string;
 
   constructor(fields: Partial<ModelNews> = {}) {
     Object.assign(this, fields);

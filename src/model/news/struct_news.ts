@@ -16,12 +16,15 @@ export function structModelNews(value: unknown, lang: string | undefined): Model
   const publishedText = optText(json, 'published_at');
   const publishedAt = publishedText === undefined ? undefined : parseIsoDateTime(publishedText);
   const texts = translationFor(json, lang);
+  const url = optText(json, 'url');
   return new ModelNews({
     id: optInt(json, 'id'),
     publishedAt,
     photoUrl: optText(json, 'photo_url'),
     title: texts === undefined ? undefined : optText(texts, 'title'),
     content: texts === undefined ? undefined : optText(texts, 'content'),
+    // Only a web page is handed on: another scheme would be opened by whoever receives the share.
+    siteUrl: url !== undefined && /^https?:\/\/[^\s]+$/i.test(url) ? url : undefined,
   });
 }
 

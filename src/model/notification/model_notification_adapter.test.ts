@@ -1,7 +1,7 @@
 // The stored forms of notifications: a round trip through a box with the app's record registry.
 import { describe, expect, it } from 'vitest';
 import { fromTagged } from '../../store/app_codec';
-import { appRecordRegistry } from '../../store/app_records';
+import { appRecordRegistry } from '../../state/app_records';
 import { decodeValueBytes, RECORD_TYPE_BASE } from '../../store/codec';
 import { MemoryBox } from '../../store/memory_box';
 import { ModelNotification } from './model_notification';

@@ -9,6 +9,8 @@ export class ModelConciergeService {
   photoUrl?: string;
   /** The date and time asked for; set only for applications, which therefore open read-only. */
   plannedDate?: Date;
+  /** Where an application stands, as the administration wrote it; none when it wrote null. */
+  status?: string;
 
   constructor(fields: Partial<ModelConciergeService> = {}) {
     Object.assign(this, fields);

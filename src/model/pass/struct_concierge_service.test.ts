@@ -69,6 +69,8 @@ describe('structModelConciergeService', () => {
       'en',
       { id: 77, title: 'Own title', photoUrl: undefined },
     ],
+    ['the status as written', application({ status: 'In progress' }), true, 'en', { status: 'In progress' }],
+    ['no status for null', application({ status: null }), true, 'en', { status: undefined }],
   ])('%s', (_name, json, isApplication, lang, expected) => {
     expect(structModelConciergeService(json, isApplication, lang)).toMatchObject(expected);
   });

@@ -15,13 +15,13 @@ export function structModelConciergeService(
   lang: string | undefined,
 ): ModelConciergeService {
   const json = asObject(value, 'a concierge service');
-  optText(json, 'status');
   checkCreatedAt(json);
   const record = new ModelConciergeService({
     id: optInt(json, 'id'),
     title: optText(json, 'title'),
     description: optText(json, 'description'),
     plannedDate: readPlannedDate(json),
+    status: optText(json, 'status'),
   });
   const source = isApplication ? optObject(json, 'service') : json;
   if (source === undefined) return record;

@@ -7,7 +7,7 @@ import {
   formatDate,
   type CalendarDay,
 } from '../../vars/date_format';
-import type { ModelSubService } from './model_sub_service';
+import type { ModelSubService } from './model_service';
 
 /** What goes into `chosenDate`: "dd.MM.yyyy". */
 export function chosenDateText(day: CalendarDay): string {

@@ -1,8 +1,7 @@
 // Services, bookings, sub-services and orders built from server JSON: the picking and precedence rules.
 import { describe, expect, it } from 'vitest';
 import { MalformedAnswerError } from '../json_read';
-import { bookedService, hasCancellationMark, isCancelable } from './model_service';
-import { isBookable } from './model_sub_service';
+import { bookedService, hasCancellationMark, isCancelable, isBookable } from './model_service';
 import { structServiceCustom } from './struct_custom';
 import { structModelSubService, structService, structServiceBooking } from './struct_service';
 

@@ -1,8 +1,7 @@
 // Builds services, bookings and sub-services; a sub-service carries its parent service, so the two recurse.
 import { asObject, optBool, optInt, optList, optNumber, optObject, optText } from '../json_read';
 import { translationFor } from '../translations';
-import { ModelService } from './model_service';
-import { ModelSubService } from './model_sub_service';
+import { ModelService, ModelSubService } from './model_service';
 import { structServiceCustom } from './struct_custom';
 import { structModelTranslations } from './struct_translations';
 

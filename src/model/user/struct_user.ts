@@ -1,13 +1,5 @@
 // Builds the user record from a server user object, taking each value with its JSON type.
-import {
-  answerData,
-  asObject,
-  isSuccess,
-  MalformedAnswerError,
-  optBool,
-  optInt,
-  optText,
-} from '../json_read';
+import { answerData, asObject, MalformedAnswerError, optBool, optInt, optText } from '../json_read';
 import { ModelUser } from './model_user';
 
 export interface SessionSecrets {
@@ -56,14 +48,13 @@ export function structCompleteUser(userJson: unknown, secrets: SessionSecrets = 
 }
 
 /**
- * The record of an answer that carries the signed-in user again ("me", the avatar upload), with the
+ * The record of a successful answer that carries the signed-in user again ("me", the avatar upload), with the
  * password and tokens of `current`, which these answers never carry. A refusal, an incomplete user or
  * another resident than `current` (where its id is known) is an unusable answer: nothing may replace
  * the stored record then.
  */
-export function structRefreshedUser(answerJson: unknown, current: ModelUser): ModelUser {
-  if (!isSuccess(answerJson)) throw new MalformedAnswerError('the user record was refused');
-  const user = structCompleteUser(asObject(answerJson, 'answer').data, {
+export function structRefreshedUser(data: unknown, current: ModelUser): ModelUser {
+  const user = structCompleteUser(data, {
     pass: current.pass,
     accessToken: current.accessToken,
     refreshToken: current.refreshToken,

@@ -1,6 +1,29 @@
 // The request core each request group is built on: base URL, the two header sets, one request per call.
-import { isRefusal, MalformedAnswerError } from '../../model/json_read';
+import { MalformedAnswerError } from '../../model/json_read';
+import { type AnswerReply, readReply } from './answer_reply';
 import { PAYMENT_TIME_LIMIT_MS, REQUEST_TIME_LIMIT_MS, withTimeLimit } from '../../vars/time_limit';
+
+/** Form-encodes pairs in order; URLSearchParams would do, but it cannot keep an empty name first-class. */
+export function encodeFormPairs(pairs: ReadonlyArray<readonly [string, string]>): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+}
+
+/**
+ * A path with its query: every name and value is encoded on its own, so "&", "=", "#" or blanks in a
+ * search text cannot add or cut query parameters.
+ */
+export function withQuery(
+  path: string,
+  pairs: ReadonlyArray<readonly [string, string | number | boolean]>,
+): string {
+  return `${path}?${encodeFormPairs(pairs.map(([k, v]) => [k, String(v)] as const))}`;
+}
+
+/** An id in a path is a whole number in decimal; anything else would name another address. */
+export function pathId(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`not an id: ${id}`);
+  return String(id);
+}
 
 export interface ApiConfig {
   baseUrl: string;
@@ -13,20 +36,42 @@ export interface ApiConfig {
    * when that fails; concurrent callers share one attempt.
    */
   renewSession: () => Promise<boolean>;
-  /**
-   * Given each answer to a GET sent with the resident's token (its key and decoded body), while that
-   * token is still the current one: an answer that outlives its session is never kept.
-   */
-  keepAnswer: (key: string, json: unknown) => void;
+  /** Where the last good answers of the screens are kept (box "cache"); none in tests that do not ask. */
+  answers: AnswerShelf;
 }
+
+/** A kept answer: the decoded body of a success and when it came. */
+export interface KeptAnswer {
+  readonly json: unknown;
+  readonly answeredAt: Date;
+}
+
+export interface AnswerShelf {
+  /**
+   * Given each answer to a GET sent with the resident's token, while that token is still the current
+   * one: an answer that outlives its session is never kept. The shelf picks what it keeps.
+   */
+  keep(key: string, json: unknown): void;
+  /** The answer kept under `key` in the app's language now, or undefined. */
+  read(key: string): KeptAnswer | undefined;
+  /** Forgets an entry its screen could not read, so it is fetched again and never shown. */
+  drop(key: string): void;
+}
+
+const NO_SHELF: AnswerShelf = { keep: () => undefined, read: () => undefined, drop: () => undefined };
 
 let config: ApiConfig = {
   baseUrl: 'http://127.0.0.1:8787/api/',
   fetch: (...args) => fetch(...args),
   readToken: () => '',
   renewSession: async () => false,
-  keepAnswer: () => undefined,
+  answers: NO_SHELF,
 };
+
+/** The shelf of kept answers the app configured. */
+export function keptAnswers(): AnswerShelf {
+  return config.answers;
+}
 
 /** The key of a request: its method and its path with the query, as it is sent. */
 export function requestKey(method: string, path: string): string {
@@ -54,12 +99,19 @@ export function configureApi(next: Partial<ApiConfig>): void {
   config = { ...config, ...next };
 }
 
-/** The decoded answer body with the HTTP status it came with (for the log and for failure handling). */
+/**
+ * The decoded answer body with the HTTP status it came with (for the log and for failure handling), and
+ * what its envelope says: callers branch on `reply` and read records from `json`.
+ */
 export class ApiAnswer {
+  readonly reply: AnswerReply;
+
   constructor(
     readonly json: unknown,
     readonly status: number,
-  ) {}
+  ) {
+    this.reply = readReply(json);
+  }
 }
 
 export interface DataRequestOptions {
@@ -146,7 +198,7 @@ export class ApiBase {
     );
     if (!key.startsWith('GET ') || !authToken || this.token === '') return answer;
     return answer.then((received) => {
-      if (config.readToken() === this.token) config.keepAnswer(key, received.json);
+      if (config.readToken() === this.token) config.answers.keep(key, received.json);
       return received;
     });
   }
@@ -181,7 +233,7 @@ export class ApiBase {
     const answer = await once(this.authHeaders.Authorization ?? bearer(''));
     const renewable = authToken && this.renewsSession && this.token !== '';
     if (answer.status !== HTTP_UNAUTHORIZED || !renewable) return answer;
-    if (payment && !isRefusal(answer.json)) return answer;
+    if (payment && answer.reply.kind !== 'refused') return answer;
     if (!(await config.renewSession())) return answer;
     return once(bearer(config.readToken()));
   }

@@ -17,6 +17,12 @@ import './b_transparent_scalable_button.css';
 /** Length of the shrink and of the return to full size. */
 export const PRESS_ANIMATION_MS = 50;
 
+/**
+ * A select or tick button (`ariaPressed`) takes a press this soon after its last act for the second
+ * touch of a double tap, which would undo the choice: a double tap's touches come 80 to 150 ms apart.
+ */
+export const TOGGLE_REPEAT_MS = 200;
+
 export interface BTransparentScalableButtonProps {
   child: ReactNode;
   /** An action that returns its promise (a request) is not started again until that promise settles. */
@@ -51,6 +57,7 @@ export function BTransparentScalableButton({
   // The screen's change count when the finger came down (see tap_settle.ts).
   const downGeneration = useRef(0);
   const running = useRef(false);
+  const lastActAt = useRef(Number.NEGATIVE_INFINITY);
 
   useEffect(() => () => clearTimeout(forwardTimer.current), []);
 
@@ -99,7 +106,11 @@ export function BTransparentScalableButton({
     const view = event.currentTarget.ownerDocument.defaultView;
     if (view !== null) swallowFollowingClick(view, event.nativeEvent);
     // A tap acts on the screen it began on: after a change under the finger it is nobody's.
-    if (view === null || tapGeneration(view) === downGeneration.current) act();
+    const repeated = ariaPressed !== undefined && Date.now() - lastActAt.current < TOGGLE_REPEAT_MS;
+    if ((view === null || tapGeneration(view) === downGeneration.current) && !repeated) {
+      lastActAt.current = Date.now();
+      act();
+    }
     if (forwardDone.current) setPressed(false);
     else releaseAfterForward.current = true;
   };

@@ -21,4 +21,23 @@ describe('SegmentedControl', () => {
     expect(screen.getByRole('button', { name: 'In the house' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'In the yard' })).toHaveAttribute('aria-pressed', 'false');
   });
+
+  it('choosing the segment already shown is no new choice', async () => {
+    const onValueChanged = vi.fn();
+    await renderWithApp(
+      <SegmentedControl onValueChanged={onValueChanged}>
+        {
+          new Map([
+            [0, 'Catalog'],
+            [1, 'Mine'],
+          ])
+        }
+      </SegmentedControl>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Catalog' }));
+    expect(onValueChanged).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Mine' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Mine' }));
+    expect(onValueChanged).toHaveBeenCalledTimes(1);
+  });
 });

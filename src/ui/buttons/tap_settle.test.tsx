@@ -2,9 +2,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BTransparentScalableButton } from './b_transparent_scalable_button';
+import { BTransparentScalableButton, TOGGLE_REPEAT_MS } from './b_transparent_scalable_button';
 import { ScaleFormat } from './scale_format';
-import { SETTLE_WINDOW_MS, SETTLING_ATTRIBUTE, setSettleWindow, settleTaps } from './tap_settle';
+import {
+  SETTLE_WINDOW_MS,
+  SETTLING_ATTRIBUTE,
+  SHEET_SETTLE_WINDOW_MS,
+  setSettleWindow,
+  settleTaps,
+} from './tap_settle';
 
 const at = { clientX: 50, clientY: 60 };
 
@@ -63,6 +69,20 @@ describe('the settle window after a change', () => {
     expect(onInside).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a screen', 0, SETTLE_WINDOW_MS],
+    ['a sheet, until its slide has ended', SHEET_SETTLE_WINDOW_MS, SHEET_SETTLE_WINDOW_MS],
+  ])('lasts for %s', async (_, atLeastMs, lengthMs) => {
+    const onTap = vi.fn();
+    render(<BTransparentScalableButton child="Go" onTap={onTap} scaleFormat={ScaleFormat.big} />);
+    settleTaps(window, atLeastMs);
+    await advance(lengthMs - 10);
+    fingerTap(screen.getByRole('button', { name: 'Go' }));
+    await advance(10 + FRAME_MS);
+    fingerTap(screen.getByRole('button', { name: 'Go' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('counts again from each further change (a route whose code arrives late)', async () => {
     const onTap = vi.fn();
     render(<BTransparentScalableButton child="Go" onTap={onTap} scaleFormat={ScaleFormat.big} />);
@@ -119,9 +139,25 @@ describe('the settle window after a change', () => {
 });
 
 describe('a press across a change', () => {
-  it('acts on nothing when the screen changed between finger down and up', async () => {
+  // The shared button acts on the release; links, tick boxes and wheel rows act on the browser's click.
+  it.each([
+    [
+      'the shared button',
+      (onTap: () => void) => (
+        <BTransparentScalableButton child="Go" onTap={onTap} scaleFormat={ScaleFormat.big} />
+      ),
+    ],
+    [
+      'a control acting on the click',
+      (onTap: () => void) => (
+        <div role="button" onClick={onTap}>
+          Go
+        </div>
+      ),
+    ],
+  ])('%s acts on nothing when the screen changed between finger down and up', async (_, draw) => {
     const onTap = vi.fn();
-    render(<BTransparentScalableButton child="Go" onTap={onTap} scaleFormat={ScaleFormat.big} />);
+    render(draw(onTap));
     const go = screen.getByRole('button', { name: 'Go' });
     fireEvent.pointerDown(go, { button: 0, pointerId: 1, ...at });
     // The loading layer of another action went away under the held finger.
@@ -130,6 +166,9 @@ describe('a press across a change', () => {
     fireEvent.pointerUp(go, { button: 0, pointerId: 1, ...at });
     fireEvent.click(go, { detail: 1, ...at });
     expect(onTap).not.toHaveBeenCalled();
+    await advance(FRAME_MS);
+    fingerTap(go);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -152,5 +191,32 @@ describe('an action on its way', () => {
     await act(async () => finish(true));
     fingerTap(send);
     expect(onTap).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('a double tap on a button that changes nothing under the finger', () => {
+  it.each([
+    // A select button's second touch would undo the choice; any other button takes both touches.
+    ['a select button', true, [1, 1, 2]],
+    ['a plain button', undefined, [1, 2, 3]],
+  ] as const)('%s', async (_, ariaPressed, counts) => {
+    setSettleWindow(window, 0);
+    const onTap = vi.fn();
+    render(
+      <BTransparentScalableButton
+        child="Pick"
+        onTap={onTap}
+        scaleFormat={ScaleFormat.small}
+        ariaPressed={ariaPressed}
+      />,
+    );
+    const pick = screen.getByRole('button', { name: 'Pick' });
+    const seen: number[] = [];
+    for (const wait of [0, 80, TOGGLE_REPEAT_MS]) {
+      await advance(wait);
+      fingerTap(pick);
+      seen.push(onTap.mock.calls.length);
+    }
+    expect(seen).toEqual(counts);
   });
 });

@@ -7,6 +7,13 @@
  */
 export const SETTLE_WINDOW_MS = 350;
 
+/**
+ * A sheet slides in for 500 ms whatever the CPU (its library's transition), and its buttons move until
+ * then: its window is longer. At 4x CPU throttling the panel still moved up to 250 ms after a 350 ms
+ * window had ended.
+ */
+export const SHEET_SETTLE_WINDOW_MS = 600;
+
 /** Set on the document's root element while the window is open; the journeys wait for it to go. */
 export const SETTLING_ATTRIBUTE = 'data-settling';
 
@@ -15,11 +22,15 @@ const GESTURE_EVENTS = ['pointerup', 'pointercancel', 'mousedown', 'mouseup', 'c
 
 interface Gate {
   windowMs: number;
+  /** The length of the window open now: the longest asked for since it opened. */
+  openMs: number;
   /** Counts the changes: a press that began under an older count acts on nothing at its release. */
   generation: number;
   settling: boolean;
   /** The gesture under way began while settling: all of it is dropped, up to the next press. */
   swallowing: boolean;
+  /** The change count when the gesture under way began. */
+  pressGeneration: number;
   timer: ReturnType<typeof setTimeout> | undefined;
   frame: number | undefined;
 }
@@ -36,9 +47,11 @@ function gateOf(view: Window): Gate {
   if (existing !== undefined) return existing;
   const gate: Gate = {
     windowMs: SETTLE_WINDOW_MS,
+    openMs: 0,
     generation: 0,
     settling: false,
     swallowing: false,
+    pressGeneration: 0,
     timer: undefined,
     frame: undefined,
   };
@@ -49,16 +62,18 @@ function gateOf(view: Window): Gate {
     'pointerdown',
     (event) => {
       gate.swallowing = gate.settling;
+      gate.pressGeneration = gate.generation;
       // preventDefault on the press also keeps the browser from sending its mouse events and focusing.
       if (gate.swallowing) drop(event);
     },
     { capture: true },
   );
   const swallow = (event: Event): void => {
-    if (!gate.swallowing) return;
     // Keyboard and assistive-technology clicks carry no press (detail 0) and belong to no gesture.
     if (event.type === 'click' && (event as MouseEvent).detail === 0) return;
-    drop(event);
+    // A control that acts on the browser's click (a link in server text, a tick box, a wheel's row)
+    // must not act for a press that began on the screen before: what the finger came down on is gone.
+    if (gate.swallowing || (event.type === 'click' && gate.pressGeneration !== gate.generation)) drop(event);
   };
   for (const type of GESTURE_EVENTS) view.addEventListener(type, swallow, { capture: true });
   return gate;
@@ -66,24 +81,27 @@ function gateOf(view: Window): Gate {
 
 function endWindow(view: Window, gate: Gate): void {
   gate.settling = false;
+  gate.openMs = 0;
   gate.timer = undefined;
   view.document.documentElement.removeAttribute(SETTLING_ATTRIBUTE);
 }
 
 function startTimer(view: Window, gate: Gate): void {
   clearTimeout(gate.timer);
-  gate.timer = setTimeout(() => endWindow(view, gate), gate.windowMs);
+  gate.timer = setTimeout(() => endWindow(view, gate), gate.openMs);
 }
 
 /**
  * Called when what the resident sees changes under the finger: a screen opens or closes, a sheet or the
  * loading layer comes or goes, another tab shows, the app hands over to the dialer. Presses that began
- * before are void, and new ones are dropped until the window ends.
+ * before are void, and new ones are dropped until the window ends; `atLeastMs` lengthens it for content
+ * that takes longer to come to rest (a sheet's slide).
  */
-export function settleTaps(view: Window): void {
+export function settleTaps(view: Window, atLeastMs = 0): void {
   const gate = gateOf(view);
   gate.generation++;
   if (gate.windowMs <= 0) return;
+  gate.openMs = Math.max(gate.openMs, gate.windowMs, atLeastMs);
   gate.settling = true;
   view.document.documentElement.setAttribute(SETTLING_ATTRIBUTE, '');
   startTimer(view, gate);

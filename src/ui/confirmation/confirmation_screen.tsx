@@ -1,6 +1,7 @@
 // The body of the confirmation sheet shown before irreversible actions: title, text, confirm and cancel.
 import { type ReactElement, type ReactNode, useContext } from 'react';
-import { useAppContext } from '../../vars/use_app_context';
+import type { ConfirmationRequest } from '../../state/sheets';
+import { useAppContext } from '../../state/use_app_context';
 import { tx } from '../../vars/locales';
 import { BStyle } from '../buttons/b_style';
 import { COLOR_MAIN, COLOR_TEXT_DARK, COLOR_WHITE } from '../colors';
@@ -12,16 +13,7 @@ import './confirmation_screen.css';
 const BUTTON_LABEL_SIZE_PX = 22;
 const BUTTON_PADDING_VERTICAL_PX = 15;
 
-export interface ConfirmationScreenProps {
-  /** Height of the sheet body in CSS pixels. */
-  height: number;
-  title: string;
-  text: string;
-  textConfirm: string;
-  iconConfirm?: string;
-  onConfirm: () => void;
-  textCancel?: string;
-  onCancel?: () => void;
+export interface ConfirmationScreenProps extends ConfirmationRequest {
   /**
    * How the title and text are drawn. The sheet passes its own dialog title and description elements
    * so assistive technology announces them; left out, plain elements are used.

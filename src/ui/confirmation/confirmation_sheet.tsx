@@ -1,8 +1,8 @@
 // The confirmation body in a modal bottom sheet (vaul); loaded with the first confirmation asked for.
 import type { ReactElement } from 'react';
 import { Drawer } from 'vaul';
-import { AppContextReact } from '../../vars/use_app_context';
-import type { AppContext } from '../../vars/app_context';
+import { AppContextReact } from '../../state/use_app_context';
+import type { AppContext } from '../../state/app_context';
 import { BottomSheetFrame } from '../sheet/bottom_sheet_frame';
 import { ConfirmationScreen, type ConfirmationScreenProps } from './confirmation_screen';
 import { SheetCloseContext } from './sheet_close_context';

@@ -1,7 +1,7 @@
 // Opens the confirmation body as a modal bottom sheet, as an overlay entry that "back" closes first.
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 import { debugLog } from '../../platform/debug_log';
-import type { AppContext } from '../../vars/app_context';
+import type { AppContext } from '../../state/app_context';
 import type { ConfirmationSheetProps, ConfirmationSheetViewProps } from './confirmation_sheet';
 
 export type { ConfirmationSheetProps } from './confirmation_sheet';

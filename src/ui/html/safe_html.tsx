@@ -2,7 +2,7 @@
 import { type MouseEvent, type ReactElement, useMemo } from 'react';
 import { openAddress } from '../../platform/address_opener';
 import { tx } from '../../vars/locales';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { TEXT_TOO_LONG } from '../texts';
 import { NAMED_PROPS_PREFIX, sanitizeHtml } from './sanitize_html';
 import './safe_html.css';

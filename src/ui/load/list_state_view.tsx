@@ -1,7 +1,7 @@
 // What a server list shows while it loads, when it could not be loaded (with a retry), when empty, and once loaded.
 import type { ReactElement, ReactNode } from 'react';
-import type { ListState } from '../../controllers/list_controller';
-import { useAppContext } from '../../vars/use_app_context';
+import type { ListState } from '../../controllers/list_machine';
+import { useAppContext } from '../../state/use_app_context';
 import { tx } from '../../vars/locales';
 import { BStyle } from '../buttons/b_style';
 import { COLOR_MAIN, COLOR_TEXT_DARK, COLOR_WHITE } from '../colors';
@@ -10,8 +10,8 @@ import { TEXT_LIST_FAILED, TEXT_NOTHING_FOUND, TEXT_TRY_AGAIN } from '../texts';
 import { AppCircularProgressIndicator } from './progress_indicator';
 import { StaleLine } from './stale_line';
 import './list_state_view.css';
+import { NOT_FOUND_PICTURE } from '../../vars/pictures';
 
-export const NOT_FOUND_PICTURE = 'picture/app/communal/not_found.svg';
 const PICTURE_WIDTH_PX = 120;
 const RETRY_LABEL_SIZE_PX = 20;
 const RETRY_PADDING_VERTICAL_PX = 12;
@@ -27,22 +27,27 @@ export interface ListStateViewProps {
   /** The list's controller. */
   list: ListState;
   emptyFace?: EmptyFace;
+  /** The line under the picture of an empty 'nothing-found' list; "Oops. Nothing found." when not given. */
+  emptyText?: string;
   /** The loaded list. */
   children: ReactNode;
 }
 
 export function ListStateView({
-  list: { status, isEmpty, onRetry, staleSince },
+  list: { status, onRetry, staleSince },
   emptyFace = 'bare',
+  emptyText,
   children,
 }: ListStateViewProps): ReactElement {
   const c = useAppContext();
-  const nothingFound = emptyFace === 'nothing-found' && (
-    <div className="list-state__nothing-found">
-      <img src={NOT_FOUND_PICTURE} width={PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
-      <ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_NOTHING_FOUND)} size={20} align="center" />
-    </div>
-  );
+  const face = (text: string) =>
+    emptyFace === 'nothing-found' && (
+      <div className="list-state__nothing-found">
+        <img src={NOT_FOUND_PICTURE} width={PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
+        <ReadText color={COLOR_MAIN} text={text} size={20} align="center" />
+      </div>
+    );
+  const nothingFound = face(tx(c.l, TEXT_NOTHING_FOUND));
   if (status === 'loading') {
     return (
       <div className="list-state list-state--loading">
@@ -69,12 +74,12 @@ export function ListStateView({
     );
   }
   const stale = staleSince !== undefined && <StaleLine l={c.l} answeredAt={staleSince} />;
-  if (isEmpty && nothingFound !== false) {
+  if (status === 'empty' && nothingFound !== false) {
     return (
       <>
         {stale}
         <div className="list-state list-state--empty" role="status">
-          {nothingFound}
+          {emptyText === undefined ? nothingFound : face(emptyText)}
         </div>
       </>
     );

@@ -1,6 +1,6 @@
 // The app's busy indicator: a falling dot, 100 wide, centred in a 250 x 250 box whatever size is asked.
 import type { CSSProperties, ReactElement } from 'react';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { tx } from '../../vars/locales';
 import { TEXT_LOADING } from '../texts';
 import './progress_indicator.css';

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeAppContext } from '../test_support';
 import { BANNER_DURATION_MS, BannerHostStore, BannerHostView } from './banner_host';
-import { inAppNotification } from './local_notification';
+import { inAppNotification } from '../../state/banner';
 
 describe('in-app banners', () => {
   beforeEach(() => vi.useFakeTimers());

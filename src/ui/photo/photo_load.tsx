@@ -1,6 +1,6 @@
 // A network picture covering a rounded box, with the busy indicator while it loads and a placeholder without one.
 import { type CSSProperties, type ReactElement, useState } from 'react';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { tx } from '../../vars/locales';
 import { COLOR_MAIN } from '../colors';
 import { AppCircularProgressIndicator } from '../load/progress_indicator';

@@ -1,8 +1,9 @@
 // The line at a list's far end: what a pull there would do, and a button that does it without a pull.
-import type { ReactElement } from 'react';
+import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { BTransparentScalableButton } from '../buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../buttons/scale_format';
-import { canLoadMore, loadMoreText, type LoadMoreState } from './load_state';
+import { settleTaps } from '../buttons/tap_settle';
+import { canLoadMore, loadMoreText, type LoadMoreState } from '../../controllers/load_state';
 import './load_more_line.css';
 
 export interface LoadMoreLineProps {
@@ -15,6 +16,12 @@ export interface LoadMoreLineProps {
 }
 
 export function LoadMoreLine({ state, armed, pullPx = 0, onLoad }: LoadMoreLineProps): ReactElement {
+  // The page that arrives puts its rows where this line was, under the finger that asked for them.
+  const previous = useRef(state);
+  useLayoutEffect(() => {
+    if (previous.current === 'loading' && state !== 'loading') settleTaps(window);
+    previous.current = state;
+  }, [state]);
   return (
     <div className="load-more-line" style={{ paddingBlock: `${12 + pullPx / 2}px` }}>
       <BTransparentScalableButton

@@ -1,6 +1,6 @@
-// What a route shows while its code could not be fetched: the screen frame, a short message and "Try again".
+// What a route or a tab shows while its code could not be fetched: a short message and "Try again", in a frame.
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { tx } from '../../vars/locales';
 import { BStyle } from '../buttons/b_style';
 import { COLOR_MAIN, COLOR_MUTED_TEXT } from '../colors';
@@ -11,11 +11,12 @@ import { StructScreen } from './struct_screen';
 import './route_load_failed.css';
 
 export interface RouteLoadFailedProps {
-  /** Fetches the route's code again; settles when it is drawn or has failed once more. */
+  /** Fetches the code again; settles when it is drawn or has failed once more. */
   onRetry: () => Promise<void>;
 }
 
-export function RouteLoadFailed({ onRetry }: RouteLoadFailedProps): ReactElement {
+/** The message and "Try again", with a spinner while the retry runs. */
+export function CodeLoadFailedBody({ onRetry }: RouteLoadFailedProps): ReactElement {
   const c = useAppContext();
   const [retrying, setRetrying] = useState(false);
   const mounted = useRef(true);
@@ -32,32 +33,38 @@ export function RouteLoadFailed({ onRetry }: RouteLoadFailedProps): ReactElement
     });
   };
   return (
+    <div className="route-load-failed" role="alert">
+      <ReadText
+        color={COLOR_MUTED_TEXT}
+        text={tx(c.l, TEXT_SCREEN_NOT_LOADED_HINT)}
+        size={16}
+        align="center"
+      />
+      {retrying ? (
+        <AppCircularProgressIndicator color={COLOR_MAIN} />
+      ) : (
+        <BStyle
+          color={COLOR_MAIN}
+          onTap={retry}
+          size={18}
+          text={tx(c.l, TEXT_TRY_AGAIN)}
+          paddingVertical={16}
+          padding={{ left: 20, right: 20 }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A pushed screen's failure: the screen frame with its back button around the message. */
+export function RouteLoadFailed({ onRetry }: RouteLoadFailedProps): ReactElement {
+  const c = useAppContext();
+  return (
     <StructScreen
       title={tx(c.l, TEXT_SCREEN_NOT_LOADED)}
       paddingTitle={0}
       sizeTitle={20}
-      body={
-        <div className="route-load-failed" role="alert">
-          <ReadText
-            color={COLOR_MUTED_TEXT}
-            text={tx(c.l, TEXT_SCREEN_NOT_LOADED_HINT)}
-            size={16}
-            align="center"
-          />
-          {retrying ? (
-            <AppCircularProgressIndicator color={COLOR_MAIN} />
-          ) : (
-            <BStyle
-              color={COLOR_MAIN}
-              onTap={retry}
-              size={18}
-              text={tx(c.l, TEXT_TRY_AGAIN)}
-              paddingVertical={16}
-              padding={{ left: 20, right: 20 }}
-            />
-          )}
-        </div>
-      }
+      body={<CodeLoadFailedBody onRetry={onRetry} />}
     />
   );
 }

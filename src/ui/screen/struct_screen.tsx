@@ -1,6 +1,6 @@
 // The frame of every pushed screen: a white header with the back button and title, the body below.
 import type { ReactElement, ReactNode } from 'react';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { tx } from '../../vars/locales';
 import { BTransparentScalableButton } from '../buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../buttons/scale_format';

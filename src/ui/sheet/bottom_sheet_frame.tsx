@@ -1,7 +1,7 @@
 // The frame every modal bottom sheet of the app shares (vaul): the dimmed page and the rounded panel.
 import { type ReactElement, type ReactNode, useLayoutEffect } from 'react';
 import { Drawer } from 'vaul';
-import { settleTaps } from '../buttons/tap_settle';
+import { SHEET_SETTLE_WINDOW_MS, settleTaps } from '../buttons/tap_settle';
 import './bottom_sheet_frame.css';
 
 export interface BottomSheetFrameProps {
@@ -21,8 +21,8 @@ export function BottomSheetFrame({
   children,
 }: BottomSheetFrameProps): ReactElement {
   // The sheet may draw later than its overlay entry (its code is fetched on first use): the window for
-  // the finger that opened it starts again when it shows.
-  useLayoutEffect(() => settleTaps(window), []);
+  // the finger that opened it starts again when it shows, and lasts until its slide has ended.
+  useLayoutEffect(() => settleTaps(window, SHEET_SETTLE_WINDOW_MS), []);
   // The overlay entry's presence in the navigator is the open state: closing removes the entry, and the
   // sheet with it, so there is no second copy of "open" to keep in step.
   return (

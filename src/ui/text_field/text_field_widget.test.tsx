@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppInputController } from '../../controllers/app_input_controller';
 import { renderWithApp } from '../test_support';
-import { phoneMaskFormatter } from './phone_mask';
+import { phoneMaskFormatter } from '../../vars/phone_mask';
 import { TextFieldWidget, type TextFieldWidgetProps } from './text_field_widget';
 import { WidgetTextFieldEdit } from './widget_text_field_edit';
 

@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import type { AppInputController } from '../../controllers/app_input_controller';
-import { useAppContext } from '../../vars/use_app_context';
+import { useAppContext } from '../../state/use_app_context';
 import { tx } from '../../vars/locales';
 import { BTransparentScalableButton } from '../buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../buttons/scale_format';
@@ -24,7 +24,7 @@ import {
 import { type EdgeInsets, insetsToCss } from '../edge_insets';
 import { SvgIcon } from '../svg_icon';
 import { TEXT_HIDE_PASSWORD, TEXT_SHOW_PASSWORD } from '../texts';
-import { applyFormatters, type TextInputFormatter } from './input_formatter';
+import { applyFormatters, type TextInputFormatter } from '../../vars/input_formatter';
 import { defaultKeyboardType, inputModeOf, inputTypeOf, type KeyboardType } from './keyboard_type';
 import './text_field_widget.css';
 

@@ -1,6 +1,7 @@
 // The wheels of the booking and request pickers: a date within a range, and a time of day.
 import type { CalendarDay } from '../../vars/date_format';
 import type { WheelColumn, WheelItem, WheelValues } from './wheel_picker';
+import type { TimeOfDay } from '../../state/sheets';
 
 /** The pickers are always in English, whatever the interface language. */
 export const MONTH_NAMES = [
@@ -93,10 +94,7 @@ export function dayFromValues(values: WheelValues, range: DateRange): CalendarDa
   );
 }
 
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
+export type { TimeOfDay };
 
 /** Two-digit hours 00 to 23 and minutes 00 to 59. */
 export function timeColumns(): WheelColumn[] {

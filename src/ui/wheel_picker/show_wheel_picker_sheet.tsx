@@ -1,7 +1,7 @@
 // The date and time pickers as bottom sheets: a bar with "Cancel" and "Done" above the wheels.
 import { type ReactElement, useState } from 'react';
 import { Drawer } from 'vaul';
-import type { AppContext } from '../../vars/app_context';
+import type { AppContext } from '../../state/app_context';
 import type { CalendarDay } from '../../vars/date_format';
 import {
   dateColumns,
@@ -14,6 +14,8 @@ import {
   type DateRange,
   type TimeOfDay,
 } from './date_wheels';
+import { BTransparentScalableButton } from '../buttons/b_transparent_scalable_button';
+import { ScaleFormat } from '../buttons/scale_format';
 import { BottomSheetFrame } from '../sheet/bottom_sheet_frame';
 import { WheelPicker, type WheelColumn, type WheelValues } from './wheel_picker';
 import './show_wheel_picker_sheet.css';
@@ -43,16 +45,18 @@ export function WheelPickerSheet({
   return (
     <div className="wheel-sheet" aria-label={title} role="group">
       <div className="wheel-sheet__bar">
-        <button type="button" className="wheel-sheet__button" onClick={onCancel}>
-          Cancel
-        </button>
-        <button
-          type="button"
+        <BTransparentScalableButton
+          className="wheel-sheet__button"
+          scaleFormat={ScaleFormat.small}
+          onTap={onCancel}
+          child="Cancel"
+        />
+        <BTransparentScalableButton
           className="wheel-sheet__button wheel-sheet__button--done"
-          onClick={() => onDone(values)}
-        >
-          Done
-        </button>
+          scaleFormat={ScaleFormat.small}
+          onTap={() => onDone(values)}
+          child="Done"
+        />
       </div>
       <WheelPicker
         columns={columnsFor(values)}

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The wheel picker by touch-free means a test can drive: taps on rows, keys, and a scroll that settles.
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { tapGeneration } from '../buttons/tap_settle';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -45,12 +46,14 @@ describe('WheelPicker', () => {
     expect(hour.scrollTop).toBe(WHEEL_ITEM_HEIGHT_PX);
   });
 
-  it('selects a tapped row and moves the wheel there', async () => {
+  it('selects a tapped row and moves the wheel there, voiding presses on the rows that moved', async () => {
     const onChange = vi.fn();
     render(<Harness onChange={onChange} />);
+    const before = tapGeneration(window);
     await userEvent.click(screen.getByRole('option', { name: '11' }));
     expect(onChange).toHaveBeenCalledWith({ hour: '11', minute: '00' }, 'hour');
     expect(screen.getByRole('listbox', { name: 'Hour' }).scrollTop).toBe(3 * WHEEL_ITEM_HEIGHT_PX);
+    expect(tapGeneration(window)).toBe(before + 1);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
+import { settleTaps } from '../buttons/tap_settle';
 import './wheel_picker.css';
 
 export const WHEEL_ITEM_HEIGHT_PX = 40;
@@ -75,10 +76,13 @@ function WheelColumnView({ column, selected, onSelect }: WheelColumnViewProps): 
   };
 
   // A selection made elsewhere (a tap, a key, a day clamped to a shorter month) moves the wheel to it.
+  // The rows move under the finger that tapped one: its second touch must not choose the next row.
   useLayoutEffect(() => {
     const el = ref.current;
     const target = index * WHEEL_ITEM_HEIGHT_PX;
-    if (el !== null && Math.abs(el.scrollTop - target) > 1) el.scrollTop = target;
+    if (el === null || Math.abs(el.scrollTop - target) <= 1) return;
+    el.scrollTop = target;
+    settleTaps(window);
   }, [index, items.length]);
 
   const settle = useEffectEvent(() => {

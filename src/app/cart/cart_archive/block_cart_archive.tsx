@@ -1,7 +1,7 @@
 // One paid item of the cart archive: the head that expands it, and its unit price, total and quantity.
 import type { ReactElement } from 'react';
 import { archivePhotoUrl, archiveUnitPrice, type ModelCart } from '../../../model/cart/model_cart';
-import { useScreenController } from '../../../routes/use_controller';
+import { useScreenController } from '../../../ui/navigator/use_controller';
 import { COLOR_BLACK } from '../../../ui/colors';
 import { ReadText } from '../../../ui/text/read_text';
 import { amountText } from '../../../vars/amount_text';
@@ -21,10 +21,10 @@ export function BlockCartArchive({ item }: BlockCartArchiveProps): ReactElement 
         photoUrl={archivePhotoUrl(item)}
         {...cartItemTitles(item)}
         amount={item.total === undefined ? '' : amountText(item.total)}
-        selected={item.selected}
+        selected={ctl.isSelected(item)}
         onSelect={() => ctl.onSelect(item)}
       />
-      {item.selected && (
+      {ctl.isSelected(item) && (
         <CartItemDetails
           unitPrice={archiveUnitPrice(item)}
           total={item.total}

@@ -25,12 +25,12 @@ describe('CartArchiveController', () => {
       data: { items: [{ id: 8, cost: 300.0, custom_carts: [{ id: 31, count: 4 }] }] },
     });
     expect(server.requests.map((r) => [r.method, r.path])).toEqual([['GET', 'customs/archived']]);
-    expect(ctl.listCart.map((i) => [i.id, i.total, archiveUnitPrice(i), i.selected])).toEqual([
+    expect(ctl.listCart.map((i) => [i.id, i.total, archiveUnitPrice(i), ctl.isSelected(i)])).toEqual([
       [8, 300, 75, false],
     ]);
     ctl.onSelect(ctl.listCart[0]!);
     ctl.onSelect(ctl.listCart[0]!);
-    expect(ctl.listCart[0]?.selected).toBe(false);
+    expect(ctl.listCart[0] && ctl.isSelected(ctl.listCart[0])).toBe(false);
   });
 
   it.each<[string, FakeAnswer, boolean]>([

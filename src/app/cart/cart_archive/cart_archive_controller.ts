@@ -1,11 +1,11 @@
 // State of the cart archive: the items already paid through the cart, each expandable to its details.
 import { itemRecords, ListController } from '../../../controllers/list_controller';
 import { answerItems } from '../../../model/json_read';
-import type { ModelCart } from '../../../model/cart/model_cart';
+import { type CartSelection, type ModelCart, toggledCartSelection } from '../../../model/cart/model_cart';
 import { structModelCartArchive } from '../../../model/cart/struct_cart_archive';
 import { Api } from '../../../server/api/api';
 import type { ApiAnswer } from '../../../server/api/api_base';
-import type { AppContext } from '../../../vars/app_context';
+import type { AppContext } from '../../../state/app_context';
 
 export class CartArchiveController extends ListController<ModelCart> {
   get listCart(): ModelCart[] {
@@ -25,7 +25,14 @@ export class CartArchiveController extends ListController<ModelCart> {
     void this.reloadList();
   }
 
+  /** The items opened to their details; the records stay as the server sent them. */
+  selection: CartSelection = new Set();
+
+  isSelected(item: ModelCart): boolean {
+    return this.selection.has(item);
+  }
+
   readonly onSelect = (item: ModelCart): void => {
-    this.setState(() => (item.selected = !item.selected));
+    this.setState(() => (this.selection = toggledCartSelection(this.selection, item)));
   };
 }

@@ -1,11 +1,11 @@
 // The cart archive: the items already paid, in a scrolling list under the frame titled "Archive".
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../../routes/use_controller';
+import { useScreenController } from '../../../ui/navigator/use_controller';
 import { ListStateView } from '../../../ui/load/list_state_view';
 import { LIST_END_SPACE, VirtualList } from '../../../ui/list/virtual_list';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { tx } from '../../../vars/locales';
-import { useAppContext } from '../../../vars/use_app_context';
+import { useAppContext } from '../../../state/use_app_context';
 import { PaymentList } from '../../components/payment_list';
 import { TEXT_ARCHIVE } from '../../components/payment_texts';
 import { cartItemKey } from '../cart_item_parts';

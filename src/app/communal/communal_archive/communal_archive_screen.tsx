@@ -1,9 +1,9 @@
 // The bills archive: the paid bills, one card per group, under the frame titled "Archive".
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../../routes/use_controller';
+import { useScreenController } from '../../../ui/navigator/use_controller';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { tx } from '../../../vars/locales';
-import { useAppContext } from '../../../vars/use_app_context';
+import { useAppContext } from '../../../state/use_app_context';
 import { TEXT_ARCHIVE } from '../../components/payment_texts';
 import { CommunalListBody } from '../communal_list_body';
 import { CommunalArchiveController } from './communal_archive_controller';

@@ -40,6 +40,9 @@ export function ApplicationCard({
       <span className="application-card__texts">
         <ReadText color={COLOR_BLACK} text={record.title ?? ''} size={TITLE_SIZE_PX} fontWeight={500} />
         {date !== undefined && <ReadText color={COLOR_SECONDARY_TEXT} text={date} />}
+        {isApplication && record.status !== undefined && record.status !== '' && (
+          <span className="application-card__status">{record.status}</span>
+        )}
       </span>
       {trailing}
     </span>

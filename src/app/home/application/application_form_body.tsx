@@ -14,16 +14,15 @@ import { AppCircularProgressIndicator } from '../../../ui/load/progress_indicato
 import { PhotoLoad } from '../../../ui/photo/photo_load';
 import { TextFieldWidget } from '../../../ui/text_field/text_field_widget';
 import { tx } from '../../../vars/locales';
-import { useAppContext } from '../../../vars/use_app_context';
-import { useScreenWidthPx } from '../use_screen_width';
+import { useAppContext } from '../../../state/use_app_context';
+import { useScreenWidthPx } from '../../../ui/use_screen_width';
 import type { ApplicationFormController } from './application_form_controller';
-import { DASHBOARD_BACKGROUND } from './application_list_body';
 import type { ApplicationRecord } from './application_record';
-import { TEXT_COMMENT, TEXT_DATE, TEXT_SEND_REQUEST, TEXT_TIME } from './texts';
+import { TEXT_COMMENT, TEXT_SEND_REQUEST } from './texts';
 import './application_form_body.css';
+import { TEXT_DATE, TEXT_TIME } from '../texts';
+import { DASHBOARD_BACKGROUND, DATE_ICON, TIME_ICON } from '../../../vars/pictures';
 
-export const DATE_ICON = 'picture/app/date.svg';
-export const TIME_ICON = 'picture/app/time.svg';
 const FORM_MARGINS_PX = 40;
 const PHOTO_RADIUS_PX = 20;
 const COMMENT_HEIGHT_PX = 100;

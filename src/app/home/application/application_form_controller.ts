@@ -3,13 +3,12 @@ import { FormController } from '../../../controllers/abstract/from_controller';
 import { FormField } from '../../../controllers/form_field';
 import { initialFormDateTime } from '../../../model/application/planned_date';
 import { applicationError } from '../../../model/field_errors';
-import { isSuccess } from '../../../model/json_read';
 import type { ApiAnswer } from '../../../server/api/api_base';
-import { inAppNotification } from '../../../ui/local_notification/local_notification';
 import { tx } from '../../../vars/locales';
 import type { ApplicationRecord } from './application_record';
 import { formPickers, type FormPickers } from './form_pickers';
 import { TEXT_APPLICATION_CREATED } from './texts';
+import { inAppNotification } from '../../../state/banner';
 
 export abstract class ApplicationFormController<T extends ApplicationRecord> extends FormController {
   /** The record shown: a catalogue entry, or an application already sent. */
@@ -69,7 +68,7 @@ export abstract class ApplicationFormController<T extends ApplicationRecord> ext
   private async send(): Promise<void> {
     // The comment goes as typed; the server decides what it accepts.
     const answer = await this.sendNew(this.date, this.description.controller.text, this.record.id, this.time);
-    if (isSuccess(answer.json)) {
+    if (answer.reply.kind === 'ok') {
       this.c.navigator.back(2);
       inAppNotification(this.c, true, tx(this.c.l, TEXT_APPLICATION_CREATED));
       return;

@@ -3,13 +3,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { SegmentedControl, SegmentLabel } from '../../../ui/buttons/segmented_control';
 import { ListStateView } from '../../../ui/load/list_state_view';
 import { tx } from '../../../vars/locales';
-import { useAppContext } from '../../../vars/use_app_context';
+import { useAppContext } from '../../../state/use_app_context';
 import type { ApplicationListController } from './application_list_controller';
 import { SEGMENT_CATALOG, SEGMENT_MINE, type ApplicationRecord } from './application_record';
-import { TEXT_CATALOG, TEXT_MY_APPLICATIONS, TEXT_SEGMENTS } from './texts';
+import { TEXT_MY_APPLICATIONS, TEXT_NO_APPLICATIONS, TEXT_SEGMENTS } from './texts';
 import './application_list_body.css';
-
-export const DASHBOARD_BACKGROUND = 'picture/app/dashboard_bg.svg';
+import { TEXT_CATALOG } from '../texts';
+import { DASHBOARD_BACKGROUND } from '../../../vars/pictures';
 
 export interface ApplicationListBodyProps<T extends ApplicationRecord> {
   ctl: ApplicationListController<T>;
@@ -44,7 +44,12 @@ export function ApplicationListBody<T extends ApplicationRecord>({
         </SegmentedControl>
       </div>
       <div className="application-list__items">
-        <ListStateView list={ctl}>
+        {/* An empty catalogue is the frame alone; no request of one's own yet is said in words. */}
+        <ListStateView
+          list={ctl}
+          emptyFace={ctl.isApplications ? 'nothing-found' : 'bare'}
+          emptyText={ctl.isApplications ? tx(c.l, TEXT_NO_APPLICATIONS) : undefined}
+        >
           {ctl.list.map((record, i) => (
             <div key={`${ctl.segment}:${i}:${record.id ?? ''}`}>
               {renderBlock(record, ctl.isApplications)}

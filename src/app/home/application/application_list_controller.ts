@@ -1,7 +1,7 @@
 // The two segments of the repair and the concierge screens: the catalogue, or the resident's own applications.
 import { ListController } from '../../../controllers/list_controller';
 import type { ApiAnswer } from '../../../server/api/api_base';
-import type { AppContext } from '../../../vars/app_context';
+import type { AppContext } from '../../../state/app_context';
 import {
   SEGMENT_CATALOG,
   SEGMENT_MINE,

@@ -8,6 +8,8 @@ export interface ApplicationRecord {
   description?: string;
   /** Set only for an application already sent, which therefore opens read-only. */
   plannedDate?: Date;
+  /** Where an application stands, in the administration's own words; shown as it came. */
+  status?: string;
 }
 
 /** Catalogue (0) or the resident's own applications (1). */

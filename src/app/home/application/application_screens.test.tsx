@@ -5,10 +5,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ModelMaster } from '../../../model/master/model_master';
 import { ModelUser } from '../../../model/user/model_user';
-import { NavigatorView } from '../../../routes/navigator_view';
+import { NavigatorView } from '../../../ui/navigator/navigator_view';
 import { makeFakeContext, TEST_BASE_URL } from '../../../test_support/fake_context';
 import { installFakeFetch, type FakeAnswer } from '../../../test_support/fake_fetch';
-import { AppContextReact } from '../../../vars/use_app_context';
+import { AppContextReact } from '../../../state/use_app_context';
 import { CreateMasterBinding } from '../master/create_master_binding';
 import { CreateMasterScreen } from '../master/create_master_screen';
 import { MasterBinding } from '../master/master_binding';
@@ -102,4 +102,50 @@ describe('the repair list', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: 'My applications' }));
     expect(await screen.findByText('09:05, 25 Dec, 2024')).toBeInTheDocument();
   });
+
+  const application = (id: number, status: unknown) => ({
+    id,
+    status,
+    planned_date: '2024-12-25T21:05:00Z',
+    master: { translations: [{ locale: 'en', title: `Master ${id}` }] },
+  });
+
+  it('shows each status as the server wrote it, in a chip, and none for null', async () => {
+    await show(
+      undefined,
+      'en',
+      { success: true, data: { items: [] } },
+      {
+        success: true,
+        data: { items: [application(1, 'In progress'), application(2, null), application(3, 'done')] },
+      },
+    );
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'My applications' }));
+    await screen.findByText('Master 3');
+    const chips = [...document.querySelectorAll('.application-card__status')].map((e) => e.textContent);
+    expect(chips).toEqual(['In progress', 'done']);
+    expect(screen.getByRole('button', { name: /Master 2/ }).textContent).not.toMatch(/null/);
+  });
+
+  it.each([
+    ['en', 'My applications', 'You have no requests yet'],
+    ['ru', 'Мои заявки', 'У вас пока нет заявок'],
+    ['uk', 'Мої заявки', 'У вас ще немає заявок'],
+  ])(
+    'says in %s that there is no request yet, with the picture; an empty catalogue stays bare',
+    async (locale, tab, line) => {
+      await show(
+        undefined,
+        locale,
+        { success: true, data: { items: [] } },
+        { success: true, data: { items: [] } },
+      );
+      await screen.findByRole('button', { name: tab });
+      expect(screen.queryByRole('status')).toBeNull();
+      await userEvent.setup().click(screen.getByRole('button', { name: tab }));
+      const empty = await screen.findByRole('status');
+      expect(empty).toHaveTextContent(line);
+      expect(empty.querySelector('img')).toHaveAttribute('src', 'picture/app/communal/not_found.svg');
+    },
+  );
 });

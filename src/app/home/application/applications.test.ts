@@ -4,7 +4,7 @@ import { ModelMaster } from '../../../model/master/model_master';
 import { ModelConciergeService } from '../../../model/pass/model_concierge_service';
 import type { ControllerClass } from '../../../routes/controller_scope';
 import type { Binding } from '../../../routes/navigator';
-import type { RouteName } from '../../../routes/app_pages';
+import type { RouteName } from '../../../routes/route_names';
 import { configureApi } from '../../../server/api/api_base';
 import type { FakeAnswer } from '../../../test_support/fake_fetch';
 import { openRoute, settle } from '../../../test_support/open_route';

@@ -1,7 +1,6 @@
 // The wheel-picker sheets of the application forms, giving back the texts the form shows and sends.
 import { chosenDateText, chosenTimeText } from '../../../model/service/booking_time';
-import { showDatePickerSheet, showTimePickerSheet } from '../../../ui/wheel_picker/show_wheel_picker_sheet';
-import type { AppContext } from '../../../vars/app_context';
+import type { AppContext } from '../../../state/app_context';
 
 export interface FormPickers {
   /** The date picker from `now` to 30 days ahead, starting at `now`; the choice as "dd.MM.yyyy". */
@@ -13,9 +12,9 @@ export interface FormPickers {
 /** The shared booking pickers; dismissing either changes nothing. */
 export const formPickers: FormPickers = {
   date(c, now, onPicked) {
-    showDatePickerSheet(c, { now, onDone: (day) => onPicked(chosenDateText(day)) });
+    c.sheets.pickDate({ now, onDone: (day) => onPicked(chosenDateText(day)) });
   },
   time(c, now, onPicked) {
-    showTimePickerSheet(c, { now, onDone: ({ hour, minute }) => onPicked(chosenTimeText(hour, minute)) });
+    c.sheets.pickTime({ now, onDone: ({ hour, minute }) => onPicked(chosenTimeText(hour, minute)) });
   },
 };

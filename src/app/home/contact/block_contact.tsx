@@ -7,8 +7,8 @@ import { COLOR_BLACK, COLOR_MAIN, COLOR_SECONDARY_TEXT } from '../../../ui/color
 import { SvgIcon } from '../../../ui/svg_icon';
 import { ReadText } from '../../../ui/text/read_text';
 import './block_contact.css';
+import { CALL_ICON } from '../../../vars/pictures';
 
-export const CALL_ICON = 'picture/app/call.svg';
 const CALL_ICON_WIDTH_PX = 40;
 const TITLE_SIZE_PX = 18;
 

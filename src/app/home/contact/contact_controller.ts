@@ -6,7 +6,7 @@ import { structContactItems } from '../../../model/contact/struct_contact';
 import { openAddress } from '../../../platform/address_opener';
 import { Api } from '../../../server/api/api';
 import type { ApiAnswer } from '../../../server/api/api_base';
-import type { AppContext } from '../../../vars/app_context';
+import type { AppContext } from '../../../state/app_context';
 
 export class ContactController extends ListController<ModelContact> {
   get listContact(): ModelContact[] {

@@ -1,10 +1,10 @@
 // The contacts list: a spinner, then one card per contact; a failed load offers a retry.
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../../routes/use_controller';
+import { useScreenController } from '../../../ui/navigator/use_controller';
 import { ListStateView } from '../../../ui/load/list_state_view';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { tx } from '../../../vars/locales';
-import { useAppContext } from '../../../vars/use_app_context';
+import { useAppContext } from '../../../state/use_app_context';
 import { TEXT_CONTACT } from '../texts';
 import { BlockContact } from './block_contact';
 import { ContactController } from './contact_controller';

@@ -1,11 +1,11 @@
 // State and actions of the documents list: the documents in answer order, and opening one.
+import { ROUTES } from '../../../routes/route_names';
 import { ListController } from '../../../controllers/list_controller';
 import type { ModelDocument } from '../../../model/document/model_document';
 import { structDocumentItems } from '../../../model/document/struct_document';
 import { Api } from '../../../server/api/api';
 import type { ApiAnswer } from '../../../server/api/api_base';
-import type { AppContext } from '../../../vars/app_context';
-import { documentInfoRoute } from './document_info_route';
+import type { AppContext } from '../../../state/app_context';
 
 export class DocumentController extends ListController<ModelDocument> {
   get listDocument(): ModelDocument[] {
@@ -26,6 +26,6 @@ export class DocumentController extends ListController<ModelDocument> {
   }
 
   readonly onDocument = ({ modelDocument }: { modelDocument: ModelDocument }): void => {
-    void this.c.navigator.toNamed(documentInfoRoute.name, modelDocument);
+    void this.c.navigator.toNamed(ROUTES.documentInfo, modelDocument);
   };
 }

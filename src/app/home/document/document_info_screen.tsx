@@ -1,15 +1,15 @@
 // One document: its picture, date, title and the sanitised HTML body in one scrolling column.
 import type { ReactElement } from 'react';
 import { documentDateText } from '../../../model/document/document_date';
-import { useScreenController } from '../../../routes/use_controller';
+import { useScreenController } from '../../../ui/navigator/use_controller';
 import { COLOR_BLACK, COLOR_SECONDARY_TEXT } from '../../../ui/colors';
 import { SafeHtml } from '../../../ui/html/safe_html';
 import { PhotoLoad } from '../../../ui/photo/photo_load';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { ReadText } from '../../../ui/text/read_text';
 import { tx } from '../../../vars/locales';
-import { useAppContext } from '../../../vars/use_app_context';
-import { useScreenWidthPx } from '../use_screen_width';
+import { useAppContext } from '../../../state/use_app_context';
+import { useScreenWidthPx } from '../../../ui/use_screen_width';
 import { DOCUMENT_PHOTO_RADIUS_PX } from './block_document';
 import { DocumentInfoController } from './document_info_controller';
 import { DOCUMENT_LIST_MARGINS_PX } from './document_screen';

@@ -1,11 +1,11 @@
 // The documents list: a spinner, then one card per document; a failed load offers a retry.
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../../routes/use_controller';
+import { useScreenController } from '../../../ui/navigator/use_controller';
 import { ListStateView } from '../../../ui/load/list_state_view';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { tx } from '../../../vars/locales';
-import { useAppContext } from '../../../vars/use_app_context';
-import { useScreenWidthPx } from '../use_screen_width';
+import { useAppContext } from '../../../state/use_app_context';
+import { useScreenWidthPx } from '../../../ui/use_screen_width';
 import { BlockDocument } from './block_document';
 import { DocumentController } from './document_controller';
 import { TEXT_DOCUMENTS } from './texts';

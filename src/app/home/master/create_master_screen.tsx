@@ -1,9 +1,9 @@
 // The repair form: a new application for the chosen entry, or a sent application shown read-only.
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../../routes/use_controller';
+import { useScreenController } from '../../../ui/navigator/use_controller';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { tx } from '../../../vars/locales';
-import { useAppContext } from '../../../vars/use_app_context';
+import { useAppContext } from '../../../state/use_app_context';
 import { ApplicationFormBody } from '../application/application_form_body';
 import { TEXT_APPLICATIONS } from '../texts';
 import { CreateMasterController } from './create_master_controller';

@@ -1,10 +1,10 @@
 // The repair screen's two lists: the catalogue and the resident's own applications.
+import { ROUTES } from '../../../routes/route_names';
 import type { ModelMaster } from '../../../model/master/model_master';
 import { structMasterItems } from '../../../model/master/struct_master';
 import { Api } from '../../../server/api/api';
 import type { ApiAnswer } from '../../../server/api/api_base';
 import { ApplicationListController } from '../application/application_list_controller';
-import { createMasterRoute } from './create_master_route';
 
 export class MasterController extends ApplicationListController<ModelMaster> {
   protected sendCatalog(): Promise<ApiAnswer> {
@@ -20,6 +20,6 @@ export class MasterController extends ApplicationListController<ModelMaster> {
   }
 
   readonly onBlockMaster = ({ modelMaster }: { modelMaster: ModelMaster }): void => {
-    void this.c.navigator.toNamed(createMasterRoute.name, modelMaster);
+    void this.c.navigator.toNamed(ROUTES.createMaster, modelMaster);
   };
 }

@@ -1,10 +1,10 @@
 // The concierge screen's two lists: the catalogue and the resident's own applications.
+import { ROUTES } from '../../../routes/route_names';
 import type { ModelConciergeService } from '../../../model/pass/model_concierge_service';
 import { structConciergeServiceItems } from '../../../model/pass/struct_concierge_service';
 import { Api } from '../../../server/api/api';
 import type { ApiAnswer } from '../../../server/api/api_base';
 import { ApplicationListController } from '../application/application_list_controller';
-import { createPassRoute } from './create_pass_route';
 
 export class PassController extends ApplicationListController<ModelConciergeService> {
   protected sendCatalog(): Promise<ApiAnswer> {
@@ -28,6 +28,6 @@ export class PassController extends ApplicationListController<ModelConciergeServ
   }: {
     modelConciergeService: ModelConciergeService;
   }): void => {
-    void this.c.navigator.toNamed(createPassRoute.name, modelConciergeService);
+    void this.c.navigator.toNamed(ROUTES.createPass, modelConciergeService);
   };
 }

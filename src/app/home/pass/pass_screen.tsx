@@ -1,9 +1,9 @@
 // The concierge screen: the catalogue and the resident's own applications under a two-segment switch.
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../../routes/use_controller';
+import { useScreenController } from '../../../ui/navigator/use_controller';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { tx } from '../../../vars/locales';
-import { useAppContext } from '../../../vars/use_app_context';
+import { useAppContext } from '../../../state/use_app_context';
 import { ApplicationListBody } from '../application/application_list_body';
 import { TEXT_PASS } from '../texts';
 import { BlockConciergeService } from './block_concierge_service';

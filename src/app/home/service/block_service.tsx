@@ -3,13 +3,13 @@ import type { ReactElement } from 'react';
 import { bookedService, hasCancellationMark, type ModelService } from '../../../model/service/model_service';
 import { BTransparentScalableButton } from '../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../ui/buttons/scale_format';
-import { COLOR_BLACK, COLOR_SECONDARY_TEXT } from '../../../ui/colors';
+import { COLOR_BLACK, COLOR_MAIN, COLOR_SECONDARY_TEXT } from '../../../ui/colors';
 import { PhotoLoad } from '../../../ui/photo/photo_load';
 import { SvgIcon } from '../../../ui/svg_icon';
 import { ReadText } from '../../../ui/text/read_text';
 import { formatIsoText, ORDER_TIME_PATTERN } from '../../../vars/date_format';
 import { tx, type AppLocalizations } from '../../../vars/locales';
-import { TEXT_ADD_FAVOURITE, TEXT_CANCELED, TEXT_REMOVE_FAVOURITE } from './texts';
+import { TEXT_ADD_FAVOURITE, TEXT_ADD_TO_CALENDAR, TEXT_CANCELED, TEXT_REMOVE_FAVOURITE } from './texts';
 import { LIKE_ACTIVE_ICON, LIKE_NOT_ACTIVE_ICON } from './pictures';
 import { TypeService } from './type_service';
 import './block_service.css';
@@ -25,6 +25,8 @@ export interface BlockServiceProps {
   languageCode: string | undefined;
   onService: (record: ModelService) => void;
   onAddFavorite: (record: ModelService) => void;
+  /** A booking's "Add to calendar"; the row offers it only when given and the booking has a time. */
+  onAddToCalendar?: (record: ModelService) => void;
 }
 
 export function BlockService({
@@ -34,6 +36,7 @@ export function BlockService({
   languageCode,
   onService,
   onAddFavorite,
+  onAddToCalendar,
 }: BlockServiceProps): ReactElement {
   const booking = mode === TypeService.myBooking;
   const shown = booking ? bookedService(record) : record;
@@ -56,7 +59,7 @@ export function BlockService({
     </>
   );
   return (
-    <div className="block-service">
+    <div className={booking ? 'block-service block-service--booking' : 'block-service'}>
       <BTransparentScalableButton
         className="block-service__open"
         scaleFormat={ScaleFormat.small}
@@ -73,6 +76,14 @@ export function BlockService({
           </span>
         }
       />
+      {booking && onAddToCalendar !== undefined && record.bookDate !== undefined && (
+        <BTransparentScalableButton
+          className="block-service__calendar"
+          scaleFormat={ScaleFormat.small}
+          onTap={() => onAddToCalendar(record)}
+          child={<ReadText color={COLOR_MAIN} text={tx(l, TEXT_ADD_TO_CALENDAR)} size={15} align="center" />}
+        />
+      )}
       {!booking && (
         <BTransparentScalableButton
           className="block-service__heart"

@@ -137,7 +137,6 @@ describe('ServiceController overtaken answers', () => {
 
 describe('ServiceController actions', () => {
   it.each<[string, FakeAnswer]>([
-    ['a refusal', { success: false, error_description: 'No' }],
     ['an answer that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
     ['no connection', new TypeError('Failed to fetch')],
     ['success without "data"', { success: true }],
@@ -149,9 +148,12 @@ describe('ServiceController actions', () => {
     expect([controller.list.length, controller.loadFailed]).toEqual([1, false]);
   });
 
-  it('an empty list is the plain empty state, with nothing to retry', async () => {
-    const controller = await openCatalogue(items());
-    expect([controller.list, controller.loadFailed]).toEqual([[], false]);
+  it.each<[string, FakeAnswer]>([
+    ['an empty list', items()],
+    ['a refusal', { success: false, error_description: 'No' }],
+  ])('%s is the plain empty state, with nothing to retry', async (_case, answer) => {
+    const controller = await openCatalogue(answer);
+    expect([controller.status, controller.list, controller.loadFailed]).toEqual(['empty', [], false]);
   });
 
   it.each<[string, boolean | undefined, boolean, FakeAnswer]>([

@@ -1,29 +1,55 @@
 // State and actions of the service catalogue: the two segments, the favourites mode and the heart toggle.
-import { describeError, FormController } from '../../../controllers/abstract/from_controller';
+import { ROUTES } from '../../../routes/route_names';
+import { FormController } from '../../../controllers/abstract/from_controller';
 import { AppInputController } from '../../../controllers/app_input_controller';
-import { answerItems, isSuccess } from '../../../model/json_read';
-import type { ModelService } from '../../../model/service/model_service';
+import { answerItems } from '../../../model/json_read';
+import { bookingEvent } from '../../../model/service/booking_calendar';
+import { bookedService, type ModelService } from '../../../model/service/model_service';
 import { structService, structServiceBooking } from '../../../model/service/struct_service';
-import { debugLog } from '../../../platform/debug_log';
 import { Api } from '../../../server/api/api';
-import type { AppContext } from '../../../vars/app_context';
-import { serviceInfoRoute } from './service_info/service_info_route';
+import type { AppContext } from '../../../state/app_context';
+import type { CalendarEvent } from '../../../vars/ics_calendar';
+import { addToCalendar } from './add_to_calendar';
 import { TypeService } from './type_service';
+import { ListMachine, type ListState, type ListStatus } from '../../../controllers/list_machine';
 
 export const SEGMENT_CATALOG = 0;
 export const SEGMENT_MY_BOOKING = 1;
 
-export class ServiceController extends FormController {
+export class ServiceController extends FormController implements ListState {
   /** Nothing on the screen edits it, so every list request carries an empty search. */
   searchController!: AppInputController;
   segment = SEGMENT_CATALOG;
-  loaded = false;
-  /** Set when the last list request failed (no connection, an answer that cannot be read, a refusal). */
-  loadFailed = false;
   mode: TypeService = TypeService.service;
-  list: ModelService[] = [];
-  /** Counts list requests, so an answer overtaken by a later one (a quick mode change) is dropped. */
-  private loadNumber = 0;
+  /** Where a booking's "Add to calendar" sends its slot; tests put their own in. */
+  calendar: (events: readonly CalendarEvent[]) => Promise<void> = addToCalendar;
+  /** The list of the mode asked for; a quick mode change drops the answer of the one before. */
+  private readonly machine = new ListMachine<ModelService>({
+    source: (_page, emit) => this.fetchList(this.mode, this.searchController.text.trim(), emit),
+    parse: (json) => answerItems(json).map((item) => this.parseItem(item)),
+    update: (change) => this.setState(change),
+    isGone: () => this.isDisposed,
+    name: 'ServiceController',
+  });
+  /** The mode whose answer is being read; bookings and services have their own parsers. */
+  private parsedMode: TypeService = TypeService.service;
+
+  get list(): readonly ModelService[] {
+    return this.machine.records;
+  }
+
+  get status(): ListStatus {
+    return this.machine.status;
+  }
+
+  get loaded(): boolean {
+    return this.status !== 'loading';
+  }
+
+  /** The last list request got no usable answer (no connection, an answer that cannot be read). */
+  get loadFailed(): boolean {
+    return this.status === 'failed';
+  }
 
   override onInit(): void {
     this.searchController = new AppInputController();
@@ -34,46 +60,31 @@ export class ServiceController extends FormController {
     this.initScreen(c);
     this.segment = SEGMENT_CATALOG;
     this.mode = TypeService.service;
-    this.list = [];
     void this.loadService();
   }
 
-  /** Reloads the list of the current mode; it always ends loaded, with the list or an empty state. */
+  /** Reloads the list of the current mode; it ends with the list, the empty face, or a failure. */
   readonly loadService = async (): Promise<void> => {
-    const number = ++this.loadNumber;
-    const mode = this.mode;
-    this.setState(() => {
-      this.list = [];
-      this.loaded = false;
-      this.loadFailed = false;
-    });
-    let list: ModelService[] = [];
-    let failed = false;
-    try {
-      list = await this.fetchList(mode, this.searchController.text.trim());
-    } catch (error) {
-      debugLog(`ServiceController: list failed: ${describeError(error)}`);
-      failed = true;
-    }
-    if (number !== this.loadNumber || this.isDisposed) return;
-    this.setState(() => {
-      this.list = list;
-      this.loadFailed = failed;
-      this.loaded = true;
-    });
+    await this.machine.start();
   };
 
-  /** The parsed list; a refusal throws like a failure, leaving the empty state with its way to try again. */
-  private async fetchList(mode: TypeService, search: string): Promise<ModelService[]> {
-    const lang = this.c.localeManager.storedLanguage;
+  readonly onRetry = (): void => void this.loadService();
+
+  private async fetchList(mode: TypeService, search: string, emit: (json: unknown) => void): Promise<void> {
     const service = new Api().service;
     const answer =
       mode === TypeService.myBooking
         ? await service.getBooking(search)
         : await service.getService(mode === TypeService.serviceLike, search);
-    if (!isSuccess(answer.json)) throw new RefusedListError();
-    const parse = mode === TypeService.myBooking ? structServiceBooking : structService;
-    return answerItems(answer.json).map((item) => parse(item, lang));
+    this.parsedMode = mode;
+    emit(answer.json);
+  }
+
+  private parseItem(item: unknown): ModelService {
+    const lang = this.c.localeManager.storedLanguage;
+    return this.parsedMode === TypeService.myBooking
+      ? structServiceBooking(item, lang)
+      : structService(item, lang);
   }
 
   readonly onValueChangedSegment = (n: number): void => {
@@ -110,14 +121,13 @@ export class ServiceController extends FormController {
     });
   };
 
-  readonly onService = (record: ModelService): void => {
-    void this.c.navigator.toNamed(serviceInfoRoute.name, record);
+  /** The booked slot with the booked service's title, as the row shows them. */
+  readonly onAddToCalendar = (record: ModelService): Promise<void> => {
+    const event = bookingEvent(record.subService?.id, bookedService(record)?.title, record.bookDate);
+    return event === undefined ? Promise.resolve() : this.calendar([event]);
   };
-}
 
-class RefusedListError extends Error {
-  override readonly name = 'RefusedListError';
-  constructor() {
-    super('the server refused the list');
-  }
+  readonly onService = (record: ModelService): void => {
+    void this.c.navigator.toNamed(ROUTES.serviceInfo, record);
+  };
 }

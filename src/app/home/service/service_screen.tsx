@@ -1,39 +1,31 @@
 // The service catalogue: the two segments, the favourites heart, and the list of services or bookings.
 import type { ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useScreenController } from '../../../routes/use_controller';
-import { BStyle } from '../../../ui/buttons/b_style';
+import { useScreenController } from '../../../ui/navigator/use_controller';
 import { BTransparentScalableButton } from '../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../ui/buttons/scale_format';
 import { SegmentedControl, SegmentLabel } from '../../../ui/buttons/segmented_control';
-import { COLOR_MAIN, COLOR_WHITE } from '../../../ui/colors';
-import { AppCircularProgressIndicator } from '../../../ui/load/progress_indicator';
+import { ListStateView } from '../../../ui/load/list_state_view';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { SvgIcon } from '../../../ui/svg_icon';
-import { ReadText } from '../../../ui/text/read_text';
 import { tx } from '../../../vars/locales';
-import { useAppContext } from '../../../vars/use_app_context';
+import { useAppContext } from '../../../state/use_app_context';
 import { BlockService } from './block_service';
-import { BACKGROUND_PICTURE, LIKE_ACTIVE_ICON, LIKE_NOT_ACTIVE_ICON, NOT_FOUND_PICTURE } from './pictures';
+import { LIKE_ACTIVE_ICON, LIKE_NOT_ACTIVE_ICON } from './pictures';
 import { SEGMENT_CATALOG, SEGMENT_MY_BOOKING, ServiceController } from './service_controller';
 import {
-  TEXT_CATALOG,
-  TEXT_LIST_FAILED,
   TEXT_MY_RESERVATIONS,
-  TEXT_NOTHING_FOUND,
   TEXT_SEGMENTS,
   TEXT_SELECTED_SERVICES,
-  TEXT_SERVICES,
   TEXT_SHOW_ALL,
   TEXT_SHOW_FAVOURITES,
-  TEXT_TRY_AGAIN,
 } from './texts';
 import { TypeService } from './type_service';
 import './service_screen.css';
+import { TEXT_CATALOG, TEXT_SERVICES } from '../texts';
+import { DASHBOARD_BACKGROUND } from '../../../vars/pictures';
 
-const NOT_FOUND_WIDTH_PX = 100;
 const TITLE_HEART_WIDTH_PX = 30;
-const RETRY_WIDTH_PX = 220;
 
 export function ServiceScreen(): ReactElement {
   const ctl = useScreenController(ServiceController, (controller, c) => controller.initData(c));
@@ -63,37 +55,8 @@ export function ServiceScreen(): ReactElement {
       />,
     ],
   ]);
-  let content: ReactElement;
-  if (!ctl.loaded) {
-    content = (
-      <div className="service-screen__progress">
-        <AppCircularProgressIndicator color={COLOR_MAIN} />
-      </div>
-    );
-  } else if (ctl.list.length === 0) {
-    content = (
-      <div className="service-screen__empty">
-        <img src={NOT_FOUND_PICTURE} width={NOT_FOUND_WIDTH_PX} alt="" aria-hidden="true" />
-        <ReadText color={COLOR_MAIN} text={tx(l, TEXT_NOTHING_FOUND)} size={20} align="center" />
-        {ctl.loadFailed && (
-          <>
-            <ReadText color={COLOR_MAIN} text={tx(l, TEXT_LIST_FAILED)} size={16} align="center" />
-            <BStyle
-              color={COLOR_MAIN}
-              onTap={() => void ctl.loadService()}
-              size={18}
-              text={tx(l, TEXT_TRY_AGAIN)}
-              paddingVertical={10}
-              colorText={COLOR_WHITE}
-              fontWeight={500}
-              width={RETRY_WIDTH_PX}
-            />
-          </>
-        )}
-      </div>
-    );
-  } else {
-    content = (
+  const content = (
+    <ListStateView list={ctl} emptyFace="nothing-found">
       <Virtuoso
         className="service-screen__list"
         data={ctl.list}
@@ -106,14 +69,15 @@ export function ServiceScreen(): ReactElement {
             languageCode={c.localeManager.storedLanguage}
             onService={ctl.onService}
             onAddFavorite={(r) => void ctl.onAddFavorite(r)}
+            onAddToCalendar={(r) => void ctl.onAddToCalendar(r)}
           />
         )}
       />
-    );
-  }
+    </ListStateView>
+  );
   const body = (
     <div className="service-screen">
-      <img className="service-screen__background" src={BACKGROUND_PICTURE} alt="" aria-hidden="true" />
+      <img className="service-screen__background" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
       {/* Hidden rather than removed in the favourites, so the switch keeps its segment for the way back. */}
       <div className="service-screen__segments" hidden={likes}>
         <SegmentedControl

@@ -1,22 +1,9 @@
 // Texts of the service catalogue and the service details screen in their three forms (en, ru, uk).
 import type { Tri } from '../../../vars/locales';
 
-export const TEXT_SERVICES: Tri = ['Services', 'Услуги', 'Послуги'];
 export const TEXT_SELECTED_SERVICES: Tri = ['Selected services', 'Избранные услуги', 'Уподобані послуги'];
-export const TEXT_CATALOG: Tri = ['Catalog', 'Каталог', 'Каталог'];
 export const TEXT_MY_RESERVATIONS: Tri = ['My reservations', 'Мои брони', 'Мої броні'];
-export const TEXT_NOTHING_FOUND: Tri = [
-  'Oops. Nothing found.',
-  'Упс... Ничего не найдено',
-  'Упс... Нічого не знайдено',
-];
 export const TEXT_CANCELED: Tri = ['Canceled', 'Отменено', 'Скасовано'];
-export const TEXT_TRY_AGAIN: Tri = ['Try again', 'Повторить', 'Спробувати ще раз'];
-export const TEXT_LIST_FAILED: Tri = [
-  'The list could not be loaded',
-  'Не удалось загрузить список',
-  'Не вдалося завантажити список',
-];
 export const TEXT_SHOW_FAVOURITES: Tri = ['Show favourites', 'Показать избранное', 'Показати уподобані'];
 export const TEXT_SHOW_ALL: Tri = ['Show all services', 'Показать все услуги', 'Показати всі послуги'];
 export const TEXT_ADD_FAVOURITE: Tri = ['Add to favourites', 'Добавить в избранное', 'Додати до уподобаних'];
@@ -27,8 +14,6 @@ export const TEXT_REMOVE_FAVOURITE: Tri = [
 ];
 export const TEXT_SEGMENTS: Tri = ['Catalog or reservations', 'Каталог или брони', 'Каталог або броні'];
 
-export const TEXT_DATE: Tri = ['Date', 'Дата', 'Дата'];
-export const TEXT_TIME: Tri = ['Time', 'Время', 'Час'];
 export const TEXT_FAVOURITE: Tri = ['Favourite', 'Избранное', 'Уподобане'];
 export const TEXT_NEED_ALL_DATA: Tri = [
   'Need to fill in all data',
@@ -37,6 +22,7 @@ export const TEXT_NEED_ALL_DATA: Tri = [
 ];
 /** Shown after a booking, the same Ukrainian word in every language. */
 export const TEXT_BOOKED: Tri = ['Оплачено', 'Оплачено', 'Оплачено'];
+export const TEXT_ADD_TO_CALENDAR: Tri = ['Add to calendar', 'Добавить в календарь', 'Додати до календаря'];
 export const TEXT_ADDED_TO_CART: Tri = [
   'Data added to Cart',
   'Дані додано до корзини',

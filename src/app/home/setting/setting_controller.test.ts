@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearRunOnceMark } from '../../../auth/load/my_start';
+import { clearRunOnceMark } from '../../../auth/load/run_once_mark';
 import { ModelUser } from '../../../model/user/model_user';
 import { makeFakeContext, TEST_BASE_URL, type FakeContextOptions } from '../../../test_support/fake_context';
 import { installFakeFetch, type FakeAnswer } from '../../../test_support/fake_fetch';
@@ -7,10 +7,10 @@ import {
   showConfirmationSheet,
   type ConfirmationSheetProps,
 } from '../../../ui/confirmation/show_confirmation_sheet';
-import { PASS_CREDENTIAL_KEY } from '../../../vars/model_notifier/user_notifier';
+import { PASS_CREDENTIAL_KEY } from '../../../state/user_notifier';
 import { SETT_CARD_ROUTE, SettingController } from './setting_controller';
 
-vi.mock('../../../auth/load/my_start', () => ({ clearRunOnceMark: vi.fn() }));
+vi.mock('../../../auth/load/run_once_mark', () => ({ clearRunOnceMark: vi.fn() }));
 vi.mock('../../../ui/confirmation/show_confirmation_sheet', () => ({ showConfirmationSheet: vi.fn() }));
 
 const closeSheet = vi.fn();

@@ -1,15 +1,8 @@
 // Actions of the settings screen: the four menu rows, profile editing, sign-out and account deletion.
+import { ROUTES, type RouteName } from '../../../routes/route_names';
 import { signOutLocally } from '../../../auth/sign_out';
-import type { RouteName } from '../../../routes/app_pages';
-import { cardRoute } from './card/card_route';
-import { changeLangRoute } from './change_lang/change_lang_route';
-import { changePassRoute } from './change_pass/change_pass_route';
-import { editProfileRoute } from './edit_profile/edit_profile_route';
 import { FormController } from '../../../controllers/abstract/from_controller';
-import { isSuccess } from '../../../model/json_read';
 import { Api } from '../../../server/api/api';
-import { showConfirmationSheet } from '../../../ui/confirmation/show_confirmation_sheet';
-import { inAppNotification } from '../../../ui/local_notification/local_notification';
 import { tx } from '../../../vars/locales';
 import { deletionText } from './setting_lines';
 import {
@@ -21,23 +14,24 @@ import {
   TEXT_SIGN_OUT_TEXT,
   TEXT_SIGN_OUT_TITLE,
 } from './texts';
+import { inAppNotification } from '../../../state/banner';
+import { DELETE_ICON } from '../../../vars/pictures';
 
 export const SIGN_OUT_SHEET_HEIGHT_PX = 310;
 export const DELETION_SHEET_HEIGHT_PX = 450;
-export const DELETE_ICON = 'picture/app/setting/delete.svg';
 
 /** The saved-card screen's route. */
-export const SETT_CARD_ROUTE: RouteName | undefined = cardRoute.name;
+export const SETT_CARD_ROUTE: RouteName | undefined = ROUTES.card;
 
 export class SettingController extends FormController {
-  readonly onEditProfile = (): void => this.open(editProfileRoute.name);
-  readonly onChangePass = (): void => this.open(changePassRoute.name);
+  readonly onEditProfile = (): void => this.open(ROUTES.editProfile);
+  readonly onChangePass = (): void => this.open(ROUTES.changePass);
   readonly onCard = (): void => this.open(SETT_CARD_ROUTE);
-  readonly onChangeLang = (): void => this.open(changeLangRoute.name);
+  readonly onChangeLang = (): void => this.open(ROUTES.changeLang);
 
   readonly onExit = (): void => {
     const l = this.c.l;
-    showConfirmationSheet(this.c, {
+    this.c.sheets.confirm({
       height: SIGN_OUT_SHEET_HEIGHT_PX,
       title: tx(l, TEXT_SIGN_OUT_TITLE),
       text: tx(l, TEXT_SIGN_OUT_TEXT),
@@ -48,7 +42,7 @@ export class SettingController extends FormController {
 
   readonly onDeleteProfile = (): void => {
     const l = this.c.l;
-    showConfirmationSheet(this.c, {
+    this.c.sheets.confirm({
       height: DELETION_SHEET_HEIGHT_PX,
       title: tx(l, TEXT_DELETION_TITLE),
       text: deletionText(l, this.c.user.modelUser),
@@ -67,7 +61,7 @@ export class SettingController extends FormController {
   async deleteAccount(): Promise<void> {
     await this.loadIfValid(async () => {
       const answer = await new Api().account.deleteProfile();
-      if (!isSuccess(answer.json)) {
+      if (answer.reply.kind !== 'ok') {
         inAppNotification(this.c, false, tx(this.c.l, TEXT_ERROR));
         return;
       }

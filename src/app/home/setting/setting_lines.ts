@@ -1,7 +1,8 @@
 // The composed lines of the settings screen: the resident's apartment line and the deletion question.
 import type { ModelUser } from '../../../model/user/model_user';
 import { type AppLocalizations, tx } from '../../../vars/locales';
-import { TEXT_APARTMENT, TEXT_DELETION_CONSEQUENCE, TEXT_DELETION_QUESTION, TEXT_PARKING } from './texts';
+import { TEXT_DELETION_CONSEQUENCE, TEXT_DELETION_QUESTION } from './texts';
+import { TEXT_APARTMENT, TEXT_PARKING } from '../../components/texts';
 
 /** "app 12 / parking 5"; without parking the line keeps its trailing blank after the number. */
 export function apartmentLine(l: AppLocalizations, user: ModelUser): string {

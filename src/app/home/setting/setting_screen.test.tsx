@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MyApp } from '../../my_app';
+import { MyApp } from '../../../my_app';
 import { ModelUser } from '../../../model/user/model_user';
-import { pages } from '../../../routes/app_pages';
+import { pages } from '../../../app_pages';
 import { makeFakeContext } from '../../../test_support/fake_context';
 import { BannerHostStore } from '../../../ui/local_notification/banner_host';
 

@@ -1,17 +1,17 @@
 // The settings screen: who is signed in, the menu rows, and the profile and account buttons.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../../vars/use_app_context';
-import { useScreenController } from '../../../routes/use_controller';
+import { useAppContext } from '../../../state/use_app_context';
+import { useScreenController } from '../../../ui/navigator/use_controller';
 import { BStyle } from '../../../ui/buttons/b_style';
 import { COLOR_BLACK, COLOR_MAIN, COLOR_MUTED_TEXT, COLOR_WHITE } from '../../../ui/colors';
 import { PhotoLoad } from '../../../ui/photo/photo_load';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { ReadText } from '../../../ui/text/read_text';
 import { tx } from '../../../vars/locales';
-import { useNotifier } from '../../../vars/model_notifier/change_notifier';
+import { useNotifier } from '../../../vars/change_notifier';
 import { BlockSettButt } from './block_sett_butt';
 import { apartmentLine } from './setting_lines';
-import { DELETE_ICON, SettingController } from './setting_controller';
+import { SettingController } from './setting_controller';
 import {
   TEXT_AVATAR,
   TEXT_CHANGE_LANGUAGE,
@@ -23,8 +23,8 @@ import {
   TEXT_SETTING_TITLE,
 } from './texts';
 import './setting_screen.css';
+import { DELETE_ICON, PACKAGED_AVATAR } from '../../../vars/pictures';
 
-const PACKAGED_AVATAR = 'picture/avatar.png';
 const PACKAGED_AVATAR_SIZE_PX = 100;
 const NETWORK_AVATAR_SIZE_PX = 110;
 const NAME_SIZE_PX = 20;

@@ -2,8 +2,6 @@
 import type { Tri } from '../../../vars/locales';
 
 export const TEXT_SETTING_TITLE: Tri = ['Personal cabinet', 'Личный кабинет', 'Особистий кабінет'];
-export const TEXT_APARTMENT: Tri = ['app', 'кв.', 'кв.'];
-export const TEXT_PARKING: Tri = ['Parking', 'Паркинг', 'Паркінг'];
 export const TEXT_CHANGE_PASSWORD: Tri = ['Change password', 'Изменить пароль', 'Змінити пароль'];
 export const TEXT_PERSONAL_ACCOUNT: Tri = ['Personal account', 'Личный счет', 'Особистий рахунок'];
 export const TEXT_CHANGE_LANGUAGE: Tri = ['Change language', 'Изменить язык', 'Змінити мову'];

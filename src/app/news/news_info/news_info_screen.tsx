@@ -1,15 +1,17 @@
 // The article page: the picture, the date, the title and the article body rendered from its HTML.
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../../routes/use_controller';
-import { COLOR_BLACK, COLOR_SECONDARY_TEXT } from '../../../ui/colors';
+import { useScreenController } from '../../../ui/navigator/use_controller';
+import { COLOR_BLACK, COLOR_MAIN, COLOR_SECONDARY_TEXT } from '../../../ui/colors';
 import { SafeHtml } from '../../../ui/html/safe_html';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { ReadText } from '../../../ui/text/read_text';
 import { tx } from '../../../vars/locales';
-import { useAppContext } from '../../../vars/use_app_context';
-import { useScreenWidthPx } from '../../home/use_screen_width';
+import { useAppContext } from '../../../state/use_app_context';
+import { useScreenWidthPx } from '../../../ui/use_screen_width';
 import { NewsPhoto, newsDateText } from '../block_news';
-import { TEXT_NEWS_TITLE } from '../texts';
+import { BTransparentScalableButton } from '../../../ui/buttons/b_transparent_scalable_button';
+import { ScaleFormat } from '../../../ui/buttons/scale_format';
+import { TEXT_NEWS_SHARE, TEXT_NEWS_TITLE } from '../texts';
 import { NewsInfoController } from './news_info_controller';
 import './news_info_screen.css';
 
@@ -33,5 +35,13 @@ export function NewsInfoScreen(): ReactElement {
       {news.content !== undefined && <SafeHtml html={news.content} className="news-info__html" />}
     </article>
   );
-  return <StructScreen title={tx(c.l, TEXT_NEWS_TITLE)} paddingTitle={0} body={body} />;
+  const share = ctl.canShare ? (
+    <BTransparentScalableButton
+      className="news-info__share"
+      scaleFormat={ScaleFormat.small}
+      onTap={ctl.onShare}
+      child={<ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_NEWS_SHARE)} size={17} fontWeight={500} />}
+    />
+  ) : undefined;
+  return <StructScreen title={tx(c.l, TEXT_NEWS_TITLE)} paddingTitle={0} body={body} rightWidget={share} />;
 }

@@ -114,6 +114,18 @@ describe('ForgotPassController send code and countdown', () => {
     expect(label(controller)).toBe('59');
   });
 
+  it('keeps the e-mail each code went to, as sent, whatever the field holds afterwards', async () => {
+    const controller = await openForgotPass();
+    server.route('reset-password', { success: true, data: {} });
+    expect(controller.codeSentTo).toBeUndefined();
+    fill(controller, ' olena@example.com ');
+    await controller.onSendCode();
+    fill(controller, 'typing@other.test');
+    const first = controller.codeSentTo;
+    await controller.onSendCode();
+    expect([first, controller.codeSentTo]).toEqual(['olena@example.com', 'typing@other.test']);
+  });
+
   it('a failed request starts no countdown', async () => {
     const controller = await openForgotPass();
     fill(controller, 'olena@example.com');
@@ -121,7 +133,7 @@ describe('ForgotPassController send code and countdown', () => {
     await controller.onSendCode();
     expect(c.navigator.overlays).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
-    expect(controller.timerActive).toBe(false);
+    expect([controller.timerActive, controller.codeSentTo]).toEqual([false, undefined]);
   });
 
   it('leaving the screen stops the countdown; entering again shows a full minute', async () => {

@@ -1,14 +1,14 @@
 // State and actions of the password-recovery screen: the code request with its countdown, check and save.
+import { ROUTES } from '../../../routes/route_names';
 import { FormController } from '../../../controllers/abstract/from_controller';
 import { FormField } from '../../../controllers/form_field';
 import { shortMessage } from '../../../model/field_errors';
-import { asObject, isSuccess } from '../../../model/json_read';
+import { asObject } from '../../../model/json_read';
 import { Api } from '../../../server/api/api';
-import { inAppNotification } from '../../../ui/local_notification/local_notification';
 import { tx } from '../../../vars/locales';
-import { loginRoute } from '../login_route';
 import { MIN_PASS_LENGTH_CHARS } from '../phone_input';
 import { FORGOT_PASS_TEXTS } from './texts';
+import { inAppNotification } from '../../../state/banner';
 
 export const COUNTDOWN_TICK_MS = 1000;
 export const COUNTDOWN_SECONDS = 60;
@@ -22,6 +22,8 @@ export class ForgotPassController extends FormController {
   timerSeconds = COUNTDOWN_SECONDS;
   /** Cancels the running countdown; there is never more than one. */
   timer: (() => void) | undefined = undefined;
+  /** The e-mail of the last code request that went out, as sent; the screen shows it masked. */
+  codeSentTo: string | undefined = undefined;
   protected override readonly fields = [this.email, this.code, this.pass];
 
   get buttSendCodeActive(): boolean {
@@ -36,26 +38,30 @@ export class ForgotPassController extends FormController {
 
   readonly onSendCode = async (): Promise<void> => {
     let sent = false;
+    const email = this.email.value;
     await this.loadOrReport(async () => {
       // The answer is not read: to the resident a refused request looks the same as a sent code.
-      await new Api().auth.resetPassSendEmail(this.email.value);
+      await new Api().auth.resetPassSendEmail(email);
       sent = true;
     });
-    if (sent) this.startCountdown();
+    if (!sent) return;
+    // Kept as it was sent, so editing the field afterwards does not change where the code went.
+    this.setState(() => (this.codeSentTo = email));
+    this.startCountdown();
   };
 
   readonly onSave = (): Promise<void> =>
     this.loadOrReport(async () => {
       const [email, code, pass] = [this.email.value, this.code.value, this.pass.value];
       const check = await new Api().auth.resetPassCheckCode(email, code);
-      if (!isSuccess(check.json)) {
+      if (check.reply.kind !== 'ok') {
         this.setState(() => (this.code.error = tx(this.c.l, FORGOT_PASS_TEXTS.wrongCode)));
         return;
       }
       const saved = await new Api().auth.resetPassChangeSave(email, code, pass);
-      if (isSuccess(saved.json)) {
+      if (saved.reply.kind === 'ok') {
         inAppNotification(this.c, true, tx(this.c.l, FORGOT_PASS_TEXTS.passwordSaved));
-        await this.c.navigator.offAllNamed(loginRoute.name);
+        await this.c.navigator.offAllNamed(ROUTES.login);
         return;
       }
       const reason = asObject(saved.json, 'answer').error_description;
@@ -63,7 +69,7 @@ export class ForgotPassController extends FormController {
     });
 
   readonly onLogin = (): void => {
-    void this.c.navigator.offAllNamed(loginRoute.name);
+    void this.c.navigator.offAllNamed(ROUTES.login);
   };
 
   /** A new code request starts the minute again from the top instead of running a second countdown. */

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteDef } from '../../../routes/navigator';
-import type { RouteName } from '../../../routes/app_pages';
+import type { RouteName } from '../../../routes/route_names';
 import { TEST_BASE_URL } from '../../../test_support/fake_context';
 import { installFakeFetch } from '../../../test_support/fake_fetch';
 import { createFakeAppContext, renderWithApp } from '../../../ui/test_support';
@@ -51,6 +51,7 @@ describe('ForgotPassScreen', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
     expect(server.requests).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Send Code' })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(/^We sent a code to o\*\*\*@example\.com$/);
     await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
     expect(screen.getByRole('button', { name: '59' })).toBeEnabled();
     await act(async () => void (await vi.advanceTimersByTimeAsync(58_000)));

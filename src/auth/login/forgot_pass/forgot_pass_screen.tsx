@@ -1,8 +1,8 @@
 // The password-recovery screen: e-mail with the send-code countdown, the code, the new password and save.
 import type { ReactElement } from 'react';
 import { fieldProps } from '../../../controllers/form_field';
-import { useAppContext } from '../../../vars/use_app_context';
-import { useScreenController } from '../../../routes/use_controller';
+import { useAppContext } from '../../../state/use_app_context';
+import { useScreenController } from '../../../ui/navigator/use_controller';
 import { BStyle } from '../../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../ui/buttons/scale_format';
@@ -12,6 +12,7 @@ import { TextFieldWidget } from '../../../ui/text_field/text_field_widget';
 import { tx } from '../../../vars/locales';
 import { StartFrame } from '../start_frame';
 import { ForgotPassController } from './forgot_pass_controller';
+import { maskEmail } from './mask_email';
 import { FORGOT_PASS_TEXTS } from './texts';
 import './forgot_pass_screen.css';
 
@@ -50,6 +51,15 @@ export function ForgotPassScreen(): ReactElement {
           padding={{ top: 30, right: 20 }}
         />
       </div>
+      {controller.codeSentTo !== undefined && (
+        <div className="forgot-pass__sent-to" role="status">
+          <ReadText
+            color={COLOR_WHITE}
+            text={`${tx(c.l, FORGOT_PASS_TEXTS.codeSentTo)} ${maskEmail(controller.codeSentTo)}`}
+            size={15}
+          />
+        </div>
+      )}
       <TextFieldWidget
         {...fieldProps(controller.code)}
         hintText={codeHint}

@@ -6,6 +6,8 @@ export const FORGOT_PASS_TEXTS = {
   sendCode: ['Send Code', 'Отправить код', 'Надіслати код'],
   codeHint: ['Code', 'Код', 'Код'],
   passHint: ['Password', 'Пароль', 'Пароль'],
+  /** Followed by the masked e-mail. */
+  codeSentTo: ['We sent a code to', 'Мы отправили код на', 'Ми надіслали код на'],
   saveButton: ['Save', 'Сохранить', 'Зберегти'],
   rememberPassword: ['Remember password?', 'Вспомнили пароль?', 'Пригадали пароль?'],
   wrongCode: ['Check that the code is correct', 'Проверьте правильность кода', 'Перевірте правильність коду'],

@@ -1,5 +1,5 @@
 // The signed-in resident's own account: welcome text, profile, avatar, saved card, password and removal.
-import { ApiBase, type ApiAnswer } from '../api_base';
+import { ApiBase, encodeFormPairs, type ApiAnswer } from '../api_base';
 
 export interface ProfileForm {
   apartment: string;
@@ -10,11 +10,6 @@ export interface ProfileForm {
   phone: string;
   /** The interface language code sent with the profile. */
   locale: string;
-}
-
-/** Form-encodes pairs in order; URLSearchParams would do, but it cannot keep an empty name first-class. */
-export function encodeFormPairs(pairs: ReadonlyArray<readonly [string, string]>): string {
-  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
 
 /** Named apart so the home tab can find the kept welcome text before it asks for a fresh one. */

@@ -1,7 +1,5 @@
 // The resident's cart: list, quantity changes, payment, and the archive of paid items.
-import { ApiBase, type ApiAnswer } from '../api_base';
-import { encodeFormPairs } from './account';
-import { pathId } from './service';
+import { ApiBase, encodeFormPairs, pathId, type ApiAnswer } from '../api_base';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 

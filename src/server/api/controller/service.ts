@@ -1,17 +1,26 @@
 // The complex's services: the catalogue, favourites, the resident's bookings and ordering.
-import { ApiBase, type ApiAnswer } from '../api_base';
+import { ApiBase, pathId, withQuery, type ApiAnswer } from '../api_base';
 
 export const SERVICE_LIMIT = 100;
 
 export class ServiceApi extends ApiBase {
-  /** The search text goes in as a query value, so "&" or "#" in it cannot change the request. */
   getService(favouriteOnly: boolean, search: string): Promise<ApiAnswer> {
-    const query = `limit=${SERVICE_LIMIT}&search=${encodeURIComponent(search)}&is_favourite_only=${favouriteOnly}`;
-    return this.send(`services?${query}`, { req: 'GET' });
+    const query: [string, string | number | boolean][] = [
+      ['limit', SERVICE_LIMIT],
+      ['search', search],
+      ['is_favourite_only', favouriteOnly],
+    ];
+    return this.send(withQuery('services', query), { req: 'GET' });
   }
 
   getBooking(search: string): Promise<ApiAnswer> {
-    return this.send(`booking?limit=${SERVICE_LIMIT}&search=${encodeURIComponent(search)}`, { req: 'GET' });
+    return this.send(
+      withQuery('booking', [
+        ['limit', SERVICE_LIMIT],
+        ['search', search],
+      ]),
+      { req: 'GET' },
+    );
   }
 
   favoriteAdd(id: number, isFavourite: boolean): Promise<ApiAnswer> {
@@ -31,10 +40,4 @@ export class ServiceApi extends ApiBase {
   cancelBooking(id: number): Promise<ApiAnswer> {
     return this.send(`booking/cancel/${pathId(id)}`, { req: 'GET' });
   }
-}
-
-/** An id in a path is a whole number in decimal; anything else would name another address. */
-export function pathId(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new RangeError(`not an id: ${id}`);
-  return String(id);
 }

@@ -1,16 +1,14 @@
 // One sub-service of the details screen: tick box, title and price, and for a ticked bookable one its tiles.
 import type { ReactElement } from 'react';
-import { isBookable, type ModelSubService } from '../../../../model/service/model_sub_service';
 import { COLOR_BLACK } from '../../../../ui/colors';
 import { BDateSelect } from '../../../../ui/date_select/b_date_select';
 import { ReadText } from '../../../../ui/text/read_text';
 import { amountText } from '../../../../vars/amount_text';
 import { tx, type AppLocalizations } from '../../../../vars/locales';
-import { TEXT_DATE, TEXT_TIME } from '../texts';
 import './get_service.css';
-
-export const DATE_ICON = 'picture/app/date.svg';
-export const TIME_ICON = 'picture/app/time.svg';
+import { type ModelSubService, isBookable } from '../../../../model/service/model_service';
+import { TEXT_DATE, TEXT_TIME } from '../../texts';
+import { DATE_ICON, TIME_ICON } from '../../../../vars/pictures';
 
 export interface GetServiceProps {
   sub: ModelSubService;

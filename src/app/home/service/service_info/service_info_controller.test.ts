@@ -227,6 +227,36 @@ describe('ServiceInfoController addToCart', () => {
     expect(c.navigator.isLoading).toBe(false);
   });
 
+  it.each([
+    ['en', 'Add to calendar'],
+    ['ru', 'Добавить в календарь'],
+    ['uk', 'Додати до календаря'],
+  ])('the booked banner offers, in %s, to put every booked slot into the calendar', async (locale, label) => {
+    const json = { ...serviceJson(), translations: [{ locale, title: 'Courts' }] };
+    const controller = await openDetails(structService(json, locale), locale);
+    const handed: string[][] = [];
+    controller.calendar = async (events) =>
+      void handed.push(events.map((e) => `${e.title} ${e.start.toISOString()} ${e.durationMinutes}`));
+    choose(controller, [12, 14]);
+    server.answer({ success: true }, { success: true }, { success: true });
+    await controller.addToCart();
+    const [booked] = c.banners;
+    expect([booked?.text, booked?.action?.label]).toEqual(['Оплачено', label]);
+    // The screen is gone by now: the button works on its own.
+    expect(routes()).toEqual(['/app']);
+    await booked?.action?.onTap();
+    const at = new Date(2024, 4, 3, 9, 5).toISOString();
+    expect(handed).toEqual([[`Courts ${at} 60`, `Courts ${at} 60`]]);
+  });
+
+  it('the cart banner offers nothing', async () => {
+    const controller = await openDetails(structService(serviceJson(), 'en'));
+    choose(controller, [11]);
+    server.answer({ success: true });
+    await controller.addToCart();
+    expect(c.banners.map((b) => b.action)).toEqual([undefined]);
+  });
+
   it.each<[string, keyof ConfirmationSheetProps, string[], number]>([
     ['"Go to cart" closes three layers and selects the cart tab', 'onConfirm', ['/app'], TAB_CART],
     ['"Continue shopping" goes back to the catalogue', 'onCancel', ['/app', '/service'], TAB_HOME],

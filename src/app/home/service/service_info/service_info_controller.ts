@@ -1,23 +1,18 @@
 // State and actions of the service details: ticks, booking dates and times, adding to the cart, cancelling.
 import { FormController } from '../../../../controllers/abstract/from_controller';
 import { applicationError } from '../../../../model/field_errors';
-import { isSuccess } from '../../../../model/json_read';
+import { bookingEvent } from '../../../../model/service/booking_calendar';
 import { bookDateOf, chosenDateText, chosenTimeText } from '../../../../model/service/booking_time';
-import { ModelService } from '../../../../model/service/model_service';
-import { isBookable, type ModelSubService } from '../../../../model/service/model_sub_service';
+import { ModelService, type ModelSubService, isBookable } from '../../../../model/service/model_service';
 import type { ApiAnswer } from '../../../../server/api/api';
 import { Api } from '../../../../server/api/api';
-import { showConfirmationSheet } from '../../../../ui/confirmation/show_confirmation_sheet';
-import { inAppNotification } from '../../../../ui/local_notification/local_notification';
-import { TEXT_TRY_LATER } from '../../../../ui/texts';
-import {
-  showDatePickerSheet,
-  showTimePickerSheet,
-} from '../../../../ui/wheel_picker/show_wheel_picker_sheet';
-import type { AppContext } from '../../../../vars/app_context';
+import type { AppContext } from '../../../../state/app_context';
 import { tx } from '../../../../vars/locales';
+import type { CalendarEvent } from '../../../../vars/ics_calendar';
 import { TAB_CART } from '../../../components/tabs';
+import { addToCalendar } from '../add_to_calendar';
 import {
+  TEXT_ADD_TO_CALENDAR,
   TEXT_ADDED_TO_CART,
   TEXT_BOOKED,
   TEXT_BOOKING_CANCELED,
@@ -27,6 +22,8 @@ import {
   TEXT_GO_TO_CART,
   TEXT_NEED_ALL_DATA,
 } from '../texts';
+import { inAppNotification } from '../../../../state/banner';
+import { TEXT_TRY_LATER } from '../../../../controllers/texts';
 
 export const CART_SHEET_HEIGHT_PX = 350;
 
@@ -36,6 +33,8 @@ interface PlannedBooking {
 }
 
 export class ServiceInfoController extends FormController {
+  /** Where the banner's "Add to calendar" sends the booked slots; tests put their own in. */
+  calendar: (events: readonly CalendarEvent[]) => Promise<void> = addToCalendar;
   isInit = false;
   modelService: ModelService = new ModelService();
   checkedCount = 0;
@@ -71,14 +70,14 @@ export class ServiceInfoController extends FormController {
   };
 
   readonly onSelectDate = (sub: ModelSubService): void => {
-    showDatePickerSheet(this.c, {
+    this.c.sheets.pickDate({
       now: this.now(),
       onDone: (day) => this.setState(() => (sub.chosenDate = chosenDateText(day))),
     });
   };
 
   readonly onSelectTime = (sub: ModelSubService): void => {
-    showTimePickerSheet(this.c, {
+    this.c.sheets.pickTime({
       now: this.now(),
       onDone: ({ hour, minute }) => this.setState(() => (sub.chosenTime = chosenTimeText(hour, minute))),
     });
@@ -114,16 +113,16 @@ export class ServiceInfoController extends FormController {
     let lastBooking: ApiAnswer | undefined;
     for (const { id, bookDate } of bookings) lastBooking = await service.addBookingCard(bookDate, id);
     const l = this.c.l;
-    if (ids.length > 0 && !isSuccess(cart.json)) {
+    if (ids.length > 0 && cart.reply.kind !== 'ok') {
       inAppNotification(this.c, false, this.refusalText(cart.json));
       return;
     }
-    if (lastBooking !== undefined && !isSuccess(lastBooking.json)) {
+    if (lastBooking !== undefined && lastBooking.reply.kind !== 'ok') {
       inAppNotification(this.c, false, this.refusalText(lastBooking.json));
       return;
     }
     if (lastBooking !== undefined) {
-      inAppNotification(this.c, true, tx(l, TEXT_BOOKED));
+      this.showBooked(bookings);
       if (ids.length === 0) this.c.navigator.back(2);
     }
     if (ids.length > 0) {
@@ -132,9 +131,27 @@ export class ServiceInfoController extends FormController {
     }
   }
 
+  /**
+   * The green banner, offering to put the booked slots into the calendar. The button outlives the
+   * screen (which closes at once when nothing went to the cart), so it holds the events themselves.
+   */
+  private showBooked(bookings: readonly PlannedBooking[]): void {
+    const title = this.modelService.title;
+    const events = bookings.flatMap(({ id, bookDate }) => bookingEvent(id, title, bookDate) ?? []);
+    const calendar = this.calendar;
+    this.c.banner.show({
+      text: tx(this.c.l, TEXT_BOOKED),
+      kind: 'success',
+      action:
+        events.length === 0
+          ? undefined
+          : { label: tx(this.c.l, TEXT_ADD_TO_CALENDAR), onTap: () => calendar(events) },
+    });
+  }
+
   private showCartSheet(): void {
     const l = this.c.l;
-    showConfirmationSheet(this.c, {
+    this.c.sheets.confirm({
       height: CART_SHEET_HEIGHT_PX,
       title: tx(l, TEXT_CART_SHEET_TITLE),
       text: tx(l, TEXT_CART_SHEET_TEXT),
@@ -155,7 +172,7 @@ export class ServiceInfoController extends FormController {
     if (id === undefined) return;
     await this.loadOrReport(async () => {
       const answer = await new Api().service.cancelBooking(id);
-      if (!isSuccess(answer.json)) {
+      if (answer.reply.kind !== 'ok') {
         inAppNotification(this.c, false, this.refusalText(answer.json));
         return;
       }

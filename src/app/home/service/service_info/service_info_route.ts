@@ -1,8 +1,9 @@
 // The "/serviceInfo" route: opened with the service or booking record to show as its argument.
 import { defineRoute } from '../../../../routes/navigator';
+import { ROUTES } from '../../../../routes/route_names';
 
 export const serviceInfoRoute = defineRoute(
-  '/serviceInfo',
+  ROUTES.serviceInfo,
   () => import('./service_info_screen').then((m) => m.ServiceInfoScreen),
   () => import('./service_info_binding').then((m) => new m.ServiceInfoBinding()),
 );

@@ -4,9 +4,9 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ModelService } from '../../../../model/service/model_service';
 import { structService, structServiceBooking } from '../../../../model/service/struct_service';
-import { NavigatorView } from '../../../../routes/navigator_view';
+import { NavigatorView } from '../../../../ui/navigator/navigator_view';
 import { makeFakeContext } from '../../../../test_support/fake_context';
-import { AppContextReact } from '../../../../vars/use_app_context';
+import { AppContextReact } from '../../../../state/use_app_context';
 import { ServiceInfoBinding } from './service_info_binding';
 import { ServiceInfoScreen } from './service_info_screen';
 

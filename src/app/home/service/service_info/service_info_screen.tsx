@@ -1,7 +1,7 @@
 // The service details: photo and texts, then the sub-services to tick, or for a booking its date and time.
 import type { ReactElement } from 'react';
 import { bookedService, isCancelable } from '../../../../model/service/model_service';
-import { useScreenController } from '../../../../routes/use_controller';
+import { useScreenController } from '../../../../ui/navigator/use_controller';
 import { BStyle } from '../../../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../../ui/buttons/scale_format';
@@ -13,20 +13,15 @@ import { SvgIcon } from '../../../../ui/svg_icon';
 import { ReadText } from '../../../../ui/text/read_text';
 import { BOOKED_TIME_PATTERN, DAY_PATTERN, formatIsoText } from '../../../../vars/date_format';
 import { tx } from '../../../../vars/locales';
-import { useAppContext } from '../../../../vars/use_app_context';
-import { useScreenWidthPx } from '../../use_screen_width';
-import { BACKGROUND_PICTURE, LIKE_ACTIVE_ICON, LIKE_NOT_ACTIVE_ICON } from '../pictures';
-import {
-  TEXT_ADD_TO_CART,
-  TEXT_CANCEL_BOOKING,
-  TEXT_DATE,
-  TEXT_FAVOURITE,
-  TEXT_SERVICES,
-  TEXT_TIME,
-} from '../texts';
-import { DATE_ICON, GetService, TIME_ICON } from './get_service';
+import { useAppContext } from '../../../../state/use_app_context';
+import { useScreenWidthPx } from '../../../../ui/use_screen_width';
+import { LIKE_ACTIVE_ICON, LIKE_NOT_ACTIVE_ICON } from '../pictures';
+import { TEXT_ADD_TO_CART, TEXT_CANCEL_BOOKING, TEXT_FAVOURITE } from '../texts';
+import { GetService } from './get_service';
 import { ServiceInfoController } from './service_info_controller';
 import './service_info_screen.css';
+import { TEXT_DATE, TEXT_TIME, TEXT_SERVICES } from '../../texts';
+import { DASHBOARD_BACKGROUND, DATE_ICON, TIME_ICON } from '../../../../vars/pictures';
 
 const HEART_WIDTH_PX = 30;
 const PHOTO_RADIUS_PX = 25;
@@ -94,7 +89,7 @@ export function ServiceInfoScreen(): ReactElement {
   const showButton = booking ? isCancelable(record) : ctl.checkedCount !== 0;
   const body = (
     <div className="service-info">
-      <img className="service-info__background" src={BACKGROUND_PICTURE} alt="" aria-hidden="true" />
+      <img className="service-info__background" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
       <div className="service-info__scroll">
         <div className="service-info__photo">
           <PhotoLoad

@@ -1,23 +1,19 @@
 // The saved-card screen's controller: the card shown, its periodic check, adding through the card page, deleting.
-import {
-  NoConnectionError,
-  describeError,
-  FormController,
-} from '../../../../controllers/abstract/from_controller';
-import { asObject, isSuccess } from '../../../../model/json_read';
+import { ROUTES } from '../../../../routes/route_names';
+import { FormController, NoConnectionError } from '../../../../controllers/abstract/from_controller';
 import { cardEnding, hasSavedCard } from '../../../../model/user/card';
 import type { ModelUser } from '../../../../model/user/model_user';
 import { structRefreshedUser } from '../../../../model/user/struct_user';
 import { debugLog } from '../../../../platform/debug_log';
 import { isWebViewAddress } from '../../../../platform/web_view';
 import { Api } from '../../../../server/api/api';
-import { showConfirmationSheet } from '../../../../ui/confirmation/show_confirmation_sheet';
-import { inAppNotification } from '../../../../ui/local_notification/local_notification';
-import type { AppContext } from '../../../../vars/app_context';
+import { okData } from '../../../../server/api/answer_reply';
+import type { AppContext } from '../../../../state/app_context';
 import { tx } from '../../../../vars/locales';
-import { addCardWebViewRoute } from './add_card_web_view/add_card_web_view_route';
+import { describeError } from '../../../../vars/describe_error';
+import { inAppNotification } from '../../../../state/banner';
+import { TEXT_ERROR } from '../texts';
 import {
-  TEXT_CARD_ERROR,
   TEXT_CARD_REMOVED,
   TEXT_DELETE_CARD,
   TEXT_REMOVE_CARD_QUESTION,
@@ -49,7 +45,7 @@ export class CardController extends FormController {
     let fresh: ModelUser;
     try {
       const answer = await new Api().account.getMeInfo();
-      fresh = structRefreshedUser(answer.json, this.c.user.modelUser);
+      fresh = structRefreshedUser(okData(answer, 'the user record'), this.c.user.modelUser);
     } catch (error) {
       debugLog(`CardController: refresh failed: ${describeError(error)}`);
       return;
@@ -67,7 +63,7 @@ export class CardController extends FormController {
     let url: string | undefined;
     await this.loadOrError(async () => {
       const answer = await new Api().account.addCard();
-      const data = isSuccess(answer.json) ? asObject(answer.json, 'answer').data : undefined;
+      const data = answer.reply.kind === 'ok' ? answer.reply.data : undefined;
       // Only a page the web view may open: an address of another kind is refused like a failure.
       if (typeof data !== 'string' || !isWebViewAddress(data)) {
         this.showError();
@@ -76,7 +72,7 @@ export class CardController extends FormController {
       url = data;
     });
     if (url === undefined || this.isDisposed) return;
-    await this.c.navigator.toNamedUntilClosed(addCardWebViewRoute.name, url);
+    await this.c.navigator.toNamedUntilClosed(ROUTES.addCardWebView, url);
     if (!this.isDisposed) await this.updDataCardUser();
   };
 
@@ -85,7 +81,7 @@ export class CardController extends FormController {
     const masked = this.modelUser.maskedCardNumber;
     if (masked === undefined) return;
     const l = this.c.l;
-    const close = showConfirmationSheet(this.c, {
+    const close = this.c.sheets.confirm({
       height: REMOVE_CARD_SHEET_HEIGHT_PX,
       title: `${tx(l, TEXT_REMOVE_CARD_QUESTION)} ${cardEnding(masked)}?`,
       text: tx(l, TEXT_REMOVE_CARD_TEXT),
@@ -102,7 +98,7 @@ export class CardController extends FormController {
   async deleteCard(): Promise<void> {
     await this.loadOrError(async () => {
       const answer = await new Api().account.deleteCard();
-      if (!isSuccess(answer.json)) {
+      if (answer.reply.kind !== 'ok') {
         this.showError();
         return;
       }
@@ -122,6 +118,6 @@ export class CardController extends FormController {
   }
 
   private showError(): void {
-    inAppNotification(this.c, false, tx(this.c.l, TEXT_CARD_ERROR));
+    inAppNotification(this.c, false, tx(this.c.l, TEXT_ERROR));
   }
 }

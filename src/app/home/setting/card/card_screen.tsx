@@ -1,13 +1,13 @@
 // The saved-card screen: the card's brand and masked number with a delete button, or an invitation to add one.
 import type { ReactElement } from 'react';
 import { cardBrandPicture, hasSavedCard, maskedCardText, VISA_PICTURE } from '../../../../model/user/card';
-import { useScreenController } from '../../../../routes/use_controller';
+import { useScreenController } from '../../../../ui/navigator/use_controller';
 import { BStyle } from '../../../../ui/buttons/b_style';
 import { COLOR_MAIN, COLOR_TEXT_DARK, COLOR_WHITE } from '../../../../ui/colors';
 import { StructScreen } from '../../../../ui/screen/struct_screen';
 import { ReadText } from '../../../../ui/text/read_text';
 import { tx } from '../../../../vars/locales';
-import { useAppContext } from '../../../../vars/use_app_context';
+import { useAppContext } from '../../../../state/use_app_context';
 import { CardController } from './card_controller';
 import {
   TEXT_ADD_CARD,
@@ -18,9 +18,9 @@ import {
   TEXT_VISA,
 } from './texts';
 import './card_screen.css';
+import { DELETE_ICON } from '../../../../vars/pictures';
 
 export const NO_CARD_PICTURE = 'picture/app/setting/card.svg';
-export const DELETE_CARD_ICON = 'picture/app/setting/delete.svg';
 const NO_CARD_PICTURE_WIDTH_PX = 110;
 const BRAND_WIDTH_PX = 50;
 const BRAND_HEIGHT_PX = 40;
@@ -56,7 +56,7 @@ export function CardScreen(): ReactElement {
           fontWeight={400}
           colorText={COLOR_MAIN}
           border={`1px solid ${COLOR_MAIN}`}
-          leftIcon={DELETE_CARD_ICON}
+          leftIcon={DELETE_ICON}
           colorIcon={COLOR_MAIN}
           padding={BUTTON_PADDING}
         />

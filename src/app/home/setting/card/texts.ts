@@ -9,11 +9,6 @@ export const TEXT_NO_CARDS: Tri = [
 ];
 export const TEXT_ADD_CARD: Tri = ['Add Card', 'Добавить карту', 'Додати картку'];
 export const TEXT_DELETE_CARD: Tri = ['Delete card', 'Удалить карту', 'Видалити картку'];
-export const TEXT_CARD_ERROR: Tri = [
-  'An error occurred, try again later',
-  'Произошла ошибка, попробуйте позже',
-  'Виникла помилка, спробуйте пізніше',
-];
 export const TEXT_VISA: Tri = ['Visa card', 'Карта Visa', 'Картка Visa'];
 export const TEXT_MASTERCARD: Tri = ['Mastercard card', 'Карта Mastercard', 'Картка Mastercard'];
 export const TEXT_CARD_PAGE: Tri = ['Card page', 'Страница карты', 'Сторінка картки'];

@@ -1,13 +1,13 @@
 // One row of the language screen; it follows the language holder, so the check mark moves at once.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../../../vars/use_app_context';
+import { useAppContext } from '../../../../state/use_app_context';
 import { BTransparentScalableButton } from '../../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../../ui/buttons/scale_format';
 import { COLOR_BLACK } from '../../../../ui/colors';
 import { SvgIcon } from '../../../../ui/svg_icon';
 import { ReadText } from '../../../../ui/text/read_text';
 import type { Language } from '../../../../vars/locales';
-import { useNotifier } from '../../../../vars/model_notifier/change_notifier';
+import { useNotifier } from '../../../../vars/change_notifier';
 import './block_language.css';
 
 export const SELECT_ICON = 'picture/app/change_lang/select.svg';

@@ -1,7 +1,7 @@
 // The language screen: the three interface languages, the current one marked.
 import type { ReactElement } from 'react';
-import { useAppContext } from '../../../../vars/use_app_context';
-import { useScreenController } from '../../../../routes/use_controller';
+import { useAppContext } from '../../../../state/use_app_context';
+import { useScreenController } from '../../../../ui/navigator/use_controller';
 import { StructScreen } from '../../../../ui/screen/struct_screen';
 import { LocaleList, tx } from '../../../../vars/locales';
 import { BlockLanguage } from './block_language';

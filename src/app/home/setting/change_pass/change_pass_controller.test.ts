@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModelUser } from '../../../../model/user/model_user';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../../../../test_support/fake_context';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test_support/fake_fetch';
-import { PASS_CREDENTIAL_KEY, UserNotifier } from '../../../../vars/model_notifier/user_notifier';
+import { PASS_CREDENTIAL_KEY, UserNotifier } from '../../../../state/user_notifier';
 import { ChangePassBinding } from './change_pass_binding';
 import { ChangePassController } from './change_pass_controller';
 

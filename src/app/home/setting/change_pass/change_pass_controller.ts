@@ -2,11 +2,10 @@
 import { FormController } from '../../../../controllers/abstract/from_controller';
 import { FormField } from '../../../../controllers/form_field';
 import { allFieldErrors } from '../../../../model/field_errors';
-import { isSuccess } from '../../../../model/json_read';
 import { Api } from '../../../../server/api/api';
-import { inAppNotification } from '../../../../ui/local_notification/local_notification';
 import { tx } from '../../../../vars/locales';
 import { CHANGE_PASS_TEXTS } from './texts';
+import { inAppNotification } from '../../../../state/banner';
 
 /** Six characters already pass; the too-short text speaks of more than six, but six is the rule. */
 export const MIN_NEW_PASS_LENGTH_CHARS = 6;
@@ -35,7 +34,7 @@ export class ChangePassController extends FormController {
 
   private async changePass(newPass: string, oldPass: string): Promise<void> {
     const answer = await new Api().account.changePass(newPass, oldPass);
-    if (isSuccess(answer.json)) {
+    if (answer.reply.kind === 'ok') {
       // The silent sign-in at the next start reads the password that setModelUser keeps.
       const user = this.c.user.modelUser;
       user.pass = newPass;

@@ -1,8 +1,8 @@
 // The password change screen: the current password, the new one twice and the save button.
 import type { ReactElement } from 'react';
 import { fieldProps } from '../../../../controllers/form_field';
-import { useAppContext } from '../../../../vars/use_app_context';
-import { useScreenController } from '../../../../routes/use_controller';
+import { useAppContext } from '../../../../state/use_app_context';
+import { useScreenController } from '../../../../ui/navigator/use_controller';
 import { BStyle } from '../../../../ui/buttons/b_style';
 import { COLOR_MAIN, COLOR_WHITE } from '../../../../ui/colors';
 import { StructScreen } from '../../../../ui/screen/struct_screen';

@@ -5,10 +5,7 @@ import type { PickedImage } from '../../../../platform/image_picker';
 import { Api } from '../../../../server/api/api';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../../../../test_support/fake_context';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test_support/fake_fetch';
-import {
-  ACCESS_TOKEN_CREDENTIAL_KEY,
-  PASS_CREDENTIAL_KEY,
-} from '../../../../vars/model_notifier/user_notifier';
+import { ACCESS_TOKEN_CREDENTIAL_KEY, PASS_CREDENTIAL_KEY } from '../../../../state/user_notifier';
 import { EditProfileController } from './edit_profile_controller';
 
 const PHOTO: PickedImage = {
@@ -315,11 +312,26 @@ describe('EditProfileController avatar', () => {
     expect(server.requests[1]?.headers.authorization).toBe('Bearer access-1');
   });
 
+  it.each<[string, FakeAnswer]>([
+    ['a success', { success: true, data: userJson() }],
+    ['a refusal', { success: false, error_description: 'Too big' }],
+    ['a lost connection', new TypeError('Failed to fetch')],
+  ])('marks the upload as under way until %s ends it', async (_case, answer) => {
+    const controller = await openEditor();
+    const seen: boolean[] = [];
+    server.route('me-avatar', () => {
+      seen.push(controller.avatarUploading);
+      return answer;
+    });
+    await controller.changePhoto();
+    expect([seen, controller.avatarUploading]).toEqual([[true], false]);
+  });
+
   it('a cancelled gallery sends nothing and changes nothing', async () => {
     const controller = await openEditor({ picked: null });
     const before = c.user.modelUser;
     await controller.changePhoto();
-    expect(server.requests).toEqual([]);
+    expect([server.requests, controller.avatarUploading]).toEqual([[], false]);
     expect(c.user.modelUser).toBe(before);
     expect(routeNames()).toEqual(['/app', '/setting', '/editProfile']);
     expect(c.banners).toEqual([]);

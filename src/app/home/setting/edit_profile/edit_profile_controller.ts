@@ -1,20 +1,20 @@
 // State and actions of the profile editor: the five fields, saving the profile and replacing the avatar.
-import { describeError, FormController } from '../../../../controllers/abstract/from_controller';
+import { FormController } from '../../../../controllers/abstract/from_controller';
 import { FormField } from '../../../../controllers/form_field';
 import { firstFieldError } from '../../../../model/field_errors';
-import { isSuccess } from '../../../../model/json_read';
 import { ModelUser } from '../../../../model/user/model_user';
 import { structRefreshedUser } from '../../../../model/user/struct_user';
 import { debugLog } from '../../../../platform/debug_log';
 import { pickImageFromGallery, type PickedImage } from '../../../../platform/image_picker';
 import { Api } from '../../../../server/api/api';
-import { inAppNotification } from '../../../../ui/local_notification/local_notification';
-import { phoneDigits, phoneMaskFormatter } from '../../../../ui/text_field/phone_mask';
-import type { AppContext } from '../../../../vars/app_context';
+import { phoneDigits, phoneMaskFormatter } from '../../../../vars/phone_mask';
+import type { AppContext } from '../../../../state/app_context';
 import { tx } from '../../../../vars/locales';
 import { wholeNumber } from '../../../../vars/helper';
 import { profilePhoneText } from './profile_fields';
 import { EDIT_PROFILE_TEXTS } from './texts';
+import { describeError } from '../../../../vars/describe_error';
+import { inAppNotification } from '../../../../state/banner';
 
 /** The texts the server accepted, as the record takes them afterwards. */
 interface SentProfile {
@@ -69,6 +69,9 @@ export class EditProfileController extends FormController {
 
   readonly onSave = (): Promise<void> => this.loadOrReport(() => this.saveProfile());
 
+  /** Set while a picked photo is on its way: the avatar wears a progress ring, the form stays usable. */
+  avatarUploading = false;
+
   /**
    * Replaces the avatar without the overlay. Any failure shows the error banner and leaves the editor
    * as it was: with no overlay, a silent failure would look as if the tap did nothing, and a photo
@@ -79,13 +82,14 @@ export class EditProfileController extends FormController {
     try {
       const picked = await this.pickImage();
       if (picked === null) return;
+      this.setState(() => (this.avatarUploading = true));
       const answer = await new Api().account.uploadAvatar(picked.blob, picked.fileName);
-      if (!isSuccess(answer.json)) {
+      if (answer.reply.kind !== 'ok') {
         failed();
         return;
       }
       // An answer without a complete record of this resident ends like one that cannot be read.
-      const user = structRefreshedUser(answer.json, this.c.user.modelUser);
+      const user = structRefreshedUser(answer.reply.data, this.c.user.modelUser);
       this.modelUser = user;
       await this.c.user.setModelUser(user);
       // The upload can outlast the editor; once the resident has left it, going back twice would close
@@ -95,6 +99,8 @@ export class EditProfileController extends FormController {
     } catch (error) {
       debugLog(`EditProfileController: avatar change failed: ${describeError(error)}`);
       failed();
+    } finally {
+      if (this.avatarUploading) this.setState(() => (this.avatarUploading = false));
     }
   };
 
@@ -110,7 +116,7 @@ export class EditProfileController extends FormController {
       parking: parking === '' ? undefined : parking,
     };
     const answer = await new Api().account.editProfile({ ...sent, locale: this.c.localeManager.localeText });
-    if (isSuccess(answer.json)) {
+    if (answer.reply.kind === 'ok') {
       this.updateRecord(sent);
       await this.c.user.setModelUser(this.modelUser);
       this.closeWithSuccess();

@@ -2,8 +2,8 @@
 import type { ReactElement } from 'react';
 import { fieldProps } from '../../../../controllers/form_field';
 import { PHONE_HINT } from '../../../../auth/login/phone_input';
-import { useAppContext } from '../../../../vars/use_app_context';
-import { useScreenController } from '../../../../routes/use_controller';
+import { useAppContext } from '../../../../state/use_app_context';
+import { useScreenController } from '../../../../ui/navigator/use_controller';
 import { BStyle } from '../../../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../../ui/buttons/scale_format';
@@ -13,13 +13,21 @@ import { StructScreen } from '../../../../ui/screen/struct_screen';
 import { ReadText } from '../../../../ui/text/read_text';
 import { WidgetTextFieldEdit } from '../../../../ui/text_field/widget_text_field_edit';
 import { tx } from '../../../../vars/locales';
-import { useNotifier } from '../../../../vars/model_notifier/change_notifier';
+import { useNotifier } from '../../../../vars/change_notifier';
 import { EditProfileController } from './edit_profile_controller';
 import { EDIT_PROFILE_TEXTS as T, EMAIL_LABEL } from './texts';
 import './edit_profile_screen.css';
+import { PACKAGED_AVATAR } from '../../../../vars/pictures';
 
 export const AVATAR_SIZE_PX = 150;
-export const DEFAULT_AVATAR = 'picture/avatar.png';
+/** The upload ring stands a little outside the avatar's edge. */
+const RING_SIZE_PX = AVATAR_SIZE_PX + 8;
+const RING_STYLE = {
+  width: RING_SIZE_PX,
+  height: RING_SIZE_PX,
+  marginLeft: -RING_SIZE_PX / 2,
+  marginTop: -RING_SIZE_PX / 2,
+};
 const SAVE_LABEL_SIZE_PX = 22;
 const SAVE_PADDING_VERTICAL_PX = 15;
 
@@ -32,7 +40,7 @@ export function EditProfileScreen(): ReactElement {
       paddingTitle={0}
       body={
         <div className="edit-profile">
-          <ProfileAvatar />
+          <ProfileAvatar uploading={controller.avatarUploading} />
           <BTransparentScalableButton
             className="edit-profile__change-avatar"
             scaleFormat={ScaleFormat.small}
@@ -94,16 +102,27 @@ export function EditProfileScreen(): ReactElement {
   );
 }
 
-/** Watches the user holder on its own, so a new avatar shows without redrawing the form. */
-function ProfileAvatar(): ReactElement {
+/**
+ * Watches the user holder on its own, so a new avatar shows without redrawing the form; a turning ring
+ * lies over it while a new one uploads (the request reports no progress, so the ring has no end).
+ */
+function ProfileAvatar({ uploading }: { uploading: boolean }): ReactElement {
   const c = useAppContext();
   const avatarUrl = useNotifier(c.user).modelUser.avatarUrl;
   return (
     <div className="edit-profile__avatar">
+      {uploading && (
+        <span
+          className="edit-profile__avatar-ring"
+          style={RING_STYLE}
+          role="progressbar"
+          aria-label={tx(c.l, T.avatarUploading)}
+        />
+      )}
       {avatarUrl === undefined ? (
         <img
           className="edit-profile__avatar-picture"
-          src={DEFAULT_AVATAR}
+          src={PACKAGED_AVATAR}
           width={AVATAR_SIZE_PX}
           height={AVATAR_SIZE_PX}
           alt=""

@@ -16,6 +16,7 @@ export const EDIT_PROFILE_TEXTS = {
   apartmentHint: ['Apartment number', 'Номер квартиры', 'Номер квартири'],
   parkingLabel: ['Parking', 'Паркинг', 'Паркінг'],
   parkingHint: ['Number parking', 'Номер Паркинга', 'Номер Паркінга'],
+  avatarUploading: ['Uploading the photo', 'Фото загружается', 'Фото завантажується'],
   save: ['Save', 'Сохранить', 'Зберегти'],
   changed: ['Data successfully changed', 'Данные успешно изменены', 'Дані успішно змінені'],
   avatarError: [

@@ -1,7 +1,7 @@
 // The card page screen's controller: holds the page's address and closes the screen at the return address.
+import { ROUTES } from '../../../../../routes/route_names';
 import { FormController } from '../../../../../controllers/abstract/from_controller';
-import type { AppContext } from '../../../../../vars/app_context';
-import { addCardWebViewRoute } from './add_card_web_view_route';
+import type { AppContext } from '../../../../../state/app_context';
 
 export class AddCardWebViewController extends FormController {
   url: string | undefined;
@@ -29,6 +29,6 @@ export class AddCardWebViewController extends FormController {
   private close(): void {
     if (this.closed || this.isDisposed) return;
     this.closed = true;
-    if (this.c.navigator.current?.name === addCardWebViewRoute.name) this.c.navigator.back();
+    if (this.c.navigator.current?.name === ROUTES.addCardWebView) this.c.navigator.back();
   }
 }

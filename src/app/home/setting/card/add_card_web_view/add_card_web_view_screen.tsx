@@ -2,18 +2,18 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { debugLog } from '../../../../../platform/debug_log';
 import { webView } from '../../../../../platform/web_view';
-import { useScreenController } from '../../../../../routes/use_controller';
+import { useScreenController } from '../../../../../ui/navigator/use_controller';
 import { BTransparentScalableButton } from '../../../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../../../ui/buttons/scale_format';
 import { BACK_ICON } from '../../../../../ui/screen/struct_screen';
 import { SvgIcon } from '../../../../../ui/svg_icon';
 import { TEXT_BACK } from '../../../../../ui/texts';
 import { tx } from '../../../../../vars/locales';
-import { useAppContext } from '../../../../../vars/use_app_context';
-import { describeError } from '../../../../../controllers/abstract/from_controller';
+import { useAppContext } from '../../../../../state/use_app_context';
 import { AddCardWebViewController } from './add_card_web_view_controller';
 import { TEXT_CARD_PAGE } from '../texts';
 import './add_card_web_view_screen.css';
+import { describeError } from '../../../../../vars/describe_error';
 
 const BACK_HEIGHT_PX = 30;
 

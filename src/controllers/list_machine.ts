@@ -1,0 +1,238 @@
+// The one way a screen loads a server list: its status, its records, paging, and dropping stale answers.
+import { MalformedAnswerError } from '../model/json_read';
+import { debugLog } from '../platform/debug_log';
+import { readReply, type AnswerReply } from '../server/api/answer_reply';
+import { keptAnswers, sentRequestKey, type ApiAnswer } from '../server/api/api_base';
+import { describeError } from '../vars/describe_error';
+import type { LoadMoreState } from './load_state';
+
+/**
+ * loading: the first page is on its way and nothing is shown. refreshing: it is on its way again while
+ * the records stay on screen. loaded: records are shown (more may come for a paged list). empty: the
+ * answer had no records, or the server refused the list. failed: the first page got no usable answer
+ * (no connection, no answer in time, not JSON, a wrong shape); the screen offers to try again.
+ * loading-more: a further page is on its way. more-failed: that page got no usable answer. ended: a
+ * further page came back empty, so there is nothing more to ask for until the list starts over.
+ */
+export type ListStatus =
+  'loading' | 'refreshing' | 'loaded' | 'empty' | 'failed' | 'loading-more' | 'more-failed' | 'ended';
+
+/** What a list screen's state view reads of its controller. */
+export interface ListState {
+  readonly status: ListStatus;
+  readonly onRetry: () => void;
+  /** Set while the records shown are kept ones the server did not renew: when they were answered. */
+  readonly staleSince?: Date;
+}
+
+/**
+ * Answers page `page` (1 for a list without pages) by calling `emit` with each JSON answer it gets: once
+ * for a plain request, twice for a source that answers from a cache first and from the server after.
+ * A kept answer comes with the time it was answered. `emit` says whether the list could read the
+ * answer. Throws when it got no answer at all.
+ */
+export type ListSource = (page: number, emit: ListEmit) => Promise<void>;
+export type ListEmit = (json: unknown, keptAt?: Date) => boolean;
+
+/** A source that asks the server once per page. */
+export function serverSource(request: (page: number) => Promise<ApiAnswer>): ListSource {
+  return async (page, emit) => void emit((await request(page)).json);
+}
+
+/**
+ * Wraps `source` so that page 1 first emits what the answer shelf keeps for the request it sends, in the
+ * same call (so a screen opened with an entry never draws the spinner), and then the server's answer.
+ * A kept answer the list cannot read is dropped from the shelf, so it is fetched again and never shown.
+ */
+export function withKeptAnswers(source: ListSource): ListSource {
+  return async (page, emit) => {
+    const sent = sentRequestKey(() => source(page, emit));
+    const shelf = keptAnswers();
+    const kept = page === 1 && sent.key !== undefined ? shelf.read(sent.key) : undefined;
+    if (kept !== undefined && sent.key !== undefined && !emit(kept.json, kept.answeredAt))
+      shelf.drop(sent.key);
+    await sent.result;
+  };
+}
+
+export interface ListMachineOptions<T> {
+  source: ListSource;
+  /** The records of an answer that says "success"; a wrong shape throws `MalformedAnswerError`. */
+  parse: (json: unknown) => T[];
+  /** Every change goes through the owner's redraw. */
+  update: (change: () => void) => void;
+  /** True once the owner is gone: nothing lands after that. */
+  isGone: () => boolean;
+  /** Names the list in the debug log. */
+  name: string;
+}
+
+export class ListMachine<T> {
+  records: readonly T[] = [];
+  status: ListStatus = 'loading';
+  /** The page the next load-more asks for. */
+  private page = 1;
+  /**
+   * Counts starts and stops. An answer that comes back for an older count belongs to a list the
+   * resident has already left or changed (another segment, a new search, the tab gone) and is dropped.
+   */
+  private generation = 0;
+  /** The records on screen came from the server, so a kept answer (older) never replaces them. */
+  private fresh = false;
+  /**
+   * Set by the first fresh answer since the screen showed. A later start follows an action of the
+   * screen (a payment, a removal) or a retry: the kept answer is older than what the resident just saw
+   * (and Pay must wait for the server's list), so it is not painted.
+   */
+  private freshSinceShown = false;
+  /** When the records on screen were answered: a kept answer's time, or the arrival of a fresh one. */
+  private shownAt: Date | undefined;
+  /** Set once the server did not renew the records on screen: the time they were answered. */
+  staleSince: Date | undefined;
+  private readonly source: ListSource;
+
+  /**
+   * Every source goes through the answer shelf: a first page the resident has seen before paints the
+   * kept answer at once, in the call that sends the request.
+   */
+  constructor(private readonly options: ListMachineOptions<T>) {
+    this.source = withKeptAnswers(options.source);
+  }
+
+  /** Whether a pull or the line's button asks for a page: not while one is on its way, not after the end. */
+  get canLoadMore(): boolean {
+    return this.status === 'loaded' || this.status === 'more-failed';
+  }
+
+  /** What the load-more line at the list's far end says. */
+  get loadMore(): LoadMoreState {
+    if (this.status === 'loading-more') return 'loading';
+    if (this.status === 'ended') return 'noMore';
+    if (this.status === 'more-failed') return 'failed';
+    return 'idle';
+  }
+
+  /** Empties the list and loads page 1; false when a newer start took over or the owner went. */
+  start(): Promise<boolean> {
+    return this.load(1, 'loading', []);
+  }
+
+  /** Loads page 1 again while the records stay on screen until its answer replaces them. */
+  refresh(): Promise<boolean> {
+    return this.load(1, this.records.length === 0 ? 'loading' : 'refreshing', this.records);
+  }
+
+  /** Appends the next page; does nothing while a page is on its way or after the end. */
+  async more(): Promise<boolean> {
+    if (!this.canLoadMore || this.options.isGone()) return false;
+    const generation = this.generation;
+    const kept = this.records;
+    this.options.update(() => (this.status = 'loading-more'));
+    return this.fetch(generation, this.page, kept);
+  }
+
+  /** The screen went: whatever is on its way is dropped, and the next showing starts from the spinner. */
+  stop(): void {
+    this.generation++;
+    this.forget();
+    this.freshSinceShown = false;
+    this.status = 'loading';
+  }
+
+  private showsKept(page: number): boolean {
+    return page === 1 && !this.fresh && this.shownAt !== undefined;
+  }
+
+  private forget(): void {
+    this.records = [];
+    this.fresh = false;
+    this.shownAt = undefined;
+    this.staleSince = undefined;
+  }
+
+  /** Replaces the records in place (a count changed, an item removed), keeping the status in step. */
+  set(records: readonly T[]): void {
+    this.records = records;
+    if (this.status === 'loaded' || this.status === 'empty')
+      this.status = records.length === 0 ? 'empty' : 'loaded';
+  }
+
+  private load(page: number, status: ListStatus, kept: readonly T[]): Promise<boolean> {
+    const generation = ++this.generation;
+    this.options.update(() => {
+      if (kept.length === 0) this.forget();
+      this.records = kept;
+      this.status = status;
+    });
+    return this.fetch(generation, page, page === 1 ? [] : kept);
+  }
+
+  /**
+   * Each answer replaces what the earlier answers of the same page put after `before`. A refusal
+   * ("success" false) is a page without records: the server has nothing to show. Without any usable
+   * answer a first page with nothing on screen leaves the list failed, one with records keeps them
+   * (marked stale), and a further page leaves the line failed.
+   * The page number moves on whatever the outcome, so the next load-more asks for the page after.
+   */
+  private async fetch(generation: number, page: number, before: readonly T[]): Promise<boolean> {
+    const current = () => generation === this.generation && !this.options.isGone();
+    let answered = false;
+    let renewed = false;
+    const emit: ListEmit = (json, keptAt) => {
+      // Older than what is on screen: nothing to paint, and nothing wrong with the entry.
+      if (keptAt !== undefined && (this.freshSinceShown || page > 1)) return true;
+      let records: T[];
+      try {
+        const reply = readReply(json);
+        // A refusal does not wipe kept records: what the resident saw last beats an empty screen.
+        if (reply.kind === 'refused' && this.showsKept(page)) return true;
+        records = reply.kind === 'ok' ? this.options.parse(json) : refusedList(reply);
+      } catch (error) {
+        debugLog(`${this.options.name}: page ${page} unreadable: ${describeError(error)}`);
+        return false;
+      }
+      if (!current()) return true;
+      answered = true;
+      renewed = keptAt === undefined;
+      this.options.update(() => {
+        this.records = [...before, ...records];
+        if (page === 1) {
+          this.fresh = renewed;
+          if (renewed) this.freshSinceShown = true;
+          this.shownAt = keptAt ?? new Date();
+          this.staleSince = undefined;
+        }
+        if (page > 1 && records.length === 0) this.status = 'ended';
+        else this.status = this.records.length === 0 ? 'empty' : 'loaded';
+      });
+      return true;
+    };
+    try {
+      await this.source(page, emit);
+    } catch (error) {
+      debugLog(`${this.options.name}: page ${page} not loaded: ${describeError(error)}`);
+    }
+    if (!current()) return false;
+    this.page = page + 1;
+    if (page > 1) {
+      if (!answered) this.options.update(() => (this.status = 'more-failed'));
+      return true;
+    }
+    // Records the server did not renew stay up (a refresh that failed, or only a kept answer), and the
+    // line over them says how old they are; a list with nothing to show offers to try again.
+    if (!renewed && this.shownAt !== undefined && this.records.length > 0) {
+      const shownAt = this.shownAt;
+      this.options.update(() => {
+        this.staleSince = shownAt;
+        this.status = 'loaded';
+      });
+    } else if (!answered) this.options.update(() => (this.status = 'failed'));
+    return true;
+  }
+}
+
+/** An envelope that says "success": false has no records; anything else that is not a success is unreadable. */
+function refusedList(reply: Exclude<AnswerReply, { kind: 'ok' }>): [] {
+  if (reply.kind === 'unusable') throw new MalformedAnswerError(reply.reason);
+  return [];
+}
