@@ -42,6 +42,10 @@ export class ServiceController extends FormController implements ListState {
     return this.machine.status;
   }
 
+  get staleSince(): Date | undefined {
+    return this.machine.staleSince;
+  }
+
   get loaded(): boolean {
     return this.status !== 'loading';
   }
@@ -61,6 +65,12 @@ export class ServiceController extends FormController implements ListState {
     this.segment = SEGMENT_CATALOG;
     this.mode = TypeService.service;
     void this.loadService();
+    // Kept or failed lists load again, in place, once the service answers.
+    this.disposables.add(
+      c.connectivity.onBack(() => {
+        if (this.loadFailed || this.staleSince !== undefined) void this.machine.refresh();
+      }),
+    );
   }
 
   /** Reloads the list of the current mode; it ends with the list, the empty face, or a failure. */
@@ -72,10 +82,13 @@ export class ServiceController extends FormController implements ListState {
 
   private async fetchList(mode: TypeService, search: string, emit: (json: unknown) => void): Promise<void> {
     const service = new Api().service;
-    const answer =
+    const sent =
       mode === TypeService.myBooking
-        ? await service.getBooking(search)
-        : await service.getService(mode === TypeService.serviceLike, search);
+        ? service.getBooking(search)
+        : service.getService(mode === TypeService.serviceLike, search);
+    // A kept answer of this mode is read as soon as the request is sent, the server's when it comes.
+    this.parsedMode = mode;
+    const answer = await sent;
     this.parsedMode = mode;
     emit(answer.json);
   }
