@@ -488,6 +488,19 @@ const SIGNED_IN: Case[] = [
     sends: /^GET \/api\/booking\/cancel\//,
   },
   {
+    name: 'a sub-service tick box ticks once',
+    reach: async ({ page }) => {
+      const details = await openRow(page, await openCatalogue(page), 'Fitness');
+      return details.getByRole('checkbox', { name: 'Personal training' });
+    },
+    routes: ['/app', '/service', '/serviceInfo'],
+    after: {
+      read: (page) =>
+        shownRoute(page, '/serviceInfo').getByRole('checkbox', { name: 'Personal training' }).isChecked(),
+      is: true,
+    },
+  },
+  {
     name: 'the Date tile opens its sheet and keeps it open',
     reach: async ({ page }) => {
       // A bookable item, once ticked, makes the date and time tiles active.

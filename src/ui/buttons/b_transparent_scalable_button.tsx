@@ -11,17 +11,12 @@ import {
 } from 'react';
 import { swallowFollowingClick } from './ghost_click_guard';
 import { tapGeneration } from './tap_settle';
+import { useToggleRepeat } from './toggle_repeat';
 import { ScaleFormat, scaleFactor } from './scale_format';
 import './b_transparent_scalable_button.css';
 
 /** Length of the shrink and of the return to full size. */
 export const PRESS_ANIMATION_MS = 50;
-
-/**
- * A select or tick button (`ariaPressed`) takes a press this soon after its last act for the second
- * touch of a double tap, which would undo the choice: a double tap's touches come 80 to 150 ms apart.
- */
-export const TOGGLE_REPEAT_MS = 200;
 
 export interface BTransparentScalableButtonProps {
   child: ReactNode;
@@ -57,7 +52,8 @@ export function BTransparentScalableButton({
   // The screen's change count when the finger came down (see tap_settle.ts).
   const downGeneration = useRef(0);
   const running = useRef(false);
-  const lastActAt = useRef(Number.NEGATIVE_INFINITY);
+  // A select or tick button (`ariaPressed`) is not undone by the second touch of a double tap.
+  const mayToggle = useToggleRepeat();
 
   useEffect(() => () => clearTimeout(forwardTimer.current), []);
 
@@ -106,11 +102,8 @@ export function BTransparentScalableButton({
     const view = event.currentTarget.ownerDocument.defaultView;
     if (view !== null) swallowFollowingClick(view, event.nativeEvent);
     // A tap acts on the screen it began on: after a change under the finger it is nobody's.
-    const repeated = ariaPressed !== undefined && Date.now() - lastActAt.current < TOGGLE_REPEAT_MS;
-    if ((view === null || tapGeneration(view) === downGeneration.current) && !repeated) {
-      lastActAt.current = Date.now();
-      act();
-    }
+    const onScreenItBeganOn = view === null || tapGeneration(view) === downGeneration.current;
+    if (onScreenItBeganOn && (ariaPressed === undefined || mayToggle())) act();
     if (forwardDone.current) setPressed(false);
     else releaseAfterForward.current = true;
   };

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BTransparentScalableButton, TOGGLE_REPEAT_MS } from './b_transparent_scalable_button';
+import { BTransparentScalableButton } from './b_transparent_scalable_button';
+import { TOGGLE_REPEAT_MS } from './toggle_repeat';
 import { ScaleFormat } from './scale_format';
 import {
   SETTLE_WINDOW_MS,

@@ -1,6 +1,7 @@
 // One sub-service of the details screen: tick box, title and price, and for a ticked bookable one its tiles.
 import type { ReactElement } from 'react';
 import { COLOR_BLACK } from '../../../../ui/colors';
+import { TickBox } from '../../../../ui/buttons/tick_box';
 import { BDateSelect } from '../../../../ui/date_select/b_date_select';
 import { ReadText } from '../../../../ui/text/read_text';
 import { amountText } from '../../../../vars/amount_text';
@@ -25,11 +26,10 @@ export function GetService({ sub, l, onChecked, onSelectDate, onSelectTime }: Ge
   return (
     <div className="get-service">
       <label className="get-service__row">
-        <input
-          type="checkbox"
+        <TickBox
           className="get-service__tick"
           checked={sub.isChecked}
-          onChange={(event) => onChecked(sub, event.currentTarget.checked)}
+          onChange={(checked) => onChecked(sub, checked)}
         />
         <span className="get-service__title">
           <ReadText color={COLOR_BLACK} text={title} />

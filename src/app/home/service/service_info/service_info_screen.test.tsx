@@ -1,16 +1,20 @@
 // @vitest-environment happy-dom
 // Details screen: the bottom button's rule for services and bookings, the tiles of a ticked bookable item.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ModelService } from '../../../../model/service/model_service';
 import { structService, structServiceBooking } from '../../../../model/service/struct_service';
+import { TOGGLE_REPEAT_MS } from '../../../../ui/buttons/toggle_repeat';
 import { NavigatorView } from '../../../../ui/navigator/navigator_view';
 import { makeFakeContext } from '../../../../test_support/fake_context';
 import { AppContextReact } from '../../../../state/use_app_context';
 import { ServiceInfoBinding } from './service_info_binding';
 import { ServiceInfoScreen } from './service_info_screen';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const texts = (title: string) => [{ locale: 'en', title, short_description: `${title} in short` }];
 
@@ -55,6 +59,8 @@ describe('ServiceInfoScreen', () => {
     expect(screen.getByRole('button', { name: 'Date: Date' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Time: Time' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add to Cart' })).toBeTruthy();
+    // A second tap within a double tap's reach would be taken for the same tap.
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + TOGGLE_REPEAT_MS);
     fireEvent.click(screen.getByRole('checkbox', { name: /Personal training/ }));
     expect(screen.queryByRole('button', { name: 'Add to Cart' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Date: Date' })).toBeNull();
