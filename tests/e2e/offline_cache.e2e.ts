@@ -90,7 +90,7 @@ describe('the answer cache', () => {
     async () => {
       const phone = await phoneIn(harness, 'en');
       await readyForOffline(phone);
-      const { page } = phone;
+      let { page } = phone;
       const welcome = await page.locator('.home-screen__welcome').innerText();
       const seen = new Map<string, string[]>();
       for (const screen of LIST_SCREENS) {
@@ -105,6 +105,7 @@ describe('the answer cache', () => {
 
       await phone.context.setOffline(true);
       await phone.restart();
+      page = phone.page;
       await shownRoute(page, '/app').locator('.offline-notice').waitFor();
       await expect(page.locator('.home-screen__welcome').innerText()).resolves.toBe(welcome);
       for (const screen of LIST_SCREENS) {
