@@ -1,6 +1,6 @@
 // Journey: what the resident saw last paints at once, offline and on a slow server, and leaves with the session.
 import { describe, expect, it } from 'vitest';
-import { BOX_FOLDER, requestsTo, shownRoute, type Phone } from './harness';
+import { BOX_FOLDER, requestsTo, shownRoute, untilStored, type Phone } from './harness';
 import { journeyHarness } from './journey';
 import { listSettled, openTile, startOnHome } from './steps_building';
 import {
@@ -9,7 +9,6 @@ import {
   OFFLINE_ACTIONS,
   refusedAtOnce,
   rowTexts,
-  untilCached,
   type OfflineAction,
 } from './steps_offline';
 import { cartTab, payButton, tapTab } from './steps_shop';
@@ -101,7 +100,7 @@ describe('the answer cache', () => {
         seen.set(screen.name, texts);
         await screen.close(page, shown);
       }
-      await untilCached(page, 'Main entrance');
+      await untilStored(page, 'Main entrance', CACHE_FILE);
 
       await phone.context.setOffline(true);
       await phone.restart();

@@ -1,17 +1,15 @@
 // Shared steps of the offline journeys: every list screen a resident reaches, what it shows, and the actions that need the service.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { BOX_FOLDER, LOADING_OVERLAY, privateFileBytes, shownRoute } from './harness';
+import { LOADING_OVERLAY, shownRoute } from './harness';
 import { openTile } from './steps_building';
 import { openCatalogue, openRow } from './steps_services';
 import { cartTab, openBills, payButton, tapTab } from './steps_shop';
 import { openTab } from './steps_social';
-import { button, opened, typeByTouch } from './steps_touch';
+import { button, filledRequestForm, opened, typeByTouch } from './steps_touch';
 import { banner, field, goBack, openFromSettings, openSettings } from './steps_settings';
 
 export const CACHE_FILE = 'cache.kbox';
-const CACHED_WAIT_MS = 10_000;
-const CACHED_POLL_MS = 100;
 
 /** "No connection" may take this long to show: it comes before any request, so at once, with room for a loaded machine. */
 export const AT_ONCE_MS = 1500;
@@ -176,18 +174,6 @@ export function rowTexts(screen: Locator, rows: string): Promise<string[]> {
   return screen.locator(rows).allInnerTexts();
 }
 
-/** Waits until box "cache" on disk holds `text`: the answer is written a moment after it is drawn. */
-export async function untilCached(page: Page, text: string): Promise<void> {
-  const needle = Buffer.from(text, 'utf8');
-  const deadline = Date.now() + CACHED_WAIT_MS;
-  for (;;) {
-    const bytes = await privateFileBytes(page, BOX_FOLDER, CACHE_FILE);
-    if (bytes !== undefined && bytes.includes(needle)) return;
-    if (Date.now() > deadline) throw new Error(`box "cache" did not come to hold "${text}"`);
-    await page.waitForTimeout(CACHED_POLL_MS);
-  }
-}
-
 export interface OfflineAction {
   name: string;
   /** Brings the phone to the action's control, typing what the action needs, and hands the control back. */
@@ -264,14 +250,10 @@ export const OFFLINE_ACTIONS: OfflineAction[] = [
     reach: async (page) => {
       const list = await drawn(await openTile(page, 'Applications', '/master'), '.application-card');
       await list.locator('.application-card__button').first().tap();
-      const form = await opened(page, '/createMaster', '.b-date-select__button');
-      for (const tile of [0, 1]) {
-        await form.locator('.b-date-select__button').nth(tile).tap();
-        await button(page.locator('.wheel-sheet__bar'), 'Done').tap();
-        await page.locator('.wheel-sheet__content').waitFor({ state: 'detached' });
-      }
-      await typeByTouch(form.locator('textarea'), 'The tap drips');
-      return form.locator('.b-style__button');
+      return filledRequestForm(
+        await opened(page, '/createMaster', '.b-date-select__button'),
+        'The tap drips',
+      );
     },
     typed: {
       read: async (page) => [await shownRoute(page, '/createMaster').locator('textarea').inputValue()],
