@@ -135,6 +135,11 @@ describe('the answer cache', () => {
     async (code) => {
       const phone = await phoneIn(harness, code);
       const titles = await contactsSeen(phone, code);
+      // The cart seen once too, so its Pay is there to refuse offline.
+      await phone.page.goBack();
+      await tapTab(phone.page, TEXTS[code].cart);
+      await cartTab(phone.page).locator('.cart-item-card').first().waitFor();
+      await untilStored(phone.page, 'GET cart', CACHE_FILE);
       await phone.context.setOffline(true);
       await phone.restart();
       const { page } = phone;
