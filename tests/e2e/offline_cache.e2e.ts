@@ -171,6 +171,7 @@ describe('the answer cache', () => {
     try {
       await phone.page.goBack();
       await shownRoute(phone.page, '/app').locator('.home-screen').waitFor();
+      const fresh = phone.page.waitForResponse((r) => r.url().endsWith('/api/contacts'));
       const opened = Date.now();
       const list = await openTile(phone.page, 'Contact', '/contact');
       await expect(list.locator('.block-contact .read-text').first().allTextContents()).resolves.toEqual(
@@ -179,6 +180,15 @@ describe('the answer cache', () => {
       expect(Date.now() - opened).toBeLessThan(2000);
       await expect(list.locator('.list-state--loading').count()).resolves.toBe(0);
       await phone.screenshot('slow_server_kept_contacts');
+      // The fresh answer lands in the same rows: no spinner, no line, the list where it was.
+      const top = await list.locator('.block-contact').first().boundingBox();
+      await fresh;
+      await phone.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await expect(list.locator('.block-contact .read-text').first().allTextContents()).resolves.toEqual(
+        titles,
+      );
+      await expect(list.locator('.list-state--loading, .stale-line').count()).resolves.toBe(0);
+      expect(await list.locator('.block-contact').first().boundingBox()).toEqual(top);
     } finally {
       await harness.admin('POST', 'admin/api/delay', { path: 'contacts', ms: 0 });
     }
