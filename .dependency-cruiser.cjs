@@ -26,6 +26,12 @@ const TEST_CODE = [
   '^src/store/test_fixtures\\.ts$',
 ];
 
+// Controllers: every non-screen .ts of a feature and the controller bases. Route entries load their screens.
+const CONTROLLER_CODE = ['^src/(app|auth)/.*\\.ts$', '^src/controllers/'];
+const NOT_CONTROLLER_CODE = [...TEST_CODE, '_route\\.ts$'];
+// What a controller never reaches: the shared blocks and anything drawn.
+const VIEW_CODE = ['^src/ui/', '\\.tsx$'];
+
 const upwardRules = LAYERS.slice(1).map(([name, path], index) => ({
   name: `layer-${name}`,
   comment: `${name} imports a layer above it (${LAYERS.slice(0, index + 1)
@@ -51,11 +57,17 @@ module.exports = {
       comment:
         'a controller (any non-screen .ts of a feature) reaches banners and sheets through c.banner and c.sheets',
       severity: 'error',
-      from: {
-        path: ['^src/(app|auth)/.*\\.ts$', '^src/controllers/'],
-        pathNot: [...TEST_CODE, '_route\\.ts$'],
-      },
-      to: { path: ['^src/ui/', '\\.tsx$'] },
+      from: { path: CONTROLLER_CODE, pathNot: NOT_CONTROLLER_CODE },
+      to: { path: VIEW_CODE },
+    },
+    {
+      // A helper in between (another feature's route entry, say, whose screen it loads) brings the view
+      // in as surely as a direct import: its code joins the controller's tests and chunks.
+      name: 'controller-reaches-ui',
+      comment: 'a controller reaches a view through the modules it imports; it may only reach ports',
+      severity: 'error',
+      from: { path: CONTROLLER_CODE, pathNot: NOT_CONTROLLER_CODE },
+      to: { path: VIEW_CODE, reachable: true },
     },
   ],
   options: {

@@ -112,6 +112,17 @@ describe('bookings', () => {
     expect(first.custom_cart.custom.created_at).toEqual(expect.any(String));
   });
 
+  it.each([
+    ['search=sauna', [0, 1]],
+    ['search=%20FIT%20', ['absent']],
+    ['search=%D1%81%D0%B0%D1%83%D0%BD%D0%B0', [0, 1]],
+    ['search=taxi', []],
+  ])('with %s answers only the bookings of the matching service (marks %j)', async (search, marks) => {
+    const { server, token } = await signedIn();
+    const list = await items(server, token, `booking?limit=100&${search}`);
+    expect(list.map((b) => ('is_canceled' in b ? b.is_canceled : 'absent'))).toEqual(marks);
+  });
+
   it('books a bookable item and cancels it once', async () => {
     const { server, token } = await signedIn();
     const made = await server.json(

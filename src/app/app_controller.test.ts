@@ -138,10 +138,10 @@ describe('the schedule', () => {
     vi.useFakeTimers();
   });
 
-  it('checks one second after initData, then every 60 seconds', async () => {
+  it('checks one second after the shell is shown, then every 60 seconds', async () => {
     const controller = await shell();
     fake.route('me/notifications?limit=100', ok());
-    controller.initData(c);
+    controller.initData(c, controller.showingWork());
     await vi.advanceTimersByTimeAsync(NOTIFICATION_FIRST_CHECK_MS - 1);
     expect(fake.requests).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -160,7 +160,7 @@ describe('the schedule', () => {
   it('tries again at the next tick after a failed check', async () => {
     const controller = await shell();
     fake.answer(new TypeError('Failed to fetch'), ok(item(7)));
-    controller.initData(c);
+    controller.initData(c, controller.showingWork());
     await vi.advanceTimersByTimeAsync(NOTIFICATION_FIRST_CHECK_MS);
     expect(storedIds()).toEqual([]);
     await vi.advanceTimersByTimeAsync(NOTIFICATION_POLL_MS);
@@ -174,7 +174,7 @@ describe('the schedule', () => {
   ])('closing the shell %s leaves no check running', async (_name, closeAtMs, requestsBefore) => {
     const controller = await shell();
     fake.route('me/notifications?limit=100', ok());
-    controller.initData(c);
+    controller.initData(c, controller.showingWork());
     await vi.advanceTimersByTimeAsync(closeAtMs);
     scope.dispose();
     expect(vi.getTimerCount()).toBe(0);
@@ -182,12 +182,14 @@ describe('the schedule', () => {
     expect(fake.requests).toHaveLength(requestsBefore);
   });
 
-  it('starting twice keeps a single schedule', async () => {
+  it('a showing that ends and starts again keeps a single schedule', async () => {
     const controller = await shell();
     fake.route('me/notifications?limit=100', ok());
-    controller.initData(c);
+    const first = controller.showingWork();
+    controller.initData(c, first);
     await vi.advanceTimersByTimeAsync(NOTIFICATION_FIRST_CHECK_MS / 2);
-    controller.initData(c);
+    first.dispose();
+    controller.initData(c, controller.showingWork());
     await vi.advanceTimersByTimeAsync(NOTIFICATION_FIRST_CHECK_MS + NOTIFICATION_POLL_MS);
     expect(fake.requests).toHaveLength(2);
   });
@@ -201,16 +203,18 @@ describe('warming what is a tap away', () => {
   it('fetches the settings and notifications code in idle time, and nothing once the shell is gone', async () => {
     const controller = await shell();
     const prefetch = vi.spyOn(c.navigator, 'prefetch');
-    controller.initData(c);
-    // Starting twice (the screen mounted again) warms once.
-    controller.initData(c);
+    const first = controller.showingWork();
+    controller.initData(c, first);
+    // The screen mounted again (its first showing ended) warms once.
+    first.dispose();
+    controller.initData(c, controller.showingWork());
     expect(prefetch).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * SHELL_WARM_ROUTES.length);
     expect(prefetch.mock.calls.map(([name]) => name)).toEqual(['/setting', '/notification']);
 
     const again = await shell();
     const later = vi.spyOn(c.navigator, 'prefetch');
-    again.initData(c);
+    again.initData(c, again.showingWork());
     scope.dispose();
     await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * 10);
     expect(later).not.toHaveBeenCalled();
@@ -221,8 +225,10 @@ describe('the device back button on another tab', () => {
   it('goes to the home tab first while the shell lives, and counts as one step back', async () => {
     const controller = await shell();
     await c.navigator.offAllNamed('/app');
-    controller.initData(c);
-    controller.initData(c);
+    const first = controller.showingWork();
+    controller.initData(c, first);
+    first.dispose();
+    controller.initData(c, controller.showingWork());
     const depths = [c.navigator.backDepth];
     c.bottomMenu.setActiveButtMenu(4);
     depths.push(c.navigator.backDepth);

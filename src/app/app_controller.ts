@@ -9,6 +9,7 @@ import { Api } from '../server/api/api';
 import type { ApiAnswer } from '../server/api/api_base';
 import { NOTIFICATION_LIMIT } from '../server/api/controller/notification';
 import type { AppContext } from '../state/app_context';
+import type { Disposables } from '../controllers/abstract/disposables';
 import { warmWhenIdle } from '../routes/idle_warm';
 import { warmMonthNames } from '../vars/date_format';
 import { describeError } from '../vars/describe_error';
@@ -27,44 +28,26 @@ export const NOTIFICATION_POLL_MS = 60_000;
 export const SHELL_WARM_ROUTES: readonly RouteName[] = [ROUTES.setting, ROUTES.notification];
 
 export class AppController extends FormController {
-  /** Cancels the periodic check; undefined until the first check has started it. */
-  timer: (() => void) | undefined;
-  private cancelFirstCheck: (() => void) | undefined;
-  private stopWarming: (() => void) | undefined;
-  private stopHomeTabFirst: (() => void) | undefined;
-
   /**
-   * Starts the checks: the first after one second, then one every minute while the shell exists;
+   * Starts the checks: the first after one second, then one every minute while the shell is shown;
    * fetches the code of what is a tap away when the device is idle; and lets the device's back button
-   * return to the home tab before it leaves the app.
+   * return to the home tab before it leaves the app. All of it is the showing's `work`, so a screen
+   * mounted again (StrictMode, a reload) never leaves two schedules side by side.
    */
-  initData(c: AppContext): void {
+  initData(c: AppContext, work: Disposables): void {
     this.initScreen(c);
-    this.stopHomeTabFirst?.();
-    this.stopHomeTabFirst = this.disposables.add(c.navigator.setBottomBackStep(homeTabFirst(c.bottomMenu)));
-    this.stopWarming?.();
-    this.stopWarming = this.disposables.add(
+    work.add(c.navigator.setBottomBackStep(homeTabFirst(c.bottomMenu)));
+    work.add(
       warmWhenIdle([
         ...SHELL_WARM_ROUTES.map((name) => () => c.navigator.prefetch(name)),
         () => c.sheets.warm(),
         async () => warmMonthNames(c.localeManager.storedLanguage),
       ]),
     );
-    // A second start (the screen mounted again) must not leave two schedules running side by side.
-    this.cancelTimer();
-    this.cancelFirstCheck = this.disposables.timeout(() => {
-      this.cancelFirstCheck = undefined;
+    work.timeout(() => {
       void this.loadNotification();
-      this.timer = this.disposables.interval(() => void this.loadNotification(), NOTIFICATION_POLL_MS);
+      work.interval(() => void this.loadNotification(), NOTIFICATION_POLL_MS);
     }, NOTIFICATION_FIRST_CHECK_MS);
-  }
-
-  /** Stops the checks, including a first one still waiting for its second; the route's end does it too. */
-  cancelTimer(): void {
-    this.cancelFirstCheck?.();
-    this.cancelFirstCheck = undefined;
-    this.timer?.();
-    this.timer = undefined;
   }
 
   /**

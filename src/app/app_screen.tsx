@@ -2,7 +2,8 @@
 import { Suspense, type ReactElement, type ReactNode, useContext } from 'react';
 import { useAppContext } from '../state/use_app_context';
 import { RouteVisibleContext } from '../ui/navigator/route_context';
-import { useScreenController } from '../ui/navigator/use_controller';
+import { useController } from '../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../ui/navigator/use_screen_lifecycle';
 import { useNotifier } from '../vars/change_notifier';
 import { AppController } from './app_controller';
 import { BottomNavigation } from './components/bottom_navigation';
@@ -62,8 +63,9 @@ function TabScreens({ active }: { active: number }): ReactElement {
 }
 
 export function AppScreen(): ReactElement {
-  const controller = useScreenController(AppController, (ctl, c) => ctl.initData(c));
   const c = useAppContext();
+  const controller = useController(AppController);
+  useScreenLifecycle(controller, { shown: (work) => controller.initData(c, work) });
   const menu = useNotifier(c.bottomMenu);
   const height = useKeyboardProofHeight();
   return (

@@ -1,11 +1,11 @@
 // Base of the controllers that show one server list: loading, the records, or a failure with a retry.
 import type { ApiAnswer } from '../server/api/api_base';
 import { FormController } from './abstract/from_controller';
-import { ListMachine, serverSource, type ListState, type ListStatus } from './list_machine';
+import { ListMachine, serverSource, type ListStatus, type RefreshableList } from './list_machine';
 
-export type { ListState, ListStatus } from './list_machine';
+export type { ListState, ListStatus, RefreshableList } from './list_machine';
 
-export abstract class ListController<T> extends FormController implements ListState {
+export abstract class ListController<T> extends FormController implements RefreshableList {
   protected readonly machine = new ListMachine<T>({
     source: serverSource(() => this.request()),
     parse: (json) => this.parse(json, this.c.localeManager.storedLanguage),
@@ -51,6 +51,9 @@ export abstract class ListController<T> extends FormController implements ListSt
   protected abstract parse(json: unknown, lang: string | undefined): T[];
 
   readonly onRetry = (): void => void this.reloadList();
+
+  /** The pull to refresh: the records stay on screen until the new answer replaces them. */
+  readonly onRefresh = (): void => void this.loadItems();
 
   /** Empties the list and loads it again; false when a newer load took over or the screen went. */
   protected reloadList(): Promise<boolean> {

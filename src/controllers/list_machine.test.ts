@@ -1,7 +1,7 @@
 // The list machine: the status each answer leads to, paging, refreshing in place, and stale answers dropped.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiBase, configureApi } from '../server/api/api_base';
-import { ListMachine, type ListSource, type ListStatus } from './list_machine';
+import { ListMachine, type ListMachineOptions, type ListSource, type ListStatus } from './list_machine';
 
 const ok = (...items: number[]) => ({ success: true, data: { items } });
 const REFUSED = { success: false, error_description: 'No.' };
@@ -39,13 +39,14 @@ function scripted() {
 }
 
 let gone = false;
-const machine = (source: ListSource) =>
+const machine = (source: ListSource, options: Partial<ListMachineOptions<number>> = {}) =>
   new ListMachine<number>({
     source,
     parse: (json) => (json as { data: { items: number[] } }).data.items,
     update: (change) => change(),
     isGone: () => gone,
     name: 'TestList',
+    ...options,
   });
 const shown = (m: ListMachine<number>) => [m.status, [...m.records]];
 
@@ -191,6 +192,106 @@ describe('changes in place', () => {
     await s.answer();
     m.set(records);
     expect(shown(m)).toEqual([status, records]);
+  });
+});
+
+describe('rows that come another way', () => {
+  /** A list keyed by the record itself, as the chat is by message id. */
+  const keyed = (source: ListSource, retryFailedPage = false) =>
+    machine(source, { key: (record) => record, retryFailedPage });
+
+  it.each<[string, number[], number[]]>([
+    ['a new row goes at the end', [3], [1, 2, 3]],
+    ['a row already listed is left out', [2, 3, 3], [1, 2, 3]],
+  ])('%s', async (_case, rows, records) => {
+    const s = scripted();
+    s.script.set(1, [ok(1, 2)]);
+    const m = keyed(s.source);
+    void m.start();
+    await s.answer();
+    m.append(rows);
+    expect(shown(m)).toEqual(['loaded', records]);
+  });
+
+  it('a live row on an empty list shows it, and one that lands while a page is on its way stays above it', async () => {
+    const s = scripted();
+    s.script.set(1, [ok()]);
+    const m = keyed(s.source);
+    void m.start();
+    await s.answer();
+    m.append([5]);
+    expect(shown(m)).toEqual(['loaded', [5]]);
+    s.script.set(2, [ok(1, 5), ok(1, 2, 5)]);
+    void m.more();
+    m.append([6]);
+    await s.answer();
+    // The second answer of the page replaced the first; the copy of 5 and the live 6 stay once each.
+    expect(shown(m)).toEqual(['loaded', [5, 6, 1, 2]]);
+  });
+
+  it.each<[string, boolean, number[]]>([
+    ['asks for the page after', false, [1, 2, 3]],
+    ['asks for the same page again when told to', true, [1, 2, 2]],
+  ])('after a lost page it %s', async (_case, retry, asked) => {
+    const s = scripted();
+    s.script
+      .set(1, [ok(1)])
+      .set(2, [new TypeError('Failed to fetch')])
+      .set(3, [ok(3)]);
+    const m = keyed(s.source, retry);
+    void m.start();
+    await s.answer();
+    void m.more();
+    await s.answer();
+    void m.more();
+    expect([m.status, s.asked]).toEqual(['loading-more', asked]);
+  });
+});
+
+describe('the far end line', () => {
+  it.each<[string, Script, string]>([
+    ['an empty first page has nothing more', [ok()], 'noMore'],
+    ['a failed first page says so', [new TypeError('Failed to fetch')], 'failed'],
+    ['a list with records may have more', [ok(1)], 'idle'],
+  ])('%s', async (_case, script, line) => {
+    const s = scripted();
+    s.script.set(1, script);
+    const m = machine(s.source);
+    void m.start();
+    await s.answer();
+    expect([m.loadMore, m.canLoadMore]).toEqual([line, line === 'idle']);
+  });
+});
+
+describe('the owner', () => {
+  it('a refresh that clears empties the list at once and stays refreshing until the answer', async () => {
+    const s = scripted();
+    s.script.set(1, [ok(1)]);
+    const m = machine(s.source);
+    void m.start();
+    await s.answer();
+    s.script.set(1, [ok(2)]);
+    void m.refresh({ clear: true });
+    expect([...shown(m), m.page]).toEqual(['refreshing', [], 1]);
+    await s.answer();
+    expect([...shown(m), m.page]).toEqual(['loaded', [2], 2]);
+  });
+
+  it.each<[string, (m: ListMachine<number>) => void, boolean]>([
+    ['nothing happened', () => undefined, true],
+    ['a further page came', (m) => void m.more(), true],
+    ['the list started over', (m) => void m.start(), false],
+    ['the list stopped', (m) => m.stop(), false],
+    ['the owner went', () => (gone = true), false],
+  ])('a check taken for its own waits after %s: %s', async (_case, change, still) => {
+    const s = scripted();
+    s.script.set(1, [ok(1)]);
+    const m = machine(s.source);
+    void m.start();
+    await s.answer();
+    const current = m.stillCurrent();
+    change(m);
+    expect(current()).toBe(still);
   });
 });
 

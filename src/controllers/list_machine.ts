@@ -25,6 +25,11 @@ export interface ListState {
   readonly staleSince?: Date;
 }
 
+/** A list the resident can pull down to ask for again; its status is 'refreshing' meanwhile. */
+export interface RefreshableList extends ListState {
+  readonly onRefresh: () => void;
+}
+
 /**
  * Answers page `page` (1 for a list without pages) by calling `emit` with each JSON answer it gets: once
  * for a plain request, twice for a source that answers from a cache first and from the server after.
@@ -65,13 +70,23 @@ export interface ListMachineOptions<T> {
   isGone: () => boolean;
   /** Names the list in the debug log. */
   name: string;
+  /**
+   * The key two copies of one record share (a message id): a record whose key is already listed is
+   * left out, whichever way it came (a page, a live row). Undefined keys are never taken for copies.
+   */
+  key?(record: T): unknown;
+  /**
+   * A further page that got no usable answer is asked for again by the next load-more, rather than
+   * the one after it: a page of a conversation skipped would leave a hole in it.
+   */
+  retryFailedPage?: boolean;
 }
 
 export class ListMachine<T> {
   records: readonly T[] = [];
   status: ListStatus = 'loading';
   /** The page the next load-more asks for. */
-  private page = 1;
+  private nextPage = 1;
   /**
    * Counts starts and stops. An answer that comes back for an older count belongs to a list the
    * resident has already left or changed (another segment, a new search, the tab gone) and is dropped.
@@ -99,6 +114,11 @@ export class ListMachine<T> {
     this.source = withKeptAnswers(options.source);
   }
 
+  /** The page the next load-more asks for. */
+  get page(): number {
+    return this.nextPage;
+  }
+
   /** Whether a pull or the line's button asks for a page: not while one is on its way, not after the end. */
   get canLoadMore(): boolean {
     return this.status === 'loaded' || this.status === 'more-failed';
@@ -107,8 +127,9 @@ export class ListMachine<T> {
   /** What the load-more line at the list's far end says. */
   get loadMore(): LoadMoreState {
     if (this.status === 'loading-more') return 'loading';
-    if (this.status === 'ended') return 'noMore';
-    if (this.status === 'more-failed') return 'failed';
+    // An empty first page says so too: an empty conversation has nothing older to pull for.
+    if (this.status === 'ended' || this.status === 'empty') return 'noMore';
+    if (this.status === 'more-failed' || this.status === 'failed') return 'failed';
     return 'idle';
   }
 
@@ -117,8 +138,13 @@ export class ListMachine<T> {
     return this.load(1, 'loading', []);
   }
 
-  /** Loads page 1 again while the records stay on screen until its answer replaces them. */
-  refresh(): Promise<boolean> {
+  /**
+   * Loads page 1 again while the records stay on screen until its answer replaces them. With `clear`
+   * the records go at once and the list is 'refreshing' all the same, so a pull that empties its list
+   * (the news) keeps its indicator up until the answer.
+   */
+  refresh({ clear = false }: { clear?: boolean } = {}): Promise<boolean> {
+    if (clear) return this.load(1, 'refreshing', []);
     return this.load(1, this.records.length === 0 ? 'loading' : 'refreshing', this.records);
   }
 
@@ -126,9 +152,17 @@ export class ListMachine<T> {
   async more(): Promise<boolean> {
     if (!this.canLoadMore || this.options.isGone()) return false;
     const generation = this.generation;
-    const kept = this.records;
     this.options.update(() => (this.status = 'loading-more'));
-    return this.fetch(generation, this.page, kept);
+    return this.fetch(generation, this.nextPage);
+  }
+
+  /**
+   * A check that stays true until the list starts over or stops, for the owner's own waits that belong
+   * to this showing of the list (a live stream, a second request): their late answers are dropped too.
+   */
+  stillCurrent(): () => boolean {
+    const generation = this.generation;
+    return () => generation === this.generation && !this.options.isGone();
   }
 
   /** The screen went: whatever is on its way is dropped, and the next showing starts from the spinner. */
@@ -137,6 +171,7 @@ export class ListMachine<T> {
     this.forget();
     this.freshSinceShown = false;
     this.status = 'loading';
+    this.nextPage = 1;
   }
 
   private showsKept(page: number): boolean {
@@ -150,11 +185,20 @@ export class ListMachine<T> {
     this.staleSince = undefined;
   }
 
-  /** Replaces the records in place (a count changed, an item removed), keeping the status in step. */
+  /**
+   * Replaces the records in place (a count changed, an item removed, a gap filled), keeping the
+   * status in step. Like `append`, it runs inside the owner's redraw.
+   */
   set(records: readonly T[]): void {
     this.records = records;
     if (this.status === 'loaded' || this.status === 'empty')
       this.status = records.length === 0 ? 'empty' : 'loaded';
+  }
+
+  /** Puts rows that came another way (live messages) at the end, leaving out those already listed. */
+  append(rows: readonly T[]): void {
+    const fresh = this.distinct(this.records, rows);
+    if (fresh.length > 0) this.set([...this.records, ...fresh]);
   }
 
   private load(page: number, status: ListStatus, kept: readonly T[]): Promise<boolean> {
@@ -163,21 +207,40 @@ export class ListMachine<T> {
       if (kept.length === 0) this.forget();
       this.records = kept;
       this.status = status;
+      this.nextPage = page;
     });
-    return this.fetch(generation, page, page === 1 ? [] : kept);
+    return this.fetch(generation, page);
+  }
+
+  /** `rows` without those whose key is in `listed` or earlier in `rows`. */
+  private distinct(listed: readonly T[], rows: readonly T[]): T[] {
+    const key = this.options.key;
+    if (key === undefined) return [...rows];
+    const held = new Set(listed.map(key));
+    held.delete(undefined);
+    return rows.filter((row) => {
+      const k = key(row);
+      if (k === undefined) return true;
+      if (held.has(k)) return false;
+      held.add(k);
+      return true;
+    });
   }
 
   /**
-   * Each answer replaces what the earlier answers of the same page put after `before`. A refusal
-   * ("success" false) is a page without records: the server has nothing to show. Without any usable
-   * answer a first page with nothing on screen leaves the list failed, one with records keeps them
-   * (marked stale), and a further page leaves the line failed.
-   * The page number moves on whatever the outcome, so the next load-more asks for the page after.
+   * A first page replaces the records; a further one goes at the end of the records as they are when
+   * it lands, so rows put in meanwhile (a live message) stay. Each answer replaces what the earlier
+   * answers of the same page put in. A refusal ("success" false) is a page without records: the server
+   * has nothing to show. Without any usable answer a first page with nothing on screen leaves the list
+   * failed, one with records keeps them (marked stale), and a further page leaves the line failed. The
+   * page number moves on whatever the outcome, so the next load-more asks for the page after (unless
+   * `retryFailedPage`).
    */
-  private async fetch(generation: number, page: number, before: readonly T[]): Promise<boolean> {
+  private async fetch(generation: number, page: number): Promise<boolean> {
     const current = () => generation === this.generation && !this.options.isGone();
     let answered = false;
     let renewed = false;
+    let earlier = new Set<T>();
     const emit: ListEmit = (json, keptAt) => {
       // Older than what is on screen: nothing to paint, and nothing wrong with the entry.
       if (keptAt !== undefined && (this.freshSinceShown || page > 1)) return true;
@@ -195,7 +258,10 @@ export class ListMachine<T> {
       answered = true;
       renewed = keptAt === undefined;
       this.options.update(() => {
-        this.records = [...before, ...records];
+        const before = page === 1 ? [] : this.records.filter((record) => !earlier.has(record));
+        const rows = this.distinct(before, records);
+        earlier = new Set(rows);
+        this.records = [...before, ...rows];
         if (page === 1) {
           this.fresh = renewed;
           if (renewed) this.freshSinceShown = true;
@@ -213,7 +279,7 @@ export class ListMachine<T> {
       debugLog(`${this.options.name}: page ${page} not loaded: ${describeError(error)}`);
     }
     if (!current()) return false;
-    this.page = page + 1;
+    if (answered || !this.options.retryFailedPage) this.nextPage = page + 1;
     if (page > 1) {
       if (!answered) this.options.update(() => (this.status = 'more-failed'));
       return true;

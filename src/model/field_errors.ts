@@ -2,8 +2,8 @@
 import { asObject, MalformedAnswerError } from './json_read';
 
 export interface FieldError {
-  key: string;
-  message: string;
+  readonly key: string;
+  readonly message: string;
 }
 
 /**

@@ -37,6 +37,8 @@ export const TEXT_SCREEN_NOT_LOADED_HINT: Tri = [
   'Проверьте соединение и попробуйте еще раз.',
   "Перевірте з'єднання та спробуйте ще раз.",
 ];
+/** The name of the pull-to-refresh drop while its refresh runs. */
+export const TEXT_REFRESHING: Tri = ['Refreshing', 'Обновление', 'Оновлення'];
 export const TEXT_TRY_AGAIN: Tri = ['Try again', 'Попробовать еще раз', 'Спробувати ще раз'];
 export { TEXT_NO_CONNECTION } from '../controllers/texts';
 /** Followed by the time (and the date, when not today) of the answer a kept list shows. */

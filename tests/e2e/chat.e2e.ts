@@ -283,7 +283,7 @@ describe('on a lost stream and a slow server', () => {
     }
     const opened = Date.now();
     await openTab(page, 'Chat', CHAT_TAB);
-    const busy = shownRoute(page, '/app').locator('.chat-screen__busy');
+    const busy = shownRoute(page, '/app').locator('.list-state--loading');
     await busy.waitFor();
     // Both are on their way together, not one after the other.
     await expect

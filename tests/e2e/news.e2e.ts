@@ -110,7 +110,7 @@ describe('the news tab', () => {
     );
 
     await field.fill('no such words here');
-    const empty = shownRoute(page, '/app').locator('.news-screen__empty');
+    const empty = shownRoute(page, '/app').locator('.list-state--empty');
     await empty.getByText('Oops. Nothing was found. Try another query.', { exact: true }).waitFor();
     await expect(empty.getByRole('button', { name: 'Try again' }).count()).resolves.toBe(0);
     await page.screenshot({ path: 'tests/e2e/screenshots/news-empty-en.png' });
@@ -253,14 +253,14 @@ describe('the news screens in each language', () => {
     await screen.locator('.struct-screen__back').tap();
     const field = shownRoute(phone.page, '/app').locator('.news-screen input');
     await field.fill('zzzz');
-    const empty = shownRoute(phone.page, '/app').locator('.news-screen__empty');
+    const empty = shownRoute(phone.page, '/app').locator('.list-state--empty');
     await empty.waitFor();
     await phone.screenshot(`news-empty-${code}`);
     await expectNoSeriousAxeFindings(phone.page);
 
     await phone.page.route('**/api/articles?*search=zzzzz', (route) => route.abort('internetdisconnected'));
     await field.fill('zzzzz');
-    await empty.locator('.b-style__button').waitFor();
+    await shownRoute(phone.page, '/app').locator('.list-state--failed .b-style__button').waitFor();
     await phone.screenshot(`news-failed-${code}`);
     await expectNoSeriousAxeFindings(phone.page);
   });

@@ -29,7 +29,7 @@ describe('classify', () => {
     ['src/ui/', 'path'],
     ['colors.ts', 'path'],
     ['VirtualList', 'symbol'],
-    ['useScreenController(Cls)', 'symbol'],
+    ['useController(Cls)', 'symbol'],
     ['c.navigator.toNamed(nameRoute.name, argument)', undefined],
     ['SHELL_WARM_ROUTES', 'symbol'],
     ['RouteDef<Name>', 'symbol'],

@@ -1,10 +1,12 @@
 // The cameras screen: yard and house segments, the opened camera on top, then the tiles two per row.
 import type { ReactElement, ReactNode } from 'react';
-import { useScreenController } from '../../ui/navigator/use_controller';
+import { useController } from '../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../ui/navigator/use_screen_lifecycle';
 import { BStyle } from '../../ui/buttons/b_style';
 import { SegmentedControl, SegmentLabel } from '../../ui/buttons/segmented_control';
 import { COLOR_BLACK, COLOR_MAIN, COLOR_WHITE } from '../../ui/colors';
 import { ListStateView } from '../../ui/load/list_state_view';
+import { listPull, PullToRefresh } from '../../ui/pull_list/pull_to_refresh';
 import { PhotoLoad } from '../../ui/photo/photo_load';
 import { StructScreen } from '../../ui/screen/struct_screen';
 import { ReadText } from '../../ui/text/read_text';
@@ -35,7 +37,8 @@ const BUTTON_PADDING_VERTICAL_PX = 14;
 const noAction = (): void => undefined;
 
 export function CameraScreen(): ReactElement {
-  const ctl = useScreenController(CameraController);
+  const ctl = useController(CameraController);
+  useScreenLifecycle(ctl);
   const c = useAppContext();
   const widthPx = useScreenWidthPx() - SIDE_MARGINS_PX;
   const tileWidthPx = Math.floor((widthPx - TILE_GAP_PX) / 2);
@@ -109,5 +112,11 @@ export function CameraScreen(): ReactElement {
       </div>
     </ListStateView>
   );
-  return <StructScreen title={tx(c.l, TEXT_VIDEO_SURVEILLANCE)} paddingTitle={0} body={body} />;
+  return (
+    <StructScreen
+      title={tx(c.l, TEXT_VIDEO_SURVEILLANCE)}
+      paddingTitle={0}
+      body={<PullToRefresh {...listPull(ctl)}>{body}</PullToRefresh>}
+    />
+  );
 }

@@ -1,7 +1,6 @@
 // One cart item: the head that selects it and, while selected, the prices with the counter and delete.
 import type { ReactElement } from 'react';
 import { cartPhotoUrl, CartOperation, type ModelCart } from '../../model/cart/model_cart';
-import { useScreenController } from '../../ui/navigator/use_controller';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';
 import { COLOR_BLACK, COLOR_ERROR_ON_WHITE, COLOR_MAIN, COLOR_WHITE } from '../../ui/colors';
@@ -10,7 +9,6 @@ import { ReadText } from '../../ui/text/read_text';
 import { amountText } from '../../vars/amount_text';
 import { tx } from '../../vars/locales';
 import { useAppContext } from '../../state/use_app_context';
-import { CartController } from './cart_controller';
 import { CartItemCard, CartItemDetails, CartItemHead, cartItemTitles } from './cart_item_parts';
 import { TEXT_ONE_LESS, TEXT_ONE_MORE, TEXT_REMOVE_ITEM } from './texts';
 import './block_cart.css';
@@ -20,14 +18,17 @@ const DELETE_ICON_PX = 22;
 
 export interface BlockCartProps {
   item: ModelCart;
+  /** A selected card shows its prices, the counter and delete. */
+  selected: boolean;
+  onSelect: (item: ModelCart) => void;
+  /** One more, one less or delete; the promise keeps the button from starting it again meanwhile. */
+  onCount: (operation: CartOperation, item: ModelCart) => Promise<void>;
 }
 
-/** Finds the cart's controller itself, as every card of the list acts on the same one. */
-export function BlockCart({ item }: BlockCartProps): ReactElement {
-  const ctl = useScreenController(CartController, () => undefined);
+export function BlockCart({ item, selected, onSelect, onCount }: BlockCartProps): ReactElement {
   const c = useAppContext();
   const unit = item.subService?.price;
-  const change = (operation: CartOperation) => () => void ctl.onOperationProductCount(operation, item);
+  const change = (operation: CartOperation) => () => void onCount(operation, item);
   const counterButton = (operation: CartOperation, icon: string, label: string) => (
     <BTransparentScalableButton
       className="block-cart__counter-button"
@@ -43,10 +44,10 @@ export function BlockCart({ item }: BlockCartProps): ReactElement {
         photoUrl={cartPhotoUrl(item)}
         {...cartItemTitles(item)}
         amount={unit === undefined ? '' : amountText(unit)}
-        selected={ctl.isSelected(item)}
-        onSelect={() => ctl.onSelect(item)}
+        selected={selected}
+        onSelect={() => onSelect(item)}
       />
-      {ctl.isSelected(item) && (
+      {selected && (
         <CartItemDetails
           unitPrice={unit}
           total={item.total}

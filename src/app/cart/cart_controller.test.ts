@@ -120,6 +120,37 @@ describe('entering the cart', () => {
   });
 });
 
+describe('pulling to refresh', () => {
+  it('keeps the cart on screen, then keeps the selection by entry id in the fresh list', async () => {
+    const ctl = await enter(cartAnswer(item(4, 150), item(9, 99.5)));
+    const nine = ctl.listCart[1];
+    if (nine === undefined) throw new Error('no second item');
+    ctl.onSelect(nine);
+    let release!: () => void;
+    // Item 4 is gone from the cart meanwhile, item 9 has a new count and item 12 is new.
+    server.answer(
+      new Promise<void>((resolve) => (release = resolve)).then(() =>
+        cartAnswer(item(9, 199, 2), item(12, 100)),
+      ),
+    );
+    ctl.onRefresh();
+    expect([ctl.status, ctl.listCart.map((i) => i.id)]).toEqual(['refreshing', [4, 9]]);
+    release();
+    await vi.waitFor(() => expect(ctl.status).toBe('loaded'));
+    expect(ctl.listCart.map((i) => [i.id, ctl.isSelected(i)])).toEqual([
+      [9, true],
+      [12, false],
+    ]);
+    expect([ctl.costAllCalculator(), sent()]).toEqual([
+      '199.0',
+      [
+        ['GET', 'cart', null],
+        ['GET', 'cart', null],
+      ],
+    ]);
+  });
+});
+
 describe('changing the count', () => {
   it.each<[string, CartOperation, number, number | null, [number, number] | 'removed']>([
     ['plus at 2 with unit 50.0', CartOperation.add, 2, 3, [3, 150]],

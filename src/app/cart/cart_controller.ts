@@ -9,13 +9,13 @@ import {
   nextCartCount,
   selectedCartIds,
   selectedCartTotal,
-  toggledCartSelection,
 } from '../../model/cart/model_cart';
 import { structModelCart } from '../../model/cart/struct_cart';
 import { answerItems } from '../../model/json_read';
 import { Api } from '../../server/api/api';
 import type { ApiAnswer } from '../../server/api/api_base';
 import { realText } from '../../vars/amount_text';
+import { toggledIn } from '../../vars/toggled_set';
 import type { AppContext } from '../../state/app_context';
 import { tx } from '../../vars/locales';
 import { PaymentRun } from '../components/payment_outcome';
@@ -55,6 +55,21 @@ export class CartController extends ListController<ModelCart> {
     return done;
   }
 
+  /**
+   * The pull: the items the resident had selected stay selected in the fresh list, by entry id; an
+   * item gone from the cart leaves the selection. A payment meanwhile drops this answer, and with it
+   * the carried selection, since its own reload selects nothing.
+   */
+  override readonly onRefresh = (): void => void this.refreshKeepingSelection();
+
+  private async refreshKeepingSelection(): Promise<void> {
+    const selectedIds = new Set([...this.selection].map((item) => item.id));
+    if (!(await this.loadItems())) return;
+    this.setState(
+      () => (this.selection = new Set(this.items.filter((i) => i.id !== undefined && selectedIds.has(i.id)))),
+    );
+  }
+
   /** The sum of the selected items' totals, as the pay button shows it (without the currency sign). */
   costAllCalculator(): string {
     return realText(selectedCartTotal(this.items, this.selection));
@@ -69,7 +84,7 @@ export class CartController extends ListController<ModelCart> {
   }
 
   readonly onSelect = (item: ModelCart): void => {
-    this.setState(() => (this.selection = toggledCartSelection(this.selection, item)));
+    this.setState(() => (this.selection = toggledIn(this.selection, item)));
   };
 
   /** Plus, minus or delete: the server takes the new count first, then the card follows it locally. */

@@ -1,10 +1,14 @@
-// The parts the cart card and the archive card share: the tappable head and the expanded details.
+// The parts the cart and its archive share: their list, the card's tappable head and its expanded details.
 import type { ReactElement, ReactNode } from 'react';
+import type { RefreshableList } from '../../controllers/list_machine';
 import type { ModelCart } from '../../model/cart/model_cart';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';
 import { COLOR_BLACK, COLOR_DISABLED, COLOR_MAIN, COLOR_SECONDARY_TEXT } from '../../ui/colors';
+import { LIST_END_SPACE, VirtualList } from '../../ui/list/virtual_list';
+import { ListStateView } from '../../ui/load/list_state_view';
 import { PhotoLoad } from '../../ui/photo/photo_load';
+import { listPull, PullToRefresh } from '../../ui/pull_list/pull_to_refresh';
 import { SvgIcon } from '../../ui/svg_icon';
 import { ReadText } from '../../ui/text/read_text';
 import { amountText } from '../../vars/amount_text';
@@ -125,4 +129,22 @@ export function CartItemDetails({
 /** A white rounded card holding a head and, when selected, its details. */
 export function CartItemCard({ children }: { children: ReactNode }): ReactElement {
   return <article className="cart-item-card">{children}</article>;
+}
+
+export interface CartItemListProps {
+  /** The screen's controller: its status, retry and pull. */
+  list: RefreshableList;
+  items: readonly ModelCart[];
+  renderItem: (item: ModelCart) => ReactNode;
+}
+
+/** The items in a virtual list that a pull reloads, or the spinner, the retry or the empty face. */
+export function CartItemList({ list, items, renderItem }: CartItemListProps): ReactElement {
+  return (
+    <PullToRefresh {...listPull(list)}>
+      <ListStateView list={list} emptyFace="nothing-found">
+        <VirtualList footer={LIST_END_SPACE} items={items} itemKey={cartItemKey} renderItem={renderItem} />
+      </ListStateView>
+    </PullToRefresh>
+  );
 }

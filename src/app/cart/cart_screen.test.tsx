@@ -97,9 +97,9 @@ describe('BlockCommunal', () => {
     'on %s: a mark only where it selects; a tap shows the meter and readings',
     async (_s, archive, marks) => {
       const onSelect = vi.fn();
-      const selected = card({ title: 'Water', selected: true, indicators: 345, prevIndicators: 321 });
+      const selected = card({ title: 'Water', indicators: 345, prevIndicators: 321 });
       await renderWithApp(
-        <BlockCommunal modelCommunalApartment={selected} onSelect={onSelect} archive={archive} />,
+        <BlockCommunal modelCommunalApartment={selected} selected onSelect={onSelect} archive={archive} />,
       );
       expect(document.querySelectorAll('.block-communal__mark')).toHaveLength(marks);
       const button = screen.getByRole('button');
@@ -113,7 +113,12 @@ describe('BlockCommunal', () => {
 
   it('draws a card without a translation without title or description, and no readings unselected', async () => {
     await renderWithApp(
-      <BlockCommunal modelCommunalApartment={card({})} onSelect={() => undefined} archive={false} />,
+      <BlockCommunal
+        modelCommunalApartment={card({})}
+        selected={false}
+        onSelect={() => undefined}
+        archive={false}
+      />,
     );
     const texts = [...document.querySelectorAll('.read-text')].map((t) => t.textContent);
     expect(texts).toEqual(['', 'Personal Account:', '4200117', 'Balance:', '1200']);

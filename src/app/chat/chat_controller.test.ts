@@ -138,7 +138,8 @@ describe('ChatController', () => {
     });
 
     it.each<[string, FakeAnswer, boolean]>([
-      ['refused', { success: false }, true],
+      // A refusal is the server saying it has no history to show: the empty chat, as for an empty page.
+      ['refused', { success: false }, false],
       ['unreachable', new TypeError('Failed to fetch'), true],
       ['not JSON', { text: '<html>' }, true],
       ['unreadable', { success: true, data: { items: [{ id: 1 }] } }, true],
@@ -353,10 +354,10 @@ describe('ChatController', () => {
     it.each<[string, FakeAnswer, string, number]>([
       ['a page', history(5), 'idle', 3],
       ['an empty page', history(), 'noMore', 3],
-      ['a refusal', { success: false }, 'failed', 2],
+      ['a refusal', { success: false }, 'noMore', 3],
       ['no connection', new TypeError('Failed to fetch'), 'failed', 2],
     ])(
-      'after %s, the far end tells the outcome and the page moves on only after a page',
+      'after %s, the far end tells the outcome and a page without an answer is asked for again',
       async (_name, answer, state, next) => {
         const { fake, ctrl, paths, open } = await setUp();
         await open(sub, history(1));

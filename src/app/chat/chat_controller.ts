@@ -9,7 +9,8 @@ import { browserNetworkStatus, type NetworkStatus } from '../../platform/network
 import { Api } from '../../server/api/api';
 import { ChatStream, type ChatStreamState, reconnectDelayMs } from '../../server/api/chat_stream';
 import { inAppNotification } from '../../state/banner';
-import { canLoadMore, type LoadMoreState } from '../../controllers/load_state';
+import { ListMachine, serverSource, type ListState, type ListStatus } from '../../controllers/list_machine';
+import type { LoadMoreState } from '../../controllers/load_state';
 import { TEXT_TRY_LATER } from '../../controllers/texts';
 import type { AppContext } from '../../state/app_context';
 import { tx } from '../../vars/locales';
@@ -23,30 +24,38 @@ export interface ChatControllerOptions {
   network?: NetworkStatus;
 }
 
-export class ChatController extends FormController {
+export class ChatController extends FormController implements ListState {
   readonly messController = new AppInputController();
-  /** Messages top to bottom: history pages in the order received, live messages after them. */
-  listChat: ModelChat[] = [];
-  page = 1;
-  /** The first history answer has been handled (also a failed one). */
-  isLoad = false;
+  /**
+   * Messages top to bottom: history pages in the order received, live messages and the gap fill put in
+   * by the machine's `append` and `set`. Every message goes through its id, whichever way it came, so
+   * none shows twice. A history page that got no answer is asked for again, or it would leave a hole.
+   */
+  private readonly machine = new ListMachine<ModelChat>({
+    source: serverSource((page) => new Api().chat.getChat(page)),
+    parse: (json) => structChatPage(json).items,
+    update: (change) => this.setState(change),
+    isGone: () => this.isDisposed,
+    name: 'ChatController',
+    key: (message) => message.id,
+    retryFailedPage: true,
+  });
   subToken: string | undefined;
   subLink: string | undefined;
   subscription: ChatStream | undefined;
-  loadMore: LoadMoreState = 'idle';
-  /** The first history page could not be fetched or read: the empty list offers a retry. */
-  historyFailed = false;
   /** The live stream is away and being tried again: the screen says so in a thin line. */
   connecting = false;
-  private heldIds = new Set<number>();
   /** Tries since the stream was last open; the pause before the next one grows with it. */
   private reconnectAttempt = 0;
   private cancelReconnect: (() => void) | undefined;
   /**
-   * Counts starts and ends of the chat screen. Whatever comes back for an older count (a history page,
-   * the stream's address, a live message) belongs to a screen that is gone and is dropped.
+   * True while the chat screen that asked is still the one shown: whatever comes back for an older
+   * showing (the stream's address, a live message, the gap page) is dropped, as the machine drops its
+   * pages.
    */
-  private generation = 0;
+  private isCurrent: () => boolean = () => false;
+  /** The ids of the shown messages, worked out again only when the list changed. */
+  private held = { list: [] as readonly ModelChat[], ids: new Set<number>() };
 
   constructor(private readonly options: ChatControllerOptions = {}) {
     super();
@@ -56,26 +65,53 @@ export class ChatController extends FormController {
         if (online && this.cancelReconnect !== undefined) {
           this.cancelReconnect();
           this.cancelReconnect = undefined;
-          void this.reconnect(this.generation);
+          void this.reconnect(this.isCurrent);
         }
       }),
     );
+  }
+
+  /** Messages top to bottom. */
+  get listChat(): readonly ModelChat[] {
+    return this.machine.records;
+  }
+
+  /** The number of the next history page. */
+  get page(): number {
+    return this.machine.page;
+  }
+
+  get status(): ListStatus {
+    return this.machine.status;
+  }
+
+  /** The first history answer has been handled (also a failed one). */
+  get isLoad(): boolean {
+    return this.status !== 'loading';
+  }
+
+  /** The first history page could not be fetched or read: the empty list offers a retry. */
+  get historyFailed(): boolean {
+    return this.status === 'failed';
+  }
+
+  get loadMore(): LoadMoreState {
+    return this.machine.loadMore;
   }
 
   /** Each time the chat tab is shown: history from page 1, then a fresh live stream. */
   override initScreen(c: AppContext): void {
     super.initScreen(c);
     this.stopLive();
-    const generation = ++this.generation;
-    this.listChat = [];
-    this.heldIds = new Set();
     this.subToken = undefined;
     this.subLink = undefined;
-    this.page = 1;
-    this.loadMore = 'idle';
-    this.historyFailed = false;
-    this.setState(() => (this.isLoad = false));
-    void this.start(generation);
+    // The address is asked for first; its answer is checked against the start made just after.
+    let isCurrent: () => boolean = () => false;
+    const sub = this.loadSub(() => isCurrent());
+    const history = this.machine.start();
+    isCurrent = this.machine.stillCurrent();
+    this.isCurrent = isCurrent;
+    void this.start(sub, history, isCurrent);
   }
 
   /**
@@ -83,17 +119,21 @@ export class ChatController extends FormController {
    * one request time limit on the busy indicator, not two in a row. The stream opens once both are
    * in: a live message must not land above the history it follows.
    */
-  private async start(generation: number): Promise<void> {
-    await Promise.all([this.loadSub(generation), this.loadChatData()]);
-    if (!this.isCurrent(generation)) return;
-    this.subscribeMess(generation);
+  private async start(
+    sub: Promise<void>,
+    history: Promise<boolean>,
+    isCurrent: () => boolean,
+  ): Promise<void> {
+    await Promise.all([sub, history]);
+    if (!isCurrent()) return;
+    this.subscribeMess(isCurrent);
   }
 
   /** The live stream's address and token; without them the chat works without live messages. */
-  async loadSub(generation: number = this.generation): Promise<void> {
+  async loadSub(isCurrent: () => boolean = this.isCurrent): Promise<void> {
     try {
       const answer = await new Api().chat.getChatSub();
-      if (!this.isCurrent(generation) || answer.reply.kind !== 'ok') return;
+      if (!isCurrent() || answer.reply.kind !== 'ok') return;
       const sub = structChatSub(answer.json);
       this.setState(() => {
         this.subToken = sub.token;
@@ -104,40 +144,23 @@ export class ChatController extends FormController {
     }
   }
 
-  /** The next history page, appended at the end; also the list's load-more action (one at a time). */
+  /**
+   * The next history page, appended at the end; the list's load-more action (one at a time, and
+   * nothing after an empty page until the tab starts over).
+   */
   readonly loadChatData = async (): Promise<void> => {
-    // After an empty page there is nothing older to ask for until the tab starts over.
-    if (!canLoadMore(this.loadMore) || this.isDisposed) return;
-    const generation = this.generation;
-    this.setState(() => (this.loadMore = 'loading'));
-    let items: ModelChat[] | undefined;
-    try {
-      const answer = await new Api().chat.getChat(this.page);
-      if (answer.reply.kind === 'ok') items = structChatPage(answer.json).items;
-    } catch (error) {
-      debugLog(`ChatController: history page ${this.page} failed: ${describeError(error)}`);
-    }
-    if (!this.isCurrent(generation)) return;
-    this.setState(() => {
-      if (items !== undefined) {
-        this.append(items);
-        this.page++;
-      }
-      this.isLoad = true;
-      this.historyFailed = items === undefined && this.listChat.length === 0;
-      this.loadMore = items === undefined ? 'failed' : items.length === 0 ? 'noMore' : 'idle';
-    });
+    await this.machine.more();
   };
 
   /**
    * Opens the live stream with the address "chat-url" gave; each new message goes to the bottom.
    * Without an address yet, or when the stream cannot be opened or ends, it is tried again later.
    */
-  subscribeMess(generation: number = this.generation): void {
+  subscribeMess(isCurrent: () => boolean = this.isCurrent): void {
     const userId = this.c.user.modelUser.id;
     if (userId === undefined) return;
     if (this.subLink === undefined || this.subToken === undefined) {
-      this.reconnectLater(generation);
+      this.reconnectLater(isCurrent);
       return;
     }
     const stream: ChatStream = new ChatStream({
@@ -147,51 +170,51 @@ export class ChatController extends FormController {
       fetch: this.options.streamFetch,
       isHeld: (id) => this.heldIds.has(id),
       onMessage: (message) => {
-        if (this.isCurrent(generation)) this.setState(() => this.append([message]));
+        if (isCurrent()) this.setState(() => this.machine.append([message]));
       },
-      onStateChange: (state) => this.onStreamState(stream, state, generation),
+      onStateChange: (state) => this.onStreamState(stream, state, isCurrent),
     });
     this.subscription = stream;
     void stream.open();
   }
 
-  private onStreamState(stream: ChatStream, state: ChatStreamState, generation: number): void {
-    if (!this.isCurrent(generation) || stream !== this.subscription) return;
+  private onStreamState(stream: ChatStream, state: ChatStreamState, isCurrent: () => boolean): void {
+    if (!isCurrent() || stream !== this.subscription) return;
     if (state === 'open') {
       this.reconnectAttempt = 0;
       if (!this.connecting) return;
       this.setState(() => (this.connecting = false));
-      void this.loadMissed(generation);
+      void this.loadMissed(isCurrent);
     } else if (state === 'closed' || state === 'failed') {
-      this.reconnectLater(generation);
+      this.reconnectLater(isCurrent);
     }
   }
 
   /** Waits 1, 2, 4 ... 30 s, then asks for a fresh stream token and opens the stream again. */
-  private reconnectLater(generation: number): void {
+  private reconnectLater(isCurrent: () => boolean): void {
     const delayMs = reconnectDelayMs(this.reconnectAttempt++);
     this.setState(() => (this.connecting = true));
     this.cancelReconnect?.();
     this.cancelReconnect = this.disposables.timeout(() => {
       this.cancelReconnect = undefined;
-      void this.reconnect(generation);
+      void this.reconnect(isCurrent);
     }, delayMs);
   }
 
-  private async reconnect(generation: number): Promise<void> {
-    if (!this.isCurrent(generation)) return;
+  private async reconnect(isCurrent: () => boolean): Promise<void> {
+    if (!isCurrent()) return;
     this.closeStream();
     // A refused or unanswered "chat-url" keeps the address and token held before.
-    await this.loadSub(generation);
-    if (!this.isCurrent(generation)) return;
-    this.subscribeMess(generation);
+    await this.loadSub(isCurrent);
+    if (!isCurrent()) return;
+    this.subscribeMess(isCurrent);
   }
 
   /**
    * Back after a gap: the newest history page holds what was said meanwhile. Messages already shown
    * are left out by id; the others go in by id, before any live message newer than them.
    */
-  private async loadMissed(generation: number): Promise<void> {
+  private async loadMissed(isCurrent: () => boolean): Promise<void> {
     let newest: ModelChat[];
     try {
       const answer = await new Api().chat.getChatNewest();
@@ -204,8 +227,8 @@ export class ChatController extends FormController {
       debugLog(`ChatController: the newest page failed: ${describeError(error)}`);
       return;
     }
-    if (!this.isCurrent(generation)) return;
-    this.setState(() => (this.listChat = insertMissed(this.listChat, newest, this.heldIds)));
+    if (!isCurrent()) return;
+    this.setState(() => this.machine.set(insertMissed(this.listChat, newest, new Set(this.heldIds))));
   }
 
   /**
@@ -244,12 +267,9 @@ export class ChatController extends FormController {
 
   /** The chat screen went (another tab, or the shell closed): the stream ends and late answers drop. */
   onScreenEnd(): void {
-    this.generation++;
     this.stopLive();
     // The next showing starts from the busy state, never with a frame of the old conversation.
-    this.listChat = [];
-    this.heldIds = new Set();
-    this.isLoad = false;
+    this.machine.stop();
   }
 
   override dispose(): void {
@@ -257,17 +277,15 @@ export class ChatController extends FormController {
     super.dispose();
   }
 
-  /** Appends at the bottom; a message whose id is already shown (a page that overlaps the gap fill) is left out. */
-  private append(messages: readonly ModelChat[]): void {
-    const fresh: ModelChat[] = [];
-    for (const message of messages) {
-      if (message.id !== undefined) {
-        if (this.heldIds.has(message.id)) continue;
-        this.heldIds.add(message.id);
-      }
-      fresh.push(message);
+  /** The ids of the messages shown: the stream leaves out a message it is handed again. */
+  private get heldIds(): ReadonlySet<number> {
+    const list = this.listChat;
+    if (this.held.list !== list) {
+      const ids = new Set<number>();
+      for (const message of list) if (message.id !== undefined) ids.add(message.id);
+      this.held = { list, ids };
     }
-    if (fresh.length > 0) this.listChat = [...this.listChat, ...fresh];
+    return this.held.ids;
   }
 
   private closeStream(): void {
@@ -282,9 +300,5 @@ export class ChatController extends FormController {
     this.cancelReconnect = undefined;
     this.reconnectAttempt = 0;
     this.connecting = false;
-  }
-
-  private isCurrent(generation: number): boolean {
-    return generation === this.generation && !this.isDisposed;
   }
 }

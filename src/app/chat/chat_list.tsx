@@ -1,5 +1,5 @@
 // The message list: separators and bubbles in a virtualised list anchored at its bottom edge.
-import { type ReactElement, type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
+import { type ReactElement, useLayoutEffect, useMemo, useState } from 'react';
 import { type Components, Virtuoso } from 'react-virtuoso';
 import type { ModelChat } from '../../model/chat/model_chat';
 import { LoadMoreLine } from '../../ui/pull_list/load_more_line';
@@ -24,8 +24,6 @@ export interface ChatListProps {
   listWidthPx: number;
   loadMore: LoadMoreState;
   onLoadMore: () => void;
-  /** Drawn when there are no messages (the retry after a failed history). */
-  empty?: ReactNode;
   /** Height of a line laid over the list's bottom edge; the list scrolls that much further. */
   bottomInsetPx?: number;
 }
@@ -34,7 +32,6 @@ interface ChatListContext {
   loadMore: LoadMoreState;
   pull: PullGesture;
   onLoadMore: () => void;
-  empty: ReactNode;
   bottomInsetPx: number;
 }
 
@@ -43,7 +40,6 @@ const LIST_COMPONENTS: Components<ChatRow, ChatListContext> = {
   Header: ({ context: { loadMore, pull, onLoadMore } }) => (
     <LoadMoreLine state={loadMore} armed={pull.armed} pullPx={pull.distancePx} onLoad={onLoadMore} />
   ),
-  EmptyPlaceholder: ({ context }) => <>{context.empty}</>,
   Footer: ({ context: { bottomInsetPx } }) => <div style={{ height: bottomInsetPx }} />,
 };
 
@@ -55,7 +51,6 @@ export function ChatList({
   listWidthPx,
   loadMore,
   onLoadMore,
-  empty,
   bottomInsetPx = 0,
 }: ChatListProps): ReactElement {
   const rows = useMemo(() => chatRows(listChat), [listChat]);
@@ -92,7 +87,7 @@ export function ChatList({
       atBottomThreshold={AT_BOTTOM_PX}
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
       computeItemKey={(_index, row) => row.key}
-      context={{ loadMore, pull, onLoadMore, empty, bottomInsetPx }}
+      context={{ loadMore, pull, onLoadMore, bottomInsetPx }}
       components={LIST_COMPONENTS}
       itemContent={(_index, row) =>
         row.kind === 'separator' ? (

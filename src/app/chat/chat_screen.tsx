@@ -1,10 +1,8 @@
 // The chat tab: the conversation with the administration over a picture, and the input bar under it.
-import { type ReactElement, useEffect } from 'react';
-import { useScreenController } from '../../ui/navigator/use_controller';
-import { BStyle } from '../../ui/buttons/b_style';
-import { COLOR_MAIN } from '../../ui/colors';
-import { AppCircularProgressIndicator } from '../../ui/load/progress_indicator';
-import { TEXT_TRY_AGAIN } from '../../ui/texts';
+import type { ReactElement } from 'react';
+import { useController } from '../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../ui/navigator/use_screen_lifecycle';
+import { ListStateView } from '../../ui/load/list_state_view';
 import { tx } from '../../vars/locales';
 import { useNotifier } from '../../vars/change_notifier';
 import { useAppContext } from '../../state/use_app_context';
@@ -20,9 +18,9 @@ import { DASHBOARD_BACKGROUND } from '../../vars/pictures';
 const CONNECTING_LINE_PX = 22;
 
 export function ChatScreen(): ReactElement {
-  const ctl = useScreenController(ChatController);
+  const ctl = useController(ChatController);
   // Leaving the tab (or the shell) ends the live stream; the next entry starts afresh.
-  useEffect(() => () => ctl.onScreenEnd(), [ctl]);
+  useScreenLifecycle(ctl, { ended: () => ctl.onScreenEnd() });
   const c = useAppContext();
   const user = useNotifier(c.user);
   const widthPx = useScreenWidthPx();
@@ -31,57 +29,36 @@ export function ChatScreen(): ReactElement {
       <img className="chat-screen__background" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
       {/*
        * The list and the bar are laid out, unseen, while the history loads: the list has measured its
-       * height by the time the messages arrive, which saves it frames in drawing them.
+       * height by the time the messages arrive, which saves it frames in drawing them. The retry after a
+       * failed history is drawn over the empty list, the bar staying under it.
        */}
-      <div
-        className="chat-screen__body"
-        data-loaded={ctl.isLoad}
-        inert={!ctl.isLoad}
-        aria-hidden={!ctl.isLoad}
-      >
-        <div className="chat-screen__list">
-          <ChatList
-            listChat={ctl.listChat}
-            signedInUserId={user.modelUser.id}
+      <ListStateView list={ctl} failureLine={false} layout="over">
+        <div className="chat-screen__body">
+          <div className="chat-screen__list">
+            <ChatList
+              listChat={ctl.listChat}
+              signedInUserId={user.modelUser.id}
+              l={c.l}
+              languageCode={c.localeManager.storedLanguage}
+              listWidthPx={widthPx}
+              loadMore={ctl.loadMore}
+              onLoadMore={() => void ctl.loadChatData()}
+              bottomInsetPx={ctl.connecting ? CONNECTING_LINE_PX : 0}
+            />
+            {ctl.connecting && (
+              <div className="chat-screen__connecting" role="status">
+                {tx(c.l, TEXT_CHAT_CONNECTING)}
+              </div>
+            )}
+          </div>
+          <WriteMessage
+            text={ctl.messController.text}
+            onChanged={ctl.onMessChanged}
+            onSend={() => void ctl.onSendMess()}
             l={c.l}
-            languageCode={c.localeManager.storedLanguage}
-            listWidthPx={widthPx}
-            loadMore={ctl.loadMore}
-            onLoadMore={() => void ctl.loadChatData()}
-            bottomInsetPx={ctl.connecting ? CONNECTING_LINE_PX : 0}
-            empty={
-              ctl.historyFailed && (
-                <div className="chat-screen__retry">
-                  <BStyle
-                    color={COLOR_MAIN}
-                    onTap={ctl.onRetry}
-                    size={18}
-                    text={tx(c.l, TEXT_TRY_AGAIN)}
-                    paddingVertical={12}
-                    width={200}
-                  />
-                </div>
-              )
-            }
           />
-          {ctl.connecting && (
-            <div className="chat-screen__connecting" role="status">
-              {tx(c.l, TEXT_CHAT_CONNECTING)}
-            </div>
-          )}
         </div>
-        <WriteMessage
-          text={ctl.messController.text}
-          onChanged={ctl.onMessChanged}
-          onSend={() => void ctl.onSendMess()}
-          l={c.l}
-        />
-      </div>
-      {!ctl.isLoad && (
-        <div className="chat-screen__busy">
-          <AppCircularProgressIndicator color={COLOR_MAIN} />
-        </div>
-      )}
+      </ListStateView>
     </div>
   );
 }

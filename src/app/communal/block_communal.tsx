@@ -47,6 +47,8 @@ function Reading({ label, value }: { label: string; value: number | undefined })
 
 export interface BlockCommunalProps {
   modelCommunalApartment: ModelCommunalApartment;
+  /** Whether the card is in its screen's selection (the controller keeps it). */
+  selected: boolean;
   onSelect: (args: { modelCommunalApartment: ModelCommunalApartment }) => void;
   /** In the archive there is no selection mark; a tap only shows the meter and readings. */
   archive: boolean;
@@ -54,26 +56,23 @@ export interface BlockCommunalProps {
 
 export function BlockCommunal({
   modelCommunalApartment: card,
+  selected,
   onSelect,
   archive,
 }: BlockCommunalProps): ReactElement {
   const c = useAppContext();
-  const tint = card.selected ? COLOR_MAIN : COLOR_DISABLED;
+  const tint = selected ? COLOR_MAIN : COLOR_DISABLED;
   return (
     <BTransparentScalableButton
       className="block-communal"
       scaleFormat={ScaleFormat.small}
-      ariaPressed={archive ? undefined : card.selected}
+      ariaPressed={archive ? undefined : selected}
       onTap={() => onSelect({ modelCommunalApartment: card })}
       child={
         <span className="block-communal__card">
           {!archive && (
             <span className="block-communal__mark">
-              <SvgIcon
-                src={card.selected ? SELECTED_MARK : NOT_SELECTED_MARK}
-                widthPx={MARK_PX}
-                tint={tint}
-              />
+              <SvgIcon src={selected ? SELECTED_MARK : NOT_SELECTED_MARK} widthPx={MARK_PX} tint={tint} />
             </span>
           )}
           <span className="block-communal__body">
@@ -90,7 +89,7 @@ export function BlockCommunal({
               value={wholeNumber(card.costs)}
               colorRes={COLOR_MAIN}
             />
-            {card.selected && (
+            {selected && (
               <span className="block-communal__meter">
                 <ReadText color={COLOR_BLACK} text={card.meterNumber ?? ''} size={16} fontWeight={700} />
                 <span className="block-communal__readings">

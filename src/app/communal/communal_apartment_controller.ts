@@ -17,11 +17,11 @@ export class CommunalApartmentController extends CommunalListController {
 
   /** The amount due of the selected cards as a real number's text (1200 and 350 give "1550.0"). */
   costAllCalculator(): string {
-    return realText(selectedBillsTotal(this.listCommunal));
+    return realText(selectedBillsTotal(this.listCommunal, this.selection));
   }
 
   get buttPayActive(): boolean {
-    return this.listCommunal.some((card) => card.selected);
+    return this.listCommunal.some((card) => this.selection.has(card));
   }
 
   /**
@@ -32,7 +32,7 @@ export class CommunalApartmentController extends CommunalListController {
   readonly onPay = async (): Promise<void> => {
     // Nothing selected (the list is gone while it reloads): there is nothing to pay.
     if (!this.buttPayActive) return;
-    const ids = selectedBillIds(this.listCommunal);
+    const ids = selectedBillIds(this.listCommunal, this.selection);
     await this.payment.start(
       this,
       () => new Api().communal.payCommunal(ids),

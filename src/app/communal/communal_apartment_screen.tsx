@@ -1,6 +1,7 @@
 // The bills screen: the open bills to select, the Archive button in the header and the pay button.
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../ui/navigator/use_controller';
+import { useController } from '../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../ui/navigator/use_screen_lifecycle';
 import { StructScreen } from '../../ui/screen/struct_screen';
 import { tx } from '../../vars/locales';
 import { useAppContext } from '../../state/use_app_context';
@@ -15,8 +16,9 @@ const TITLE_SIZE_PX = 22;
 const ARCHIVE_WIDTH_PX = 82;
 
 export function CommunalApartmentScreen(): ReactElement {
-  const ctl = useScreenController(CommunalApartmentController, (controller, c) => controller.initData(c));
   const c = useAppContext();
+  const ctl = useController(CommunalApartmentController);
+  useScreenLifecycle(ctl, { shown: () => ctl.initData(c) });
   const pay = ctl.buttPayActive ? (
     <PayButton sum={ctl.costAllCalculator()} onPay={() => void ctl.onPay()} />
   ) : undefined;

@@ -45,7 +45,7 @@ describe('CommunalApartmentController', () => {
     expect(server.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
       ['GET', 'bills?limit=1000', 'Bearer acc-1'],
     ]);
-    expect(ctl.listCommunal.map((card) => [card.title, card.costs, card.selected])).toEqual([
+    expect(ctl.listCommunal.map((card) => [card.title, card.costs, ctl.isSelected(card)])).toEqual([
       ['Water', 1200, false],
       ['Power', 350, false],
       ['Heating', 2100, false],
@@ -87,7 +87,7 @@ describe('CommunalApartmentController', () => {
       server.answer(answer);
       await ctl.onPay();
       expect(c.banners).toEqual([{ kind: 'error', text }]);
-      expect(ctl.listCommunal.map((card) => card.selected)).toEqual([true, false, false]);
+      expect(ctl.listCommunal.map((card) => ctl.isSelected(card))).toEqual([true, false, false]);
       expect(c.navigator.overlays).toEqual([]);
     },
   );
@@ -115,7 +115,7 @@ describe('CommunalArchiveController', () => {
       [[6020], 410, 10230],
     ]);
     select(ctl, 0);
-    expect(ctl.listCommunal[0]?.selected).toBe(true);
+    expect(ctl.isSelected(ctl.listCommunal[0]!)).toBe(true);
   });
 });
 

@@ -1,13 +1,16 @@
 // What the bills screen and the bills archive share: loading the cards and selecting one.
 import { itemRecords, ListController } from '../../controllers/list_controller';
 import { answerItems } from '../../model/json_read';
-import type { ModelCommunalApartment } from '../../model/communal/model_communal_apartment';
+import type { BillSelection, ModelCommunalApartment } from '../../model/communal/model_communal_apartment';
 import { structModelCommunalApartment } from '../../model/communal/struct_communal_apartment';
 import type { AppContext } from '../../state/app_context';
+import { toggledIn } from '../../vars/toggled_set';
 
 export abstract class CommunalListController extends ListController<ModelCommunalApartment> {
   /** Open bills, or the archive's groups of paid bills. */
   protected abstract readonly archive: boolean;
+  /** The selected cards; the records themselves stay as the server sent them. */
+  selection: BillSelection = new Set();
 
   /** The cards in the order of the answer. */
   get listCommunal(): ModelCommunalApartment[] {
@@ -21,6 +24,10 @@ export abstract class CommunalListController extends ListController<ModelCommuna
     );
   }
 
+  isSelected(card: ModelCommunalApartment): boolean {
+    return this.selection.has(card);
+  }
+
   initData(c: AppContext): void {
     this.initScreen(c);
     void this.reloadList();
@@ -32,6 +39,6 @@ export abstract class CommunalListController extends ListController<ModelCommuna
   }: {
     modelCommunalApartment: ModelCommunalApartment;
   }): void => {
-    this.setState(() => (modelCommunalApartment.selected = !modelCommunalApartment.selected));
+    this.setState(() => (this.selection = toggledIn(this.selection, modelCommunalApartment)));
   };
 }

@@ -67,7 +67,10 @@ export class PaymentRun {
   /**
    * Sends the payment and hands its outcome to `after`, still behind the overlay, so the screen has
    * changed before it takes a tap again. A tap while a payment is on its way does nothing: the overlay
-   * may not be drawn yet when a double tap's second half comes.
+   * may not be drawn yet when a double tap's second half comes. The shared button has a rule of its own
+   * for a tap whose promise has not settled, but it holds for one drawn button only (the cart's goes and
+   * comes back with its selection) and not for a call from anywhere else; a payment sent twice may charge
+   * twice, so the controller keeps its own flag.
    */
   async start(
     ctl: FormController,

@@ -1,8 +1,8 @@
 // The home tab: the complex's welcome block and the six tiles leading to the building services.
 import type { ReactElement } from 'react';
-import { useWhenShown } from '../../ui/navigator/route_context';
 import { useAppContext } from '../../state/use_app_context';
-import { useScreenController } from '../../ui/navigator/use_controller';
+import { useController } from '../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../ui/navigator/use_screen_lifecycle';
 import { COLOR_BLACK } from '../../ui/colors';
 import { SafeHtml } from '../../ui/html/safe_html';
 import { PhotoLoad } from '../../ui/photo/photo_load';
@@ -28,10 +28,13 @@ const TITLE_SIZE_PX = 22;
 const TITLE_WEIGHT = 500;
 
 export function HomeScreen(): ReactElement {
-  // The home tab starts each time it is shown: on its tab, and on coming back from a pushed screen.
-  const ctrl = useScreenController(HomeController, () => undefined);
   const c = useAppContext();
-  useWhenShown(() => ctrl.initData(c));
+  const ctrl = useController(HomeController);
+  // The welcome block is checked each time the tab is seen: on its tab, and back from a pushed screen.
+  useScreenLifecycle(ctrl, {
+    shown: (_work, onTop) => (onTop ? ctrl.initData(c) : ctrl.initScreen(c)),
+    backOnTop: () => ctrl.initData(c),
+  });
   const screenWidthPx = useScreenWidthPx();
   const welcome = ctrl.modelWelcomeHome;
   const t = (text: Tri): string => tx(c.l, text);

@@ -141,7 +141,6 @@ describe('NewsController', () => {
     });
 
     it.each<[string, FakeAnswer]>([
-      ['refused', refused],
       ['unreachable', new TypeError('Failed to fetch')],
       ['not JSON', { text: '<html>502</html>' }],
       ['of the wrong shape', { success: true, data: { items: 'none' } }],
@@ -160,23 +159,29 @@ describe('NewsController', () => {
       expect(ids()).toEqual([1, 21]);
     });
 
-    it('says there is no more once a page comes back empty, asks for no further page, and starts over on refresh', async () => {
-      const { c, fake, ctrl, paths, ids } = await setUp();
-      fake.answer(page(1), page(), page(1), page(2));
-      ctrl.initData(c);
-      await settle();
-      await ctrl.onLoadingNews();
-      await ctrl.onLoadingNews();
-      await ctrl.onLoadingNews();
-      expect([ctrl.loadMore, paths().length]).toEqual(['noMore', 2]);
-      await ctrl.onRefreshNews();
-      await ctrl.onLoadingNews();
-      expect(paths().slice(2)).toEqual([
-        'GET articles?limit=10&page=1&search=',
-        'GET articles?limit=10&page=2&search=',
-      ]);
-      expect([ids(), ctrl.loadMore]).toEqual([[1, 2], 'idle']);
-    });
+    it.each<[string, FakeAnswer]>([
+      ['empty', page()],
+      ['refused', refused],
+    ])(
+      'says there is no more once a page comes back %s, asks for no further page, and starts over on refresh',
+      async (_name, end) => {
+        const { c, fake, ctrl, paths, ids } = await setUp();
+        fake.answer(page(1), end, page(1), page(2));
+        ctrl.initData(c);
+        await settle();
+        await ctrl.onLoadingNews();
+        await ctrl.onLoadingNews();
+        await ctrl.onLoadingNews();
+        expect([ctrl.loadMore, paths().length]).toEqual(['noMore', 2]);
+        await ctrl.onRefreshNews();
+        await ctrl.onLoadingNews();
+        expect(paths().slice(2)).toEqual([
+          'GET articles?limit=10&page=1&search=',
+          'GET articles?limit=10&page=2&search=',
+        ]);
+        expect([ids(), ctrl.loadMore]).toEqual([[1, 2], 'idle']);
+      },
+    );
 
     it('starts no second load-more while one is on its way', async () => {
       const { c, fake, ctrl, paths } = await setUp();
@@ -191,8 +196,15 @@ describe('NewsController', () => {
   });
 
   describe('failures of the first page', () => {
+    it('when refused, end in the empty state without a retry, as for no articles', async () => {
+      const { c, fake, ctrl } = await setUp();
+      fake.answer(refused);
+      ctrl.initData(c);
+      await settle();
+      expect([ctrl.status, ctrl.listNews, ctrl.firstPageFailed, ctrl.page]).toEqual(['empty', [], false, 2]);
+    });
+
     it.each<[string, FakeAnswer]>([
-      ['refused', refused],
       ['unreachable', new TypeError('Failed to fetch')],
       ['not JSON', { text: 'oops' }],
     ])('when %s, end in the empty state with a retry that starts page 1 again', async (_name, failure) => {

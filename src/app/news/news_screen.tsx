@@ -1,33 +1,30 @@
 // The news tab: the search field over the article list, with pull-down refresh and load-more at its end.
-import { type ReactElement, useEffect, useState } from 'react';
-import { useScreenController } from '../../ui/navigator/use_controller';
-import { BStyle } from '../../ui/buttons/b_style';
-import { COLOR_MAIN, COLOR_SECONDARY_TEXT, COLOR_WHITE } from '../../ui/colors';
-import { AppCircularProgressIndicator } from '../../ui/load/progress_indicator';
+import { type ReactElement, useState } from 'react';
+import { useController } from '../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../ui/navigator/use_screen_lifecycle';
 import { canLoadMore } from '../../controllers/load_state';
+import { ListStateView } from '../../ui/load/list_state_view';
 import { usePullGesture } from '../../ui/pull_list/use_pull_gesture';
 import { WaterDropIndicator } from '../../ui/pull_list/water_drop_indicator';
-import { ReadText } from '../../ui/text/read_text';
-import { TextFieldWidget } from '../../ui/text_field/text_field_widget';
-import { TEXT_TRY_AGAIN } from '../../ui/texts';
+import { SearchField } from '../../ui/text_field/search_field';
+import { TEXT_REFRESHING } from '../../ui/texts';
 import { tx } from '../../vars/locales';
 import { useAppContext } from '../../state/use_app_context';
 import { useScreenWidthPx } from '../../ui/use_screen_width';
 import { NewsController } from './news_controller';
 import { NewsList } from './news_list';
-import { TEXT_NEWS_EMPTY, TEXT_NEWS_REFRESHING, TEXT_NEWS_SEARCH_HINT, TEXT_NEWS_TITLE } from './texts';
+import { TEXT_NEWS_EMPTY, TEXT_NEWS_SEARCH_HINT, TEXT_NEWS_TITLE } from './texts';
 import './news_screen.css';
 import { NO_SEARCH_PICTURE } from '../../vars/pictures';
 
-const SEARCH_ICON = 'picture/app/search.svg';
 const EMPTY_PICTURE_WIDTH_PX = 100;
-const SEARCH_OUTLINE = '1px solid #E0E0E2';
 const LIST_SIDE_PX = 20;
 
 export function NewsScreen(): ReactElement {
-  const ctl = useScreenController(NewsController, (controller, c) => controller.initData(c));
-  useEffect(() => () => ctl.onScreenEnd(), [ctl]);
   const c = useAppContext();
+  const ctl = useController(NewsController);
+  // Each choice of the tab mounts the screen again: page 1 anew, and leaving it drops what is on its way.
+  useScreenLifecycle(ctl, { shown: () => ctl.initData(c), ended: () => ctl.onScreenEnd() });
   const widthPx = useScreenWidthPx() - 2 * LIST_SIDE_PX;
   const languageCode = c.localeManager.storedLanguage;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -44,46 +41,32 @@ export function NewsScreen(): ReactElement {
   });
   const untitled = tx(c.l, TEXT_NEWS_TITLE);
 
-  const placeholder = ctl.isLoad ? (
-    <div className="news-screen__empty">
-      <img src={NO_SEARCH_PICTURE} width={EMPTY_PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
-      <ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_NEWS_EMPTY)} size={20} align="center" />
-      {ctl.firstPageFailed && (
-        <BStyle
-          color={COLOR_MAIN}
-          onTap={() => void ctl.onRefreshNews()}
-          size={18}
-          text={tx(c.l, TEXT_TRY_AGAIN)}
-          paddingVertical={12}
-          width={200}
-          padding={{ top: 20 }}
-        />
-      )}
-    </div>
-  ) : (
-    <div className="news-screen__busy">
-      <AppCircularProgressIndicator color={COLOR_MAIN} />
-    </div>
+  // Drawn inside the list when it has no rows, so the pull to refresh works on the empty face too.
+  const placeholder = (
+    <ListStateView
+      list={ctl}
+      emptyFace={{
+        picture: NO_SEARCH_PICTURE,
+        pictureWidthPx: EMPTY_PICTURE_WIDTH_PX,
+        text: tx(c.l, TEXT_NEWS_EMPTY),
+      }}
+      failureLine={false}
+    >
+      {null}
+    </ListStateView>
   );
 
   return (
     <div className="news-screen">
-      <TextFieldWidget
+      <SearchField
         controller={ctl.searchController}
-        icon={SEARCH_ICON}
         hintText={tx(c.l, TEXT_NEWS_SEARCH_HINT)}
         onChanged={ctl.searchLoad}
-        colorBackground={COLOR_WHITE}
-        border={SEARCH_OUTLINE}
-        colorText={COLOR_SECONDARY_TEXT}
-        height={60}
-        borderRadius={10}
-        padding={{ left: LIST_SIDE_PX, top: 20, right: LIST_SIDE_PX, bottom: 10 }}
       />
       <WaterDropIndicator
         pullPx={refresh.distancePx}
         refreshing={ctl.refreshing}
-        label={tx(c.l, TEXT_NEWS_REFRESHING)}
+        label={tx(c.l, TEXT_REFRESHING)}
       />
       <NewsList
         items={hasItems ? ctl.listNews : []}

@@ -9,5 +9,3 @@ export const TEXT_NEWS_EMPTY: Tri = [
 ];
 export const TEXT_NEWS_TITLE: Tri = ['News', 'Новости', 'Новини'];
 export const TEXT_NEWS_SHARE: Tri = ['Share', 'Поделиться', 'Поділитися'];
-/** Accessible name of the pull-down indicator while the list refreshes. */
-export const TEXT_NEWS_REFRESHING: Tri = ['Refreshing', 'Обновление', 'Оновлення'];

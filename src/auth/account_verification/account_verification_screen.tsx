@@ -1,7 +1,8 @@
 // The screen after registration: the account waits for the administrator; its one button signs out.
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../state/use_app_context';
-import { useScreenController } from '../../ui/navigator/use_controller';
+import { useController } from '../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../ui/navigator/use_screen_lifecycle';
 import { BStyle } from '../../ui/buttons/b_style';
 import { COLOR_MAIN, COLOR_SECONDARY, COLOR_WHITE, COLOR_START_BUTTON_EDGE } from '../../ui/colors';
 import { ReadText } from '../../ui/text/read_text';
@@ -12,7 +13,8 @@ import { VERIFICATION_TEXTS } from './texts';
 import './account_verification_screen.css';
 
 export function AccountVerificationScreen(): ReactElement {
-  const controller = useScreenController(AccountVerificationController);
+  const controller = useController(AccountVerificationController);
+  useScreenLifecycle(controller);
   const c = useAppContext();
   return (
     <StartFrame centred>

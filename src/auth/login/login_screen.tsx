@@ -2,7 +2,8 @@
 import type { ReactElement } from 'react';
 import { fieldProps } from '../../controllers/form_field';
 import { useAppContext } from '../../state/use_app_context';
-import { useScreenController } from '../../ui/navigator/use_controller';
+import { useController } from '../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../ui/navigator/use_screen_lifecycle';
 import { BStyle } from '../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';
@@ -17,7 +18,8 @@ import { LOGIN_TEXTS } from './texts';
 import './login_screen.css';
 
 export function LoginScreen(): ReactElement {
-  const controller = useScreenController(LoginController);
+  const controller = useController(LoginController);
+  useScreenLifecycle(controller);
   const c = useAppContext();
   return (
     <StartFrame>

@@ -2,7 +2,8 @@
 import type { ReactElement } from 'react';
 import { fieldProps } from '../../controllers/form_field';
 import { useAppContext } from '../../state/use_app_context';
-import { useScreenController } from '../../ui/navigator/use_controller';
+import { useController } from '../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../ui/navigator/use_screen_lifecycle';
 import { BStyle } from '../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../ui/buttons/scale_format';
@@ -17,7 +18,8 @@ import { REGISTER_TEXTS } from './texts';
 import './register_screen.css';
 
 export function RegisterScreen(): ReactElement {
-  const controller = useScreenController(RegisterController);
+  const controller = useController(RegisterController);
+  useScreenLifecycle(controller);
   const c = useAppContext();
   const nameHint = tx(c.l, REGISTER_TEXTS.nameHint);
   const emailHint = tx(c.l, REGISTER_TEXTS.emailHint);

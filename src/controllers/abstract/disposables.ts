@@ -36,6 +36,22 @@ export class Disposables {
     return new Promise((resolve) => this.timeout(resolve, ms));
   }
 
+  /**
+   * A share of this collection with a shorter life (one showing of a screen): released on its own, or
+   * with this one if that goes first, once either way.
+   */
+  child(): Disposables {
+    const child = new Disposables();
+    if (this.disposed) {
+      child.dispose();
+      return child;
+    }
+    const release = (): void => child.dispose();
+    this.releases.add(release);
+    child.releases.add(() => this.releases.delete(release));
+    return child;
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
   }

@@ -34,6 +34,11 @@ export abstract class FormController extends ChangeNotifier implements ManagedCo
     this.c = c;
   }
 
+  /** The work of one showing of the screen, released when that showing ends or with the controller. */
+  showingWork(): Disposables {
+    return this.disposables.child();
+  }
+
   /** Runs `fn` and redraws every screen watching this controller with the new state. */
   setState(fn?: () => void): void {
     fn?.();

@@ -1,9 +1,9 @@
 // One surveillance camera with its still picture, and the server's groups of cameras.
 
 export class ModelCamera {
-  id?: number;
-  photoUrl?: string;
-  title?: string;
+  readonly id?: number;
+  readonly photoUrl?: string;
+  readonly title?: string;
 
   constructor(fields: Partial<ModelCamera> = {}) {
     Object.assign(this, fields);
@@ -15,8 +15,8 @@ export type RawJsonValue = unknown;
 
 export class ModelCameraGroup {
   /** The group's "id" exactly as decoded: 1 and "1" are different groups. */
-  rawId: RawJsonValue;
-  cameras: ModelCamera[];
+  readonly rawId: RawJsonValue;
+  readonly cameras: readonly ModelCamera[];
 
   constructor(rawId: RawJsonValue, cameras: ModelCamera[]) {
     this.rawId = rawId;

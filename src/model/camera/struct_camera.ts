@@ -9,10 +9,10 @@ export const YARD_GROUP_ID = 1;
 /** The title comes from the first translation in `lang`, the stored language code; none leaves it empty. */
 export function structModelCamera(value: unknown, lang: string | undefined): ModelCamera {
   const json = asObject(value, 'a camera');
-  const record = new ModelCamera({ id: optInt(json, 'id'), photoUrl: optText(json, 'photo_url') });
+  const id = optInt(json, 'id');
+  const photoUrl = optText(json, 'photo_url');
   const entry = translationFor(json, lang);
-  if (entry !== undefined) record.title = optText(entry, 'title');
-  return record;
+  return new ModelCamera({ id, photoUrl, ...(entry !== undefined && { title: optText(entry, 'title') }) });
 }
 
 /** One element of "data"."items": its "id" as decoded, whatever its type, and its cameras in order. */

@@ -48,15 +48,8 @@ export function archiveUnitPrice(item: ModelCart): number | undefined {
   return item.total / count;
 }
 
-/** The items a resident selected, by record; a toggle or a replaced record makes a new set. */
+/** The items a resident selected, by record; a toggle (`toggledIn`) or a replaced record makes a new set. */
 export type CartSelection = ReadonlySet<ModelCart>;
-
-/** The selection with `item` turned on or off. */
-export function toggledCartSelection(selection: CartSelection, item: ModelCart): CartSelection {
-  const next = new Set(selection);
-  if (!next.delete(item)) next.add(item);
-  return next;
-}
 
 /** The entry ids of the selected items, in list order, for one payment. */
 export function selectedCartIds(items: readonly ModelCart[], selection: CartSelection): number[] {

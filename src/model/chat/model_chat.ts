@@ -3,12 +3,12 @@ import type { ModelUser } from '../user/model_user';
 
 export class ModelChat {
   /** Identity used to drop a live message that is already held. */
-  id?: number;
-  message?: string;
+  readonly id?: number;
+  readonly message?: string;
   /** The author; compared by id with the signed-in resident to tell own messages from the administrator's. */
-  user?: ModelUser;
+  readonly user?: ModelUser;
   /** The stamp as written: its UTC fields hold the time to show (see parseIsoDateTime). */
-  createdAt?: Date;
+  readonly createdAt?: Date;
 
   constructor(fields: Partial<ModelChat> = {}) {
     Object.assign(this, fields);
@@ -17,13 +17,13 @@ export class ModelChat {
 
 /** One page of the chat history, in the order the server sent it. */
 export interface ModelChatPage {
-  items: ModelChat[];
+  readonly items: ModelChat[];
 }
 
 /** Where and with which token the live stream of the conversation is opened. */
 export interface ModelChatSub {
   /** Bearer token of the stream; never logged. */
-  token: string;
+  readonly token: string;
   /** Full address of the stream, before its "?topic=" query. */
-  link: string;
+  readonly link: string;
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { MalformedAnswerError } from '../json_read';
 import { amountText } from '../../vars/amount_text';
-import { selectedBillIds, selectedBillsTotal } from './model_communal_apartment';
+import { ModelCommunalApartment, selectedBillIds, selectedBillsTotal } from './model_communal_apartment';
 import { structModelCommunalApartment } from './struct_communal_apartment';
 
 const billService = {
@@ -36,7 +36,6 @@ describe('structModelCommunalApartment, open bills', () => {
         prevIndicators: 321,
         meterNumber: 'W-0042',
         ids: [11, 12],
-        selected: false,
       }),
     );
   });
@@ -121,9 +120,9 @@ describe('selectedBillIds and selectedBillsTotal', () => {
       if (card === undefined) throw new Error('no card');
       return card;
     });
-    cards[0]!.selected = true;
-    cards[2]!.selected = true;
-    expect(selectedBillIds(cards)).toEqual([11, 12, 20]);
-    expect(amountText(selectedBillsTotal(cards))).toBe('2400.0 ₴');
+    // A selected record that left the list counts for nothing.
+    const selection = new Set([cards[0]!, cards[2]!, new ModelCommunalApartment({ ids: [99], costs: 5 })]);
+    expect(selectedBillIds(cards, selection)).toEqual([11, 12, 20]);
+    expect(amountText(selectedBillsTotal(cards, selection))).toBe('2400.0 ₴');
   });
 });

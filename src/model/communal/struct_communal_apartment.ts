@@ -21,8 +21,13 @@ function billIds(json: JsonObject): number[] | undefined {
   });
 }
 
-/** The fields one bill object carries; archived readings come as real numbers and are rounded down. */
-function billFields(json: JsonObject, lang: string | undefined, archive: boolean): ModelCommunalApartment {
+/** The card of one bill object and the `ids` it pays; archived readings come as real numbers and are rounded down. */
+function billCard(
+  json: JsonObject,
+  ids: number[] | undefined,
+  lang: string | undefined,
+  archive: boolean,
+): ModelCommunalApartment {
   const billService = optObject(json, 'bill_service');
   const texts = billService === undefined ? undefined : translationFor(billService, lang);
   const indicators = archive ? optNumber(json, 'indicators') : optInt(json, 'indicators');
@@ -34,6 +39,7 @@ function billFields(json: JsonObject, lang: string | undefined, archive: boolean
     indicators: indicators === undefined ? undefined : Math.floor(indicators),
     prevIndicators: optInt(json, 'prev_indicators'),
     meterNumber: optText(json, 'meter_number'),
+    ids,
   });
 }
 
@@ -49,8 +55,8 @@ export function structModelCommunalApartment(
 ): ModelCommunalApartment | undefined {
   const json = asObject(value, archive ? 'an archived bill' : 'a bill');
   const ids = billIds(json);
-  if (!archive) return Object.assign(billFields(json, lang, false), { ids });
+  if (!archive) return billCard(json, ids, lang, false);
   const first = optList(json, 'bills')?.[0];
   if (first === undefined) return undefined;
-  return Object.assign(billFields(asObject(first, '"bills"[0]'), lang, true), { ids });
+  return billCard(asObject(first, '"bills"[0]'), ids, lang, true);
 }

@@ -6,10 +6,10 @@ import { ModelContact } from './model_contact';
 /** The name comes from the first translation in `lang`, the stored language code; none leaves it empty. */
 export function structModelContact(value: unknown, lang: string | undefined): ModelContact {
   const json = asObject(value, 'a contact');
-  const record = new ModelContact({ id: optInt(json, 'id'), phone: optText(json, 'phone') });
+  const id = optInt(json, 'id');
+  const phone = optText(json, 'phone');
   const entry = translationFor(json, lang);
-  if (entry !== undefined) record.title = optText(entry, 'title');
-  return record;
+  return new ModelContact({ id, phone, ...(entry !== undefined && { title: optText(entry, 'title') }) });
 }
 
 /**

@@ -6,15 +6,16 @@ import { ModelWelcomeHome } from './model_welcome_home';
 /** `lang` is the stored language code the texts are taken in. */
 export function structModelWelcomeHome(messageJson: unknown, lang: string | undefined): ModelWelcomeHome {
   const json = asObject(messageJson, '"message"');
-  const record = new ModelWelcomeHome({
+  const fields = {
     id: optInt(json, 'id'),
     photo: optText(json, 'photo'),
     photoUrl: optText(json, 'photo_url'),
-  });
+  };
   const translation = translationFor(json, lang);
-  if (translation !== undefined) {
-    record.title = optText(translation, 'title');
-    record.html = optText(translation, 'html');
-  }
-  return record;
+  if (translation === undefined) return new ModelWelcomeHome(fields);
+  return new ModelWelcomeHome({
+    ...fields,
+    title: optText(translation, 'title'),
+    html: optText(translation, 'html'),
+  });
 }

@@ -2,15 +2,15 @@
 
 export class ModelMaster {
   /** The master's id for a catalogue entry (sent as "master"), the application's id for an application. */
-  id?: number;
-  title?: string;
-  photoUrl?: string;
+  readonly id?: number;
+  readonly title?: string;
+  readonly photoUrl?: string;
   /** The comment of an application. */
-  description?: string;
+  readonly description?: string;
   /** When the master is to come; set only for applications, which therefore open read-only. */
-  plannedDate?: Date;
+  readonly plannedDate?: Date;
   /** Where an application stands, as the administration wrote it; none when it wrote null. */
-  status?: string;
+  readonly status?: string;
 
   constructor(fields: Partial<ModelMaster> = {}) {
     Object.assign(this, fields);

@@ -17,19 +17,19 @@ export function structModelMaster(
   const json = asObject(value, 'a master');
   optText(json, 'phone');
   checkCreatedAt(json);
-  const record = new ModelMaster({
+  const fields = {
     id: optInt(json, 'id'),
     description: optText(json, 'description'),
     plannedDate: readPlannedDate(json),
     status: optText(json, 'status'),
-  });
+  };
   const source = isApplication ? optObject(json, 'master') : json;
-  if (source === undefined) return record;
+  if (source === undefined) return new ModelMaster(fields);
   if (isApplication) optText(source, 'phone');
-  record.photoUrl = optText(source, 'photo_url');
+  const photoUrl = optText(source, 'photo_url');
   const entry = translationFor(source, lang);
-  record.title = entry === undefined ? undefined : optText(entry, 'title');
-  return record;
+  const title = entry === undefined ? undefined : optText(entry, 'title');
+  return new ModelMaster({ ...fields, photoUrl, title });
 }
 
 /** Every item of a successful list answer ("data"."items"), in order. */

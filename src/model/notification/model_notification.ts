@@ -2,13 +2,13 @@
 import type { TypeNotification } from './type_notification';
 
 export class ModelNotification {
-  id?: number;
-  entityId?: number;
-  createdAt?: Date;
-  textStatus?: string;
-  textMessage?: string;
-  type?: TypeNotification;
-  iconPath?: string;
+  readonly id?: number;
+  readonly entityId?: number;
+  readonly createdAt?: Date;
+  readonly textStatus?: string;
+  readonly textMessage?: string;
+  readonly type?: TypeNotification;
+  readonly iconPath?: string;
 
   constructor(fields: Partial<ModelNotification> = {}) {
     Object.assign(this, fields);

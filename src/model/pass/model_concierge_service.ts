@@ -2,15 +2,15 @@
 
 export class ModelConciergeService {
   /** The service's id for a catalogue entry (sent as "service"), the application's id for an application. */
-  id?: number;
-  title?: string;
+  readonly id?: number;
+  readonly title?: string;
   /** The comment of an application. */
-  description?: string;
-  photoUrl?: string;
+  readonly description?: string;
+  readonly photoUrl?: string;
   /** The date and time asked for; set only for applications, which therefore open read-only. */
-  plannedDate?: Date;
+  readonly plannedDate?: Date;
   /** Where an application stands, as the administration wrote it; none when it wrote null. */
-  status?: string;
+  readonly status?: string;
 
   constructor(fields: Partial<ModelConciergeService> = {}) {
     Object.assign(this, fields);

@@ -16,20 +16,19 @@ export function structModelConciergeService(
 ): ModelConciergeService {
   const json = asObject(value, 'a concierge service');
   checkCreatedAt(json);
-  const record = new ModelConciergeService({
+  const fields = {
     id: optInt(json, 'id'),
     title: optText(json, 'title'),
     description: optText(json, 'description'),
     plannedDate: readPlannedDate(json),
     status: optText(json, 'status'),
-  });
+  };
   const source = isApplication ? optObject(json, 'service') : json;
-  if (source === undefined) return record;
-  record.photoUrl = optText(source, 'photo_url');
+  if (source === undefined) return new ModelConciergeService(fields);
+  const photoUrl = optText(source, 'photo_url');
   const entry = translationFor(source, lang);
   const translated = entry === undefined ? undefined : optText(entry, 'title');
-  if (translated !== undefined) record.title = translated;
-  return record;
+  return new ModelConciergeService({ ...fields, photoUrl, title: translated ?? fields.title });
 }
 
 /** Every item of a successful list answer ("data"."items"), in order. */

@@ -7,7 +7,18 @@ import {
   formatDate,
   type CalendarDay,
 } from '../../vars/date_format';
-import type { ModelSubService } from './model_service';
+
+/** What the resident chose for one sub-service on the details screen; the record itself is left as sent. */
+export interface SubServiceChoice {
+  readonly isChecked: boolean;
+  /** The chosen booking day as "dd.MM.yyyy". */
+  readonly chosenDate?: string;
+  /** The chosen booking time as "H:mm". */
+  readonly chosenTime?: string;
+}
+
+/** A sub-service nobody has touched: unticked, no day, no time. */
+export const NO_CHOICE: SubServiceChoice = { isChecked: false };
 
 /** What goes into `chosenDate`: "dd.MM.yyyy". */
 export function chosenDateText(day: CalendarDay): string {
@@ -30,9 +41,9 @@ const CHOSEN_TIME = /^(\d{1,2}):(\d{2})$/;
  * The booking time of a sub-service's chosen day and time, seconds 0: "2024-05-03T09:05:00" for
  * "03.05.2024" and "9:05". Undefined while either is missing or not in the form the pickers write.
  */
-export function bookDateOf(sub: Pick<ModelSubService, 'chosenDate' | 'chosenTime'>): string | undefined {
-  const d = CHOSEN_DATE.exec(sub.chosenDate ?? '');
-  const t = CHOSEN_TIME.exec(sub.chosenTime ?? '');
+export function bookDateOf(choice: Omit<SubServiceChoice, 'isChecked'>): string | undefined {
+  const d = CHOSEN_DATE.exec(choice.chosenDate ?? '');
+  const t = CHOSEN_TIME.exec(choice.chosenTime ?? '');
   if (d === null || t === null) return undefined;
   const [, day, month, year] = d.map(Number);
   const [, hour, minute] = t.map(Number);

@@ -2,11 +2,11 @@
 
 export class ModelCustom {
   /** Kept as text whatever JSON type the server used, so "12" and 12 name the same order. */
-  id?: string;
+  readonly id?: string;
   /** ISO 8601 text as the server wrote it; the reservations list shows it without a zone change. */
-  createdAt?: string;
+  readonly createdAt?: string;
   /** The picture of the paid order (the cart archive shows it). */
-  photoUrl?: string;
+  readonly photoUrl?: string;
 
   constructor(fields: Partial<ModelCustom> = {}) {
     Object.assign(this, fields);

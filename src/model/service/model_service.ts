@@ -4,24 +4,24 @@ import type { ModelCustom } from './model_custom';
 import type { ModelTranslations } from './model_translations';
 
 export class ModelService {
-  id?: number;
-  photoUrl?: string;
+  readonly id?: number;
+  readonly photoUrl?: string;
   /** Copies of the matching translation's texts. */
-  title?: string;
-  shortDescription?: string;
-  translation?: ModelTranslations;
+  readonly title?: string;
+  readonly shortDescription?: string;
+  readonly translation?: ModelTranslations;
   /** Bookings only: the booked date and time as ISO 8601 text. */
-  bookDate?: string;
+  readonly bookDate?: string;
   /** Bookings only: the server's "is_canceled" mark; undefined when it did not send one. */
-  isCanceled?: number;
+  readonly isCanceled?: number;
   /** Services only: when true the details screen lists no sub-services. */
-  isExternalService?: boolean;
-  isFavourite?: boolean;
-  isBooking = false;
-  subServices: ModelSubService[] = [];
+  readonly isExternalService?: boolean;
+  readonly isFavourite?: boolean;
+  readonly isBooking: boolean = false;
+  readonly subServices: readonly ModelSubService[] = [];
   /** The one sub-service of a booking (or of a service that names one). */
-  subService?: ModelSubService;
-  custom?: ModelCustom;
+  readonly subService?: ModelSubService;
+  readonly custom?: ModelCustom;
 
   constructor(fields: Partial<ModelService> = {}) {
     Object.assign(this, fields);
@@ -43,26 +43,20 @@ export function isCancelable(booking: ModelService): boolean {
   return booking.isBooking && booking.isCanceled === 0;
 }
 
-/** One orderable or bookable item of a service, with the tick and the date and time the resident chose. */
+/** One orderable or bookable item of a service; its tick and chosen date and time are the details screen's own. */
 export class ModelSubService {
-  id?: number;
+  readonly id?: number;
   /** Quantity, where the item stands in a cart. */
-  count?: number;
-  price?: number;
+  readonly count?: number;
+  readonly price?: number;
   /**
    * The booking slots as the server sent them (a list, an object or a text); an empty list when the
    * server said "false". The app never looks inside: present and not empty means bookable.
    */
-  availability?: unknown;
-  translation?: ModelTranslations;
+  readonly availability?: unknown;
+  readonly translation?: ModelTranslations;
   /** The service this item belongs to, where the server sent it along. */
-  service?: ModelService;
-  /** The tick on the details screen; false after every parse. */
-  isChecked = false;
-  /** The chosen booking day as "dd.MM.yyyy". */
-  chosenDate?: string;
-  /** The chosen booking time as "H:mm". */
-  chosenTime?: string;
+  readonly service?: ModelService;
 
   constructor(fields: Partial<ModelSubService> = {}) {
     Object.assign(this, fields);

@@ -1,12 +1,12 @@
 // One language's texts of a service or a sub-service, as picked from its "translations" list.
 
 export class ModelTranslations {
-  id?: number;
-  title?: string;
+  readonly id?: number;
+  readonly title?: string;
   /** The catalogue row's second line and the details heading. */
-  shortDescription?: string;
+  readonly shortDescription?: string;
   /** The long text of the details screen. */
-  description?: string;
+  readonly description?: string;
 
   constructor(fields: Partial<ModelTranslations> = {}) {
     Object.assign(this, fields);

@@ -73,9 +73,9 @@ describe('structService', () => {
 
   it('parses the sub-services in order, each with its own translation', () => {
     const s = structService(service({ sub_services: [sub(), sub({ id: 32 })] }), 'ru');
-    expect(s.subServices.map((x) => [x.id, x.translation?.title, x.isChecked])).toEqual([
-      [31, 'Окна', false],
-      [32, 'Окна', false],
+    expect(s.subServices.map((x) => [x.id, x.translation?.title])).toEqual([
+      [31, 'Окна'],
+      [32, 'Окна'],
     ]);
   });
 
@@ -132,14 +132,11 @@ describe('structModelSubService', () => {
     expect(structModelSubService(sub(overrides), 'en').service?.id).toBe(id);
   });
 
-  it('reads the price as a real number and starts unticked with no choice', () => {
+  it('reads the price as a real number', () => {
     expect(structModelSubService(sub({ price: 99.5 }), 'en')).toMatchObject({
       id: 31,
       count: 2,
       price: 99.5,
-      isChecked: false,
-      chosenDate: undefined,
-      chosenTime: undefined,
       translation: { title: 'Windows' },
     });
   });

@@ -1,23 +1,23 @@
 // The signed-in resident: the user object of the server plus the password and tokens of the session.
 
 export class ModelUser {
-  id?: number;
-  tngId?: number;
-  email?: string;
-  fullName?: string;
-  phone?: string;
-  apartment?: number;
-  isEnabled?: boolean;
-  createdAt?: string;
-  maskedCardNumber?: string;
-  rectokenLifetime?: string;
-  cardType?: string;
-  avatarUrl?: string;
+  readonly id?: number;
+  readonly tngId?: number;
+  readonly email?: string;
+  readonly fullName?: string;
+  readonly phone?: string;
+  readonly apartment?: number;
+  readonly isEnabled?: boolean;
+  readonly createdAt?: string;
+  readonly maskedCardNumber?: string;
+  readonly rectokenLifetime?: string;
+  readonly cardType?: string;
+  readonly avatarUrl?: string;
   /** Shown in the top bar; never stored, so a record read back from the store has none. */
-  parking?: string;
-  pass?: string;
-  accessToken?: string;
-  refreshToken?: string;
+  readonly parking?: string;
+  readonly pass?: string;
+  readonly accessToken?: string;
+  readonly refreshToken?: string;
 
   constructor(fields: Partial<ModelUser> = {}) {
     Object.assign(this, fields);

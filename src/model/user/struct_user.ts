@@ -3,9 +3,9 @@ import { answerData, asObject, MalformedAnswerError, optBool, optInt, optText } 
 import { ModelUser } from './model_user';
 
 export interface SessionSecrets {
-  pass?: string;
-  accessToken?: string;
-  refreshToken?: string;
+  readonly pass?: string;
+  readonly accessToken?: string;
+  readonly refreshToken?: string;
 }
 
 export function structModelUser(userJson: unknown, secrets: SessionSecrets = {}): ModelUser {

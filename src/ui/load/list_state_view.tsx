@@ -17,11 +17,19 @@ const RETRY_LABEL_SIZE_PX = 20;
 const RETRY_PADDING_VERTICAL_PX = 12;
 const RETRY_WIDTH_PX = 220;
 
+/** A picture over a line, the face a list of its own shows when it has nothing (the news). */
+export interface ListFace {
+  picture: string;
+  pictureWidthPx: number;
+  text: string;
+}
+
 /**
  * What a list without records shows: 'nothing-found' the picture and "Oops. Nothing found." (the shop's
- * and the bills' lists), 'bare' just the screen's own frame around no records (the building's lists).
+ * and the bills' lists), 'bare' just the screen's own frame around no records (the building's lists,
+ * the chat), or a face of the list's own. A failed list shows the same face above its retry.
  */
-export type EmptyFace = 'nothing-found' | 'bare';
+export type EmptyFace = 'nothing-found' | 'bare' | ListFace;
 
 export interface ListStateViewProps {
   /** The list's controller. */
@@ -29,6 +37,17 @@ export interface ListStateViewProps {
   emptyFace?: EmptyFace;
   /** The line under the picture of an empty 'nothing-found' list; "Oops. Nothing found." when not given. */
   emptyText?: string;
+  /**
+   * Whether a failed list says "The list could not be loaded" above its retry; the news and the chat
+   * have always offered the retry alone.
+   */
+  failureLine?: boolean;
+  /**
+   * 'over' keeps the list laid out, unseen, under the spinner while it loads, so it has measured itself
+   * by the time the records come, and draws the retry over it rather than in its place, so the rest of
+   * the screen inside (the chat's input bar) stays. 'in-place' draws the states instead of the list.
+   */
+  layout?: 'in-place' | 'over';
   /** The loaded list. */
   children: ReactNode;
 }
@@ -37,29 +56,38 @@ export function ListStateView({
   list: { status, onRetry, staleSince },
   emptyFace = 'bare',
   emptyText,
+  failureLine = true,
+  layout = 'in-place',
   children,
 }: ListStateViewProps): ReactElement {
   const c = useAppContext();
-  const face = (text: string) =>
-    emptyFace === 'nothing-found' && (
-      <div className="list-state__nothing-found">
-        <img src={NOT_FOUND_PICTURE} width={PICTURE_WIDTH_PX} alt="" aria-hidden="true" />
-        <ReadText color={COLOR_MAIN} text={text} size={20} align="center" />
-      </div>
-    );
-  const nothingFound = face(tx(c.l, TEXT_NOTHING_FOUND));
-  if (status === 'loading') {
+  const faceView = (text: string) => {
+    const face = faceOf(emptyFace, text);
     return (
+      face && (
+        <div className="list-state__nothing-found">
+          <img src={face.picture} width={face.pictureWidthPx} alt="" aria-hidden="true" />
+          <ReadText color={COLOR_MAIN} text={face.text} size={20} align="center" />
+        </div>
+      )
+    );
+  };
+  const nothingFound = tx(c.l, TEXT_NOTHING_FOUND);
+  let state: ReactElement | undefined;
+  if (status === 'loading') {
+    state = (
       <div className="list-state list-state--loading">
         <AppCircularProgressIndicator color={COLOR_MAIN} />
       </div>
     );
-  }
-  if (status === 'failed') {
-    return (
+  } else if (status === 'failed') {
+    state = (
       <div className="list-state list-state--failed" role="alert">
-        {nothingFound}
-        <ReadText color={COLOR_TEXT_DARK} text={tx(c.l, TEXT_LIST_FAILED)} size={18} align="center" />
+        {/* A failure is not an answer of "nothing": the list's own empty text is not shown for it. */}
+        {faceView(nothingFound)}
+        {failureLine && (
+          <ReadText color={COLOR_TEXT_DARK} text={tx(c.l, TEXT_LIST_FAILED)} size={18} align="center" />
+        )}
         <BStyle
           color={COLOR_MAIN}
           onTap={onRetry}
@@ -72,22 +100,37 @@ export function ListStateView({
         />
       </div>
     );
+  } else if (status === 'empty' && emptyFace !== 'bare') {
+    state = (
+      <div className="list-state list-state--empty" role="status">
+        {faceView(emptyText ?? nothingFound)}
+      </div>
+    );
   }
+  // Kept records the server did not renew carry the line saying how old they are.
   const stale = staleSince !== undefined && <StaleLine l={c.l} answeredAt={staleSince} />;
-  if (status === 'empty' && nothingFound !== false) {
+  if (layout === 'in-place')
     return (
       <>
         {stale}
-        <div className="list-state list-state--empty" role="status">
-          {emptyText === undefined ? nothingFound : face(emptyText)}
-        </div>
+        {state ?? children}
       </>
     );
-  }
+  const unseen = status === 'loading';
   return (
-    <>
+    <div className="list-state-over">
       {stale}
-      {children}
-    </>
+      <div className="list-state-over__list" data-unseen={unseen} inert={unseen} aria-hidden={unseen}>
+        {children}
+      </div>
+      {state !== undefined && <div className="list-state-over__state">{state}</div>}
+    </div>
   );
+}
+
+function faceOf(emptyFace: EmptyFace, nothingFoundText: string): ListFace | undefined {
+  if (emptyFace === 'bare') return undefined;
+  if (emptyFace === 'nothing-found')
+    return { picture: NOT_FOUND_PICTURE, pictureWidthPx: PICTURE_WIDTH_PX, text: nothingFoundText };
+  return emptyFace;
 }

@@ -1,18 +1,14 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeFakeContext } from '../../test_support/fake_context';
 import { AppNavigator, type RouteDef } from '../../routes/navigator';
 import type { RouteName } from '../../routes/route_names';
 import { NavigatorView } from './navigator_view';
-import { useWhenShown } from './route_context';
 import { AppContextReact } from '../../state/use_app_context';
 import { tapGeneration } from '../buttons/tap_settle';
 
-const shown = vi.fn();
-
 function Lower() {
-  useWhenShown(() => shown());
   return <p>lower</p>;
 }
 
@@ -24,7 +20,7 @@ const screen =
   });
 
 describe('NavigatorView', () => {
-  it('keeps a lower route mounted but hidden and tells it each time it comes back to the top', async () => {
+  it('keeps a lower route mounted but hidden, and shows it again when the upper one closes', async () => {
     const c = await makeFakeContext();
     const navigator = new AppNavigator<RouteName>([
       { name: '/setting', load: screen(Lower) },
@@ -36,14 +32,12 @@ describe('NavigatorView', () => {
       </AppContextReact.Provider>,
     );
     await act(() => navigator.toNamed('/setting'));
-    expect(shown).toHaveBeenCalledTimes(1);
     await act(() => navigator.toNamed('/changePass'));
     const lower = view.container.querySelector('[data-route="/setting"]');
     expect(lower).toHaveAttribute('hidden');
     expect(lower).toHaveTextContent('lower');
     act(() => navigator.back());
     expect(lower).not.toHaveAttribute('hidden');
-    expect(shown).toHaveBeenCalledTimes(2);
   });
 
   it('draws a route whose code failed in the screen frame, with a way back and "Try again"', async () => {

@@ -1,5 +1,5 @@
-// The screen side of the handshake: take the controller once, hand it the context, redraw on its changes.
-import { useContext, useEffect, useState } from 'react';
+// The screen's controller: found once in the route's scope and watched, so the screen redraws on its changes.
+import { useContext, useState } from 'react';
 import type { FormController } from '../../controllers/abstract/from_controller';
 import type { ControllerClass } from '../../routes/controller_scope';
 import { RouteEntryContext } from './route_context';
@@ -7,22 +7,14 @@ import { useAppContext } from '../../state/use_app_context';
 import { useNotifier } from '../../vars/change_notifier';
 
 /**
- * Takes the screen's controller from the navigator's registry when the screen is created and calls
- * `start` (by default `initScreen`) once when it starts.
+ * Takes the controller from the navigator's registry (its own route first, then the routes below) when
+ * the screen is created and redraws it on every `setState`. It starts nothing: when the screen starts
+ * and stops its controller is `useScreenLifecycle`'s business.
  */
-export function useScreenController<T extends FormController>(
-  cls: ControllerClass<T>,
-  start: (controller: T, c: ReturnType<typeof useAppContext>) => void = (controller, c) =>
-    controller.initScreen(c),
-): T {
+export function useController<T extends FormController>(cls: ControllerClass<T>): T {
   const c = useAppContext();
   const entry = useContext(RouteEntryContext);
   const [controller] = useState(() => c.navigator.find(cls, entry));
   useNotifier(controller);
-  useEffect(() => {
-    start(controller, c);
-    // The handshake happens once per screen; later renders reuse the same controller.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
   return controller;
 }

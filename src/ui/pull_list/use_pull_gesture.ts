@@ -25,9 +25,16 @@ export interface PullGesture {
   armed: boolean;
 }
 
-function atEdge(scroller: HTMLElement, edge: PullEdge): boolean {
-  if (edge === 'top') return scroller.scrollTop <= 0;
-  return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+/**
+ * A pull down starts only where nothing under the finger is scrolled away from its top: the watched
+ * element may hold its own scrolling list (a virtual list), or sit inside one (a screen's body).
+ */
+function atEdge(scroller: HTMLElement, edge: PullEdge, target: EventTarget | null): boolean {
+  if (edge === 'bottom') return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+  for (let at = target instanceof Element ? target : null; at !== null; at = at.parentElement) {
+    if (at.scrollTop > 0) return false;
+  }
+  return scroller.scrollTop <= 0;
 }
 
 /**
@@ -51,7 +58,8 @@ export function usePullGesture(scroller: HTMLElement | null, options: PullGestur
     };
     const onStart = (event: TouchEvent): void => {
       const touch = event.touches[0];
-      const usable = latest.current.enabled && event.touches.length === 1 && atEdge(scroller, edge);
+      const usable =
+        latest.current.enabled && event.touches.length === 1 && atEdge(scroller, edge, event.target);
       startY = usable && touch !== undefined ? touch.clientY : undefined;
       show(0);
     };

@@ -1,7 +1,8 @@
 // State of the cart archive: the items already paid through the cart, each expandable to its details.
 import { itemRecords, ListController } from '../../../controllers/list_controller';
 import { answerItems } from '../../../model/json_read';
-import { type CartSelection, type ModelCart, toggledCartSelection } from '../../../model/cart/model_cart';
+import { type CartSelection, type ModelCart } from '../../../model/cart/model_cart';
+import { toggledIn } from '../../../vars/toggled_set';
 import { structModelCartArchive } from '../../../model/cart/struct_cart_archive';
 import { Api } from '../../../server/api/api';
 import type { ApiAnswer } from '../../../server/api/api_base';
@@ -33,6 +34,6 @@ export class CartArchiveController extends ListController<ModelCart> {
   }
 
   readonly onSelect = (item: ModelCart): void => {
-    this.setState(() => (this.selection = toggledCartSelection(this.selection, item)));
+    this.setState(() => (this.selection = toggledIn(this.selection, item)));
   };
 }

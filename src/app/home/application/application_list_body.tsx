@@ -2,6 +2,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { SegmentedControl, SegmentLabel } from '../../../ui/buttons/segmented_control';
 import { ListStateView } from '../../../ui/load/list_state_view';
+import { listPull, PullToRefresh } from '../../../ui/pull_list/pull_to_refresh';
 import { tx } from '../../../vars/locales';
 import { useAppContext } from '../../../state/use_app_context';
 import type { ApplicationListController } from './application_list_controller';
@@ -33,30 +34,32 @@ export function ApplicationListBody<T extends ApplicationRecord>({
     ],
   ]);
   return (
-    <div className="application-list">
-      <img className="application-list__background" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
-      <div className="application-list__segments">
-        <SegmentedControl
-          ariaLabel={tx(c.l, TEXT_SEGMENTS)}
-          onValueChanged={({ val }) => ctl.onValueChangedSegment(val)}
-        >
-          {segments}
-        </SegmentedControl>
+    <PullToRefresh {...listPull(ctl)}>
+      <div className="application-list">
+        <img className="application-list__background" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
+        <div className="application-list__segments">
+          <SegmentedControl
+            ariaLabel={tx(c.l, TEXT_SEGMENTS)}
+            onValueChanged={({ val }) => ctl.onValueChangedSegment(val)}
+          >
+            {segments}
+          </SegmentedControl>
+        </div>
+        <div className="application-list__items">
+          {/* An empty catalogue is the frame alone; no request of one's own yet is said in words. */}
+          <ListStateView
+            list={ctl}
+            emptyFace={ctl.isApplications ? 'nothing-found' : 'bare'}
+            emptyText={ctl.isApplications ? tx(c.l, TEXT_NO_APPLICATIONS) : undefined}
+          >
+            {ctl.list.map((record, i) => (
+              <div key={`${ctl.segment}:${i}:${record.id ?? ''}`}>
+                {renderBlock(record, ctl.isApplications)}
+              </div>
+            ))}
+          </ListStateView>
+        </div>
       </div>
-      <div className="application-list__items">
-        {/* An empty catalogue is the frame alone; no request of one's own yet is said in words. */}
-        <ListStateView
-          list={ctl}
-          emptyFace={ctl.isApplications ? 'nothing-found' : 'bare'}
-          emptyText={ctl.isApplications ? tx(c.l, TEXT_NO_APPLICATIONS) : undefined}
-        >
-          {ctl.list.map((record, i) => (
-            <div key={`${ctl.segment}:${i}:${record.id ?? ''}`}>
-              {renderBlock(record, ctl.isApplications)}
-            </div>
-          ))}
-        </ListStateView>
-      </div>
-    </div>
+    </PullToRefresh>
   );
 }

@@ -1,7 +1,8 @@
 // One document: its picture, date, title and the sanitised HTML body in one scrolling column.
 import type { ReactElement } from 'react';
 import { documentDateText } from '../../../model/document/document_date';
-import { useScreenController } from '../../../ui/navigator/use_controller';
+import { useController } from '../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../ui/navigator/use_screen_lifecycle';
 import { COLOR_BLACK, COLOR_SECONDARY_TEXT } from '../../../ui/colors';
 import { SafeHtml } from '../../../ui/html/safe_html';
 import { PhotoLoad } from '../../../ui/photo/photo_load';
@@ -20,7 +21,8 @@ const DATE_SIZE_PX = 18;
 const TITLE_SIZE_PX = 20;
 
 export function DocumentInfoScreen(): ReactElement {
-  const ctl = useScreenController(DocumentInfoController);
+  const ctl = useController(DocumentInfoController);
+  useScreenLifecycle(ctl);
   const c = useAppContext();
   const widthPx = useScreenWidthPx() - DOCUMENT_LIST_MARGINS_PX;
   const doc = ctl.modelDocument;

@@ -1,7 +1,9 @@
 // The documents list: a spinner, then one card per document; a failed load offers a retry.
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../../ui/navigator/use_controller';
+import { useController } from '../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../ui/navigator/use_screen_lifecycle';
 import { ListStateView } from '../../../ui/load/list_state_view';
+import { listPull, PullToRefresh } from '../../../ui/pull_list/pull_to_refresh';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { tx } from '../../../vars/locales';
 import { useAppContext } from '../../../state/use_app_context';
@@ -15,7 +17,8 @@ import './document_screen.css';
 export const DOCUMENT_LIST_MARGINS_PX = 40;
 
 export function DocumentScreen(): ReactElement {
-  const ctl = useScreenController(DocumentController);
+  const ctl = useController(DocumentController);
+  useScreenLifecycle(ctl);
   const c = useAppContext();
   const widthPx = useScreenWidthPx() - DOCUMENT_LIST_MARGINS_PX;
   const languageCode = c.localeManager.storedLanguage;
@@ -24,19 +27,21 @@ export function DocumentScreen(): ReactElement {
       title={tx(c.l, TEXT_DOCUMENTS)}
       paddingTitle={0}
       body={
-        <ListStateView list={ctl}>
-          <div className="document-screen">
-            {ctl.listDocument.map((d, i) => (
-              <BlockDocument
-                key={`${i}:${d.id ?? ''}`}
-                modelDocument={d}
-                languageCode={languageCode}
-                widthPx={widthPx}
-                onTap={ctl.onDocument}
-              />
-            ))}
-          </div>
-        </ListStateView>
+        <PullToRefresh {...listPull(ctl)}>
+          <ListStateView list={ctl}>
+            <div className="document-screen">
+              {ctl.listDocument.map((d, i) => (
+                <BlockDocument
+                  key={`${i}:${d.id ?? ''}`}
+                  modelDocument={d}
+                  languageCode={languageCode}
+                  widthPx={widthPx}
+                  onTap={ctl.onDocument}
+                />
+              ))}
+            </div>
+          </ListStateView>
+        </PullToRefresh>
       }
     />
   );

@@ -1,6 +1,7 @@
 // The repair form: a new application for the chosen entry, or a sent application shown read-only.
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../../ui/navigator/use_controller';
+import { useController } from '../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../ui/navigator/use_screen_lifecycle';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { tx } from '../../../vars/locales';
 import { useAppContext } from '../../../state/use_app_context';
@@ -11,7 +12,8 @@ import { CreateMasterController } from './create_master_controller';
 const TITLE_SIZE_PX = 22;
 
 export function CreateMasterScreen(): ReactElement {
-  const ctl = useScreenController(CreateMasterController);
+  const ctl = useController(CreateMasterController);
+  useScreenLifecycle(ctl);
   const c = useAppContext();
   return (
     <StructScreen

@@ -1,6 +1,7 @@
 // The repair screen: the catalogue and the resident's own applications under a two-segment switch.
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../../ui/navigator/use_controller';
+import { useController } from '../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../ui/navigator/use_screen_lifecycle';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { tx } from '../../../vars/locales';
 import { useAppContext } from '../../../state/use_app_context';
@@ -10,7 +11,8 @@ import { BlockMaster } from './block_master';
 import { MasterController } from './master_controller';
 
 export function MasterScreen(): ReactElement {
-  const ctl = useScreenController(MasterController);
+  const ctl = useController(MasterController);
+  useScreenLifecycle(ctl);
   const c = useAppContext();
   const languageCode = c.localeManager.storedLanguage;
   return (

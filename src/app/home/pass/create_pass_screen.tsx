@@ -1,6 +1,7 @@
 // The concierge form: a new application for the chosen entry, or a sent application shown read-only.
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../../ui/navigator/use_controller';
+import { useController } from '../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../ui/navigator/use_screen_lifecycle';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { tx } from '../../../vars/locales';
 import { useAppContext } from '../../../state/use_app_context';
@@ -11,7 +12,8 @@ import { CreatePassController } from './create_pass_controller';
 const TITLE_SIZE_PX = 22;
 
 export function CreatePassScreen(): ReactElement {
-  const ctl = useScreenController(CreatePassController);
+  const ctl = useController(CreatePassController);
+  useScreenLifecycle(ctl);
   const c = useAppContext();
   return (
     <StructScreen

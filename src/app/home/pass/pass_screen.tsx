@@ -1,6 +1,7 @@
 // The concierge screen: the catalogue and the resident's own applications under a two-segment switch.
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../../ui/navigator/use_controller';
+import { useController } from '../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../ui/navigator/use_screen_lifecycle';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { tx } from '../../../vars/locales';
 import { useAppContext } from '../../../state/use_app_context';
@@ -10,7 +11,8 @@ import { BlockConciergeService } from './block_concierge_service';
 import { PassController } from './pass_controller';
 
 export function PassScreen(): ReactElement {
-  const ctl = useScreenController(PassController);
+  const ctl = useController(PassController);
+  useScreenLifecycle(ctl);
   const c = useAppContext();
   const languageCode = c.localeManager.storedLanguage;
   return (

@@ -20,6 +20,8 @@ const ROW_HEART_WIDTH_PX = 27;
 
 export interface BlockServiceProps {
   record: ModelService;
+  /** The heart's mark, which the catalogue controller keeps over the record's own. */
+  favourite: boolean | undefined;
   mode: TypeService;
   l: AppLocalizations;
   languageCode: string | undefined;
@@ -31,6 +33,7 @@ export interface BlockServiceProps {
 
 export function BlockService({
   record,
+  favourite,
   mode,
   l,
   languageCode,
@@ -88,11 +91,11 @@ export function BlockService({
         <BTransparentScalableButton
           className="block-service__heart"
           scaleFormat={ScaleFormat.big}
-          ariaLabel={tx(l, record.isFavourite === true ? TEXT_REMOVE_FAVOURITE : TEXT_ADD_FAVOURITE)}
+          ariaLabel={tx(l, favourite === true ? TEXT_REMOVE_FAVOURITE : TEXT_ADD_FAVOURITE)}
           onTap={() => onAddFavorite(record)}
           child={
             <SvgIcon
-              src={record.isFavourite === true ? LIKE_ACTIVE_ICON : LIKE_NOT_ACTIVE_ICON}
+              src={favourite === true ? LIKE_ACTIVE_ICON : LIKE_NOT_ACTIVE_ICON}
               widthPx={ROW_HEART_WIDTH_PX}
             />
           }

@@ -1,12 +1,19 @@
 // Catalogue controller: the exact list requests per mode, the way back from the favourites, failures, the heart.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModelUser } from '../../../model/user/model_user';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../../../test_support/fake_context';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../test_support/fake_fetch';
+import {
+  installFakeFetch,
+  type FakeAnswer,
+  type FakeFetch,
+  type RecordedRequest,
+} from '../../../test_support/fake_fetch';
 import { configureApi } from '../../../server/api/api_base';
 import { ServiceBinding } from './service_binding';
-import { ServiceController } from './service_controller';
+import { ServiceInfoBinding } from './service_info/service_info_binding';
+import { SEARCH_DEBOUNCE_MS, ServiceController } from './service_controller';
 import { TypeService } from './type_service';
+import { ChosenSlots, type ServiceOpening } from './chosen_slots';
 
 const CATALOGUE = 'services?limit=100&search=&is_favourite_only=false';
 const FAVOURITES = 'services?limit=100&search=&is_favourite_only=true';
@@ -35,6 +42,7 @@ async function openCatalogue(...answers: FakeAnswer[]): Promise<ServiceControlle
     user: new ModelUser({ id: 7, accessToken: 'a-1' }),
     routeDefs: [
       { name: '/service', load: async () => ({ Screen: () => null, binding: new ServiceBinding() }) },
+      { name: '/serviceInfo', load: async () => ({ Screen: () => null, binding: new ServiceInfoBinding() }) },
     ],
   });
   server = installFakeFetch(TEST_BASE_URL);
@@ -104,13 +112,24 @@ describe('ServiceController events', () => {
     expect(sentPaths()).toEqual([`GET ${FAVOURITES}`, `GET ${back}`]);
   });
 
-  it('opens the details with the record itself as the argument', async () => {
+  it('opens the details with the record itself and the store of the days and times chosen for it', async () => {
     const controller = await openCatalogue(items(service(3)));
     const record = controller.list[0];
     if (record === undefined) throw new Error('no row');
     controller.onService(record);
     expect(c.navigator.current?.name).toBe('/serviceInfo');
-    expect(c.navigator.current?.argument).toBe(record);
+    const opening = c.navigator.current?.argument as ServiceOpening;
+    expect(opening.service).toBe(record);
+    expect(opening.slots).toBeInstanceOf(ChosenSlots);
+    c.navigator.back();
+    controller.onService(record);
+    expect((c.navigator.current?.argument as ServiceOpening).slots).toBe(opening.slots);
+    // A list loaded again forgets the days and times chosen on the records before.
+    c.navigator.back();
+    server.answer(items(service(3)));
+    await controller.loadService();
+    controller.onService(controller.list[0] ?? record);
+    expect((c.navigator.current?.argument as ServiceOpening).slots).not.toBe(opening.slots);
   });
 });
 
@@ -173,7 +192,169 @@ describe('ServiceController actions', () => {
       path: 'services/4/favourite',
       body: JSON.stringify({ isFavourite: next }),
     });
-    expect(record.isFavourite).toBe(next);
+    expect(controller.isFavourite(record)).toBe(next);
+    expect(record.isFavourite).toBe(mark);
+    expect(controller.list[0]).toBe(record);
     expect(c.navigator.isLoading).toBe(false);
+  });
+
+  it('a second tap sends the other mark, the details get it in a copy, and a reload forgets the taps', async () => {
+    const controller = await openCatalogue(items(service(4, { is_favourite: false }), service(5)));
+    const [heart, plain] = controller.list;
+    if (heart === undefined || plain === undefined) throw new Error('no rows');
+    server.answer({ success: true }, { success: true }, { success: true });
+    await controller.onAddFavorite(heart);
+    await controller.onAddFavorite(heart);
+    await controller.onAddFavorite(heart);
+    expect(server.requests.slice(1).map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', 'services/4/favourite', '{"isFavourite":true}'],
+      ['POST', 'services/4/favourite', '{"isFavourite":false}'],
+      ['POST', 'services/4/favourite', '{"isFavourite":true}'],
+    ]);
+    controller.onService(heart);
+    controller.onService(plain);
+    const opened = () =>
+      c.navigator.stack
+        .filter((e) => e.name === '/serviceInfo')
+        .map((e) => (e.argument as ServiceOpening).service);
+    await expect.poll(() => opened().length).toBe(2);
+    const [first, second] = opened();
+    expect(first).not.toBe(heart);
+    expect(first).toMatchObject({ id: 4, title: 'Service 4', isFavourite: true });
+    expect(second).toBe(plain);
+    expect(heart.isFavourite).toBe(false);
+    server.answer(items(service(4, { is_favourite: false })));
+    await controller.loadService();
+    expect(controller.list.map((s) => controller.isFavourite(s))).toEqual([false]);
+  });
+});
+
+describe('ServiceController search', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  /** The catalogue (or the reservations) open, with fake timers from here on and every list answered by `answer`. */
+  async function openSearch(segment: number, answer: (path: string) => FakeAnswer = () => items(service(1))) {
+    const controller = await openCatalogue(items(service(1)));
+    if (segment !== 0) {
+      server.answer(items(booking(5)));
+      controller.onValueChangedSegment(segment);
+      await settled(controller);
+    }
+    vi.useFakeTimers();
+    server.requests.length = 0;
+    server.route(/.*/, (req: RecordedRequest) => answer(req.path));
+    /** Types `text` as the field would report it, then lets `ms` pass. */
+    const type = async (text: string, ms: number) => {
+      controller.searchController.text = text;
+      controller.onSearchChanged(text);
+      await vi.advanceTimersByTimeAsync(ms);
+    };
+    return { controller, type };
+  }
+
+  it.each<[string, number, [string, number][], string[]]>([
+    [
+      'a text with blanks, an accent and "&" goes trimmed and encoded',
+      0,
+      [['  café & co ', SEARCH_DEBOUNCE_MS]],
+      ['services?limit=100&search=caf%C3%A9%20%26%20co&is_favourite_only=false'],
+    ],
+    ['the reservations are searched too', 1, [['spa', SEARCH_DEBOUNCE_MS]], ['booking?limit=100&search=spa']],
+    [
+      'keys typed faster than the pause make one request for the whole word',
+      0,
+      [
+        ['s', 100],
+        ['sa', 299],
+        ['sau', SEARCH_DEBOUNCE_MS],
+      ],
+      ['services?limit=100&search=sau&is_favourite_only=false'],
+    ],
+    [
+      'a blank after the word sent asks nothing more',
+      0,
+      [
+        ['sau', SEARCH_DEBOUNCE_MS],
+        ['sau ', SEARCH_DEBOUNCE_MS],
+      ],
+      ['services?limit=100&search=sau&is_favourite_only=false'],
+    ],
+    [
+      'clearing the field asks for the whole list again',
+      1,
+      [
+        ['spa', SEARCH_DEBOUNCE_MS],
+        ['', SEARCH_DEBOUNCE_MS],
+      ],
+      ['booking?limit=100&search=spa', 'booking?limit=100&search='],
+    ],
+    [
+      'text typed and taken back within the pause asks nothing',
+      0,
+      [
+        ['x', 100],
+        ['', SEARCH_DEBOUNCE_MS],
+      ],
+      [],
+    ],
+  ])('%s', async (_case, segment, typing, paths) => {
+    const { type } = await openSearch(segment);
+    for (const [text, ms] of typing) await type(text, ms);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(paths.map((p) => `GET ${p}`));
+  });
+
+  it('waits the whole pause after the last key before asking', async () => {
+    const { type } = await openSearch(0);
+    await type('sau', SEARCH_DEBOUNCE_MS - 1);
+    expect(server.requests).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('drops the answer of an earlier text that comes after the later one', async () => {
+    let releaseFirst!: () => void;
+    const held = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const { controller, type } = await openSearch(0, (path) =>
+      path.includes('search=s&') ? held.then(() => items(service(7))) : items(service(8)),
+    );
+    await type('s', SEARCH_DEBOUNCE_MS);
+    expect(controller.status).toBe('loading');
+    await type('sa', SEARCH_DEBOUNCE_MS);
+    expect(controller.list.map((r) => r.id)).toEqual([8]);
+    releaseFirst();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([controller.status, controller.list.map((r) => r.id)]).toEqual(['loaded', [8]]);
+  });
+
+  it('keeps the favourites unsearched, and a search waiting when they open is not sent', async () => {
+    const { controller, type } = await openSearch(0, () => items());
+    await type('sau', 100);
+    controller.onTypeLikeActive();
+    await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
+    expect([controller.searchShown, controller.searchedEmpty]).toEqual([false, false]);
+    // Back in the catalogue the text still in the field is asked for.
+    controller.onTypeLikeActive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([controller.searchShown, controller.searchedEmpty]).toEqual([true, true]);
+    expect(server.requests.map((r) => r.path)).toEqual([
+      FAVOURITES,
+      'services?limit=100&search=sau&is_favourite_only=false',
+    ]);
+  });
+
+  it('a pull asks for the same search again with the rows staying until the answer', async () => {
+    let release!: () => void;
+    const { controller, type } = await openSearch(0);
+    await type('sau', SEARCH_DEBOUNCE_MS);
+    server.answer(new Promise<void>((resolve) => (release = resolve)).then(() => items(service(2))));
+    controller.onRefresh();
+    expect([controller.status, controller.list.map((r) => r.id)]).toEqual(['refreshing', [1]]);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([controller.status, controller.list.map((r) => r.id)]).toEqual(['loaded', [2]]);
+    expect(server.requests.map((r) => r.path)).toEqual([
+      'services?limit=100&search=sau&is_favourite_only=false',
+      'services?limit=100&search=sau&is_favourite_only=false',
+    ]);
   });
 });

@@ -1,11 +1,14 @@
 // The service catalogue: the two segments, the favourites heart, and the list of services or bookings.
 import type { ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useScreenController } from '../../../ui/navigator/use_controller';
+import { useController } from '../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../ui/navigator/use_screen_lifecycle';
 import { BTransparentScalableButton } from '../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../ui/buttons/scale_format';
 import { SegmentedControl, SegmentLabel } from '../../../ui/buttons/segmented_control';
 import { ListStateView } from '../../../ui/load/list_state_view';
+import { listPull, PullToRefresh } from '../../../ui/pull_list/pull_to_refresh';
+import { SearchField } from '../../../ui/text_field/search_field';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { SvgIcon } from '../../../ui/svg_icon';
 import { tx } from '../../../vars/locales';
@@ -15,6 +18,9 @@ import { LIKE_ACTIVE_ICON, LIKE_NOT_ACTIVE_ICON } from './pictures';
 import { SEGMENT_CATALOG, SEGMENT_MY_BOOKING, ServiceController } from './service_controller';
 import {
   TEXT_MY_RESERVATIONS,
+  TEXT_NOTHING_FOUND_SEARCH,
+  TEXT_SEARCH_RESERVATIONS,
+  TEXT_SEARCH_SERVICES,
   TEXT_SEGMENTS,
   TEXT_SELECTED_SERVICES,
   TEXT_SHOW_ALL,
@@ -26,10 +32,13 @@ import { TEXT_CATALOG, TEXT_SERVICES } from '../texts';
 import { DASHBOARD_BACKGROUND } from '../../../vars/pictures';
 
 const TITLE_HEART_WIDTH_PX = 30;
+/** Under the switch the field keeps the list's side margins and a small gap to the rows. */
+const SEARCH_PADDING = { left: 20, top: 4, right: 20, bottom: 8 };
 
 export function ServiceScreen(): ReactElement {
-  const ctl = useScreenController(ServiceController, (controller, c) => controller.initData(c));
   const c = useAppContext();
+  const ctl = useController(ServiceController);
+  useScreenLifecycle(ctl, { shown: () => ctl.initData(c) });
   const l = c.l;
   const likes = ctl.mode === TypeService.serviceLike;
   const heart = (
@@ -56,7 +65,11 @@ export function ServiceScreen(): ReactElement {
     ],
   ]);
   const content = (
-    <ListStateView list={ctl} emptyFace="nothing-found">
+    <ListStateView
+      list={ctl}
+      emptyFace="nothing-found"
+      emptyText={ctl.searchedEmpty ? tx(l, TEXT_NOTHING_FOUND_SEARCH) : undefined}
+    >
       <Virtuoso
         className="service-screen__list"
         data={ctl.list}
@@ -64,6 +77,7 @@ export function ServiceScreen(): ReactElement {
         itemContent={(_i, record) => (
           <BlockService
             record={record}
+            favourite={ctl.isFavourite(record)}
             mode={ctl.mode}
             l={l}
             languageCode={c.localeManager.storedLanguage}
@@ -87,7 +101,17 @@ export function ServiceScreen(): ReactElement {
           {segments}
         </SegmentedControl>
       </div>
-      <div className="service-screen__content">{content}</div>
+      {ctl.searchShown && (
+        <SearchField
+          controller={ctl.searchController}
+          hintText={tx(l, ctl.segment === SEGMENT_CATALOG ? TEXT_SEARCH_SERVICES : TEXT_SEARCH_RESERVATIONS)}
+          onChanged={ctl.onSearchChanged}
+          padding={SEARCH_PADDING}
+        />
+      )}
+      <div className="service-screen__content">
+        <PullToRefresh {...listPull(ctl)}>{content}</PullToRefresh>
+      </div>
     </div>
   );
   return (

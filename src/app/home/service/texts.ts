@@ -12,6 +12,13 @@ export const TEXT_REMOVE_FAVOURITE: Tri = [
   'Убрать из избранного',
   'Прибрати з уподобаних',
 ];
+export const TEXT_SEARCH_SERVICES: Tri = ['Search services', 'Поиск услуг', 'Пошук послуг'];
+export const TEXT_SEARCH_RESERVATIONS: Tri = ['Search reservations', 'Поиск бронирований', 'Пошук бронювань'];
+export const TEXT_NOTHING_FOUND_SEARCH: Tri = [
+  'Nothing was found for this search.',
+  'По этому запросу ничего не найдено.',
+  'За цим запитом нічого не знайдено.',
+];
 export const TEXT_SEGMENTS: Tri = ['Catalog or reservations', 'Каталог или брони', 'Каталог або броні'];
 
 export const TEXT_FAVOURITE: Tri = ['Favourite', 'Избранное', 'Уподобане'];

@@ -1,7 +1,8 @@
 // The settings screen: who is signed in, the menu rows, and the profile and account buttons.
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../../state/use_app_context';
-import { useScreenController } from '../../../ui/navigator/use_controller';
+import { useController } from '../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../ui/navigator/use_screen_lifecycle';
 import { BStyle } from '../../../ui/buttons/b_style';
 import { COLOR_BLACK, COLOR_MAIN, COLOR_MUTED_TEXT, COLOR_WHITE } from '../../../ui/colors';
 import { PhotoLoad } from '../../../ui/photo/photo_load';
@@ -35,7 +36,8 @@ const BUTTON_PADDING_VERTICAL_PX = 15;
 const CHANGE_PASS_ICON = 'picture/app/setting/change_pass.svg';
 
 export function SettingScreen(): ReactElement {
-  const ctrl = useScreenController(SettingController);
+  const ctrl = useController(SettingController);
+  useScreenLifecycle(ctrl);
   const c = useAppContext();
   const user = useNotifier(c.user).modelUser;
   const l = c.l;

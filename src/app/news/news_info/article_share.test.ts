@@ -15,9 +15,12 @@ describe('articleShare', () => {
       { title: 'Lift repair', url: 'https://kelvara.test/news/7' },
     ],
     [
-      'without a link, the title and the words of the body',
-      { content: '<p>The lift in <b>block 2</b> stops</p><p>on Monday.</p><script>alert(1)</script>' },
-      { title: 'Lift repair', text: 'Lift repair\n\nThe lift in block 2 stops on Monday. alert(1)' },
+      'without a link, the title and the words of the body, not its code',
+      {
+        content:
+          '<style>p{color:red}</style><p>The lift in <b>block 2</b> stops</p><p>on Monday.</p><script>alert(1)</script>',
+      },
+      { title: 'Lift repair', text: 'Lift repair\n\nThe lift in block 2 stops on Monday.' },
     ],
     [
       'without a body, the title alone',

@@ -27,6 +27,8 @@ export function articleShare(news: ModelNews, plainText: (html: string) => strin
 /** The words of an HTML text, read by an inert document (no script runs, no picture loads). */
 export function htmlWords(html: string): string {
   const doc = new DOMParser().parseFromString(html, 'text/html');
+  // A script's or style's text is code, not words the article shows: the screen drops those elements too.
+  for (const code of doc.body.querySelectorAll('script, style, template, noscript')) code.remove();
   for (const block of doc.body.querySelectorAll('p, br, li, h1, h2, h3, h4, div')) block.append(' ');
   return doc.body.textContent ?? '';
 }

@@ -1,6 +1,7 @@
 // The article page: the picture, the date, the title and the article body rendered from its HTML.
 import type { ReactElement } from 'react';
-import { useScreenController } from '../../../ui/navigator/use_controller';
+import { useController } from '../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../ui/navigator/use_screen_lifecycle';
 import { COLOR_BLACK, COLOR_MAIN, COLOR_SECONDARY_TEXT } from '../../../ui/colors';
 import { SafeHtml } from '../../../ui/html/safe_html';
 import { StructScreen } from '../../../ui/screen/struct_screen';
@@ -18,7 +19,8 @@ import './news_info_screen.css';
 const SIDE_PX = 20;
 
 export function NewsInfoScreen(): ReactElement {
-  const ctl = useScreenController(NewsInfoController);
+  const ctl = useController(NewsInfoController);
+  useScreenLifecycle(ctl);
   const c = useAppContext();
   const news = ctl.modelNews;
   const widthPx = useScreenWidthPx() - 2 * SIDE_PX;

@@ -2,7 +2,8 @@
 import type { ReactElement } from 'react';
 import { fieldProps } from '../../../controllers/form_field';
 import { useAppContext } from '../../../state/use_app_context';
-import { useScreenController } from '../../../ui/navigator/use_controller';
+import { useController } from '../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../ui/navigator/use_screen_lifecycle';
 import { BStyle } from '../../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../ui/buttons/scale_format';
@@ -19,7 +20,8 @@ import './forgot_pass_screen.css';
 const SEND_CODE_WIDTH_PX = 150;
 
 export function ForgotPassScreen(): ReactElement {
-  const controller = useScreenController(ForgotPassController);
+  const controller = useController(ForgotPassController);
+  useScreenLifecycle(controller);
   const c = useAppContext();
   const emailHint = tx(c.l, FORGOT_PASS_TEXTS.emailHint);
   const codeHint = tx(c.l, FORGOT_PASS_TEXTS.codeHint);

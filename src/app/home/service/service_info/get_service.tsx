@@ -8,18 +8,28 @@ import { amountText } from '../../../../vars/amount_text';
 import { tx, type AppLocalizations } from '../../../../vars/locales';
 import './get_service.css';
 import { type ModelSubService, isBookable } from '../../../../model/service/model_service';
+import type { SubServiceChoice } from '../../../../model/service/booking_time';
 import { TEXT_DATE, TEXT_TIME } from '../../texts';
 import { DATE_ICON, TIME_ICON } from '../../../../vars/pictures';
 
 export interface GetServiceProps {
   sub: ModelSubService;
+  /** Its tick and chosen day and time, which the details controller keeps. */
+  choice: SubServiceChoice;
   l: AppLocalizations;
   onChecked: (sub: ModelSubService, value: boolean) => void;
   onSelectDate: (sub: ModelSubService) => void;
   onSelectTime: (sub: ModelSubService) => void;
 }
 
-export function GetService({ sub, l, onChecked, onSelectDate, onSelectTime }: GetServiceProps): ReactElement {
+export function GetService({
+  sub,
+  choice,
+  l,
+  onChecked,
+  onSelectDate,
+  onSelectTime,
+}: GetServiceProps): ReactElement {
   const title = sub.translation?.title ?? '';
   const dateCaption = tx(l, TEXT_DATE);
   const timeCaption = tx(l, TEXT_TIME);
@@ -28,7 +38,7 @@ export function GetService({ sub, l, onChecked, onSelectDate, onSelectTime }: Ge
       <label className="get-service__row">
         <TickBox
           className="get-service__tick"
-          checked={sub.isChecked}
+          checked={choice.isChecked}
           onChange={(checked) => onChecked(sub, checked)}
         />
         <span className="get-service__title">
@@ -36,18 +46,18 @@ export function GetService({ sub, l, onChecked, onSelectDate, onSelectTime }: Ge
         </span>
         <ReadText color={COLOR_BLACK} text={sub.price === undefined ? '' : amountText(sub.price)} />
       </label>
-      {isBookable(sub) && sub.isChecked && (
+      {isBookable(sub) && choice.isChecked && (
         <div className="get-service__dates">
           <BDateSelect
             caption={dateCaption}
-            value={sub.chosenDate || dateCaption}
+            value={choice.chosenDate || dateCaption}
             icon={DATE_ICON}
             active
             onTap={() => onSelectDate(sub)}
           />
           <BDateSelect
             caption={timeCaption}
-            value={sub.chosenTime || timeCaption}
+            value={choice.chosenTime || timeCaption}
             icon={TIME_ICON}
             active
             onTap={() => onSelectTime(sub)}

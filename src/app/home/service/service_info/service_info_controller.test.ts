@@ -1,7 +1,7 @@
 // Details controller: set-up, ticks, picked dates and times, the order of requests and outcomes, cancelling.
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ModelService } from '../../../../model/service/model_service';
+import { ModelService, type ModelSubService } from '../../../../model/service/model_service';
 import { structService, structServiceBooking } from '../../../../model/service/struct_service';
 import { ModelUser } from '../../../../model/user/model_user';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../../../../test_support/fake_context';
@@ -13,6 +13,7 @@ import {
 } from '../../../../ui/wheel_picker/show_wheel_picker_sheet';
 import { TAB_CART, TAB_HOME } from '../../../components/tabs';
 import { ServiceBinding } from '../service_binding';
+import { ChosenSlots, type ServiceOpening } from '../chosen_slots';
 import { ServiceInfoBinding } from './service_info_binding';
 import { ServiceInfoController } from './service_info_controller';
 
@@ -33,10 +34,16 @@ const serviceJson = () => ({ id: 1, sub_services: [sub(11), sub(12, SLOTS), sub(
 let c: FakeContext;
 let server: FakeFetch;
 
-beforeEach(() => vi.mocked(showDatePickerSheet).mockClear());
+beforeEach(() => {
+  vi.mocked(showDatePickerSheet).mockClear();
+  vi.mocked(showTimePickerSheet).mockClear();
+});
 
 /** The details of `record`, opened from the catalogue over the shell. */
-async function openDetails(record: ModelService, locale = 'en'): Promise<ServiceInfoController> {
+async function openDetails(
+  record: ModelService | ServiceOpening,
+  locale = 'en',
+): Promise<ServiceInfoController> {
   c = await makeFakeContext({
     locale,
     user: new ModelUser({ id: 7, accessToken: 'a-1' }),
@@ -66,30 +73,56 @@ function openSheet(): ConfirmationSheetProps | undefined {
   return element?.props.props;
 }
 
+/** Picks 3 May 2024 and 9:05 for `s` through the pickers, or only the parts asked for. */
+function pick(
+  controller: ServiceInfoController,
+  s: ModelSubService,
+  { date = true, time = true } = {},
+): void {
+  if (date) {
+    controller.onSelectDate(s);
+    vi.mocked(showDatePickerSheet).mock.lastCall?.[1].onDone({ year: 2024, month: 5, day: 3 });
+  }
+  if (time) {
+    controller.onSelectTime(s);
+    vi.mocked(showTimePickerSheet).mock.lastCall?.[1].onDone({ hour: 9, minute: 5 });
+  }
+}
+
 /** Ticks the given sub-services and gives the bookable ones a day and time. */
 function choose(controller: ServiceInfoController, ids: number[], withDates = true): void {
   for (const s of controller.modelService.subServices) {
     if (s.id === undefined || !ids.includes(s.id)) continue;
     controller.checkBox(s, true);
-    if (withDates) {
-      s.chosenDate = '03.05.2024';
-      s.chosenTime = '9:05';
-    }
+    if (withDates) pick(controller, s);
   }
 }
 
 describe('ServiceInfoController state', () => {
-  it('starts unticked on every opening, while chosen dates stay on the records', async () => {
+  it('keeps its choices off the record; an opening from the catalogue finds its days and times, not its ticks', async () => {
     const record = structService(serviceJson(), 'en');
-    let controller = await openDetails(record);
+    const slots = new ChosenSlots();
+    let controller = await openDetails({ service: record, slots });
     choose(controller, [11, 12]);
+    const picked = { isChecked: true, chosenDate: '03.05.2024', chosenTime: '9:05' };
+    const choices = () => controller.modelService.subServices.map((s) => controller.choiceOf(s));
+    expect(choices()).toEqual([picked, picked, { isChecked: false }, { isChecked: false }]);
     expect(controller.checkedCount).toBe(2);
     c.navigator.back();
-    controller = await openDetails(record);
-    expect(controller.modelService).toBe(record);
-    expect(record.subServices.map((s) => s.isChecked)).toEqual([false, false, false, false]);
-    expect(controller.checkedCount).toBe(0);
-    expect(record.subServices[1]?.chosenDate).toBe('03.05.2024');
+    expect(record).toStrictEqual(structService(serviceJson(), 'en'));
+    const kept = { ...picked, isChecked: false };
+    const none = { isChecked: false, chosenDate: undefined, chosenTime: undefined };
+    for (const [opening, shown] of [
+      [{ service: record, slots }, [kept, kept, none, none]],
+      // A list loaded again gives a new store; a record alone has a store of its own.
+      [{ service: record, slots: new ChosenSlots() }, Array(4).fill(none)],
+      [record, Array(4).fill(none)],
+    ] as const) {
+      controller = await openDetails(opening);
+      expect(controller.modelService).toBe(record);
+      expect(choices()).toEqual(shown);
+      expect(controller.checkedCount).toBe(0);
+    }
   });
 
   it('counts ticks both ways', async () => {
@@ -117,7 +150,14 @@ describe('ServiceInfoController events', () => {
     expect([dateOptions?.now, timeOptions?.now]).toEqual([now, now]);
     dateOptions?.onDone({ year: 2024, month: 5, day: 3 });
     timeOptions?.onDone({ hour: 9, minute: 5 });
-    expect([bookable.chosenDate, bookable.chosenTime]).toEqual(['03.05.2024', '9:05']);
+    expect(controller.choiceOf(bookable)).toEqual({
+      isChecked: false,
+      chosenDate: '03.05.2024',
+      chosenTime: '9:05',
+    });
+    // Ticking keeps what was picked.
+    controller.checkBox(bookable, true);
+    expect(controller.choiceOf(bookable)).toMatchObject({ isChecked: true, chosenDate: '03.05.2024' });
   });
 });
 
@@ -126,7 +166,7 @@ describe('ServiceInfoController addToCart', () => {
     const controller = await openDetails(structService(serviceJson(), 'en'));
     choose(controller, [11, 12], false);
     const bookable = controller.modelService.subServices[1];
-    if (bookable !== undefined) bookable.chosenDate = '03.05.2024';
+    if (bookable !== undefined) pick(controller, bookable, { time: false });
     await controller.addToCart();
     expect(sent()).toEqual([]);
     expect(banners()).toEqual(['error: Need to fill in all data']);

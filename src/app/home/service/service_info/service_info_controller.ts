@@ -2,7 +2,13 @@
 import { FormController } from '../../../../controllers/abstract/from_controller';
 import { applicationError } from '../../../../model/field_errors';
 import { bookingEvent } from '../../../../model/service/booking_calendar';
-import { bookDateOf, chosenDateText, chosenTimeText } from '../../../../model/service/booking_time';
+import {
+  bookDateOf,
+  chosenDateText,
+  chosenTimeText,
+  NO_CHOICE,
+  type SubServiceChoice,
+} from '../../../../model/service/booking_time';
 import { ModelService, type ModelSubService, isBookable } from '../../../../model/service/model_service';
 import type { ApiAnswer } from '../../../../server/api/api';
 import { Api } from '../../../../server/api/api';
@@ -11,6 +17,7 @@ import { tx } from '../../../../vars/locales';
 import type { CalendarEvent } from '../../../../vars/ics_calendar';
 import { TAB_CART } from '../../../components/tabs';
 import { addToCalendar } from '../add_to_calendar';
+import { ChosenSlots, type ServiceOpening } from '../chosen_slots';
 import {
   TEXT_ADD_TO_CALENDAR,
   TEXT_ADDED_TO_CART,
@@ -37,14 +44,17 @@ export class ServiceInfoController extends FormController {
   calendar: (events: readonly CalendarEvent[]) => Promise<void> = addToCalendar;
   isInit = false;
   modelService: ModelService = new ModelService();
-  checkedCount = 0;
+  /**
+   * The ticks and chosen days and times, by sub-service record. They are this screen's own: the
+   * catalogue still holds the records, so each change makes a new map and the records stay as sent.
+   */
+  choices: ReadonlyMap<ModelSubService, SubServiceChoice> = new Map();
+  /** Where the chosen days and times go, so the catalogue still has them when the service opens again. */
+  private slots = new ChosenSlots();
   /** The clock the pickers start from; tests set their own. */
   now: () => Date = () => new Date();
 
-  /**
-   * Set up as the controller is made, before the screen's first frame: the ticks live on the
-   * catalogue's records, so a service opened again starts unticked while its chosen dates stay.
-   */
+  /** Set up as the controller is made, before the screen's first frame. */
   override onInit(): void {
     super.onInit();
     this.setUp();
@@ -57,29 +67,52 @@ export class ServiceInfoController extends FormController {
 
   private setUp(): void {
     this.isInit = true;
-    if (this.argument instanceof ModelService) this.modelService = this.argument;
-    for (const sub of this.modelService.subServices) sub.isChecked = false;
-    this.checkedCount = 0;
+    const opening = openingOf(this.argument);
+    if (opening !== undefined) {
+      this.modelService = opening.service;
+      this.slots = opening.slots;
+    }
+    this.choices = new Map(
+      this.modelService.subServices.map((sub) => [sub, { isChecked: false, ...this.slots.of(sub) }]),
+    );
+  }
+
+  /** What the resident chose for `sub` so far. */
+  choiceOf(sub: ModelSubService): SubServiceChoice {
+    return this.choices.get(sub) ?? NO_CHOICE;
+  }
+
+  /** The number of ticked sub-services of the record. */
+  get checkedCount(): number {
+    return this.modelService.subServices.filter((s) => this.choiceOf(s).isChecked).length;
+  }
+
+  /** Redraws with `sub`'s choice changed by `change`, in a new map. */
+  private choose(sub: ModelSubService, change: Partial<SubServiceChoice>): void {
+    this.setState(() => {
+      const next = new Map(this.choices);
+      const choice = { ...this.choiceOf(sub), ...change };
+      next.set(sub, choice);
+      this.choices = next;
+      this.slots.keep(sub, { chosenDate: choice.chosenDate, chosenTime: choice.chosenTime });
+    });
   }
 
   readonly checkBox = (sub: ModelSubService, value: boolean): void => {
-    this.setState(() => {
-      sub.isChecked = value;
-      this.checkedCount = this.modelService.subServices.filter((s) => s.isChecked).length;
-    });
+    this.choose(sub, { isChecked: value });
   };
 
   readonly onSelectDate = (sub: ModelSubService): void => {
     this.c.sheets.pickDate({
       now: this.now(),
-      onDone: (day) => this.setState(() => (sub.chosenDate = chosenDateText(day))),
+      onDone: (day) => this.choose(sub, { chosenDate: chosenDateText(day) }),
     });
   };
 
   readonly onSelectTime = (sub: ModelSubService): void => {
     this.c.sheets.pickTime({
       now: this.now(),
-      onDone: ({ hour, minute }) => this.setState(() => (sub.chosenTime = chosenTimeText(hour, minute))),
+      onDone: ({ hour, minute }) => this.choose(sub, { chosenTime: chosenTimeText(hour, minute) }),
     });
   };
 
@@ -90,12 +123,13 @@ export class ServiceInfoController extends FormController {
     const ids: number[] = [];
     const bookings: PlannedBooking[] = [];
     for (const sub of this.modelService.subServices) {
-      if (!sub.isChecked || sub.id === undefined) continue;
+      const choice = this.choiceOf(sub);
+      if (!choice.isChecked || sub.id === undefined) continue;
       if (!isBookable(sub)) {
         ids.push(sub.id);
         continue;
       }
-      const bookDate = bookDateOf(sub);
+      const bookDate = bookDateOf(choice);
       // Checked before the overlay: nothing is sent while a booking lacks its day or time.
       if (bookDate === undefined) {
         inAppNotification(this.c, false, tx(this.c.l, TEXT_NEED_ALL_DATA));
@@ -185,4 +219,12 @@ export class ServiceInfoController extends FormController {
   private refusalText(json: unknown): string {
     return applicationError(json)?.message ?? tx(this.c.l, TEXT_TRY_LATER);
   }
+}
+
+/** The details open with a catalogue's record and its slots, or with a record alone (slots of their own). */
+function openingOf(argument: unknown): ServiceOpening | undefined {
+  if (argument instanceof ModelService) return { service: argument, slots: new ChosenSlots() };
+  if (typeof argument !== 'object' || argument === null) return undefined;
+  const { service, slots } = argument as Partial<ServiceOpening>;
+  return service instanceof ModelService && slots instanceof ChosenSlots ? { service, slots } : undefined;
 }

@@ -1,4 +1,4 @@
-// The "/serviceInfo" route: opened with the service or booking record to show as its argument.
+// The "/serviceInfo" route: opened with the service or booking record to show and the catalogue's chosen slots.
 import { defineRoute } from '../../../../routes/navigator';
 import { ROUTES } from '../../../../routes/route_names';
 

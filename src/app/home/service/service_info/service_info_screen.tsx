@@ -1,7 +1,8 @@
 // The service details: photo and texts, then the sub-services to tick, or for a booking its date and time.
 import type { ReactElement } from 'react';
 import { bookedService, isCancelable } from '../../../../model/service/model_service';
-import { useScreenController } from '../../../../ui/navigator/use_controller';
+import { useController } from '../../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../../ui/navigator/use_screen_lifecycle';
 import { BStyle } from '../../../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../../ui/buttons/scale_format';
@@ -29,8 +30,9 @@ const PHOTO_HEIGHT_DIVISOR = 3.5;
 const BUTTON_LABEL_SIZE_PX = 22;
 
 export function ServiceInfoScreen(): ReactElement {
-  const ctl = useScreenController(ServiceInfoController, (controller, c) => controller.initData(c));
   const c = useAppContext();
+  const ctl = useController(ServiceInfoController);
+  useScreenLifecycle(ctl, { shown: () => ctl.initData(c) });
   const l = c.l;
   const widthPx = useScreenWidthPx();
   const record = ctl.modelService;
@@ -78,6 +80,7 @@ export function ServiceInfoScreen(): ReactElement {
           <GetService
             key={`${i}:${sub.id ?? ''}`}
             sub={sub}
+            choice={ctl.choiceOf(sub)}
             l={l}
             onChecked={ctl.checkBox}
             onSelectDate={ctl.onSelectDate}

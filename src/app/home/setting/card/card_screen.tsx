@@ -1,7 +1,8 @@
 // The saved-card screen: the card's brand and masked number with a delete button, or an invitation to add one.
 import type { ReactElement } from 'react';
 import { cardBrandPicture, hasSavedCard, maskedCardText, VISA_PICTURE } from '../../../../model/user/card';
-import { useScreenController } from '../../../../ui/navigator/use_controller';
+import { useController } from '../../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../../ui/navigator/use_screen_lifecycle';
 import { BStyle } from '../../../../ui/buttons/b_style';
 import { COLOR_MAIN, COLOR_TEXT_DARK, COLOR_WHITE } from '../../../../ui/colors';
 import { StructScreen } from '../../../../ui/screen/struct_screen';
@@ -28,7 +29,8 @@ const BUTTON_LABEL_SIZE_PX = 22;
 const BUTTON_PADDING = { left: 20, top: 10, right: 20, bottom: 30 };
 
 export function CardScreen(): ReactElement {
-  const ctl = useScreenController(CardController);
+  const ctl = useController(CardController);
+  useScreenLifecycle(ctl);
   const c = useAppContext();
   const l = c.l;
   // Drawn from the app-wide record until the controller has taken its own on start.

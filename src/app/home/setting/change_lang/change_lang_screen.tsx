@@ -1,7 +1,8 @@
 // The language screen: the three interface languages, the current one marked.
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../../../state/use_app_context';
-import { useScreenController } from '../../../../ui/navigator/use_controller';
+import { useController } from '../../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../../ui/navigator/use_screen_lifecycle';
 import { StructScreen } from '../../../../ui/screen/struct_screen';
 import { LocaleList, tx } from '../../../../vars/locales';
 import { BlockLanguage } from './block_language';
@@ -16,7 +17,8 @@ export const LANGUAGE_ROWS = [
 ] as const;
 
 export function ChangeLangScreen(): ReactElement {
-  const ctrl = useScreenController(ChangeLangController);
+  const ctrl = useController(ChangeLangController);
+  useScreenLifecycle(ctrl);
   const c = useAppContext();
   const body = (
     <div className="change-lang-screen">

@@ -106,8 +106,9 @@ describe('ChangePassController save', () => {
     server.answer({ success: true });
     await controller.onSave();
     await c.user.settled();
-    expect(c.user.modelUser).toBe(record);
-    expect(record.pass).toBe('newpass1');
+    // A new record: the one other screens may still hold keeps what it said.
+    expect(c.user.modelUser).toStrictEqual(record.copyWith({ pass: 'newpass1' }));
+    expect(record.pass).not.toBe('newpass1');
     expect(await c.credentials.get(PASS_CREDENTIAL_KEY)).toBe('newpass1');
     // What the next start's silent sign-in reads back from the store.
     const restarted = await UserNotifier.create(c.data, c.credentials);

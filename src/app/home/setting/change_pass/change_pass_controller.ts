@@ -36,9 +36,7 @@ export class ChangePassController extends FormController {
     const answer = await new Api().account.changePass(newPass, oldPass);
     if (answer.reply.kind === 'ok') {
       // The silent sign-in at the next start reads the password that setModelUser keeps.
-      const user = this.c.user.modelUser;
-      user.pass = newPass;
-      await this.c.user.setModelUser(user);
+      await this.c.user.setModelUser(this.c.user.modelUser.copyWith({ pass: newPass }));
       inAppNotification(this.c, true, tx(this.c.l, CHANGE_PASS_TEXTS.changed));
       this.c.navigator.back(2);
       return;

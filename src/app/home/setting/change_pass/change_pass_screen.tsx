@@ -2,7 +2,8 @@
 import type { ReactElement } from 'react';
 import { fieldProps } from '../../../../controllers/form_field';
 import { useAppContext } from '../../../../state/use_app_context';
-import { useScreenController } from '../../../../ui/navigator/use_controller';
+import { useController } from '../../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../../ui/navigator/use_screen_lifecycle';
 import { BStyle } from '../../../../ui/buttons/b_style';
 import { COLOR_MAIN, COLOR_WHITE } from '../../../../ui/colors';
 import { StructScreen } from '../../../../ui/screen/struct_screen';
@@ -16,7 +17,8 @@ const SAVE_LABEL_SIZE_PX = 22;
 const SAVE_PADDING_VERTICAL_PX = 15;
 
 export function ChangePassScreen(): ReactElement {
-  const controller = useScreenController(ChangePassController);
+  const controller = useController(ChangePassController);
+  useScreenLifecycle(controller);
   const c = useAppContext();
   return (
     <StructScreen

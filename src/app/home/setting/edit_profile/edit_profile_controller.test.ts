@@ -174,7 +174,7 @@ describe('EditProfileController save', () => {
     );
   });
 
-  it('on success updates the record in place, stores it, closes both screens and shows the green banner', async () => {
+  it('on success replaces the record by an updated one, stores it, closes both screens and shows the green banner', async () => {
     const controller = await openEditor();
     const listener = vi.fn();
     c.user.subscribe(listener);
@@ -189,7 +189,8 @@ describe('EditProfileController save', () => {
     server.answer({ success: true });
     await controller.onSave();
     await c.user.settled();
-    expect(c.user.modelUser).toBe(before);
+    expect(c.user.modelUser).not.toBe(before);
+    expect(before.fullName).not.toBe('Ann Lee');
     expect(c.user.modelUser).toMatchObject({
       fullName: 'Ann Lee',
       phone: '380670001122',

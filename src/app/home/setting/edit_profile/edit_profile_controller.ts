@@ -126,14 +126,15 @@ export class EditProfileController extends FormController {
   }
 
   private updateRecord(sent: SentProfile): void {
-    const user = this.modelUser;
-    user.fullName = sent.fullName;
-    user.email = sent.email;
-    user.phone = sent.phone;
-    user.parking = sent.parking;
     // The record keeps the apartment as an integer; a text that is none keeps the number it had.
     const apartment = wholeNumber(sent.apartment);
-    if (apartment !== undefined) user.apartment = apartment;
+    this.modelUser = this.modelUser.copyWith({
+      fullName: sent.fullName,
+      email: sent.email,
+      phone: sent.phone,
+      parking: sent.parking,
+      ...(apartment !== undefined && { apartment }),
+    });
   }
 
   private closeWithSuccess(): void {

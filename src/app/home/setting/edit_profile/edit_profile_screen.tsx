@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { fieldProps } from '../../../../controllers/form_field';
 import { PHONE_HINT } from '../../../../auth/login/phone_input';
 import { useAppContext } from '../../../../state/use_app_context';
-import { useScreenController } from '../../../../ui/navigator/use_controller';
+import { useController } from '../../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../../ui/navigator/use_screen_lifecycle';
 import { BStyle } from '../../../../ui/buttons/b_style';
 import { BTransparentScalableButton } from '../../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../../ui/buttons/scale_format';
@@ -32,7 +33,8 @@ const SAVE_LABEL_SIZE_PX = 22;
 const SAVE_PADDING_VERTICAL_PX = 15;
 
 export function EditProfileScreen(): ReactElement {
-  const controller = useScreenController(EditProfileController);
+  const controller = useController(EditProfileController);
+  useScreenLifecycle(controller);
   const c = useAppContext();
   return (
     <StructScreen

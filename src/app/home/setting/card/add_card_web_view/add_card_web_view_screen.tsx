@@ -2,7 +2,8 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { debugLog } from '../../../../../platform/debug_log';
 import { webView } from '../../../../../platform/web_view';
-import { useScreenController } from '../../../../../ui/navigator/use_controller';
+import { useController } from '../../../../../ui/navigator/use_controller';
+import { useScreenLifecycle } from '../../../../../ui/navigator/use_screen_lifecycle';
 import { BTransparentScalableButton } from '../../../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../../../ui/buttons/scale_format';
 import { BACK_ICON } from '../../../../../ui/screen/struct_screen';
@@ -18,7 +19,8 @@ import { describeError } from '../../../../../vars/describe_error';
 const BACK_HEIGHT_PX = 30;
 
 export function AddCardWebViewScreen(): ReactElement {
-  const ctl = useScreenController(AddCardWebViewController);
+  const ctl = useController(AddCardWebViewController);
+  useScreenLifecycle(ctl);
   const c = useAppContext();
   const host = useRef<HTMLDivElement>(null);
   // The argument is there from the start; reading it here lets the view open in the same effect pass.
