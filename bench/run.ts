@@ -1,5 +1,6 @@
-// `npm run bench`: the store, start-up, screen, tap settle, Lighthouse, huge-answer and chat/news list benchmarks, printed against their targets (never a test).
+// `npm run bench`: the store, start-up, screen, tap settle, Lighthouse, huge-answer, chat/news list and kept-list benchmarks, printed against their targets (never a test).
 import { runHugeAnswerBench } from './huge_answer_bench';
+import { runKeptListBench } from './kept_list_bench';
 import { runLighthouseBench } from './lighthouse_bench';
 import { runListsBench } from './lists_bench';
 import { runScreensBench } from './screens_bench';
@@ -14,3 +15,4 @@ await runSettleBench();
 await runLighthouseBench();
 await runHugeAnswerBench();
 await runListsBench();
+await runKeptListBench();

@@ -7,8 +7,8 @@ import { chromiumArgs, chromiumPath, SETTLING, shownRoute, signIn, VIEWPORT } fr
 import { loadLine } from './bench_app';
 import { median } from './store_fixture';
 
-const RUNS = 5;
-const CPU_THROTTLE_RATE = 4;
+export const RUNS = 5;
+export const CPU_THROTTLE_RATE = 4;
 export const TAP_TO_PAINT_BUDGET_MS = 100;
 export const NOTIFICATION_LIST_BUDGET_MS = 100;
 export const NOTIFICATION_LIST_LENGTH = 100;
@@ -87,7 +87,7 @@ const SETTLE_MS = 1500;
  * `shows`: the first paint of its content where it has any (an empty tab has none), else the frame
  * after the tap's handlers.
  */
-async function tapToPaint(page: Page, tap: string, shows: string): Promise<number> {
+export async function tapToPaint(page: Page, tap: string, shows: string): Promise<number> {
   await page.evaluate((selector) => window.__benchWatch(selector), shows);
   await page.locator(tap).tap();
   await untilShown(page, shows);
@@ -105,7 +105,7 @@ async function tapToPaint(page: Page, tap: string, shows: string): Promise<numbe
   });
 }
 
-const shown = (route: string) => `.route[data-route="${route}"]:not([hidden])`;
+export const shown = (route: string) => `.route[data-route="${route}"]:not([hidden])`;
 const TAB_BUTTON = (n: number) => `${shown('/app')} .bottom-navigation__button >> nth=${n}`;
 const TAB_CONTENT = (index: number, content = '') =>
   `${shown('/app')} .app-screen__tab[data-tab="${index}"]${content}`;
@@ -133,7 +133,7 @@ export const REPEAT_TAP_BUDGET_MS = 60;
 
 type TapRun = Record<string, number>;
 
-async function signedInPhone(browser: Browser, url: string): Promise<Page> {
+export async function signedInPhone(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   await page.addInitScript({ content: PAINT_PROBE_SCRIPT });

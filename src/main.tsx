@@ -40,6 +40,8 @@ import { UserNotifier } from './state/user_notifier';
 import { loadSettings } from './vars/settings';
 import { LocaleManager } from './state/locale_manager';
 import { describeError } from './vars/describe_error';
+import { AnswerCache, CACHE_BOX } from './state/answer_cache';
+import { Connectivity } from './state/connectivity';
 
 const BOX_FOLDER = 'kelvara';
 
@@ -88,13 +90,22 @@ async function start(): Promise<void> {
   };
   const configs = configsBox(await openBox(CONFIGS_BOX));
   const data = dataBox(await openBox(DATA_BOX));
+  // Beside "data", not in it: the answers are many and large, and the user record must not wait for them.
+  const cacheBox = await openBox(CACHE_BOX);
 
   const storedUserId = data.get('modelUser')?.id;
   const credentials = createCredentialStore();
   const user = await UserNotifier.create(data, credentials);
   const localeManager = new LocaleManager(configs, await getPreferredLocales().catch(() => []));
   const bottomMenu = new BottomMenuNotifier();
-  configureApi({ baseUrl: settings.serviceBaseUrl, readToken: () => user.modelUser.accessToken ?? '' });
+  const cache = new AnswerCache(cacheBox, { language: () => localeManager.storedLanguage });
+  // Whatever empties box "data" (sign-out, deletion, a session that ended) empties the cache with it.
+  user.alsoClear(() => cache.clear());
+  configureApi({
+    baseUrl: settings.serviceBaseUrl,
+    readToken: () => user.modelUser.accessToken ?? '',
+    answers: cache,
+  });
 
   // Engines that keep a failed module import get the code back by a reload to the same screens.
   navigator.codeReload = makeCodeReload(navigator, bottomMenu);
@@ -115,11 +126,13 @@ async function start(): Promise<void> {
     bottomMenu,
     localeManager,
     siteRoot: settings.siteRoot,
+    cache,
+    connectivity: new Connectivity(),
   };
   configureApi({ renewSession: makeSessionRenewal(c) });
   root.render(<MyApp c={c} banners={banners} />);
   registerServiceWorker();
-  if (configs.readOnly || data.readOnly) {
+  if (configs.readOnly || data.readOnly || cacheBox.readOnly) {
     debugLog('the boxes are open in another tab: this tab shows what they hold and stores nothing');
     readOnlyNotice = new ReadOnlyNotice({
       banners,

@@ -16,6 +16,8 @@ export async function completeSignIn(
   user: ModelUser,
   enabled: boolean | undefined = user.isEnabled,
 ): Promise<SignInOutcome> {
+  // Another resident on this device must never see the lists the last one was shown.
+  if (!sameResident(c.user.storedUser, user)) await c.cache.clear();
   await c.user.setModelUser(user, false);
   if (enabled === true) {
     void c.navigator.offAllNamed(ROUTES.app);
@@ -26,4 +28,11 @@ export async function completeSignIn(
     return 'verification';
   }
   return 'stayed';
+}
+
+/** By the server's id when both records have one, else by the phone the resident signs in with. */
+function sameResident(before: ModelUser | undefined, after: ModelUser): boolean {
+  if (before === undefined) return false;
+  if (before.id !== undefined && after.id !== undefined) return before.id === after.id;
+  return before.phone !== undefined && before.phone === after.phone;
 }

@@ -7,7 +7,10 @@ import { clearRunOnceMark } from './load/run_once_mark';
 /** Local only: box "configs" keeps the language, so the login screen stays in the resident's language. */
 export async function signOutLocally(c: AppContext): Promise<void> {
   dropPrefetched();
+  // Box "cache" is emptied with box "data".
   await c.user.clearData();
+  // Nothing is left to sign in again once the network is back.
+  c.connectivity.reset();
   // So that a start screen shown later signs in again by itself.
   clearRunOnceMark();
   await c.navigator.offAllNamed(ROUTES.login);

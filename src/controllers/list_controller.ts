@@ -13,6 +13,7 @@ export abstract class ListController<T> extends FormController implements Refres
     isGone: () => this.isDisposed,
     name: this.constructor.name,
   });
+  private watchingReturn = false;
 
   /** The records in the order of the answer. */
   protected get items(): T[] {
@@ -25,6 +26,10 @@ export abstract class ListController<T> extends FormController implements Refres
 
   get status(): ListStatus {
     return this.machine.status;
+  }
+
+  get staleSince(): Date | undefined {
+    return this.machine.staleSince;
   }
 
   /** False until the list's answer has been handled; the screen shows the spinner meanwhile. */
@@ -52,12 +57,25 @@ export abstract class ListController<T> extends FormController implements Refres
 
   /** Empties the list and loads it again; false when a newer load took over or the screen went. */
   protected reloadList(): Promise<boolean> {
+    this.refreshOnReturn();
     return this.machine.start();
   }
 
   /** Loads the list again, the records staying until the answer replaces them. */
   protected loadItems(): Promise<boolean> {
+    this.refreshOnReturn();
     return this.machine.refresh();
+  }
+
+  /** A list that shows kept records or none loads again, in place, as soon as the service answers. */
+  private refreshOnReturn(): void {
+    if (this.watchingReturn) return;
+    this.watchingReturn = true;
+    this.disposables.add(
+      this.c.connectivity.onBack(() => {
+        if (this.status === 'failed' || this.staleSince !== undefined) void this.machine.refresh();
+      }),
+    );
   }
 }
 

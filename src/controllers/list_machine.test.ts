@@ -1,5 +1,6 @@
 // The list machine: the status each answer leads to, paging, refreshing in place, and stale answers dropped.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiBase, configureApi } from '../server/api/api_base';
 import { ListMachine, type ListMachineOptions, type ListSource, type ListStatus } from './list_machine';
 
 const ok = (...items: number[]) => ({ success: true, data: { items } });
@@ -134,16 +135,20 @@ describe('refreshing', () => {
     expect(s.asked).toEqual([1, 2, 1, 2]);
   });
 
-  it('a failed refresh keeps the records and offers the retry', async () => {
+  it('a failed refresh keeps the records up, marked with the time they came', async () => {
+    vi.useFakeTimers({ now: new Date('2025-03-01T10:42:00Z'), toFake: ['Date'] });
     const s = scripted();
     s.script.set(1, [ok(1)]);
     const m = machine(s.source);
     void m.start();
     await s.answer();
+    vi.setSystemTime(new Date('2025-03-01T11:00:00Z'));
     s.script.set(1, [new TypeError('Failed to fetch')]);
     void m.refresh();
     await s.answer();
-    expect(shown(m)).toEqual(['failed', [1]]);
+    expect(shown(m)).toEqual(['loaded', [1]]);
+    expect(m.staleSince).toEqual(new Date('2025-03-01T10:42:00Z'));
+    vi.useRealTimers();
   });
 });
 
@@ -287,5 +292,92 @@ describe('the owner', () => {
     const current = m.stillCurrent();
     change(m);
     expect(current()).toBe(still);
+  });
+});
+
+class Contacts extends ApiBase {
+  get() {
+    return this.send('contacts', { req: 'GET' });
+  }
+}
+
+describe('kept answers', () => {
+  beforeEach(() => configureApi({ fetch: () => Promise.reject(new TypeError('not sent in this test')) }));
+  const AT = new Date('2025-03-01T10:42:00Z');
+  const KEY = 'GET contacts';
+
+  /** A shelf holding `kept` under KEY, and a source whose request names KEY before it waits. */
+  function withShelf(kept: unknown) {
+    const entries = new Map<string, unknown>([[KEY, kept]]);
+    const dropped: string[] = [];
+    configureApi({
+      answers: {
+        keep: () => undefined,
+        read: (key) => (entries.has(key) ? { json: entries.get(key), answeredAt: AT } : undefined),
+        drop: (key) => void dropped.push(key),
+      },
+    });
+    const s = scripted();
+    // The real request names its key to the shelf as it is sent; the script stands in for its answer.
+    const source: ListSource = (page, emit) => {
+      new Contacts().get().catch(() => undefined);
+      return s.source(page, emit);
+    };
+    return { s, source, dropped };
+  }
+
+  afterEach(() =>
+    configureApi({ answers: { keep: () => undefined, read: () => undefined, drop: () => undefined } }),
+  );
+
+  it.each<[string, Script, ListStatus, number[], Date | undefined]>([
+    ['the server renews it', [ok(2)], 'loaded', [2], undefined],
+    ['no connection', [new TypeError('Failed to fetch')], 'loaded', [1], AT],
+    ['a refusal', [REFUSED], 'loaded', [1], AT],
+    ['an unusable answer', [{ data: {} }], 'loaded', [1], AT],
+  ])(
+    'a kept list is painted in the call that opens it; then %s',
+    async (_n, script, status, records, stale) => {
+      const { s, source } = withShelf(ok(1));
+      const m = machine(source);
+      void m.start();
+      expect(shown(m)).toEqual(['loaded', [1]]);
+      expect(m.staleSince).toBeUndefined();
+      s.script.set(1, script);
+      await s.answer();
+      expect(shown(m)).toEqual([status, records]);
+      expect(m.staleSince).toEqual(stale);
+    },
+  );
+
+  it('drops a kept answer the list cannot read and shows the spinner instead', () => {
+    const { source, dropped } = withShelf({ success: true, data: 'not a list' });
+    const m = new ListMachine<number>({
+      source,
+      parse: (json) => {
+        const items = (json as { data: unknown }).data;
+        if (!Array.isArray(items)) throw new TypeError('not a list');
+        return items as number[];
+      },
+      update: (change) => change(),
+      isGone: () => false,
+      name: 'TestList',
+    });
+    void m.start();
+    expect(m.status).toBe('loading');
+    expect(dropped).toEqual([KEY]);
+  });
+
+  it('paints nothing kept over records the server gave since the screen showed', async () => {
+    const { s, source } = withShelf(ok(1));
+    const m = machine(source);
+    void m.start();
+    s.script.set(1, [ok(2)]);
+    await s.answer();
+    void m.start();
+    expect(shown(m)).toEqual(['loading', []]);
+    m.stop();
+    void m.start();
+    expect(shown(m)).toEqual(['loaded', [1]]);
   });
 });

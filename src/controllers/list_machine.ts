@@ -2,7 +2,7 @@
 import { MalformedAnswerError } from '../model/json_read';
 import { debugLog } from '../platform/debug_log';
 import { readReply, type AnswerReply } from '../server/api/answer_reply';
-import type { ApiAnswer } from '../server/api/api_base';
+import { keptAnswers, sentRequestKey, type ApiAnswer } from '../server/api/api_base';
 import { describeError } from '../vars/describe_error';
 import type { LoadMoreState } from './load_state';
 
@@ -21,6 +21,8 @@ export type ListStatus =
 export interface ListState {
   readonly status: ListStatus;
   readonly onRetry: () => void;
+  /** Set while the records shown are kept ones the server did not renew: when they were answered. */
+  readonly staleSince?: Date;
 }
 
 /** A list the resident can pull down to ask for again; its status is 'refreshing' meanwhile. */
@@ -31,13 +33,31 @@ export interface RefreshableList extends ListState {
 /**
  * Answers page `page` (1 for a list without pages) by calling `emit` with each JSON answer it gets: once
  * for a plain request, twice for a source that answers from a cache first and from the server after.
- * Throws when it got no answer at all.
+ * A kept answer comes with the time it was answered. `emit` says whether the list could read the
+ * answer. Throws when it got no answer at all.
  */
-export type ListSource = (page: number, emit: (json: unknown) => void) => Promise<void>;
+export type ListSource = (page: number, emit: ListEmit) => Promise<void>;
+export type ListEmit = (json: unknown, keptAt?: Date) => boolean;
 
 /** A source that asks the server once per page. */
 export function serverSource(request: (page: number) => Promise<ApiAnswer>): ListSource {
-  return async (page, emit) => emit((await request(page)).json);
+  return async (page, emit) => void emit((await request(page)).json);
+}
+
+/**
+ * Wraps `source` so that page 1 first emits what the answer shelf keeps for the request it sends, in the
+ * same call (so a screen opened with an entry never draws the spinner), and then the server's answer.
+ * A kept answer the list cannot read is dropped from the shelf, so it is fetched again and never shown.
+ */
+export function withKeptAnswers(source: ListSource): ListSource {
+  return async (page, emit) => {
+    const sent = sentRequestKey(() => source(page, emit));
+    const shelf = keptAnswers();
+    const kept = page === 1 && sent.key !== undefined ? shelf.read(sent.key) : undefined;
+    if (kept !== undefined && sent.key !== undefined && !emit(kept.json, kept.answeredAt))
+      shelf.drop(sent.key);
+    await sent.result;
+  };
 }
 
 export interface ListMachineOptions<T> {
@@ -72,8 +92,27 @@ export class ListMachine<T> {
    * resident has already left or changed (another segment, a new search, the tab gone) and is dropped.
    */
   private generation = 0;
+  /** The records on screen came from the server, so a kept answer (older) never replaces them. */
+  private fresh = false;
+  /**
+   * Set by the first fresh answer since the screen showed. A later start follows an action of the
+   * screen (a payment, a removal) or a retry: the kept answer is older than what the resident just saw
+   * (and Pay must wait for the server's list), so it is not painted.
+   */
+  private freshSinceShown = false;
+  /** When the records on screen were answered: a kept answer's time, or the arrival of a fresh one. */
+  private shownAt: Date | undefined;
+  /** Set once the server did not renew the records on screen: the time they were answered. */
+  staleSince: Date | undefined;
+  private readonly source: ListSource;
 
-  constructor(private readonly options: ListMachineOptions<T>) {}
+  /**
+   * Every source goes through the answer shelf: a first page the resident has seen before paints the
+   * kept answer at once, in the call that sends the request.
+   */
+  constructor(private readonly options: ListMachineOptions<T>) {
+    this.source = withKeptAnswers(options.source);
+  }
 
   /** The page the next load-more asks for. */
   get page(): number {
@@ -129,9 +168,21 @@ export class ListMachine<T> {
   /** The screen went: whatever is on its way is dropped, and the next showing starts from the spinner. */
   stop(): void {
     this.generation++;
-    this.records = [];
+    this.forget();
+    this.freshSinceShown = false;
     this.status = 'loading';
     this.nextPage = 1;
+  }
+
+  private showsKept(page: number): boolean {
+    return page === 1 && !this.fresh && this.shownAt !== undefined;
+  }
+
+  private forget(): void {
+    this.records = [];
+    this.fresh = false;
+    this.shownAt = undefined;
+    this.staleSince = undefined;
   }
 
   /**
@@ -153,6 +204,7 @@ export class ListMachine<T> {
   private load(page: number, status: ListStatus, kept: readonly T[]): Promise<boolean> {
     const generation = ++this.generation;
     this.options.update(() => {
+      if (kept.length === 0) this.forget();
       this.records = kept;
       this.status = status;
       this.nextPage = page;
@@ -179,42 +231,68 @@ export class ListMachine<T> {
    * A first page replaces the records; a further one goes at the end of the records as they are when
    * it lands, so rows put in meanwhile (a live message) stay. Each answer replaces what the earlier
    * answers of the same page put in. A refusal ("success" false) is a page without records: the server
-   * has nothing to show. Without any usable answer a first page leaves the list failed (its records
-   * as they were), a further one the line. The page number moves on whatever the outcome, so the next
-   * load-more asks for the page after (unless `retryFailedPage`).
+   * has nothing to show. Without any usable answer a first page with nothing on screen leaves the list
+   * failed, one with records keeps them (marked stale), and a further page leaves the line failed. The
+   * page number moves on whatever the outcome, so the next load-more asks for the page after (unless
+   * `retryFailedPage`).
    */
   private async fetch(generation: number, page: number): Promise<boolean> {
     const current = () => generation === this.generation && !this.options.isGone();
     let answered = false;
+    let renewed = false;
     let earlier = new Set<T>();
-    const emit = (json: unknown) => {
+    const emit: ListEmit = (json, keptAt) => {
+      // Older than what is on screen: nothing to paint, and nothing wrong with the entry.
+      if (keptAt !== undefined && (this.freshSinceShown || page > 1)) return true;
       let records: T[];
       try {
         const reply = readReply(json);
+        // A refusal does not wipe kept records: what the resident saw last beats an empty screen.
+        if (reply.kind === 'refused' && this.showsKept(page)) return true;
         records = reply.kind === 'ok' ? this.options.parse(json) : refusedList(reply);
       } catch (error) {
         debugLog(`${this.options.name}: page ${page} unreadable: ${describeError(error)}`);
-        return;
+        return false;
       }
-      if (!current()) return;
+      if (!current()) return true;
       answered = true;
+      renewed = keptAt === undefined;
       this.options.update(() => {
         const before = page === 1 ? [] : this.records.filter((record) => !earlier.has(record));
-        const fresh = this.distinct(before, records);
-        earlier = new Set(fresh);
-        this.records = [...before, ...fresh];
+        const rows = this.distinct(before, records);
+        earlier = new Set(rows);
+        this.records = [...before, ...rows];
+        if (page === 1) {
+          this.fresh = renewed;
+          if (renewed) this.freshSinceShown = true;
+          this.shownAt = keptAt ?? new Date();
+          this.staleSince = undefined;
+        }
         if (page > 1 && records.length === 0) this.status = 'ended';
         else this.status = this.records.length === 0 ? 'empty' : 'loaded';
       });
+      return true;
     };
     try {
-      await this.options.source(page, emit);
+      await this.source(page, emit);
     } catch (error) {
       debugLog(`${this.options.name}: page ${page} not loaded: ${describeError(error)}`);
     }
     if (!current()) return false;
     if (answered || !this.options.retryFailedPage) this.nextPage = page + 1;
-    if (!answered) this.options.update(() => (this.status = page === 1 ? 'failed' : 'more-failed'));
+    if (page > 1) {
+      if (!answered) this.options.update(() => (this.status = 'more-failed'));
+      return true;
+    }
+    // Records the server did not renew stay up (a refresh that failed, or only a kept answer), and the
+    // line over them says how old they are; a list with nothing to show offers to try again.
+    if (!renewed && this.shownAt !== undefined && this.records.length > 0) {
+      const shownAt = this.shownAt;
+      this.options.update(() => {
+        this.staleSince = shownAt;
+        this.status = 'loaded';
+      });
+    } else if (!answered) this.options.update(() => (this.status = 'failed'));
     return true;
   }
 }

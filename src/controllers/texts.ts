@@ -12,3 +12,5 @@ export const TEXT_SESSION_ENDED: Tri = [
   'Сеанс завершён, войдите снова',
   'Сеанс завершено, увійдіть знову',
 ];
+/** An action asked for while the service cannot be reached; also the start of the line over kept content. */
+export const TEXT_NO_CONNECTION: Tri = ['No connection', 'Нет соединения', "Немає з'єднання"];

@@ -3,6 +3,8 @@ import type { AppLocalizations } from '../vars/locales';
 import type { BottomMenuNotifier } from './bottom_menu_notifier';
 import type { UserNotifier } from './user_notifier';
 import type { AppNavigator } from '../routes/navigator';
+import type { AnswerCache } from './answer_cache';
+import type { Connectivity } from './connectivity';
 import type { BannerHost } from './banner';
 import type { Sheets } from './sheets';
 import type { LocaleManager } from './locale_manager';
@@ -19,4 +21,8 @@ export interface AppContext {
   readonly localeManager: LocaleManager;
   /** The service's web site root (a setting): the card page's flow ends when it starts loading. */
   readonly siteRoot: string;
+  /** The last answers of the lists and pages the resident has seen (box "cache"). */
+  readonly cache: AnswerCache;
+  /** Whether the service can be reached now; actions and kept lists read it. */
+  readonly connectivity: Connectivity;
 }

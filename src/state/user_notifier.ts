@@ -30,6 +30,8 @@ export class UserNotifier extends ChangeNotifier {
   notificationNewActive: boolean;
   /** Serialises credential writes so a later record never loses to an earlier one. */
   private secretWrites: Promise<void> = Promise.resolve();
+  /** What else belongs to the resident and goes with box "data" (the answer cache). */
+  private readonly clearedWith: Array<() => Promise<void>> = [];
 
   private constructor(
     private readonly data: DataBox,
@@ -94,6 +96,11 @@ export class UserNotifier extends ChangeNotifier {
     return this.data.has('modelUser') ? this.modelUser : undefined;
   }
 
+  /** `clear` runs, and is waited for, each time box "data" is emptied. */
+  alsoClear(clear: () => Promise<void>): void {
+    this.clearedWith.push(clear);
+  }
+
   /**
    * Empties box "data" and removes the secrets with it; listeners see an empty record. Where box "data"
    * is open in another tab, this tab signs out alone: the other tab's record and secrets stay.
@@ -108,6 +115,7 @@ export class UserNotifier extends ChangeNotifier {
       if (!(error instanceof BoxReadOnlyError)) throw error;
       logNotStored('the emptied box "data"')(error);
     }
+    for (const clear of this.clearedWith) await clear().catch(logNotStored('an emptied box'));
     if (!this.data.readOnly) {
       await this.queueSecrets(() => Promise.all(SECRET_KEYS.map(([k]) => this.credentials.remove(k))));
     }

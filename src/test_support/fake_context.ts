@@ -7,6 +7,7 @@ import { AppNavigator } from '../routes/navigator';
 import { pages } from '../app_pages';
 import type { RouteName } from '../routes/route_names';
 import { MemoryBox } from '../store/memory_box';
+import type { Box } from '../store/types';
 import { appRecordRegistry } from '../state/app_records';
 import type { AppContext } from '../state/app_context';
 import type { BannerRequest } from '../state/banner';
@@ -24,6 +25,9 @@ import {
 import { configureApi } from '../server/api/api_base';
 import { makeSessionRenewal } from '../auth/session_renewal';
 import { LocaleManager } from '../state/locale_manager';
+import { AnswerCache, CACHE_BOX } from '../state/answer_cache';
+import { Connectivity } from '../state/connectivity';
+import type { NetworkStatus } from '../platform/network_status';
 
 export const TEST_BASE_URL = 'https://kelvara.test/api/';
 export const TEST_SITE_ROOT = 'https://kelvara.test/site/';
@@ -46,7 +50,14 @@ export interface FakeContextOptions {
   routes?: readonly RouteName[];
   /** Real route definitions, used instead of the empty ones for these names. */
   routeDefs?: readonly RouteDef<RouteName>[];
+  /** The device's network as the app sees it; online and silent when not given. */
+  network?: NetworkStatus;
+  /** Box "cache" (a memory box when not given), e.g. one already holding answers. */
+  cacheBox?: Box;
 }
+
+/** A network that is always there and never changes. */
+const STEADY_NETWORK: NetworkStatus = { online: true, watch: () => () => undefined };
 
 const EMPTY_MODULE: RouteModule = { Screen: () => null, binding: { dependencies: () => undefined } };
 
@@ -69,6 +80,11 @@ export async function makeFakeContext(options: FakeContextOptions = {}): Promise
   }
   const localeManager = new LocaleManager(configs, []);
   const bottomMenu = new BottomMenuNotifier();
+  const cache = new AnswerCache(options.cacheBox ?? new MemoryBox(CACHE_BOX, registry), {
+    language: () => localeManager.storedLanguage,
+  });
+  user.alsoClear(() => cache.clear());
+  const connectivity = new Connectivity(options.network ?? STEADY_NETWORK);
   const defs = new Map<RouteName, RouteDef<RouteName>>();
   for (const name of options.routes ?? ALL_ROUTE_NAMES)
     defs.set(name, { name, load: async () => EMPTY_MODULE });
@@ -86,6 +102,8 @@ export async function makeFakeContext(options: FakeContextOptions = {}): Promise
     bottomMenu,
     localeManager,
     siteRoot: TEST_SITE_ROOT,
+    cache,
+    connectivity,
     banners,
     configs,
     data,
@@ -95,6 +113,7 @@ export async function makeFakeContext(options: FakeContextOptions = {}): Promise
     baseUrl: TEST_BASE_URL,
     readToken: () => user.modelUser.accessToken ?? '',
     renewSession: makeSessionRenewal(c),
+    answers: cache,
   });
   return c;
 }

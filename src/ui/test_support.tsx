@@ -7,6 +7,7 @@ import { AppContextReact } from '../state/use_app_context';
 import type { AppNavigator, RouteDef } from '../routes/navigator';
 import type { RouteName } from '../routes/route_names';
 import { makeFakeContext, type FakeContext } from '../test_support/fake_context';
+import type { NetworkStatus } from '../platform/network_status';
 import type { AppContext } from '../state/app_context';
 import type { Language } from '../vars/locales';
 import { useNotifier } from '../vars/change_notifier';
@@ -20,11 +21,17 @@ export type FakeAppContext = FakeContext;
 export interface FakeAppContextOptions {
   language?: Language;
   routes?: readonly RouteDef<RouteName>[];
+  network?: NetworkStatus;
 }
 
 /** The shared fake context (memory boxes, recorded banners in `banners`) with only the given routes. */
 export function createFakeAppContext(options: FakeAppContextOptions = {}): Promise<FakeAppContext> {
-  return makeFakeContext({ locale: options.language, routes: [], routeDefs: options.routes });
+  return makeFakeContext({
+    locale: options.language,
+    routes: [],
+    routeDefs: options.routes,
+    network: options.network,
+  });
 }
 
 /** Draws the navigator's overlays (sheets, dialogs, the loading layer) above the node, as the app does. */

@@ -40,3 +40,6 @@ export const TEXT_SCREEN_NOT_LOADED_HINT: Tri = [
 /** The name of the pull-to-refresh drop while its refresh runs. */
 export const TEXT_REFRESHING: Tri = ['Refreshing', 'Обновление', 'Оновлення'];
 export const TEXT_TRY_AGAIN: Tri = ['Try again', 'Попробовать еще раз', 'Спробувати ще раз'];
+export { TEXT_NO_CONNECTION } from '../controllers/texts';
+/** Followed by the time (and the date, when not today) of the answer a kept list shows. */
+export const TEXT_AS_OF: Tri = ['as of', 'по состоянию на', 'станом на'];

@@ -18,7 +18,7 @@ import { listSettled, openCatalogue, openRow, rows, tick } from './steps_service
 import { cartTab, openBills, openCart, payButton, saveCard } from './steps_shop';
 import { field, OLENA, phoneIn, sheet, sheetAtRest, startSignedIn, topBar } from './steps_settings';
 import { openTab } from './steps_social';
-import { AFTER_TAP_MS, button, opened, typeByTouch } from './steps_touch';
+import { AFTER_TAP_MS, button, filledRequestForm, opened, typeByTouch } from './steps_touch';
 
 const harness = journeyHarness();
 
@@ -333,15 +333,7 @@ const FORMS: Case[] = [
   {
     name: 'a request form\'s "Send request" sends it once',
     reach: async ({ page }) => {
-      const form = await requestForm(page);
-      // The wheels start on a valid day and time: "Done" takes them as they are.
-      for (const tile of [0, 1]) {
-        await form.locator('.b-date-select__button').nth(tile).tap();
-        await button(page.locator('.wheel-sheet__bar'), 'Done').tap();
-        await page.locator('.wheel-sheet__content').waitFor({ state: 'detached' });
-      }
-      await typeByTouch(form.locator('textarea'), 'The tap drips');
-      return form.locator('.b-style__button');
+      return filledRequestForm(await requestForm(page), 'The tap drips');
     },
     routes: ['/app'],
     sends: /^POST \/api\/masters-request/,

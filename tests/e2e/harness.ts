@@ -399,17 +399,17 @@ const STORED_WAIT_MS = 10_000;
 const STORED_POLL_MS = 50;
 
 /**
- * Waits until box "data" on disk holds `text`. The app changes the screen first and writes the signed-in
- * record a moment later, so a journey that closes the app must wait for the write, as a resident's
- * phone in practice always has.
+ * Waits until a box file (box "data" unless told) on disk holds `text`. The app changes the screen first
+ * and writes the signed-in record or the kept answer a moment later, so a journey that closes the app
+ * must wait for the write, as a resident's phone in practice always has.
  */
-export async function untilStored(page: Page, text: string): Promise<void> {
+export async function untilStored(page: Page, text: string, file = DATA_BOX_FILE): Promise<void> {
   const needle = Buffer.from(text, 'utf8');
   const deadline = Date.now() + STORED_WAIT_MS;
   for (;;) {
-    const bytes = await privateFileBytes(page, BOX_FOLDER, DATA_BOX_FILE);
+    const bytes = await privateFileBytes(page, BOX_FOLDER, file);
     if (bytes !== undefined && bytes.includes(needle)) return;
-    if (Date.now() > deadline) throw new Error(`box "data" did not come to hold "${text}"`);
+    if (Date.now() > deadline) throw new Error(`${file} did not come to hold "${text}"`);
     await page.waitForTimeout(STORED_POLL_MS);
   }
 }

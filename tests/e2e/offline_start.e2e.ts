@@ -30,7 +30,7 @@ describe('a start without a network', () => {
     ['en', 'en-US', 'No connection'],
     ['uk', 'uk-UA', "Немає з'єднання"],
   ])(
-    'in %s shows login with its line, then the shell once the network is back',
+    'in %s opens the shell with its line from the stored session, and signs in once the network is back',
     async (code, locale, line) => {
       const phone = await harness.newPhone({ locale, languages: [locale] });
       await phone.start();
@@ -48,14 +48,15 @@ describe('a start without a network', () => {
       await phone.restart();
       const { page } = phone;
       await page.locator(START_SCREEN).waitFor({ state: 'visible' });
-      const login = shownRoute(page, '/login');
-      await expect(login.getByRole('status').textContent()).resolves.toBe(line);
-      await phone.screenshot(`offline_login_${code}`);
+      const shell = shownRoute(page, '/app');
+      await expect(shell.locator('.offline-notice').textContent()).resolves.toBe(line);
+      await phone.screenshot(`offline_shell_start_${code}`);
       expect(await storedSecrets(page)).toBe(secretsBefore);
 
+      // Back online the app signs in by itself: the line goes, the shell stays.
       await phone.context.setOffline(false);
-      await shownRoute(page, '/app').locator('.top-widget-info').waitFor();
-      await expect(page.locator('.offline-notice').count()).resolves.toBe(0);
+      await shell.locator('.offline-notice').waitFor({ state: 'detached' });
+      await shell.locator('.top-widget-info').waitFor();
     },
   );
 

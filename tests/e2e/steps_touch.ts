@@ -78,3 +78,18 @@ export async function signedInByTouch(harness: Harness, code: LanguageCode = 'en
 export function button(screen: Locator | Page, name: string): Locator {
   return screen.getByRole('button', { name, exact: true });
 }
+
+/**
+ * Fills a request form (`form`, the shown form route) with its first offered date and time and `text`,
+ * and hands back its send button. The wheels start on a valid day and time: "Done" takes them as they are.
+ */
+export async function filledRequestForm(form: Locator, text: string): Promise<Locator> {
+  const page = form.page();
+  for (const tile of [0, 1]) {
+    await form.locator('.b-date-select__button').nth(tile).tap();
+    await button(page.locator('.wheel-sheet__bar'), 'Done').tap();
+    await page.locator('.wheel-sheet__content').waitFor({ state: 'detached' });
+  }
+  await typeByTouch(form.locator('textarea'), text);
+  return form.locator('.b-style__button');
+}

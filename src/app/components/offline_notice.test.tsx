@@ -8,11 +8,16 @@ import { OfflineNotice } from './offline_notice';
 describe('OfflineNotice', () => {
   it('shows the line while the device is offline, in the current language, and goes when it is back', async () => {
     const network = fakeNetwork(true);
-    await renderWithApp(<OfflineNotice network={network} />, { language: 'uk' });
+    const { context } = await renderWithApp(<OfflineNotice />, { language: 'uk', network });
     expect(screen.queryByRole('status')).toBeNull();
     act(() => network.set(false));
     expect(screen.getByRole('status')).toHaveTextContent("Немає з'єднання");
     act(() => network.set(true));
+    expect(screen.queryByRole('status')).toBeNull();
+    // A start that got no answer shows it too, until a sign-in gets through.
+    act(() => context.connectivity.markUnreachable());
+    expect(screen.getByRole('status')).toHaveTextContent("Немає з'єднання");
+    act(() => context.connectivity.markReachable());
     expect(screen.queryByRole('status')).toBeNull();
   });
 });

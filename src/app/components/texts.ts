@@ -11,4 +11,4 @@ export const TEXT_TAB_MENU: Tri = ['Menu', 'Меню', 'Меню'];
 export const TEXT_TAB_NEWS: Tri = ['News', 'Новости', 'Новини'];
 export const TEXT_TAB_CHAT: Tri = ['Chat', 'Чат', 'Чат'];
 export const TEXT_TAB_CART: Tri = ['Cart', 'Корзина', 'Кошик'];
-export const TEXT_OFFLINE: Tri = ['No connection', 'Нет соединения', "Немає з'єднання"];
+export { TEXT_NO_CONNECTION as TEXT_OFFLINE } from '../../controllers/texts';

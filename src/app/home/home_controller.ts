@@ -2,6 +2,8 @@
 import { ROUTES, type RouteName } from '../../routes/route_names';
 import { FormController } from '../../controllers/abstract/from_controller';
 import { describeError } from '../../vars/describe_error';
+import { requestKey } from '../../server/api/api_base';
+import { WELCOME_PATH } from '../../server/api/controller/account';
 import { structModelWelcomeHome } from '../../model/home/struct_welcome_home';
 import type { ModelWelcomeHome } from '../../model/home/model_welcome_home';
 import { asObject } from '../../model/json_read';
@@ -36,23 +38,33 @@ export class HomeController extends FormController {
   welcomeLoading = false;
   /** Counts welcome requests, so only the latest one ends the loading state. */
   private welcomeRequest = 0;
+  /** The held record came from the answer cache and the server has not renewed it yet. */
+  private welcomeKept = false;
+  private watchingReturn = false;
 
-  /** Called each time the home tab is shown; fetches the welcome block only when it is missing or stale. */
+  /**
+   * Called each time the home tab is shown; fetches the welcome block only when it is missing, kept or
+   * stale. A kept one is drawn in the same pass, before the request goes.
+   */
   initData(c: AppContext): void {
     this.initScreen(c);
+    this.refreshOnReturn();
     const locale = c.localeManager.storedLanguage ?? '';
-    if (this.modelWelcomeHome !== undefined && locale === this.welcomeLocale) return;
-    this.setState(() => (this.welcomeLoading = true));
+    const current = this.modelWelcomeHome !== undefined && locale === this.welcomeLocale;
+    if (current && !this.welcomeKept) return;
+    if (!current) this.showKeptWelcome();
+    if (this.modelWelcomeHome === undefined) this.setState(() => (this.welcomeLoading = true));
     void this.disposables.wait(WELCOME_DELAY_MS).then(() => this.loadWelcome());
   }
 
   /**
    * Fetches the welcome block in its own place, with no overlay: on a slow server the tiles go on
-   * working while it is on its way. A failure leaves the block that was there (or none), silently.
+   * working while it is on its way, and a kept block stays up until the fresh one replaces it. A
+   * failure leaves the block that was there (or none), silently.
    */
   async loadWelcome(): Promise<void> {
     const request = ++this.welcomeRequest;
-    this.setState(() => (this.welcomeLoading = true));
+    if (this.modelWelcomeHome === undefined) this.setState(() => (this.welcomeLoading = true));
     try {
       const answer = await new Api().account.getWelcomeHome();
       if (answer.reply.kind === 'ok' && !this.isDisposed) {
@@ -62,6 +74,7 @@ export class HomeController extends FormController {
         this.setState(() => {
           this.modelWelcomeHome = record;
           this.welcomeLocale = locale ?? '';
+          this.welcomeKept = false;
         });
       }
     } catch (error) {
@@ -70,6 +83,35 @@ export class HomeController extends FormController {
     if (request === this.welcomeRequest && !this.isDisposed) {
       this.setState(() => (this.welcomeLoading = false));
     }
+  }
+
+  /** The kept welcome text in the current language; one that no longer reads is dropped. */
+  private showKeptWelcome(): void {
+    const key = requestKey('GET', WELCOME_PATH);
+    const kept = this.c.cache.read(key);
+    if (kept === undefined) return;
+    try {
+      const record = structModelWelcomeHome(asObject(kept.json, 'answer').message, kept.language);
+      this.setState(() => {
+        this.modelWelcomeHome = record;
+        this.welcomeLocale = kept.language;
+        this.welcomeKept = true;
+      });
+    } catch (error) {
+      debugLog(`HomeController: kept welcome dropped: ${describeError(error)}`);
+      this.c.cache.drop(key);
+    }
+  }
+
+  /** A kept or missing block is asked for again as soon as the service can be reached. */
+  private refreshOnReturn(): void {
+    if (this.watchingReturn) return;
+    this.watchingReturn = true;
+    this.disposables.add(
+      this.c.connectivity.onBack(() => {
+        if (this.welcomeKept || this.modelWelcomeHome === undefined) void this.loadWelcome();
+      }),
+    );
   }
 
   readonly onContact = (): void => this.open(TILE_ROUTES.contact);

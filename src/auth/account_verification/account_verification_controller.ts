@@ -3,6 +3,9 @@ import { ROUTES } from '../../routes/route_names';
 import { FormController } from '../../controllers/abstract/from_controller';
 
 export class AccountVerificationController extends FormController {
+  /** Signing the device out is local, so it works without a network. */
+  protected override readonly actsOffline = true;
+
   readonly onLogin = (): Promise<void> =>
     this.loadIfValid(async () => {
       // Empties box "data" and removes the password kept for the silent sign-in with it.

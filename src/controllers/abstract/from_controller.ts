@@ -9,7 +9,12 @@ import type { FormField } from '../form_field';
 import { Disposables } from './disposables';
 import { describeError } from '../../vars/describe_error';
 import { inAppNotification } from '../../state/banner';
-import { TEXT_TRY_LATER } from '../texts';
+import { TEXT_NO_CONNECTION, TEXT_TRY_LATER } from '../texts';
+
+/** An action refused before it started because the service cannot be reached; the resident was told. */
+export class NoConnectionError extends Error {
+  override readonly name = 'NoConnectionError';
+}
 
 export abstract class FormController extends ChangeNotifier implements ManagedController {
   /** The screen's context; set by `initScreen` / `initData` and not usable before. */
@@ -18,6 +23,8 @@ export abstract class FormController extends ChangeNotifier implements ManagedCo
   protected readonly disposables = new Disposables();
   /** The form's input fields, whose error lines `onDellError` empties. */
   protected readonly fields: readonly FormField[] = [];
+  /** True for a controller whose actions are local only, so they run without a network too. */
+  protected readonly actsOffline: boolean = false;
 
   /** Runs when the route's scope makes the controller, before any screen has it. */
   onInit(): void {}
@@ -42,8 +49,16 @@ export abstract class FormController extends ChangeNotifier implements ManagedCo
     return this.disposables.isDisposed;
   }
 
-  /** Shows the loading overlay while `action` runs and always removes it; a failure goes on to the caller. */
+  /**
+   * Shows the loading overlay while `action` runs and always removes it; a failure goes on to the caller.
+   * Without a network the action does not start: "No connection" shows at once instead of an overlay
+   * that waits for the time limit, and the screen (with whatever was typed) stays as it is.
+   */
   async load<T>(action: () => Promise<T>): Promise<T> {
+    if (!this.actsOffline && !this.c.connectivity.online) {
+      inAppNotification(this.c, false, tx(this.c.l, TEXT_NO_CONNECTION));
+      throw new NoConnectionError('the service cannot be reached');
+    }
     const close = this.c.navigator.showOverlay('loading', () => null);
     try {
       return await action();
@@ -71,7 +86,8 @@ export abstract class FormController extends ChangeNotifier implements ManagedCo
       await this.load(action);
     } catch (error) {
       debugLog(`${this.constructor.name}: action failed: ${describeError(error)}`);
-      inAppNotification(this.c, false, tx(this.c.l, TEXT_TRY_LATER));
+      if (!(error instanceof NoConnectionError))
+        inAppNotification(this.c, false, tx(this.c.l, TEXT_TRY_LATER));
     }
   }
 

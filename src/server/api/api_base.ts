@@ -36,14 +36,72 @@ export interface ApiConfig {
    * when that fails; concurrent callers share one attempt.
    */
   renewSession: () => Promise<boolean>;
+  /** Where the last good answers of the screens are kept (box "cache"); none in tests that do not ask. */
+  answers: AnswerShelf;
 }
+
+/** A kept answer: the decoded body of a success and when it came. */
+export interface KeptAnswer {
+  readonly json: unknown;
+  readonly answeredAt: Date;
+}
+
+export interface AnswerShelf {
+  /**
+   * Given each answer to a GET sent with the resident's token, while that token is still the current
+   * one: an answer that outlives its session is never kept. The shelf picks what it keeps.
+   */
+  keep(key: string, json: unknown): void;
+  /** The answer kept under `key` in the app's language now, or undefined. */
+  read(key: string): KeptAnswer | undefined;
+  /** Forgets an entry its screen could not read, so it is fetched again and never shown. */
+  drop(key: string): void;
+}
+
+const NO_SHELF: AnswerShelf = { keep: () => undefined, read: () => undefined, drop: () => undefined };
 
 let config: ApiConfig = {
   baseUrl: 'http://127.0.0.1:8787/api/',
   fetch: (...args) => fetch(...args),
   readToken: () => '',
   renewSession: async () => false,
+  answers: NO_SHELF,
 };
+
+/** The shelf of kept answers the app configured. */
+export function keptAnswers(): AnswerShelf {
+  return config.answers;
+}
+
+/** The key of a request: its method and its path with the query, as it is sent. */
+export function requestKey(method: string, path: string): string {
+  return `${method.toUpperCase()} ${path}`;
+}
+
+let noteSent: ((key: string) => void) | undefined;
+
+/**
+ * Runs `start` and says which request it sent first. An endpoint names its request before its first
+ * wait, so a loader learns the key (and can paint what was kept under it) in the same call that sends.
+ */
+export function sentRequestKey<T>(start: () => T): { result: T; key: string | undefined } {
+  let key: string | undefined;
+  const outer = noteSent;
+  noteSent = (sent) => (key ??= sent);
+  try {
+    return { result: start(), key };
+  } finally {
+    noteSent = outer;
+  }
+}
+
+/**
+ * Says that the request under `key` is the one a loader is waiting for, though it was sent before (a
+ * tap started it early), so the loader still paints what was kept under it.
+ */
+export function noteRequestTaken(key: string): void {
+  noteSent?.(key);
+}
 
 export function configureApi(next: Partial<ApiConfig>): void {
   config = { ...config, ...next };
@@ -145,12 +203,20 @@ export class ApiBase {
     { fields, payment = false, ...options }: SendOptions = {},
   ): Promise<ApiAnswer> {
     const body = fields === undefined ? options.body : JSON.stringify(fields);
-    return this.exchange(
-      options.authToken ?? true,
+    const authToken = options.authToken ?? true;
+    const key = requestKey(options.req ?? 'POST', path);
+    noteSent?.(key);
+    const answer = this.exchange(
+      authToken,
       (authorization, signal) => this.dataRequest(path, { ...options, body, signal }, authorization),
       payment,
       options.maxBytes,
     );
+    if (!key.startsWith('GET ') || !authToken || this.token === '') return answer;
+    return answer.then((received) => {
+      if (config.readToken() === this.token) config.answers.keep(key, received.json);
+      return received;
+    });
   }
 
   /** A request built outside `dataRequest` (form or multipart bodies) with the same bearer header. */

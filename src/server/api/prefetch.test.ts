@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiAnswer } from './api_base';
+import { ApiAnswer, noteRequestTaken, sentRequestKey } from './api_base';
 import { dropPrefetched, PREFETCH_KEEP_MS, Prefetchable } from './prefetch';
 
 function counted(): { request: Prefetchable<[string]>; sent: string[] } {
@@ -52,6 +52,19 @@ describe('a request started by the tap and taken by the screen', () => {
     drop();
     expect((await request.take('')).json).toEqual({ n: 2 });
     expect(sent).toHaveLength(2);
+  });
+
+  it('names the request it hands over, so the taker paints what was kept under it', () => {
+    const request = new Prefetchable(
+      () => 'k',
+      () => {
+        // As the request core does when it sends.
+        noteRequestTaken('GET news?page=1');
+        return Promise.resolve(new ApiAnswer({}, 200));
+      },
+    );
+    request.start();
+    expect(sentRequestKey(() => request.take()).key).toBe('GET news?page=1');
   });
 
   it('hands a failed answer to the taker, not to the unhandled-rejection report', async () => {

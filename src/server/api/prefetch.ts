@@ -1,5 +1,5 @@
 // Requests a tap starts in its handler, so they travel while the code of the screen that wants them loads.
-import type { ApiAnswer } from './api_base';
+import { noteRequestTaken, sentRequestKey, type ApiAnswer } from './api_base';
 
 /** An answer nobody took within this is dropped: the screen asks afresh, the data may have moved on. */
 export const PREFETCH_KEEP_MS = 10_000;
@@ -7,6 +7,8 @@ export const PREFETCH_KEEP_MS = 10_000;
 interface Held {
   answer: Promise<ApiAnswer>;
   at: number;
+  /** The key the request core gave the request, so its taker can paint the answer kept under it. */
+  requestKey: string | undefined;
 }
 
 const held = new Map<string, Held>();
@@ -26,10 +28,10 @@ export class Prefetchable<A extends unknown[]> {
   start(...args: A): void {
     const key = this.key(...args);
     if (fresh(held.get(key))) return;
-    const answer = this.send(...args);
+    const { result: answer, key: requestKey } = sentRequestKey(() => this.send(...args));
     // A failure is the taker's to handle; until then it must not count as unhandled.
     answer.catch(() => undefined);
-    held.set(key, { answer, at: Date.now() });
+    held.set(key, { answer, at: Date.now(), requestKey });
   }
 
   /** The held answer for these arguments, taken once, or a request sent now. */
@@ -37,7 +39,9 @@ export class Prefetchable<A extends unknown[]> {
     const key = this.key(...args);
     const found = held.get(key);
     held.delete(key);
-    return found !== undefined && fresh(found) ? found.answer : this.send(...args);
+    if (found === undefined || !fresh(found)) return this.send(...args);
+    if (found.requestKey !== undefined) noteRequestTaken(found.requestKey);
+    return found.answer;
   }
 }
 

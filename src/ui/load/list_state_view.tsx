@@ -8,6 +8,7 @@ import { COLOR_MAIN, COLOR_TEXT_DARK, COLOR_WHITE } from '../colors';
 import { ReadText } from '../text/read_text';
 import { TEXT_LIST_FAILED, TEXT_NOTHING_FOUND, TEXT_TRY_AGAIN } from '../texts';
 import { AppCircularProgressIndicator } from './progress_indicator';
+import { StaleLine } from './stale_line';
 import './list_state_view.css';
 import { NOT_FOUND_PICTURE } from '../../vars/pictures';
 
@@ -52,7 +53,7 @@ export interface ListStateViewProps {
 }
 
 export function ListStateView({
-  list: { status, onRetry },
+  list: { status, onRetry, staleSince },
   emptyFace = 'bare',
   emptyText,
   failureLine = true,
@@ -106,10 +107,19 @@ export function ListStateView({
       </div>
     );
   }
-  if (layout === 'in-place') return state ?? <>{children}</>;
+  // Kept records the server did not renew carry the line saying how old they are.
+  const stale = staleSince !== undefined && <StaleLine l={c.l} answeredAt={staleSince} />;
+  if (layout === 'in-place')
+    return (
+      <>
+        {stale}
+        {state ?? children}
+      </>
+    );
   const unseen = status === 'loading';
   return (
     <div className="list-state-over">
+      {stale}
       <div className="list-state-over__list" data-unseen={unseen} inert={unseen} aria-hidden={unseen}>
         {children}
       </div>

@@ -53,6 +53,10 @@ export class ServiceController extends FormController implements RefreshableList
     return this.machine.status;
   }
 
+  get staleSince(): Date | undefined {
+    return this.machine.staleSince;
+  }
+
   get loaded(): boolean {
     return this.status !== 'loading';
   }
@@ -72,6 +76,12 @@ export class ServiceController extends FormController implements RefreshableList
     this.segment = SEGMENT_CATALOG;
     this.mode = TypeService.service;
     void this.loadService();
+    // Kept or failed lists load again, in place, once the service answers.
+    this.disposables.add(
+      c.connectivity.onBack(() => {
+        if (this.loadFailed || this.staleSince !== undefined) void this.machine.refresh();
+      }),
+    );
   }
 
   /** The search field shows in the catalogue and the reservations, not in the favourites. */
@@ -126,12 +136,15 @@ export class ServiceController extends FormController implements RefreshableList
 
   private async fetchList(mode: TypeService, search: string, emit: (json: unknown) => void): Promise<void> {
     const service = new Api().service;
-    const answer =
+    const sent =
       mode === TypeService.myBooking
-        ? await service.getBooking(search)
+        ? service.getBooking(search)
         : mode === TypeService.service && search === ''
-          ? await serviceCatalogueRequest.take()
-          : await service.getService(mode === TypeService.serviceLike, search);
+          ? serviceCatalogueRequest.take()
+          : service.getService(mode === TypeService.serviceLike, search);
+    // A kept answer of this mode is read as soon as the request is sent, the server's when it comes.
+    this.parsedMode = mode;
+    const answer = await sent;
     this.parsedMode = mode;
     emit(answer.json);
   }

@@ -12,9 +12,12 @@ export interface ProfileForm {
   locale: string;
 }
 
+/** Named apart so the home tab can find the kept welcome text before it asks for a fresh one. */
+export const WELCOME_PATH = 'welcome';
+
 export class AccountApi extends ApiBase {
   getWelcomeHome(): Promise<ApiAnswer> {
-    return this.send('welcome', { req: 'GET' });
+    return this.send(WELCOME_PATH, { req: 'GET' });
   }
 
   /** The user record as the server has it now; the card screen reads the saved card from it. */

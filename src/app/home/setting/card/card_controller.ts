@@ -1,6 +1,6 @@
 // The saved-card screen's controller: the card shown, its periodic check, adding through the card page, deleting.
 import { ROUTES } from '../../../../routes/route_names';
-import { FormController } from '../../../../controllers/abstract/from_controller';
+import { FormController, NoConnectionError } from '../../../../controllers/abstract/from_controller';
 import { cardEnding, hasSavedCard } from '../../../../model/user/card';
 import type { ModelUser } from '../../../../model/user/model_user';
 import { structRefreshedUser } from '../../../../model/user/struct_user';
@@ -113,7 +113,7 @@ export class CardController extends FormController {
       await this.load(action);
     } catch (error) {
       debugLog(`CardController: action failed: ${describeError(error)}`);
-      this.showError();
+      if (!(error instanceof NoConnectionError)) this.showError();
     }
   }
 
