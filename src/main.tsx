@@ -48,7 +48,11 @@ const BOX_FOLDER = 'kelvara';
 async function start(): Promise<void> {
   // public/engine_check.js found this engine too old and said so on the start screen.
   if (document.documentElement.dataset.engine === 'unsupported') return;
-  const root = createRoot(document.getElementById('root') as HTMLElement);
+  const root = createRoot(document.getElementById('root') as HTMLElement, {
+    // A tab switch renders in the background; a tab whose code failed there is drawn again at once and
+    // its boundary shows the failure. The resident sees that, so it is no page error: only logged.
+    onRecoverableError: (error) => debugLog(`a render was redone: ${describeError(error)}`),
+  });
   const navigator = new AppNavigator(pages, () => void exitApp());
   // The start screen's second is already running: the login screen's code arrives while the settings
   // and the boxes are read, so it is ready when the second ends.
