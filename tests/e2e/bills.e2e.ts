@@ -1,5 +1,6 @@
 // Journeys of the utility bills and their archive: selecting, the sum, paying with and without a card.
 import { describe, expect, it } from 'vitest';
+import { TOGGLE_REPEAT_MS } from '../../src/ui/buttons/toggle_repeat';
 import { shownRoute } from './harness';
 import { journeyHarness } from './journey';
 import {
@@ -102,9 +103,11 @@ describe('paying bills', () => {
     const open = (await shopState(harness)).bills.flatMap((card) => card.ids);
     expect(open.filter((id) => id < 7100)).toEqual([7031, 7032, 7033]);
 
-    // Deselecting the last selected card hides the button again.
+    // Deselecting the last selected card hides the button again. The second tap waits out the window in
+    // which a card takes a quick second touch for a slipped double tap.
     await cards(bills).nth(0).tap();
     await payButton(bills).waitFor();
+    await phone.page.waitForTimeout(TOGGLE_REPEAT_MS + 100);
     await cards(bills).nth(0).tap();
     await expect.poll(() => payButton(bills).count()).toBe(0);
   });
