@@ -13,7 +13,6 @@ export abstract class ListController<T> extends FormController implements Refres
     isGone: () => this.isDisposed,
     name: this.constructor.name,
   });
-  private watchingReturn = false;
 
   /** The records in the order of the answer. */
   protected get items(): T[] {
@@ -69,13 +68,7 @@ export abstract class ListController<T> extends FormController implements Refres
 
   /** A list that shows kept records or none loads again, in place, as soon as the service answers. */
   private refreshOnReturn(): void {
-    if (this.watchingReturn) return;
-    this.watchingReturn = true;
-    this.disposables.add(
-      this.c.connectivity.onBack(() => {
-        if (this.status === 'failed' || this.staleSince !== undefined) void this.machine.refresh();
-      }),
-    );
+    this.disposables.add(this.machine.renewWhenBack(this.c.connectivity));
   }
 }
 

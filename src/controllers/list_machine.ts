@@ -60,6 +60,11 @@ export function withKeptAnswers(source: ListSource): ListSource {
   };
 }
 
+/** Word that the service can be reached again (`Connectivity`). */
+export interface ServiceReturn {
+  onBack(listener: () => void): () => void;
+}
+
 export interface ListMachineOptions<T> {
   source: ListSource;
   /** The records of an answer that says "success"; a wrong shape throws `MalformedAnswerError`. */
@@ -105,6 +110,7 @@ export class ListMachine<T> {
   /** Set once the server did not renew the records on screen: the time they were answered. */
   staleSince: Date | undefined;
   private readonly source: ListSource;
+  private stopRenewing: (() => void) | undefined;
 
   /**
    * Every source goes through the answer shelf: a first page the resident has seen before paints the
@@ -163,6 +169,25 @@ export class ListMachine<T> {
   stillCurrent(): () => boolean {
     const generation = this.generation;
     return () => generation === this.generation && !this.options.isGone();
+  }
+
+  /**
+   * Once the service answers again, a list that failed or shows kept records calls `renew` (page 1
+   * again in place, unless the owner has its own way). It listens once however often it is asked (a
+   * tab asks at each showing): every call gives back the same function that stops it, so the owner's
+   * disposables hold it once.
+   */
+  renewWhenBack(back: ServiceReturn, renew: () => void = () => void this.refresh()): () => void {
+    if (this.stopRenewing === undefined) {
+      const stop = back.onBack(() => {
+        if (this.status === 'failed' || this.staleSince !== undefined) renew();
+      });
+      this.stopRenewing = () => {
+        this.stopRenewing = undefined;
+        stop();
+      };
+    }
+    return this.stopRenewing;
   }
 
   /** The screen went: whatever is on its way is dropped, and the next showing starts from the spinner. */

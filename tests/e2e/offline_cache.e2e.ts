@@ -2,11 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { BOX_FOLDER, requestsTo, shownRoute, untilStored, type Phone } from './harness';
 import { journeyHarness } from './journey';
-import { listSettled, openTile, startOnHome } from './steps_building';
+import { listSettled, openTile } from './steps_building';
 import {
   CACHE_FILE,
   LIST_SCREENS,
   OFFLINE_ACTIONS,
+  readyForOffline,
   refusedAtOnce,
   rowTexts,
   type OfflineAction,
@@ -63,15 +64,6 @@ const payInCart = (t: Texts): OfflineAction => ({
     await shownRoute(page, '/app').locator('.home-screen').waitFor();
   },
 });
-
-/** Signed in with the worker ready, so a restart needs no network; the home tab shown. */
-async function readyForOffline(phone: Phone): Promise<void> {
-  await startOnHome(phone);
-  // After a reload the worker answers the page.
-  await phone.page.evaluate(async () => void (await navigator.serviceWorker.ready));
-  await phone.page.reload();
-  await shownRoute(phone.page, '/app').locator('.home-screen__welcome').waitFor();
-}
 
 /** Signed in, the worker ready (a restart needs no network), the contacts seen once and kept. */
 async function contactsSeen(phone: Phone, code: LanguageCode): Promise<string[]> {

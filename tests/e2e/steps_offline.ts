@@ -1,8 +1,8 @@
 // Shared steps of the offline journeys: every list screen a resident reaches, what it shows, and the actions that need the service.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { LOADING_OVERLAY, shownRoute } from './harness';
-import { openTile } from './steps_building';
+import { LOADING_OVERLAY, shownRoute, type Phone } from './harness';
+import { openTile, startOnHome } from './steps_building';
 import { openCatalogue, openRow } from './steps_services';
 import { cartTab, openBills, payButton, tapTab } from './steps_shop';
 import { openTab } from './steps_social';
@@ -10,6 +10,15 @@ import { button, filledRequestForm, opened, typeByTouch } from './steps_touch';
 import { banner, field, goBack, openFromSettings, openSettings } from './steps_settings';
 
 export const CACHE_FILE = 'cache.kbox';
+
+/** Signed in with the worker ready, so a restart needs no network; the home tab shown. */
+export async function readyForOffline(phone: Phone): Promise<void> {
+  await startOnHome(phone);
+  // After a reload the worker answers the page.
+  await phone.page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await phone.page.reload();
+  await shownRoute(phone.page, '/app').locator('.home-screen__welcome').waitFor();
+}
 
 /** "No connection" may take this long to show: it comes before any request, so at once, with room for a loaded machine. */
 export const AT_ONCE_MS = 1500;
@@ -20,6 +29,8 @@ export interface ListScreen {
   open: (page: Page) => Promise<Locator>;
   /** The rows whose texts the screen shows. */
   rows: string;
+  /** The line that says kept rows are not renewed, where the screen draws it. */
+  staleLine?: string;
   /** Back to the shell's home tab. */
   close: (page: Page, screen: Locator) => Promise<void>;
 }
@@ -33,8 +44,8 @@ const backTwice = async (page: Page, screen: Locator): Promise<void> => {
   await page.locator('.route').nth(-1).locator('.struct-screen__back').click();
   await shownRoute(page, '/app').locator('.home-screen').waitFor();
 };
-const homeTab = async (page: Page): Promise<void> => {
-  await tapTab(page, 'Menu');
+const homeTab = async (page: Page, menu = 'Menu'): Promise<void> => {
+  await tapTab(page, menu);
   await shownRoute(page, '/app').locator('.home-screen').waitFor();
 };
 
@@ -43,6 +54,17 @@ async function drawn(screen: Locator, rows: string): Promise<Locator> {
   await screen.locator(rows).first().waitFor();
   return screen;
 }
+
+/** The cameras, by their deep link: no control of the app leads there. */
+export const CAMERAS: ListScreen = {
+  name: 'cameras',
+  open: async (page) => {
+    await page.goto(new URL('camera', page.url()).href);
+    return drawn(shownRoute(page, '/camera'), '.block-camera');
+  },
+  rows: '.block-camera',
+  close: back,
+};
 
 /** Every list screen that keeps its answer, in English labels; each opens from the home tab. */
 export const LIST_SCREENS: ListScreen[] = [
@@ -143,7 +165,7 @@ export const LIST_SCREENS: ListScreen[] = [
       return drawn(cartTab(page), '.cart-item-card');
     },
     rows: '.cart-item-card',
-    close: homeTab,
+    close: (page) => homeTab(page),
   },
   {
     name: 'the cart archive',
@@ -158,16 +180,59 @@ export const LIST_SCREENS: ListScreen[] = [
       await homeTab(page);
     },
   },
-  {
-    name: 'cameras',
-    open: async (page) => {
-      await page.goto(new URL('camera', page.url()).href);
-      return drawn(shownRoute(page, '/camera'), '.block-camera');
-    },
-    rows: '.block-camera',
-    close: back,
-  },
+  CAMERAS,
 ];
+
+/** The tab labels of the phone's language, for the screens reached by the bottom menu. */
+export interface TabLabels {
+  news: string;
+  chat: string;
+  menu: string;
+}
+
+export const ENGLISH_TABS: TabLabels = { news: 'News', chat: 'Chat', menu: 'Menu' };
+const NEWS_TAB = 1;
+const CHAT_TAB = 2;
+
+const newsTab = async (page: Page, tabs: TabLabels): Promise<Locator> =>
+  drawn(await openTab(page, tabs.news, NEWS_TAB), '.block-news');
+
+/** The news tab's first page, an article opened from it, and the chat's history, in the phone's language. */
+export function tabScreens(tabs: TabLabels = ENGLISH_TABS): ListScreen[] {
+  return [
+    {
+      name: 'the news',
+      open: (page) => newsTab(page, tabs),
+      rows: '.block-news',
+      close: (page) => homeTab(page, tabs.menu),
+    },
+    {
+      name: 'an article',
+      open: async (page) => {
+        await (await newsTab(page, tabs)).locator('.block-news').first().tap();
+        return drawn(shownRoute(page, '/newsInfo'), '.news-info');
+      },
+      rows: '.news-info > :not(.stale-line)',
+      close: async (page, screen) => {
+        await goBack(screen);
+        await homeTab(page, tabs.menu);
+      },
+    },
+    {
+      name: 'the chat',
+      open: async (page) => drawn(await openTab(page, tabs.chat, CHAT_TAB), '.mess-text-block'),
+      rows: '.mess-text-block',
+      // Over the list's bottom edge: its top lies under the shell's offline line.
+      staleLine: '.chat-screen__stale',
+      close: (page) => homeTab(page, tabs.menu),
+    },
+  ];
+}
+
+/** The screen's line over kept rows. */
+export function staleLineOf(screen: ListScreen, shown: Locator): Locator {
+  return shown.locator(screen.staleLine ?? '.stale-line');
+}
 
 /** The texts of the screen's rows, each row's text as it reads. */
 export function rowTexts(screen: Locator, rows: string): Promise<string[]> {
@@ -192,6 +257,21 @@ const leaveTo = (depth: number) => async (page: Page) => {
 
 const MESSAGE = 'Is the gym open on Sunday?';
 const NEW_PASS = 'fresh-pass-77';
+
+/** A message typed into the chat and sent: refused, it stays in the box. */
+export const CHAT_SEND: OfflineAction = {
+  name: 'a chat message',
+  reach: async (page) => {
+    const chat = await openTab(page, 'Chat', CHAT_TAB);
+    await typeByTouch(chat.getByPlaceholder('Message'), MESSAGE);
+    return button(chat, 'Send');
+  },
+  typed: {
+    read: async (page) => [await shownRoute(page, '/app').getByPlaceholder('Message').inputValue()],
+    is: [MESSAGE],
+  },
+  leave: homeTab,
+};
 
 /** The actions that need the service, each reached the way a resident reaches it. */
 export const OFFLINE_ACTIONS: OfflineAction[] = [
@@ -261,19 +341,7 @@ export const OFFLINE_ACTIONS: OfflineAction[] = [
     },
     leave: leaveTo(2),
   },
-  {
-    name: 'a chat message',
-    reach: async (page) => {
-      const chat = await openTab(page, 'Chat', 2);
-      await typeByTouch(chat.getByPlaceholder('Message'), MESSAGE);
-      return button(chat, 'Send');
-    },
-    typed: {
-      read: async (page) => [await shownRoute(page, '/app').getByPlaceholder('Message').inputValue()],
-      is: [MESSAGE],
-    },
-    leave: homeTab,
-  },
+  CHAT_SEND,
   {
     name: "the profile's Save",
     reach: async (page) => {

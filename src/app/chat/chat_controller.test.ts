@@ -52,6 +52,8 @@ async function setUp(options: Omit<ChatControllerOptions, 'streamFetch'> = {}) {
   const c = await makeFakeContext({
     locale: 'en',
     user: new ModelUser({ id: RESIDENT_ID, accessToken: 'acc-1' }),
+    // The app's connectivity follows the same network as the controller.
+    network: options.network,
   });
   const fake = installFakeFetch(TEST_BASE_URL);
   const wire = makeFakeEventStream();
@@ -446,6 +448,39 @@ describe('ChatController', () => {
         [{ kind: 'error', text: said }],
         false,
       ]);
+    });
+  });
+  describe('the history seen before, offline', () => {
+    const HISTORY_PAGE_1 = 'GET chat?limit=300&page=1&order=0';
+    const unreachable = new TypeError('Failed to fetch');
+
+    it('paints the kept messages at once, marks them stale, and starts over in place once the service is back', async () => {
+      const network = fakeNetwork(true);
+      const { c, fake, wire, ctrl, paths, ids, open } = await setUp({ network });
+      await open(sub, history(1, 2));
+      await c.cache.settled();
+      ctrl.onScreenEnd();
+      network.set(false);
+      fake.answer(unreachable, unreachable);
+      ctrl.initScreen(c);
+      expect([ids(), ctrl.status]).toEqual([[1, 2], 'loaded']);
+      await settle();
+      expect([ids(), ctrl.staleSince, ctrl.subscription]).toEqual([[1, 2], expect.any(Date), undefined]);
+
+      fake.answer(sub, history(1, 2, 3));
+      network.set(true);
+      expect(ids()).toEqual([1, 2]);
+      await settle();
+      wire.respond();
+      await wire.settle();
+      expect(paths().slice(-2)).toEqual(['GET chat-url', HISTORY_PAGE_1]);
+      expect([ids(), ctrl.staleSince, ctrl.subscription?.isOpen, ctrl.connecting]).toEqual([
+        [1, 2, 3],
+        undefined,
+        true,
+        false,
+      ]);
+      expect(wire.requests).toHaveLength(2);
     });
   });
 });

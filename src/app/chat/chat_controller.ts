@@ -99,16 +99,31 @@ export class ChatController extends FormController implements ListState {
     return this.machine.loadMore;
   }
 
+  /** Set while the messages shown are kept ones the server did not renew: when they were answered. */
+  get staleSince(): Date | undefined {
+    return this.machine.staleSince;
+  }
+
   /** Each time the chat tab is shown: history from page 1, then a fresh live stream. */
   override initScreen(c: AppContext): void {
     super.initScreen(c);
+    // Kept or failed history: once the service answers, the chat starts over with the messages left up.
+    this.disposables.add(this.machine.renewWhenBack(c.connectivity, () => this.begin(true)));
+    this.begin(false);
+  }
+
+  /**
+   * History from page 1 and then a fresh live stream; `inPlace` keeps the messages shown until the page
+   * replaces them. Every start makes the waits of the one before stale, the stream's among them.
+   */
+  private begin(inPlace: boolean): void {
     this.stopLive();
     this.subToken = undefined;
     this.subLink = undefined;
     // The address is asked for first; its answer is checked against the start made just after.
     let isCurrent: () => boolean = () => false;
     const sub = this.loadSub(() => isCurrent());
-    const history = this.machine.start();
+    const history = inPlace ? this.machine.refresh() : this.machine.start();
     isCurrent = this.machine.stillCurrent();
     this.isCurrent = isCurrent;
     void this.start(sub, history, isCurrent);

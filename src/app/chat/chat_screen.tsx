@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useController } from '../../ui/navigator/use_controller';
 import { useScreenLifecycle } from '../../ui/navigator/use_screen_lifecycle';
 import { ListStateView } from '../../ui/load/list_state_view';
+import { staleLineText } from '../../ui/load/stale_line';
 import { tx } from '../../vars/locales';
 import { useNotifier } from '../../vars/change_notifier';
 import { useAppContext } from '../../state/use_app_context';
@@ -14,7 +15,7 @@ import { TEXT_CHAT_CONNECTING } from './texts';
 import './chat_screen.css';
 import { DASHBOARD_BACKGROUND } from '../../vars/pictures';
 
-/** Height of the "Connecting…" line (its CSS: 18 px of text and 2 px above and below). */
+/** Height of the line over the list's bottom edge (its CSS: 18 px of text and 2 px above and below). */
 const CONNECTING_LINE_PX = 22;
 
 export function ChatScreen(): ReactElement {
@@ -24,6 +25,14 @@ export function ChatScreen(): ReactElement {
   const c = useAppContext();
   const user = useNotifier(c.user);
   const widthPx = useScreenWidthPx();
+  // Kept messages say how old they are where "Connecting…" goes, the top being under the offline line;
+  // offline the stream is away too, and the one line says both.
+  const bottomLine =
+    ctl.staleSince !== undefined
+      ? { className: 'chat-screen__stale', text: staleLineText(c.l, ctl.staleSince) }
+      : ctl.connecting
+        ? { className: '', text: tx(c.l, TEXT_CHAT_CONNECTING) }
+        : undefined;
   return (
     <div className="chat-screen">
       <img className="chat-screen__background" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
@@ -32,7 +41,7 @@ export function ChatScreen(): ReactElement {
        * height by the time the messages arrive, which saves it frames in drawing them. The retry after a
        * failed history is drawn over the empty list, the bar staying under it.
        */}
-      <ListStateView list={ctl} failureLine={false} layout="over">
+      <ListStateView list={ctl} failureLine={false} layout="over" staleLine={false}>
         <div className="chat-screen__body">
           <div className="chat-screen__list">
             <ChatList
@@ -43,11 +52,11 @@ export function ChatScreen(): ReactElement {
               listWidthPx={widthPx}
               loadMore={ctl.loadMore}
               onLoadMore={() => void ctl.loadChatData()}
-              bottomInsetPx={ctl.connecting ? CONNECTING_LINE_PX : 0}
+              bottomInsetPx={bottomLine === undefined ? 0 : CONNECTING_LINE_PX}
             />
-            {ctl.connecting && (
-              <div className="chat-screen__connecting" role="status">
-                {tx(c.l, TEXT_CHAT_CONNECTING)}
+            {bottomLine !== undefined && (
+              <div className={`chat-screen__connecting ${bottomLine.className}`} role="status">
+                {bottomLine.text}
               </div>
             )}
           </div>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ModelUser } from '../../model/user/model_user';
 import { makeFakeContext, TEST_BASE_URL } from '../../test_support/fake_context';
 import { installFakeFetch, NO_ANSWER, type FakeAnswer } from '../../test_support/fake_fetch';
+import { fakeNetwork, type FakeNetwork } from '../../test_support/fake_network';
 import { NewsController } from './news_controller';
 
 const article = (id: number, title = `Article ${id}`) => ({
@@ -27,8 +28,12 @@ const settle = async (): Promise<void> => {
   await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-async function setUp(locale = 'en') {
-  const c = await makeFakeContext({ locale, user: new ModelUser({ id: 3, accessToken: 'acc-1' }) });
+async function setUp(locale = 'en', network?: FakeNetwork) {
+  const c = await makeFakeContext({
+    locale,
+    user: new ModelUser({ id: 3, accessToken: 'acc-1' }),
+    network,
+  });
   const fake = installFakeFetch(TEST_BASE_URL);
   const ctrl = new NewsController();
   const paths = () => fake.requests.map((r) => `${r.method} ${r.path}`);
@@ -259,6 +264,52 @@ describe('NewsController', () => {
       await settle();
       ctrl.onScreenEnd();
       expect([ctrl.isLoad, ids(), ctrl.searchController.text]).toEqual([false, [], 'gym']);
+    });
+  });
+
+  describe('the first page seen before, offline', () => {
+    const PAGE_1 = 'GET articles?limit=10&page=1&search=';
+    const unreachable = new TypeError('Failed to fetch');
+
+    /** Page 1 seen online and kept, the tab left, the network gone and the tab shown again. */
+    async function shownOffline() {
+      const network = fakeNetwork(true);
+      const set = await setUp('en', network);
+      set.fake.answer(page(1, 2));
+      set.ctrl.initData(set.c);
+      await settle();
+      await set.c.cache.settled();
+      set.ctrl.onScreenEnd();
+      network.set(false);
+      set.fake.answer(unreachable);
+      set.ctrl.initData(set.c);
+      // Painted in the call that shows the tab: no frame of the busy state.
+      expect([set.ids(), set.ctrl.status]).toEqual([[1, 2], 'loaded']);
+      await settle();
+      return { ...set, network };
+    }
+
+    it('keeps the kept articles up, marked with the time of their answer, when the server is not reached', async () => {
+      const { ctrl, ids } = await shownOffline();
+      expect([ids(), ctrl.status, ctrl.staleSince]).toEqual([[1, 2], 'loaded', expect.any(Date)]);
+    });
+
+    it('asks for page 1 again by itself once the service is back, the articles staying until it lands', async () => {
+      const { fake, ctrl, ids, paths, network } = await shownOffline();
+      fake.answer(page(3));
+      network.set(true);
+      expect(ids()).toEqual([1, 2]);
+      await settle();
+      expect(paths()).toEqual([PAGE_1, PAGE_1, PAGE_1]);
+      expect([ids(), ctrl.status, ctrl.staleSince]).toEqual([[3], 'loaded', undefined]);
+    });
+
+    it('asks nothing when the service is back while the tab is not shown', async () => {
+      const { ctrl, paths, network } = await shownOffline();
+      ctrl.onScreenEnd();
+      network.set(true);
+      await settle();
+      expect(paths()).toEqual([PAGE_1, PAGE_1]);
     });
   });
 

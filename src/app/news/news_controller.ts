@@ -48,6 +48,11 @@ export class NewsController extends FormController implements ListState {
     return this.status !== 'loading';
   }
 
+  /** Set while the articles shown are kept ones the server did not renew: when they were answered. */
+  get staleSince(): Date | undefined {
+    return this.machine.staleSince;
+  }
+
   /** The pull-down refresh is running; the indicator stays until its page has been handled. */
   get refreshing(): boolean {
     return this.machine.status === 'refreshing';
@@ -75,6 +80,8 @@ export class NewsController extends FormController implements ListState {
   /** Each time the tab is shown: page 1 again for the search text kept from before. */
   initData(c: AppContext): void {
     this.initScreen(c);
+    // Kept or failed articles load again, in place, once the service answers.
+    this.disposables.add(this.machine.renewWhenBack(c.connectivity));
     void this.machine.start();
   }
 

@@ -4,6 +4,7 @@ import { useController } from '../../ui/navigator/use_controller';
 import { useScreenLifecycle } from '../../ui/navigator/use_screen_lifecycle';
 import { canLoadMore } from '../../controllers/load_state';
 import { ListStateView } from '../../ui/load/list_state_view';
+import { StaleLine } from '../../ui/load/stale_line';
 import { usePullGesture } from '../../ui/pull_list/use_pull_gesture';
 import { WaterDropIndicator } from '../../ui/pull_list/water_drop_indicator';
 import { SearchField } from '../../ui/text_field/search_field';
@@ -63,6 +64,8 @@ export function NewsScreen(): ReactElement {
         hintText={tx(c.l, TEXT_NEWS_SEARCH_HINT)}
         onChanged={ctl.searchLoad}
       />
+      {/* Over the rows, not inside the list: kept articles are rows, and the placeholder is not drawn. */}
+      {hasItems && ctl.staleSince !== undefined && <StaleLine l={c.l} answeredAt={ctl.staleSince} />}
       <WaterDropIndicator
         pullPx={refresh.distancePx}
         refreshing={ctl.refreshing}

@@ -48,6 +48,11 @@ export interface ListStateViewProps {
    * the screen inside (the chat's input bar) stays. 'in-place' draws the states instead of the list.
    */
   layout?: 'in-place' | 'over';
+  /**
+   * Whether kept records carry the line saying how old they are over the list; a screen whose top lies
+   * under the shell's offline line (the chat) draws it elsewhere itself.
+   */
+  staleLine?: boolean;
   /** The loaded list. */
   children: ReactNode;
 }
@@ -58,6 +63,7 @@ export function ListStateView({
   emptyText,
   failureLine = true,
   layout = 'in-place',
+  staleLine = true,
   children,
 }: ListStateViewProps): ReactElement {
   const c = useAppContext();
@@ -108,7 +114,7 @@ export function ListStateView({
     );
   }
   // Kept records the server did not renew carry the line saying how old they are.
-  const stale = staleSince !== undefined && <StaleLine l={c.l} answeredAt={staleSince} />;
+  const stale = staleLine && staleSince !== undefined && <StaleLine l={c.l} answeredAt={staleSince} />;
   if (layout === 'in-place')
     return (
       <>

@@ -77,11 +77,7 @@ export class ServiceController extends FormController implements RefreshableList
     this.mode = TypeService.service;
     void this.loadService();
     // Kept or failed lists load again, in place, once the service answers.
-    this.disposables.add(
-      c.connectivity.onBack(() => {
-        if (this.loadFailed || this.staleSince !== undefined) void this.machine.refresh();
-      }),
-    );
+    this.disposables.add(this.machine.renewWhenBack(c.connectivity));
   }
 
   /** The search field shows in the catalogue and the reservations, not in the favourites. */

@@ -2,6 +2,8 @@
 import { FormController } from '../../../controllers/abstract/from_controller';
 import { ModelNews } from '../../../model/news/model_news';
 import { shareSheet, type ShareSheet } from '../../../platform/share';
+import type { AppContext } from '../../../state/app_context';
+import { NewsController } from '../news_controller';
 import { articleShare, htmlWords } from './article_share';
 
 export class NewsInfoController extends FormController {
@@ -16,6 +18,18 @@ export class NewsInfoController extends FormController {
 
   readonly onShare = (): Promise<void> =>
     (this.sheet ??= shareSheet()).shareText(articleShare(this.modelNews, htmlWords));
+
+  /**
+   * Set when the article came from a list of kept articles the server did not renew: their answer's
+   * time, for the line over the article while the service cannot be reached.
+   */
+  keptSince: Date | undefined;
+
+  override initScreen(c: AppContext): void {
+    super.initScreen(c);
+    const keptSince = c.navigator.findIfRegistered(NewsController)?.staleSince;
+    this.setState(() => (this.keptSince = keptSince));
+  }
 
   /** Taken when the controller is made, so the screen's first drawing already shows the article. */
   override onInit(): void {

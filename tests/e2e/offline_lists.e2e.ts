@@ -1,0 +1,134 @@
+// Journey: the news, an article, the chat and the cameras, seen once, paint as they were after an offline restart and refresh once the network is back.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { requestsTo, shownRoute, untilStored, type Phone } from './harness';
+import { journeyHarness } from './journey';
+import { listSettled } from './steps_building';
+import {
+  CACHE_FILE,
+  CAMERAS,
+  CHAT_SEND,
+  ENGLISH_TABS,
+  readyForOffline,
+  refusedAtOnce,
+  rowTexts,
+  staleLineOf,
+  tabScreens,
+  type ListScreen,
+  type TabLabels,
+} from './steps_offline';
+import { phoneIn, type LanguageCode } from './steps_settings';
+
+const harness = journeyHarness();
+/** Four screens seen online, offline and online again, with a restart between: several screens' journeys. */
+const JOURNEY_MS = 240_000;
+
+/** A screen with the request it refreshes with once the service answers again (the article has none). */
+interface KeptScreen {
+  screen: ListScreen;
+  /** The kept key in the cache file and the path the demo server logs. */
+  endpoint?: string;
+}
+
+function keptScreens(tabs?: TabLabels): KeptScreen[] {
+  const [news, article, chat] = tabScreens(tabs);
+  return [
+    { screen: news, endpoint: 'articles?limit=10&page=1&search=' },
+    { screen: article },
+    { screen: chat, endpoint: 'chat?limit=300&page=1&order=0' },
+    { screen: CAMERAS, endpoint: 'cameras' },
+  ];
+}
+
+const LINES: Record<LanguageCode, { tabs: TabLabels; line: string }> = {
+  en: { tabs: ENGLISH_TABS, line: 'No connection · as of' },
+  ru: { tabs: { news: 'Новости', chat: 'Чат', menu: 'Меню' }, line: 'Нет соединения · по состоянию на' },
+  uk: { tabs: { news: 'Новини', chat: 'Чат', menu: 'Меню' }, line: "Немає з'єднання · станом на" },
+};
+
+/** Opens each screen online and keeps its rows' texts; ends once the cache file holds every answer. */
+async function seenOnline(phone: Phone, screens: KeptScreen[]): Promise<Map<string, string[]>> {
+  await readyForOffline(phone);
+  const seen = new Map<string, string[]>();
+  for (const { screen } of screens) {
+    const shown = await screen.open(phone.page);
+    await listSettled(shown);
+    const texts = await rowTexts(shown, screen.rows);
+    expect({ screen: screen.name, rows: texts.length > 0 }).toEqual({ screen: screen.name, rows: true });
+    seen.set(screen.name, texts);
+    await screen.close(phone.page, shown);
+  }
+  for (const { endpoint } of screens)
+    if (endpoint !== undefined) await untilStored(phone.page, `GET ${endpoint}`, CACHE_FILE);
+  return seen;
+}
+
+async function restartOffline(phone: Phone): Promise<Page> {
+  await phone.context.setOffline(true);
+  await phone.restart();
+  await shownRoute(phone.page, '/app').locator('.offline-notice').waitFor();
+  return phone.page;
+}
+
+describe('the news, the chat and the cameras offline', () => {
+  it(
+    'show what they showed before with the offline line and no spinner, the send keeps its text, and each refreshes once back online',
+    async () => {
+      const phone = await phoneIn(harness, 'en');
+      const screens = keptScreens();
+      const seen = await seenOnline(phone, screens);
+      const page = await restartOffline(phone);
+
+      for (const { screen } of screens) {
+        const shown = await screen.open(page);
+        expect({ screen: screen.name, rows: await rowTexts(shown, screen.rows) }).toEqual({
+          screen: screen.name,
+          rows: seen.get(screen.name),
+        });
+        await expect(staleLineOf(screen, shown).innerText()).resolves.toContain(LINES.en.line);
+        await expect(shown.locator('.list-state--loading').count()).resolves.toBe(0);
+        await phone.screenshot(`offline_lists_${screen.name.replaceAll(' ', '_')}_en`);
+        await screen.close(page, shown);
+      }
+      await refusedAtOnce(page, CHAT_SEND);
+
+      // Each screen shown offline, then the network back: it asks again by itself, and the line goes.
+      for (const { screen, endpoint } of screens) {
+        if (endpoint === undefined) continue;
+        const shown = await screen.open(page);
+        await staleLineOf(screen, shown).waitFor();
+        const before = (await requestsTo(harness, endpoint)).length;
+        await phone.context.setOffline(false);
+        await staleLineOf(screen, shown).waitFor({ state: 'detached' });
+        await expect
+          .poll(async () => ({ screen: screen.name, asked: (await requestsTo(harness, endpoint)).length }))
+          .toEqual({ screen: screen.name, asked: before + 1 });
+        await expect(rowTexts(shown, screen.rows)).resolves.toEqual(seen.get(screen.name));
+        await expect(shown.locator('.list-state--loading').count()).resolves.toBe(0);
+        await phone.context.setOffline(true);
+        await screen.close(page, shown);
+        await shownRoute(page, '/app').locator('.offline-notice').waitFor();
+      }
+    },
+    JOURNEY_MS,
+  );
+
+  it.each<LanguageCode>(['ru', 'uk'])(
+    'in %s: each says No connection and the time of its answer',
+    async (code) => {
+      const phone = await phoneIn(harness, code);
+      const screens = keptScreens(LINES[code].tabs);
+      await seenOnline(phone, screens);
+      const page = await restartOffline(phone);
+      for (const { screen } of screens) {
+        const shown = await screen.open(page);
+        await expect(staleLineOf(screen, shown).innerText()).resolves.toMatch(
+          new RegExp(`^${LINES[code].line} \\d\\d:\\d\\d$`),
+        );
+        await phone.screenshot(`offline_lists_${screen.name.replaceAll(' ', '_')}_${code}`);
+        await screen.close(page, shown);
+      }
+    },
+    JOURNEY_MS,
+  );
+});
