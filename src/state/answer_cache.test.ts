@@ -1,4 +1,4 @@
-// Box "cache" on its own and on disk: what is kept, in which language, within which budget, and what a damaged file gives.
+// Box "cache" on its own and on disk: what is kept, in which language, within which budget, and what a damaged file gives a list.
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -6,6 +6,9 @@ import { scanFrames } from '../store/frames';
 import { MemoryBox } from '../store/memory_box';
 import { closeOpenBoxes, tempFolder, testStore } from '../store/test_fixtures';
 import type { Box } from '../store/types';
+import { CameraBinding } from '../app/camera/camera_binding';
+import { CameraController } from '../app/camera/camera_controller';
+import { openRoute, settle } from '../test_support/open_route';
 import { AnswerCache, CACHE_BOX, CACHE_BOX_MAX_BYTES, CACHE_ENTRY_MAX_BYTES } from './answer_cache';
 
 afterEach(closeOpenBoxes);
@@ -81,6 +84,9 @@ describe('what is kept', () => {
   });
 });
 
+/** A cameras answer the cameras screen reads: one yard camera. */
+const YARD = ok([{ id: 1, cameras: [{ id: 11, translations: [{ locale: 'en', title: 'Yard gate' }] }] }]);
+
 describe('on disk', () => {
   /** Three entries written and the box closed: the file's bytes and where each frame starts. */
   async function threeEntries(): Promise<{ bytes: Uint8Array; offsets: number[] }> {
@@ -89,18 +95,22 @@ describe('on disk', () => {
     const cache = cacheOn(box);
     cache.keep('GET contacts', ok(['Адміністрація']));
     cache.keep('GET documents', ok(['Правила']));
-    cache.keep('GET cameras', ok(['Двір']));
+    cache.keep('GET cameras', YARD);
     await cache.settled();
     await box.close();
     const bytes = await readFile(join(folder, 'cache.kbox'));
     return { bytes, offsets: scanFrames(bytes).frames.map((f) => f.offset) };
   }
 
-  async function reopened(bytes: Uint8Array): Promise<AnswerCache> {
+  async function reopenedBox(bytes: Uint8Array): Promise<Box> {
     const folder = await tempFolder();
     await writeFile(join(folder, 'cache.kbox'), bytes);
     const { store } = await testStore(folder);
-    return cacheOn(await store.openBox(CACHE_BOX));
+    return store.openBox(CACHE_BOX);
+  }
+
+  async function reopened(bytes: Uint8Array): Promise<AnswerCache> {
+    return cacheOn(await reopenedBox(bytes));
   }
 
   it('opens a file torn anywhere in its last entry with the earlier entries, never a part of the last', async () => {
@@ -124,6 +134,38 @@ describe('on disk', () => {
     expect(cache.read('GET documents')).toBeUndefined();
     expect(cache.read('GET cameras')).toBeUndefined();
   });
+
+  it.each<[string, (bytes: Uint8Array, cameras: number) => Uint8Array, boolean]>([
+    ['whole', (bytes) => bytes, true],
+    ['torn inside its entry', (bytes, cameras) => bytes.subarray(0, cameras + 40), false],
+    [
+      'with a bit flipped inside its entry',
+      (bytes, cameras) => {
+        const damaged = bytes.slice();
+        damaged[cameras + 40] ^= 0x10;
+        return damaged;
+      },
+      false,
+    ],
+  ])(
+    'a kept cameras list %s: painted at once only when whole, and asked for again',
+    async (_name, damage, painted) => {
+      const { bytes, offsets } = await threeEntries();
+      const cacheBox = await reopenedBox(damage(bytes, offsets[2]));
+      const fresh = ok([
+        { id: 1, cameras: [{ id: 12, translations: [{ locale: 'en', title: 'Car park' }] }] },
+      ]);
+      const { controller, server } = await openRoute('/camera', new CameraBinding(), CameraController, {
+        cacheBox,
+        prepare: (s) => s.answer(fresh),
+      });
+      const yard = () => controller.listCameraYard.map((camera) => camera.title);
+      expect([controller.isLoad, yard()]).toEqual(painted ? [true, ['Yard gate']] : [false, []]);
+      await settle();
+      expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET cameras']);
+      expect(yard()).toEqual(['Car park']);
+    },
+  );
 
   it('holds none of the old answers in its file once cleared', async () => {
     const { store, folder } = await testStore();
