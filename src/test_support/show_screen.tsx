@@ -6,6 +6,7 @@ import { AppBinding } from '../app/app_binding';
 import { pages } from '../app_pages';
 import { ModelUser } from '../model/user/model_user';
 import type { RouteName } from '../routes/route_names';
+import type { Box } from '../store/types';
 import { AppContextReact } from '../state/use_app_context';
 import { NavigatorView } from '../ui/navigator/navigator_view';
 import { renderWithApp, TestListSize } from '../ui/test_support';
@@ -33,6 +34,8 @@ export interface ShowScreenOptions {
   real?: readonly RouteName[];
   /** Routes opened between the shell and `name`. */
   below?: readonly RouteName[];
+  /** Box "cache", e.g. one already holding the answer a list paints first. */
+  cacheBox?: Box;
 }
 
 export interface ShownScreen {
@@ -116,11 +119,12 @@ export function signedGet(path: string) {
  */
 export async function showTab(
   Tab: ComponentType,
-  options: Pick<ShowScreenOptions, 'locale' | 'answers' | 'prepare'> = {},
+  options: Pick<ShowScreenOptions, 'locale' | 'answers' | 'prepare' | 'cacheBox'> = {},
 ): Promise<ShownScreen> {
   const c = await makeFakeContext({
     locale: options.locale ?? 'en',
     user: new ModelUser(SHOWN_USER),
+    cacheBox: options.cacheBox,
     routeDefs: [{ name: '/app', load: async () => ({ Screen: () => null, binding: new AppBinding() }) }],
   });
   const server = installFakeFetch(TEST_BASE_URL);

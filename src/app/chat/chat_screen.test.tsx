@@ -4,6 +4,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_ANSWER, type FakeAnswer, type FakeFetch } from '../../test_support/fake_fetch';
 import { screenTests, SIGNED_HEADERS, showTab, signedGet, wire } from '../../test_support/show_screen';
+import { CACHE_BOX } from '../../state/answer_cache';
+import { MemoryBox } from '../../store/memory_box';
 import { ChatScreen } from './chat_screen';
 
 screenTests();
@@ -82,6 +84,21 @@ describe('ChatScreen states', () => {
     await show(NO_ANSWER);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).toBeNull();
+  });
+
+  it('kept history the server does not renew says how old it is, in the place of "Connecting…"', async () => {
+    const cacheBox = new MemoryBox(CACHE_BOX);
+    const kept = JSON.stringify(history(message(1, 'Kept hello')));
+    await cacheBox.put('GET chat?limit=300&page=1&order=0', [new Date(), 'en', kept]);
+    await showTab(ChatScreen, {
+      cacheBox,
+      prepare: (server) => server.route(/^chat/, new TypeError('Failed to fetch')),
+    });
+    expect(await screen.findByText('Kept hello')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const line = await screen.findByText(/^No connection · as of \d\d:\d\d$/);
+    expect(line).toHaveClass('chat-screen__connecting');
+    expect(screen.queryByText('Connecting…')).toBeNull();
   });
 
   it('an empty conversation shows the box and no retry', async () => {
