@@ -5,6 +5,7 @@ import { journeyHarness } from './journey';
 import { listSettled, openTile } from './steps_building';
 import {
   CACHE_FILE,
+  KEPT_LINE,
   LIST_SCREENS,
   OFFLINE_ACTIONS,
   readyForOffline,
@@ -21,7 +22,6 @@ const EVERY_SCREEN_MS = 600_000;
 
 interface Texts {
   contact: string;
-  line: string;
   none: string;
   cart: string;
   menu: string;
@@ -30,21 +30,18 @@ interface Texts {
 const TEXTS: Record<LanguageCode, Texts> = {
   en: {
     contact: 'Contact',
-    line: 'No connection · as of',
     none: 'No connection',
     cart: 'Cart',
     menu: 'Menu',
   },
   ru: {
     contact: 'Контакты',
-    line: 'Нет соединения · по состоянию на',
     none: 'Нет соединения',
     cart: 'Корзина',
     menu: 'Меню',
   },
   uk: {
     contact: 'Контакти',
-    line: "Немає з'єднання · станом на",
     none: "Немає з'єднання",
     cart: 'Кошик',
     menu: 'Меню',
@@ -140,7 +137,7 @@ describe('the answer cache', () => {
       await expect(list.locator('.block-contact .read-text').first().allTextContents()).resolves.toEqual(
         titles,
       );
-      await expect(list.locator('.stale-line').textContent()).resolves.toContain(TEXTS[code].line);
+      await expect(list.locator('.stale-line').textContent()).resolves.toContain(KEPT_LINE[code]);
       await phone.screenshot(`offline_cache_contacts_${code}`);
       await list.locator('.struct-screen__back').click();
       await list.waitFor({ state: 'detached' });

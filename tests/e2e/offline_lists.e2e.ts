@@ -9,6 +9,7 @@ import {
   CAMERAS,
   CHAT_SEND,
   ENGLISH_TABS,
+  KEPT_LINE,
   readyForOffline,
   refusedAtOnce,
   rowTexts,
@@ -40,10 +41,10 @@ function keptScreens(tabs?: TabLabels): KeptScreen[] {
   ];
 }
 
-const LINES: Record<LanguageCode, { tabs: TabLabels; line: string }> = {
-  en: { tabs: ENGLISH_TABS, line: 'No connection · as of' },
-  ru: { tabs: { news: 'Новости', chat: 'Чат', menu: 'Меню' }, line: 'Нет соединения · по состоянию на' },
-  uk: { tabs: { news: 'Новини', chat: 'Чат', menu: 'Меню' }, line: "Немає з'єднання · станом на" },
+const TABS: Record<LanguageCode, TabLabels> = {
+  en: ENGLISH_TABS,
+  ru: { news: 'Новости', chat: 'Чат', menu: 'Меню' },
+  uk: { news: 'Новини', chat: 'Чат', menu: 'Меню' },
 };
 
 /** Opens each screen online and keeps its rows' texts; ends once the cache file holds every answer. */
@@ -85,7 +86,7 @@ describe('the news, the chat and the cameras offline', () => {
           screen: screen.name,
           rows: seen.get(screen.name),
         });
-        await expect(staleLineOf(screen, shown).innerText()).resolves.toContain(LINES.en.line);
+        await expect(staleLineOf(screen, shown).innerText()).resolves.toContain(KEPT_LINE.en);
         await expect(shown.locator('.list-state--loading').count()).resolves.toBe(0);
         await phone.screenshot(`offline_lists_${screen.name.replaceAll(' ', '_')}_en`);
         await screen.close(page, shown);
@@ -117,13 +118,13 @@ describe('the news, the chat and the cameras offline', () => {
     'in %s: each says No connection and the time of its answer',
     async (code) => {
       const phone = await phoneIn(harness, code);
-      const screens = keptScreens(LINES[code].tabs);
+      const screens = keptScreens(TABS[code]);
       await seenOnline(phone, screens);
       const page = await restartOffline(phone);
       for (const { screen } of screens) {
         const shown = await screen.open(page);
         await expect(staleLineOf(screen, shown).innerText()).resolves.toMatch(
-          new RegExp(`^${LINES[code].line} \\d\\d:\\d\\d$`),
+          new RegExp(`^${KEPT_LINE[code]} \\d\\d:\\d\\d$`),
         );
         await phone.screenshot(`offline_lists_${screen.name.replaceAll(' ', '_')}_${code}`);
         await screen.close(page, shown);

@@ -7,7 +7,7 @@ import { openCatalogue, openRow } from './steps_services';
 import { cartTab, openBills, payButton, tapTab } from './steps_shop';
 import { openTab } from './steps_social';
 import { button, filledRequestForm, opened, typeByTouch } from './steps_touch';
-import { banner, field, goBack, openFromSettings, openSettings } from './steps_settings';
+import { banner, field, goBack, openFromSettings, openSettings, type LanguageCode } from './steps_settings';
 
 export const CACHE_FILE = 'cache.kbox';
 
@@ -182,6 +182,13 @@ export const LIST_SCREENS: ListScreen[] = [
   },
   CAMERAS,
 ];
+
+/** How the line over kept rows begins in each language; the answer's time follows. */
+export const KEPT_LINE: Record<LanguageCode, string> = {
+  en: 'No connection · as of',
+  ru: 'Нет соединения · по состоянию на',
+  uk: "Немає з'єднання · станом на",
+};
 
 /** The tab labels of the phone's language, for the screens reached by the bottom menu. */
 export interface TabLabels {
