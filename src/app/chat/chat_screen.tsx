@@ -1,5 +1,5 @@
 // The chat tab: the conversation with the administration over a picture, and the input bar under it.
-import type { ReactElement } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import { useController } from '../../ui/navigator/use_controller';
 import { useScreenLifecycle } from '../../ui/navigator/use_screen_lifecycle';
 import { ListStateView } from '../../ui/load/list_state_view';
@@ -24,6 +24,8 @@ export function ChatScreen(): ReactElement {
   const c = useAppContext();
   const user = useNotifier(c.user);
   const widthPx = useScreenWidthPx();
+  // One function for the screen's life: a new one each redraw would redraw the rows shown with it.
+  const onLoadMore = useCallback(() => void ctl.loadChatData(), [ctl]);
   return (
     <div className="chat-screen">
       <img className="chat-screen__background" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
@@ -42,7 +44,7 @@ export function ChatScreen(): ReactElement {
               languageCode={c.localeManager.storedLanguage}
               listWidthPx={widthPx}
               loadMore={ctl.loadMore}
-              onLoadMore={() => void ctl.loadChatData()}
+              onLoadMore={onLoadMore}
               bottomInsetPx={ctl.connecting ? CONNECTING_LINE_PX : 0}
             />
             {ctl.connecting && (
