@@ -1,6 +1,7 @@
 // The list machine: the status each answer leads to, paging, refreshing in place, and stale answers dropped.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiBase, configureApi } from '../server/api/api_base';
+import { grownFrom } from '../vars/grown_list';
 import { ListMachine, type ListMachineOptions, type ListSource, type ListStatus } from './list_machine';
 
 const ok = (...items: number[]) => ({ success: true, data: { items } });
@@ -211,6 +212,43 @@ describe('rows that come another way', () => {
     await s.answer();
     m.append(rows);
     expect(shown(m)).toEqual(['loaded', records]);
+  });
+
+  // The keys are kept between changes rather than gathered for every live row: each way the records
+  // change must leave them true, and say whether the records only grew (what a screen may extend).
+  it.each<[string, (m: ListMachine<number>) => Promise<void> | void, number[], boolean]>([
+    ['a live row', (m) => m.append([3]), [1, 2, 3, 4], true],
+    ['a live row already listed', (m) => m.append([2]), [1, 2, 3, 4], true],
+    ['the records replaced in place', (m) => m.set([1, 3]), [1, 3, 2, 4], false],
+    ['a further page', async (m) => void (await m.more()), [1, 2, 3, 4], true],
+  ])(
+    'after %s, a later live row is checked against the records then listed',
+    async (_case, change, after, grew) => {
+      const s = scripted();
+      s.script.set(1, [ok(1, 2)]).set(2, [ok(3)]);
+      const m = keyed(s.source);
+      void m.start();
+      await s.answer();
+      const before = m.records;
+      const changed = change(m);
+      await s.answer();
+      await changed;
+      expect(grownFrom(before, m.records)).toBe(grew);
+      m.append([2, 3, 4]);
+      expect([...m.records]).toEqual(after);
+      expect(after.every((key) => m.holds(key))).toBe(true);
+      expect(m.holds(5)).toBe(false);
+    },
+  );
+
+  it('a list without keys holds nothing and takes every live row', async () => {
+    const s = scripted();
+    s.script.set(1, [ok(1)]);
+    const m = machine(s.source);
+    void m.start();
+    await s.answer();
+    m.append([1]);
+    expect([[...m.records], m.holds(1)]).toEqual([[1, 1], false]);
   });
 
   it('a live row on an empty list shows it, and one that lands while a page is on its way stays above it', async () => {

@@ -4,6 +4,7 @@ import { debugLog } from '../platform/debug_log';
 import { readReply, type AnswerReply } from '../server/api/answer_reply';
 import { keptAnswers, sentRequestKey, type ApiAnswer } from '../server/api/api_base';
 import { describeError } from '../vars/describe_error';
+import { grownBy } from '../vars/grown_list';
 import type { LoadMoreState } from './load_state';
 
 /**
@@ -68,7 +69,7 @@ export interface ServiceReturn {
 export interface ListMachineOptions<T> {
   source: ListSource;
   /** The records of an answer that says "success"; a wrong shape throws `MalformedAnswerError`. */
-  parse: (json: unknown) => T[];
+  parse: (json: unknown) => readonly T[];
   /** Every change goes through the owner's redraw. */
   update: (change: () => void) => void;
   /** True once the owner is gone: nothing lands after that. */
@@ -111,6 +112,11 @@ export class ListMachine<T> {
   staleSince: Date | undefined;
   private readonly source: ListSource;
   private stopRenewing: (() => void) | undefined;
+  /**
+   * The keys of `records`, worked out again only when the records were replaced: a live message then
+   * costs a look-up, not a walk over a conversation of thousands.
+   */
+  private keyed: { records: readonly T[]; keys: Set<unknown> } = { records: [], keys: new Set() };
 
   /**
    * Every source goes through the answer shelf: a first page the resident has seen before paints the
@@ -220,10 +226,36 @@ export class ListMachine<T> {
       this.status = records.length === 0 ? 'empty' : 'loaded';
   }
 
-  /** Puts rows that came another way (live messages) at the end, leaving out those already listed. */
+  /**
+   * Puts rows that came another way (live messages) at the end, leaving out those already listed. The
+   * records grow (`grownBy`), so what a screen derived from them is extended by the new rows only.
+   */
   append(rows: readonly T[]): void {
-    const fresh = this.distinct(this.records, rows);
-    if (fresh.length > 0) this.set([...this.records, ...fresh]);
+    const keys = this.heldKeys();
+    const fresh = this.distinct(keys, rows);
+    if (fresh.length === 0) return;
+    this.set(grownBy(this.records, fresh));
+    this.keyed = { records: this.records, keys };
+  }
+
+  /** Whether a record with this key is listed; never for an undefined key or a list without keys. */
+  holds(key: unknown): boolean {
+    return key !== undefined && this.heldKeys().has(key);
+  }
+
+  /** The keys of the records, from the kept set while it belongs to them. */
+  private heldKeys(): Set<unknown> {
+    if (this.keyed.records !== this.records) {
+      this.keyed = { records: this.records, keys: this.keysOf(this.records) };
+    }
+    return this.keyed.keys;
+  }
+
+  private keysOf(records: readonly T[]): Set<unknown> {
+    const key = this.options.key;
+    const keys = new Set(key === undefined ? [] : records.map(key));
+    keys.delete(undefined);
+    return keys;
   }
 
   private load(page: number, status: ListStatus, kept: readonly T[]): Promise<boolean> {
@@ -237,12 +269,10 @@ export class ListMachine<T> {
     return this.fetch(generation, page);
   }
 
-  /** `rows` without those whose key is in `listed` or earlier in `rows`. */
-  private distinct(listed: readonly T[], rows: readonly T[]): T[] {
+  /** `rows` without those whose key is in `held` or earlier in `rows`; `held` gains the keys let through. */
+  private distinct(held: Set<unknown>, rows: readonly T[]): T[] {
     const key = this.options.key;
     if (key === undefined) return [...rows];
-    const held = new Set(listed.map(key));
-    held.delete(undefined);
     return rows.filter((row) => {
       const k = key(row);
       if (k === undefined) return true;
@@ -269,7 +299,7 @@ export class ListMachine<T> {
     const emit: ListEmit = (json, keptAt) => {
       // Older than what is on screen: nothing to paint, and nothing wrong with the entry.
       if (keptAt !== undefined && (this.freshSinceShown || page > 1)) return true;
-      let records: T[];
+      let records: readonly T[];
       try {
         const reply = readReply(json);
         // A refusal does not wipe kept records: what the resident saw last beats an empty screen.
@@ -283,10 +313,15 @@ export class ListMachine<T> {
       answered = true;
       renewed = keptAt === undefined;
       this.options.update(() => {
-        const before = page === 1 ? [] : this.records.filter((record) => !earlier.has(record));
-        const rows = this.distinct(before, records);
+        // A further page's first answer grows the records; a second one takes the first one's rows out.
+        const grows = page > 1 && earlier.size === 0;
+        const before =
+          page === 1 ? [] : grows ? this.records : this.records.filter((record) => !earlier.has(record));
+        const keys = grows ? this.heldKeys() : this.keysOf(before);
+        const rows = this.distinct(keys, records);
         earlier = new Set(rows);
-        this.records = [...before, ...rows];
+        this.records = grows ? grownBy(before, rows) : [...before, ...rows];
+        this.keyed = { records: this.records, keys };
         if (page === 1) {
           this.fresh = renewed;
           if (renewed) this.freshSinceShown = true;

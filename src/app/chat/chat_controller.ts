@@ -54,8 +54,6 @@ export class ChatController extends FormController implements ListState {
    * pages.
    */
   private isCurrent: () => boolean = () => false;
-  /** The ids of the shown messages, worked out again only when the list changed. */
-  private held = { list: [] as readonly ModelChat[], ids: new Set<number>() };
 
   constructor(private readonly options: ChatControllerOptions = {}) {
     super();
@@ -183,7 +181,7 @@ export class ChatController extends FormController implements ListState {
       token: this.subToken,
       userId,
       fetch: this.options.streamFetch,
-      isHeld: (id) => this.heldIds.has(id),
+      isHeld: (id) => this.machine.holds(id),
       onMessage: (message) => {
         if (isCurrent()) this.setState(() => this.machine.append([message]));
       },
@@ -230,20 +228,23 @@ export class ChatController extends FormController implements ListState {
    * are left out by id; the others go in by id, before any live message newer than them.
    */
   private async loadMissed(isCurrent: () => boolean): Promise<void> {
-    let newest: ModelChat[];
+    let newest: readonly ModelChat[];
     try {
       const answer = await new Api().chat.getChatNewest();
       if (answer.reply.kind !== 'ok') {
         debugLog('ChatController: the newest page was refused');
         return;
       }
-      newest = structChatPage(answer.json).items.reverse();
+      // The page comes newest first; the records are shared, so the order is turned in a copy.
+      newest = [...structChatPage(answer.json).items].reverse();
     } catch (error) {
       debugLog(`ChatController: the newest page failed: ${describeError(error)}`);
       return;
     }
     if (!isCurrent()) return;
-    this.setState(() => this.machine.set(insertMissed(this.listChat, newest, new Set(this.heldIds))));
+    this.setState(() =>
+      this.machine.set(insertMissed(this.listChat, newest, (id) => this.machine.holds(id))),
+    );
   }
 
   /**
@@ -290,17 +291,6 @@ export class ChatController extends FormController implements ListState {
   override dispose(): void {
     this.onScreenEnd();
     super.dispose();
-  }
-
-  /** The ids of the messages shown: the stream leaves out a message it is handed again. */
-  private get heldIds(): ReadonlySet<number> {
-    const list = this.listChat;
-    if (this.held.list !== list) {
-      const ids = new Set<number>();
-      for (const message of list) if (message.id !== undefined) ids.add(message.id);
-      this.held = { list, ids };
-    }
-    return this.held.ids;
   }
 
   private closeStream(): void {

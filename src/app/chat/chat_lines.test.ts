@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ModelChat } from '../../model/chat/model_chat';
 import { ModelUser } from '../../model/user/model_user';
 import { parseIsoDateTime } from '../../vars/date_format';
+import { grownBy } from '../../vars/grown_list';
 import { AppLocalizations } from '../../vars/locales';
 
 const EN = new AppLocalizations('en');
@@ -11,6 +12,7 @@ const UK = new AppLocalizations('uk');
 import {
   bubbleWidth,
   chatRows,
+  ChatRowsBuilder,
   isOwnMessage,
   messageCaption,
   separatorLabel,
@@ -49,6 +51,34 @@ describe('chatRows', () => {
       if (row.kind === 'separator' && next?.kind === 'message') expect(row.date).toBe(next.message.createdAt);
     });
     expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
+  });
+});
+
+describe('ChatRowsBuilder', () => {
+  const day5 = (id: number) => chat('2024-03-05T09:00:00Z', { id });
+  const day6 = (id: number) => chat('2024-03-06T09:00:00Z', { id });
+  const held = () => [day5(1), day5(2)];
+
+  // Each second list must give the rows a whole walk gives; one that grew keeps the rows built before.
+  it.each<
+    [string, () => readonly ModelChat[], (list: readonly ModelChat[]) => readonly ModelChat[], boolean]
+  >([
+    ['a live message of the same day', held, (list) => grownBy(list, [day5(3)]), true],
+    ['a live message of the next day', held, (list) => grownBy(list, [day6(3)]), true],
+    ['a message whose id is listed', held, (list) => grownBy(list, [day5(2)]), true],
+    ['the first messages of an empty list', () => [], (list) => grownBy(list, [day5(1), day6(2)]), false],
+    ['a message put in above', held, (list) => [list[0]!, day5(9), list[1]!], false],
+    ['an older list', () => grownBy(held(), [day6(3)]), (list) => list.slice(0, 2), false],
+  ])('%s', (_name, first, next, kept) => {
+    const builder = new ChatRowsBuilder();
+    const list = first();
+    const before = builder.rows(list);
+    const second = next(list);
+    const after = builder.rows(second);
+    expect(after).toEqual(chatRows(second));
+    const same = before.length > 0 && before.every((row, i) => row === after[i]);
+    expect(same).toBe(kept);
+    expect(builder.rows(second)).toBe(after);
   });
 });
 

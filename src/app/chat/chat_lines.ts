@@ -1,6 +1,7 @@
 // How the chat draws its messages: date separators, the shown text, bubble width, side and caption.
 import type { ModelChat } from '../../model/chat/model_chat';
 import { hourMinuteText, monthDayText, sameDayAndMonth } from '../../vars/date_format';
+import { grownFrom } from '../../vars/grown_list';
 import { type AppLocalizations, tx } from '../../vars/locales';
 import { TEXT_CHAT_ADMINISTRATOR, TEXT_CHAT_TODAY } from './texts';
 
@@ -25,22 +26,50 @@ export function needsSeparator(previous: Date | undefined, current: Date): boole
  * Rows are keyed by message id (by place for a message without one, or with an id seen before), so a
  * message put in above others (what was said while the stream was away) gives no row below a new key.
  */
-export function chatRows(list: readonly ModelChat[]): ChatRow[] {
-  const rows: ChatRow[] = [];
-  const seenIds = new Set<number>();
-  let lastDate: Date | undefined;
-  list.forEach((message, index) => {
+export function chatRows(list: readonly ModelChat[]): readonly ChatRow[] {
+  return new ChatRowsBuilder().rows(list);
+}
+
+/**
+ * Keeps the rows of the last list it was given, with what the walk knew at its end (the ids seen, the
+ * last date). A list that grew from that one (`grownFrom`: a live message, a further history page)
+ * costs only its new rows; any other change walks the whole list again.
+ */
+export class ChatRowsBuilder {
+  private list: readonly ModelChat[] = [];
+  private built: readonly ChatRow[] = [];
+  private seenIds = new Set<number>();
+  private lastDate: Date | undefined;
+
+  rows(list: readonly ModelChat[]): readonly ChatRow[] {
+    if (list === this.list) return this.built;
+    if (!grownFrom(this.list, list)) {
+      this.list = [];
+      this.built = [];
+      this.seenIds = new Set();
+      this.lastDate = undefined;
+    }
+    const added: ChatRow[] = [];
+    for (let index = this.list.length; index < list.length; index++) {
+      const message = list[index];
+      if (message !== undefined) this.walk(message, index, added);
+    }
+    this.list = list;
+    this.built = this.built.concat(added);
+    return this.built;
+  }
+
+  private walk(message: ModelChat, index: number, rows: ChatRow[]): void {
     const id = message.id;
-    const key = id === undefined || seenIds.has(id) ? `i${index}` : `m${id}`;
-    if (id !== undefined) seenIds.add(id);
+    const key = id === undefined || this.seenIds.has(id) ? `i${index}` : `m${id}`;
+    if (id !== undefined) this.seenIds.add(id);
     const date = message.createdAt;
-    if (date !== undefined && needsSeparator(lastDate, date)) {
+    if (date !== undefined && needsSeparator(this.lastDate, date)) {
       rows.push({ kind: 'separator', key: `d${key}`, date });
     }
-    if (date !== undefined) lastDate = date;
+    if (date !== undefined) this.lastDate = date;
     rows.push({ kind: 'message', key, message });
-  });
-  return rows;
+  }
 }
 
 /**

@@ -1,5 +1,5 @@
 // The message list: separators and bubbles in a virtualised list anchored at its bottom edge.
-import { type ReactElement, useLayoutEffect, useMemo, useState } from 'react';
+import { type ReactElement, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { type Components, Virtuoso } from 'react-virtuoso';
 import type { ModelChat } from '../../model/chat/model_chat';
 import { LoadMoreLine } from '../../ui/pull_list/load_more_line';
@@ -7,7 +7,7 @@ import { canLoadMore, type LoadMoreState } from '../../controllers/load_state';
 import { type PullGesture, usePullGesture } from '../../ui/pull_list/use_pull_gesture';
 import { localWallClock } from '../../vars/date_format';
 import type { AppLocalizations } from '../../vars/locales';
-import { type ChatRow, chatRows } from './chat_lines';
+import { type ChatRow, ChatRowsBuilder } from './chat_lines';
 import { MessTextBlock, WidgetDataMess } from './chat_widgets';
 import './chat_list.css';
 
@@ -43,6 +43,11 @@ const LIST_COMPONENTS: Components<ChatRow, ChatListContext> = {
   Footer: ({ context: { bottomInsetPx } }) => <div style={{ height: bottomInsetPx }} />,
 };
 
+/** A resident reading further up is not pulled down by a new message; one at the bottom follows it. */
+const followAtBottom = (atBottom: boolean): 'auto' | false => (atBottom ? 'auto' : false);
+const rowKey = (_index: number, row: ChatRow): string => row.key;
+const START_AT_BOTTOM = { index: 'LAST', align: 'end' } as const;
+
 export function ChatList({
   listChat,
   signedInUserId,
@@ -53,11 +58,19 @@ export function ChatList({
   onLoadMore,
   bottomInsetPx = 0,
 }: ChatListProps): ReactElement {
-  const rows = useMemo(() => chatRows(listChat), [listChat]);
+  // A live message or a further page extends the rows built before; a long history is not walked again.
+  const [builder] = useState(() => new ChatRowsBuilder());
+  const rows = useMemo(() => builder.rows(listChat), [builder, listChat]);
   // One Date per day, so the memoised separators are not redrawn for every new message.
   const todayIso = localWallClock(new Date()).toISOString().slice(0, 10);
   const today = useMemo(() => new Date(`${todayIso}T00:00:00Z`), [todayIso]);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // The list takes a new ref or callback as a new scroller: it would let go of its scroller and read
+  // its layout again on every redraw, and the pull would lose its touch listeners with it.
+  const scrollerRef = useCallback(
+    (element: HTMLElement | Window | null) => setScroller(element instanceof HTMLElement ? element : null),
+    [],
+  );
   // The far end is the top: a pull down there asks for the next page.
   const pull = usePullGesture(scroller, {
     edge: 'top',
@@ -73,34 +86,42 @@ export function ChatList({
     const frame = requestAnimationFrame(() => (scroller.scrollTop = scroller.scrollHeight));
     return () => cancelAnimationFrame(frame);
   }, [scroller, bottomInsetPx]);
+  const { distancePx, armed } = pull;
+  const context = useMemo(
+    () => ({ loadMore, pull: { distancePx, armed }, onLoadMore, bottomInsetPx }),
+    [loadMore, distancePx, armed, onLoadMore, bottomInsetPx],
+  );
+  // The same drawing function while nothing it draws with changes: a new one redraws every row shown.
+  const itemContent = useCallback(
+    (_index: number, row: ChatRow) =>
+      row.kind === 'separator' ? (
+        <WidgetDataMess date={row.date} l={l} languageCode={languageCode} today={today} />
+      ) : (
+        <MessTextBlock
+          modelChat={row.message}
+          signedInUserId={signedInUserId}
+          l={l}
+          listWidthPx={listWidthPx}
+        />
+      ),
+    [l, languageCode, today, signedInUserId, listWidthPx],
+  );
   return (
     <Virtuoso<ChatRow, ChatListContext>
       className="chat-list"
-      scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+      scrollerRef={scrollerRef}
       data={rows}
       alignToBottom
       // Sizes are taken in the observer's own callback, a frame sooner than through an animation frame.
       skipAnimationFrameInResizeObserver
       defaultItemHeight={ROW_ESTIMATE_PX}
-      initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-      // A resident reading further up is not pulled down by a new message; one at the bottom follows it.
+      initialTopMostItemIndex={START_AT_BOTTOM}
       atBottomThreshold={AT_BOTTOM_PX}
-      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-      computeItemKey={(_index, row) => row.key}
-      context={{ loadMore, pull, onLoadMore, bottomInsetPx }}
+      followOutput={followAtBottom}
+      computeItemKey={rowKey}
+      context={context}
       components={LIST_COMPONENTS}
-      itemContent={(_index, row) =>
-        row.kind === 'separator' ? (
-          <WidgetDataMess date={row.date} l={l} languageCode={languageCode} today={today} />
-        ) : (
-          <MessTextBlock
-            modelChat={row.message}
-            signedInUserId={signedInUserId}
-            l={l}
-            listWidthPx={listWidthPx}
-          />
-        )
-      }
+      itemContent={itemContent}
     />
   );
 }

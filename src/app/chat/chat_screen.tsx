@@ -1,5 +1,5 @@
 // The chat tab: the conversation with the administration over a picture, and the input bar under it.
-import type { ReactElement } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import { useController } from '../../ui/navigator/use_controller';
 import { useScreenLifecycle } from '../../ui/navigator/use_screen_lifecycle';
 import { ListStateView } from '../../ui/load/list_state_view';
@@ -33,6 +33,8 @@ export function ChatScreen(): ReactElement {
       : ctl.connecting
         ? { className: '', text: tx(c.l, TEXT_CHAT_CONNECTING) }
         : undefined;
+  // One function for the screen's life: a new one each redraw would redraw the rows shown with it.
+  const onLoadMore = useCallback(() => void ctl.loadChatData(), [ctl]);
   return (
     <div className="chat-screen">
       <img className="chat-screen__background" src={DASHBOARD_BACKGROUND} alt="" aria-hidden="true" />
@@ -51,7 +53,7 @@ export function ChatScreen(): ReactElement {
               languageCode={c.localeManager.storedLanguage}
               listWidthPx={widthPx}
               loadMore={ctl.loadMore}
-              onLoadMore={() => void ctl.loadChatData()}
+              onLoadMore={onLoadMore}
               bottomInsetPx={bottomLine === undefined ? 0 : CONNECTING_LINE_PX}
             />
             {bottomLine !== undefined && (

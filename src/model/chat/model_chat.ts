@@ -17,7 +17,7 @@ export class ModelChat {
 
 /** One page of the chat history, in the order the server sent it. */
 export interface ModelChatPage {
-  readonly items: ModelChat[];
+  readonly items: readonly ModelChat[];
 }
 
 /** Where and with which token the live stream of the conversation is opened. */

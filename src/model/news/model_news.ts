@@ -19,5 +19,5 @@ export class ModelNews {
 
 /** One page of the article list, in the order the server sent it. */
 export interface ModelNewsPage {
-  readonly items: ModelNews[];
+  readonly items: readonly ModelNews[];
 }
