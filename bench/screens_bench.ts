@@ -313,6 +313,8 @@ async function listRun(browser: Browser, url: string): Promise<number> {
   });
   const page = await context.newPage();
   await page.addInitScript({ content: PAINT_PROBE_SCRIPT });
+  // The bell may show inside the settle window of the shell's arrival, where a tap acts on nothing.
+  await page.addLocatorHandler(page.locator(SETTLING), async () => undefined);
   await page.goto(url);
   await signIn(page, DEMO_ACCOUNTS.resident.phone, DEMO_ACCOUNTS.resident.password);
   await page.locator(`${shown('/app')} .top-widget-info__bell`).tap();

@@ -1,7 +1,9 @@
 // Journeys of the service catalogue and details: segments, favourites, adding to the cart, booking, cancelling.
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { loggedRequests, requestsTo, shownRoute, pageErrors } from './harness';
+import { loggedRequests, requestsTo, shownRoute, pageErrors, untilSettled } from './harness';
 import { journeyHarness } from './journey';
+import { pull } from './steps_social';
 import { tap } from './steps_touch';
 import {
   banner,
@@ -191,6 +193,28 @@ describe('the details screen', () => {
     await tap(sheet(phone.page).getByRole('button', { name: 'Continue shopping', exact: true }));
     await shownRoute(phone.page, '/service').waitFor();
     expect(await routeStack(phone.page)).toEqual(['/app', '/service']);
+  });
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['a drag down', (page) => pull(page, sheet(page).locator('.confirmation-screen__handle'), 200)],
+    ['a tap on the dimmed page above it', (page) => page.touchscreen.tap(195, 150)],
+    ["the device's back", async (page) => void (await page.goBack())],
+  ])('the sheet, with the focus inside, closes on %s and leaves the details open', async (_case, closeIt) => {
+    const phone = await phoneIn(harness, 'en');
+    await startSignedIn(phone);
+    const screen = await openCatalogue(phone.page);
+    const details = await openRow(phone.page, screen, 'Laundry');
+    await tick(details, 'Shirt');
+    await tap(details.getByRole('button', { name: 'Add to Cart', exact: true }));
+    await sheetAtRest(phone.page);
+    await expect
+      .poll(() => sheet(phone.page).evaluate((el) => el.contains(document.activeElement)))
+      .toBe(true);
+    // A raw touch does not wait for the sheet's settle window by itself.
+    await untilSettled(phone.page);
+    await closeIt(phone.page);
+    await sheet(phone.page).waitFor({ state: 'detached' });
+    expect(await routeStack(phone.page)).toEqual(['/app', '/service', '/serviceInfo']);
   });
 
   it('refuses a bookable item without its date, sending nothing, then books it with the wheels', async () => {
