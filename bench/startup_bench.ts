@@ -1,7 +1,9 @@
-// Start-up budget: JS bytes the login route loads, first paint and the login field's paint, at 4x CPU.
+// Start-up budget: JS bytes the login route loads, first paint, the login field's paint and a signed-in
+// start's shell, at 4x CPU.
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
-import { VIEWPORT } from '../tests/e2e/harness';
+import type { Browser, Page } from 'playwright-core';
+import { DEMO_ACCOUNTS } from '../demo-server/server';
+import { shownRoute, signIn, VIEWPORT } from '../tests/e2e/harness';
 import { launchChromium, startAppServer } from './bench_app';
 import { median } from './store_fixture';
 
@@ -12,6 +14,8 @@ export const FIRST_PAINT_BUDGET_MS = 450;
 export const LOGIN_AFTER_WAIT_BUDGET_MS = 200;
 /** The start screen's second, and what navigation, its first paint and the login screen's draw may add. */
 export const LOGIN_PAINT_BUDGET_MS = 1000 + 150;
+/** A resident with a kept session: the same second, then the silent sign-in and the shell's first draw. */
+export const SHELL_PAINT_BUDGET_MS = 1150;
 
 export interface StartupRun {
   loginJsGzipBytes: number;
@@ -21,33 +25,78 @@ export interface StartupRun {
   loginAfterWaitMs: number;
   /** From navigation to the frame that shows the login screen's phone field. */
   loginPaintMs: number;
+  /** A start with a kept session: from navigation to the frame that shows the home tab's tiles. */
+  shellPaintMs: number;
 }
 
 /**
- * Reports the paint of the frame that first shows the login screen's phone field, as the browser's
- * element timing gives it: once the field is inserted, and before that frame is drawn, every element of
- * the login screen is marked, and the first of them painted is the field's frame. Kept as source text:
- * a function would be passed through the TypeScript loader, whose helpers do not exist in the page.
+ * Reports, as the mark `markName`, the paint of the frame that first shows `ready` inside the screen
+ * `screen`, as the browser's element timing gives it: once it is inserted, and before that frame is
+ * drawn, every element of the screen is marked, and the first of them painted is that frame. Kept as
+ * source text: a function would be passed through the TypeScript loader, whose helpers do not exist in
+ * the page.
  */
-const WATCH_LOGIN_SCRIPT = `
+function paintWatchScript(screen: string, ready: string, markName: string): string {
+  return `
   new PerformanceObserver((list) => {
     const first = list.getEntries()[0];
-    if (first !== undefined && performance.getEntriesByName('kelvara:login-painted').length === 0) {
-      performance.mark('kelvara:login-painted', { startTime: first.renderTime || first.loadTime });
+    if (first !== undefined && performance.getEntriesByName('${markName}').length === 0) {
+      performance.mark('${markName}', { startTime: first.renderTime || first.loadTime });
     }
   }).observe({ type: 'element', buffered: true });
   document.addEventListener('DOMContentLoaded', () => {
     const observer = new MutationObserver(() => {
-      const screen = document.querySelector('[data-route="/login"]:not([hidden])');
-      if (screen === null || screen.querySelector('input') === null) return;
+      const shown = document.querySelector('${screen}');
+      if (shown === null || shown.querySelector('${ready}') === null) return;
       observer.disconnect();
-      for (const el of screen.querySelectorAll('*')) el.setAttribute('elementtiming', 'login');
+      for (const el of shown.querySelectorAll('*')) el.setAttribute('elementtiming', 'screen');
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
 `;
+}
 
-async function oneRun(page: Page, url: string): Promise<StartupRun> {
+const LOGIN_PAINTED = 'kelvara:login-painted';
+const WATCH_LOGIN_SCRIPT = paintWatchScript('[data-route="/login"]:not([hidden])', 'input', LOGIN_PAINTED);
+const SHELL_PAINTED = 'kelvara:shell-painted';
+/** The shell counts as painted with its home tab's tiles, what a signed-in resident came for. */
+const WATCH_SHELL_SCRIPT = paintWatchScript(
+  '[data-route="/app"]:not([hidden])',
+  '.home-screen .butt-dashboard',
+  SHELL_PAINTED,
+);
+
+/**
+ * Signs in once in a fresh context, so its boxes hold the session, then opens the app again in a page of
+ * its own at 4x CPU and gives navigation to the shell's painted tiles.
+ */
+async function signedInStart(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  try {
+    const first = await context.newPage();
+    await first.goto(url);
+    await signIn(first, DEMO_ACCOUNTS.resident.phone, DEMO_ACCOUNTS.resident.password);
+    await shownRoute(first, '/app').locator('.home-screen .butt-dashboard').first().waitFor();
+    // Closed, so the boxes' lock is free for the start that is measured.
+    await first.close();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE_RATE });
+    await page.addInitScript({ content: WATCH_SHELL_SCRIPT });
+    await page.goto(url);
+    await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, SHELL_PAINTED, {
+      timeout: 30_000,
+    });
+    return await page.evaluate(
+      (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN,
+      SHELL_PAINTED,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+async function oneRun(page: Page, url: string): Promise<Omit<StartupRun, 'shellPaintMs'>> {
   const scripts = new Map<string, Promise<number>>();
   page.on('response', (response) => {
     const type = response.request().resourceType();
@@ -65,13 +114,13 @@ async function oneRun(page: Page, url: string): Promise<StartupRun> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE_RATE });
   await page.addInitScript({ content: WATCH_LOGIN_SCRIPT });
   await page.goto(url);
-  await page.waitForFunction(() => performance.getEntriesByName('kelvara:login-painted').length > 0, null, {
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, LOGIN_PAINTED, {
     timeout: 30_000,
   });
-  const timings = await page.evaluate(() => {
+  const timings = await page.evaluate((loginPainted) => {
     const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
     const waitEnd = performance.getEntriesByName('kelvara:restore-wait-end')[0];
-    const login = performance.getEntriesByName('kelvara:login-painted')[0];
+    const login = performance.getEntriesByName(loginPainted)[0];
     const firstPaintMs = paint?.startTime ?? NaN;
     const waitEndMs = waitEnd?.startTime ?? NaN;
     const loginPaintMs = login?.startTime ?? NaN;
@@ -81,7 +130,7 @@ async function oneRun(page: Page, url: string): Promise<StartupRun> {
       loginAfterWaitMs: loginPaintMs - waitEndMs,
       loginPaintMs,
     };
-  });
+  }, LOGIN_PAINTED);
   const sizes = await Promise.all(scripts.values());
   return { ...timings, loginJsGzipBytes: sizes.reduce((a, b) => a + b, 0) };
 }
@@ -93,8 +142,9 @@ export async function runStartupBench(): Promise<StartupRun> {
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
-      runs.push(await oneRun(await context.newPage(), server.url));
+      const login = await oneRun(await context.newPage(), server.url);
       await context.close();
+      runs.push({ ...login, shellPaintMs: await signedInStart(browser, server.url) });
     }
   } finally {
     await browser.close();
@@ -106,6 +156,7 @@ export async function runStartupBench(): Promise<StartupRun> {
     startScreenOnViewMs: median(runs.map((r) => r.startScreenOnViewMs)),
     loginAfterWaitMs: median(runs.map((r) => r.loginAfterWaitMs)),
     loginPaintMs: median(runs.map((r) => r.loginPaintMs)),
+    shellPaintMs: median(runs.map((r) => r.shellPaintMs)),
   };
   const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
   console.log(
@@ -129,6 +180,10 @@ export async function runStartupBench(): Promise<StartupRun> {
   console.log(
     `  navigation to the login field's paint: ${result.loginPaintMs.toFixed(0)} ms ` +
       `(target ${LOGIN_PAINT_BUDGET_MS} ms) ${verdict(result.loginPaintMs <= LOGIN_PAINT_BUDGET_MS)}`,
+  );
+  console.log(
+    `  signed-in start, navigation to the shell's painted tiles: ${result.shellPaintMs.toFixed(0)} ms ` +
+      `(target ${SHELL_PAINT_BUDGET_MS} ms) ${verdict(result.shellPaintMs <= SHELL_PAINT_BUDGET_MS)}`,
   );
   return result;
 }

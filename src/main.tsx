@@ -57,13 +57,13 @@ async function start(): Promise<void> {
   // The start screen's second is already running: the login screen's code arrives while the settings
   // and the boxes are read, so it is ready when the second ends.
   void navigator.prefetch(ROUTES.login).catch(() => undefined);
-  let settings;
-  try {
-    settings = await loadSettings();
-  } catch (error) {
-    root.render(<StartError message={error instanceof Error ? error.message : String(error)} />);
-    return;
-  }
+  // The settings file, the boxes and the device's languages do not wait for one another: each is a
+  // round trip (the network, the file worker, the platform), and the start screen is up meanwhile.
+  const settingsRead = loadSettings().then(
+    (settings) => ({ settings }),
+    (error: unknown) => ({ error: error instanceof Error ? error.message : String(error) }),
+  );
+  const localesRead = getPreferredLocales().catch(() => []);
   // Device set-up never blocks start: each facility does what the platform allows.
   void lockPortrait().catch(() => undefined);
   void setDarkStatusIcons().catch(() => undefined);
@@ -93,14 +93,20 @@ async function start(): Promise<void> {
     }
   };
   const configs = configsBox(await openBox(CONFIGS_BOX));
-  const data = dataBox(await openBox(DATA_BOX));
-  // Beside "data", not in it: the answers are many and large, and the user record must not wait for them.
-  const cacheBox = await openBox(CACHE_BOX);
+  // Beside "data", not in it: the answers are many and large, so their box opens alongside.
+  const [dataOpened, cacheBox] = await Promise.all([openBox(DATA_BOX), openBox(CACHE_BOX)]);
+  const data = dataBox(dataOpened);
+  const read = await settingsRead;
+  if ('error' in read) {
+    root.render(<StartError message={read.error} />);
+    return;
+  }
+  const { settings } = read;
 
   const storedUserId = data.get('modelUser')?.id;
   const credentials = createCredentialStore();
   const user = await UserNotifier.create(data, credentials);
-  const localeManager = new LocaleManager(configs, await getPreferredLocales().catch(() => []));
+  const localeManager = new LocaleManager(configs, await localesRead);
   const bottomMenu = new BottomMenuNotifier();
   const cache = new AnswerCache(cacheBox, { language: () => localeManager.storedLanguage });
   // Whatever empties box "data" (sign-out, deletion, a session that ended) empties the cache with it.

@@ -14,6 +14,8 @@ import { TopWidgetInfoData } from './components/top_widget_info_data';
 import { useKeyboardProofHeight } from './components/use_keyboard_proof_height';
 import { HomeScreen } from './home/home_screen';
 import { TAB_CODE } from './tabs_route';
+// Before the shell's first frame, so its icons are drawn inline in it.
+import '../ui/app_icons';
 import './app_screen.css';
 
 /**
