@@ -1,9 +1,19 @@
 // Screen budgets at 4x CPU: tap to painted content of the settings screen, each tab and the shopping
-// road, beside a plain page's floor in the same run, and the notification list's answer-to-paint.
+// road, beside a plain page's floor in the same run, the notification list's answer-to-paint and the
+// longest main-thread task between the sign-in tap and the shell's first paint.
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { DEMO_ACCOUNTS, startDemoServer } from '../demo-server/server';
-import { chromiumArgs, chromiumPath, SETTLING, shownRoute, signIn, VIEWPORT } from '../tests/e2e/harness';
+import {
+  chromiumArgs,
+  chromiumPath,
+  PHONE_HINT,
+  SETTLING,
+  shownRoute,
+  signIn,
+  typeInto,
+  VIEWPORT,
+} from '../tests/e2e/harness';
 import { loadLine } from './bench_app';
 import { median } from './store_fixture';
 
@@ -12,6 +22,8 @@ export const CPU_THROTTLE_RATE = 4;
 export const TAP_TO_PAINT_BUDGET_MS = 100;
 export const NOTIFICATION_LIST_BUDGET_MS = 100;
 export const NOTIFICATION_LIST_LENGTH = 100;
+/** A task this long holds the frame the resident waits for (the browser's own long-task mark). */
+export const SIGN_IN_LONGEST_TASK_BUDGET_MS = 50;
 /** A resident looks at the home tab a moment before the first tap; the app may use that time. */
 const FIRST_LOOK_MS = 2500;
 const PAINT_TIMEOUT_MS = 15_000;
@@ -126,9 +138,14 @@ export const TAP_NAMES = [
   'service details',
   'add to cart -> confirmation sheet',
   '"Go to cart" -> the cart\'s items',
+  'add to cart -> confirmation sheet, repeat',
 ] as const;
 /** Repeat taps, whose target is the floor's repeat open. */
-const REPEATS = new Set<string>(['news tab, repeat switch', 'cart tab, repeat switch']);
+const REPEATS = new Set<string>([
+  'news tab, repeat switch',
+  'cart tab, repeat switch',
+  'add to cart -> confirmation sheet, repeat',
+]);
 export const REPEAT_TAP_BUDGET_MS = 60;
 
 type TapRun = Record<string, number>;
@@ -145,6 +162,19 @@ export async function signedInPhone(browser: Browser, url: string): Promise<Page
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE_RATE });
   return page;
+}
+
+const CLEANING = `${shown('/service')} .block-service:has-text("Cleaning") .block-service__open >> nth=0`;
+
+/** Ticks a plain sub-service on the open details and taps "Add to Cart" up to the painted sheet. */
+async function addToCart(page: Page): Promise<number> {
+  await page.locator(shown('/serviceInfo')).getByRole('checkbox', { name: 'Standard cleaning' }).tap();
+  await page.waitForTimeout(SETTLE_MS);
+  return tapToPaint(
+    page,
+    `${shown('/serviceInfo')} >> role=button[name="Add to Cart"]`,
+    '.confirmation-sheet__content',
+  );
 }
 
 async function tapRun(browser: Browser, url: string): Promise<TapRun> {
@@ -180,23 +210,20 @@ async function tapRun(browser: Browser, url: string): Promise<TapRun> {
     `${shown('/app')} .butt-dashboard >> nth=4`,
     `${shown('/service')} .block-service`,
   );
-  taps['service details'] = await tapToPaint(
-    page,
-    `${shown('/service')} .block-service:has-text("Cleaning") .block-service__open >> nth=0`,
-    `${shown('/serviceInfo')} .service-info__short`,
-  );
-  await page.locator(shown('/serviceInfo')).getByRole('checkbox', { name: 'Standard cleaning' }).tap();
-  await page.waitForTimeout(SETTLE_MS);
-  taps['add to cart -> confirmation sheet'] = await tapToPaint(
-    page,
-    `${shown('/serviceInfo')} >> role=button[name="Add to Cart"]`,
-    '.confirmation-sheet__content',
-  );
+  taps['service details'] = await tapToPaint(page, CLEANING, `${shown('/serviceInfo')} .service-info__short`);
+  taps['add to cart -> confirmation sheet'] = await addToCart(page);
   taps['"Go to cart" -> the cart\'s items'] = await tapToPaint(
     page,
     '.confirmation-sheet__content >> role=button[name="Go to cart"]',
     TAB_CONTENT(4, ' .cart-item-card'),
   );
+  // The same road once more: the sheet's code, styles and first layout are no longer new.
+  await page.locator(TAB_BUTTON(0)).tap();
+  await page.locator(`${shown('/app')} .butt-dashboard >> nth=4`).tap();
+  await page.locator(CLEANING).waitFor();
+  await page.locator(CLEANING).tap();
+  await page.locator(`${shown('/serviceInfo')} .service-info__short`).waitFor();
+  taps['add to cart -> confirmation sheet, repeat'] = await addToCart(page);
   await page.context().close();
   return taps;
 }
@@ -286,6 +313,8 @@ async function listRun(browser: Browser, url: string): Promise<number> {
   });
   const page = await context.newPage();
   await page.addInitScript({ content: PAINT_PROBE_SCRIPT });
+  // The bell may show inside the settle window of the shell's arrival, where a tap acts on nothing.
+  await page.addLocatorHandler(page.locator(SETTLING), async () => undefined);
   await page.goto(url);
   await signIn(page, DEMO_ACCOUNTS.resident.phone, DEMO_ACCOUNTS.resident.password);
   await page.locator(`${shown('/app')} .top-widget-info__bell`).tap();
@@ -308,10 +337,59 @@ async function listRun(browser: Browser, url: string): Promise<number> {
   return paintedAt - answeredAt;
 }
 
+/** In the page: every long task the browser reports, as [start, duration]. */
+const LONG_TASK_PROBE_SCRIPT = `
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchLongTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+declare global {
+  interface Window {
+    __benchLongTasks: [number, number][];
+  }
+}
+
+/**
+ * The login form is filled, then the sign-in is tapped at 4x CPU; the longest task that starts between
+ * the tap and the first paint of the shell's home tab is taken (0 when none reaches the browser's 50 ms
+ * mark). What the shell fetches in idle time afterwards is not the sign-in's.
+ */
+export async function signInRun(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await page.addInitScript({ content: PAINT_PROBE_SCRIPT + LONG_TASK_PROBE_SCRIPT });
+  await page.addLocatorHandler(page.locator(SETTLING), async () => undefined);
+  await page.goto(url);
+  const login = shownRoute(page, '/login');
+  await login.waitFor();
+  await typeInto(login.getByPlaceholder(PHONE_HINT), DEMO_ACCOUNTS.resident.phone);
+  await typeInto(login.locator('input').nth(1), DEMO_ACCOUNTS.resident.password);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE_RATE });
+  await page.waitForTimeout(SETTLE_MS);
+  const shell = `${shown('/app')} .home-screen`;
+  await page.evaluate((selector) => window.__benchWatch(selector), shell);
+  await login.locator('.b-style__button').tap();
+  await untilShown(page, shell);
+  await page.waitForTimeout(SETTLE_MS);
+  const longest = await page.evaluate(() => {
+    const down = window.__benchEvents.find(([name]) => name === 'pointerdown');
+    const painted = Math.min(...window.__benchElements);
+    if (down === undefined || !Number.isFinite(painted)) return NaN;
+    const inPath = window.__benchLongTasks.filter(([at]) => at >= down[1] && at <= painted);
+    return Math.max(0, ...inPath.map(([, duration]) => duration));
+  });
+  await context.close();
+  return longest;
+}
+
 export interface ScreensResult {
   taps: Record<string, number>;
   floor: FloorRun;
   notificationList: number;
+  signInLongestTask: number;
 }
 
 export async function runScreensBench(): Promise<ScreensResult> {
@@ -324,12 +402,14 @@ export async function runScreensBench(): Promise<ScreensResult> {
   const taps: TapRun[] = [];
   const floors: FloorRun[] = [];
   const lists: number[] = [];
+  const signIns: number[] = [];
   const loadBefore = loadLine();
   try {
     for (let i = 0; i < RUNS; i++) {
       floors.push(await floorRun(browser, server.url));
       taps.push(await tapRun(browser, server.url));
       lists.push(await listRun(browser, server.url));
+      signIns.push(await signInRun(browser, server.url));
     }
   } finally {
     await browser.close();
@@ -339,6 +419,7 @@ export async function runScreensBench(): Promise<ScreensResult> {
     taps: Object.fromEntries(TAP_NAMES.map((name) => [name, median(taps.map((t) => t[name] ?? NaN))])),
     floor: { first: median(floors.map((f) => f.first)), repeat: median(floors.map((f) => f.repeat)) },
     notificationList: median(lists),
+    signInLongestTask: median(signIns),
   };
   console.log(
     `screens (median of ${RUNS}, CPU x${CPU_THROTTLE_RATE}, ${VIEWPORT.width}x${VIEWPORT.height}; ` +
@@ -362,6 +443,11 @@ export async function runScreensBench(): Promise<ScreensResult> {
     `  notification list of ${NOTIFICATION_LIST_LENGTH}, answer to paint: ` +
       `${result.notificationList.toFixed(0)} ms (target ${NOTIFICATION_LIST_BUDGET_MS} ms) ` +
       (result.notificationList <= NOTIFICATION_LIST_BUDGET_MS ? 'ok' : 'OVER BUDGET'),
+  );
+  console.log(
+    `  sign-in tap -> shell painted, longest main-thread task: ${result.signInLongestTask.toFixed(0)} ms ` +
+      `(target ${SIGN_IN_LONGEST_TASK_BUDGET_MS} ms) ` +
+      (result.signInLongestTask <= SIGN_IN_LONGEST_TASK_BUDGET_MS ? 'ok' : 'OVER BUDGET'),
   );
   return result;
 }

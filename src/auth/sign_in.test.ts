@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MalformedAnswerError } from '../model/json_read';
 import { ModelUser } from '../model/user/model_user';
 import { structModelUser, structSignedInUser } from '../model/user/struct_user';
@@ -30,14 +30,16 @@ describe('completeSignIn', () => {
     expect(await completeSignIn(c, new ModelUser({ phone: '1' }), false)).toBe('verification');
   });
 
-  it('changes the screen only once the record and its password are stored', async () => {
+  it('fetches the shell while the record is stored, and changes the screen only once it is', async () => {
     const c = await makeFakeContext();
+    const prefetch = vi.spyOn(c.navigator, 'prefetch');
     const held: Array<() => void> = [];
     const slowSet = c.credentials.set.bind(c.credentials);
     c.credentials.set = (key, value) =>
       new Promise((resolve) => held.push(() => void slowSet(key, value).then(resolve)));
     const done = completeSignIn(c, structSignedInUser(loginAnswer({ is_enabled: true }), 'demo1234'));
     await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(prefetch).toHaveBeenCalledWith('/app');
     expect(c.navigator.stack).toEqual([]);
     for (const release of held) release();
     await done;

@@ -2,6 +2,7 @@
 import { ROUTES } from '../routes/route_names';
 import type { ModelUser } from '../model/user/model_user';
 import type { AppContext } from '../state/app_context';
+import { nextTask } from '../vars/next_task';
 
 export type SignInOutcome = 'app' | 'verification' | 'stayed';
 
@@ -16,18 +17,19 @@ export async function completeSignIn(
   user: ModelUser,
   enabled: boolean | undefined = user.isEnabled,
 ): Promise<SignInOutcome> {
+  const next = enabled === true ? ROUTES.app : enabled === false ? ROUTES.accountVerification : undefined;
+  // The next screen's code comes while the record is written, so the route change only draws it. A
+  // failed fetch is the route's to show, with its "Try again".
+  if (next !== undefined) c.navigator.prefetch(next).catch(() => undefined);
   // Another resident on this device must never see the lists the last one was shown.
   if (!sameResident(c.user.storedUser, user)) await c.cache.clear();
   await c.user.setModelUser(user, false);
-  if (enabled === true) {
-    void c.navigator.offAllNamed(ROUTES.app);
-    return 'app';
-  }
-  if (enabled === false) {
-    void c.navigator.offAllNamed(ROUTES.accountVerification);
-    return 'verification';
-  }
-  return 'stayed';
+  if (next === undefined) return 'stayed';
+  // The write's end and the new screen's first drawing are two tasks: one long task holding both would
+  // keep the browser from painting and from taking a touch in between.
+  await nextTask();
+  void c.navigator.offAllNamed(next);
+  return next === ROUTES.app ? 'app' : 'verification';
 }
 
 /** By the server's id when both records have one, else by the phone the resident signs in with. */

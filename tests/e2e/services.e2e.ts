@@ -1,7 +1,9 @@
 // Journeys of the service catalogue and details: segments, favourites, adding to the cart, booking, cancelling.
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { loggedRequests, requestsTo, shownRoute, pageErrors } from './harness';
+import { loggedRequests, requestsTo, shownRoute, pageErrors, untilSettled } from './harness';
 import { journeyHarness } from './journey';
+import { pull } from './steps_social';
 import { tap } from './steps_touch';
 import {
   banner,
@@ -181,16 +183,37 @@ describe('the details screen', () => {
     expect(errors).toEqual([]);
   });
 
-  it('"Continue shopping" goes back to the catalogue', async () => {
+  /** A signed-in phone whose details of "Laundry" have put a shirt into the cart: the sheet is opening. */
+  async function shirtAdded(): Promise<Page> {
     const phone = await phoneIn(harness, 'en');
     await startSignedIn(phone);
     const screen = await openCatalogue(phone.page);
     const details = await openRow(phone.page, screen, 'Laundry');
     await tick(details, 'Shirt');
     await tap(details.getByRole('button', { name: 'Add to Cart', exact: true }));
-    await tap(sheet(phone.page).getByRole('button', { name: 'Continue shopping', exact: true }));
-    await shownRoute(phone.page, '/service').waitFor();
-    expect(await routeStack(phone.page)).toEqual(['/app', '/service']);
+    return phone.page;
+  }
+
+  it('"Continue shopping" goes back to the catalogue', async () => {
+    const page = await shirtAdded();
+    await tap(sheet(page).getByRole('button', { name: 'Continue shopping', exact: true }));
+    await shownRoute(page, '/service').waitFor();
+    expect(await routeStack(page)).toEqual(['/app', '/service']);
+  });
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['a drag down', (page) => pull(page, sheet(page).locator('.confirmation-screen__handle'), 200)],
+    ['a tap on the dimmed page above it', (page) => page.touchscreen.tap(195, 150)],
+    ["the device's back", async (page) => void (await page.goBack())],
+  ])('the sheet, with the focus inside, closes on %s and leaves the details open', async (_case, closeIt) => {
+    const page = await shirtAdded();
+    await sheetAtRest(page);
+    await expect.poll(() => sheet(page).evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    // A raw touch does not wait for the sheet's settle window by itself.
+    await untilSettled(page);
+    await closeIt(page);
+    await sheet(page).waitFor({ state: 'detached' });
+    expect(await routeStack(page)).toEqual(['/app', '/service', '/serviceInfo']);
   });
 
   it('refuses a bookable item without its date, sending nothing, then books it with the wheels', async () => {

@@ -30,7 +30,7 @@ interface LabelFit {
 
 /**
  * The largest size, down to `LABEL_MIN_SIZE_PX`, at which the label fits the card on one line
- * ("Applications", "Перепустка" do not at 18 px), stepped down before the paint. It starts over for a
+ * ("Applications", "Перепустка" do not at 18 px), found before the paint. It starts over for a
  * new text and whenever a font has loaded (the bundled font is wider than the fallback).
  */
 function useFittedLabel(text: string): [RefObject<HTMLSpanElement | null>, LabelFit] {
@@ -50,8 +50,18 @@ function useFittedLabel(text: string): [RefObject<HTMLSpanElement | null>, Label
 
   useLayoutEffect(() => {
     const label = ref.current;
-    if (label === null || fit.wrap || label.scrollWidth <= label.clientWidth) return;
-    setFit(fit.sizePx > LABEL_MIN_SIZE_PX ? { ...fit, sizePx: fit.sizePx - 1 } : { ...fit, wrap: true });
+    if (label === null || fit.wrap) return;
+    const needed = label.scrollWidth;
+    const room = label.clientWidth;
+    if (needed <= room) return;
+    if (fit.sizePx <= LABEL_MIN_SIZE_PX) {
+      setFit({ ...fit, wrap: true });
+      return;
+    }
+    // Each measure lays the page out before the paint: the width a label needs grows with its size, so
+    // the step goes straight to about the size that fits, and the next measure only checks it.
+    const estimate = Math.floor((fit.sizePx * room) / needed);
+    setFit({ ...fit, sizePx: Math.max(LABEL_MIN_SIZE_PX, Math.min(fit.sizePx - 1, estimate)) });
   }, [fit]);
 
   return [ref, fit];

@@ -1,9 +1,8 @@
-// The confirmation body in a modal bottom sheet (vaul); loaded with the first confirmation asked for.
+// The confirmation body in a modal bottom sheet; loaded with the first confirmation asked for.
 import type { ReactElement } from 'react';
-import { Drawer } from 'vaul';
 import { AppContextReact } from '../../state/use_app_context';
 import type { AppContext } from '../../state/app_context';
-import { BottomSheetFrame } from '../sheet/bottom_sheet_frame';
+import { BottomSheetFrame, SheetDescription, SheetTitle } from '../sheet/bottom_sheet_frame';
 import { ConfirmationScreen, type ConfirmationScreenProps } from './confirmation_screen';
 import { SheetCloseContext } from './sheet_close_context';
 
@@ -27,11 +26,9 @@ export function ConfirmationSheet({ c, close, props }: ConfirmationSheetViewProp
         >
           <ConfirmationScreen
             {...props}
-            renderTitle={(node) => <Drawer.Title className="confirmation-screen__title">{node}</Drawer.Title>}
+            renderTitle={(node) => <SheetTitle className="confirmation-screen__title">{node}</SheetTitle>}
             renderText={(node) => (
-              <Drawer.Description asChild>
-                <div className="confirmation-screen__text">{node}</div>
-              </Drawer.Description>
+              <SheetDescription className="confirmation-screen__text">{node}</SheetDescription>
             )}
           />
         </BottomSheetFrame>

@@ -1,6 +1,5 @@
 // The date and time pickers as bottom sheets: a bar with "Cancel" and "Done" above the wheels.
 import { type ReactElement, useState } from 'react';
-import { Drawer } from 'vaul';
 import type { AppContext } from '../../state/app_context';
 import type { CalendarDay } from '../../vars/date_format';
 import {
@@ -16,7 +15,7 @@ import {
 } from './date_wheels';
 import { BTransparentScalableButton } from '../buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../buttons/scale_format';
-import { BottomSheetFrame } from '../sheet/bottom_sheet_frame';
+import { BottomSheetFrame, SheetDescription, SheetTitle } from '../sheet/bottom_sheet_frame';
 import { WheelPicker, type WheelColumn, type WheelValues } from './wheel_picker';
 import './show_wheel_picker_sheet.css';
 
@@ -76,10 +75,8 @@ export function showWheelPickerSheet(
   const close = (): void => closeEntry();
   closeEntry = c.navigator.showOverlay('sheet', () => (
     <BottomSheetFrame close={close} className="wheel-sheet__content">
-      <Drawer.Title className="wheel-sheet__title">{props.title}</Drawer.Title>
-      <Drawer.Description className="wheel-sheet__title">
-        Turn the wheels, then press Done.
-      </Drawer.Description>
+      <SheetTitle className="wheel-sheet__title">{props.title}</SheetTitle>
+      <SheetDescription className="wheel-sheet__title">Turn the wheels, then press Done.</SheetDescription>
       <WheelPickerSheet
         {...props}
         onCancel={close}

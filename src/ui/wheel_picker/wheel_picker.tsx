@@ -135,7 +135,7 @@ function WheelColumnView({ column, selected, onSelect }: WheelColumnViewProps): 
       onKeyDown={onKeyDown}
       style={{ paddingBlock: padding }}
       // The sheet must not take a swipe on a wheel for a drag of the sheet itself.
-      data-vaul-no-drag=""
+      data-sheet-no-drag=""
     >
       {items.map((item, i) => (
         <div
