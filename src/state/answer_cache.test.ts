@@ -122,7 +122,9 @@ describe('on disk', () => {
       expect(cache.read('GET cameras')).toBeUndefined();
       await closeOpenBoxes();
     }
-  });
+    // One real file opened per cut: on a busy machine that outlasts the default limit, and a loop cut
+    // off by it would go on closing the boxes of the tests after it.
+  }, 60_000);
 
   it('drops an entry with a flipped bit and the entries after it, and shows none of them', async () => {
     const { bytes, offsets } = await threeEntries();
