@@ -10,7 +10,7 @@ import {
   type FileLock,
 } from './file_backend';
 import { COMPACT_FLUSH_BYTES, COMPACT_SLICE_BYTES, copySlice, planCompaction, slicesOf } from './compaction';
-import { encodeFrame, scanFrames, type StoreKey } from './frames';
+import { encodeFrame, scanFrames, walkFrames, type StoreKey } from './frames';
 
 /** Encodes values of one kind into a frame and reads them back from a frame's value bytes. */
 export interface ValueCodec<V> {
@@ -52,8 +52,13 @@ interface Entry<V> {
   /** False when the frame is whole but its value cannot be read; the frame is still kept on compaction. */
   readable: boolean;
   value: V | undefined;
-  /** Value bytes read at open and not decoded yet: decoding waits for the first look at the key. */
-  pending?: { bytes: Uint8Array; start: number; end: number };
+  /**
+   * The file's bytes as read at open while this value is not decoded yet (decoding waits for the first
+   * look at the key); its value lies in [start, end). Kept flat, as one object per key, for a fast open.
+   */
+  pending: Uint8Array | undefined;
+  start: number;
+  end: number;
 }
 
 export class BoxFile<V> {
@@ -151,14 +156,14 @@ export class BoxFile<V> {
     return this.serial(async () => {
       const length = frame.length;
       if (this.readOnly) {
-        this.entries.set(key, { offset: -1, length, readable: true, value: stored });
+        this.entries.set(key, fresh(-1, length, stored));
         // Nothing is lost when the file already holds this very frame (a poll that found nothing new).
         if (sameBytes(this.onFile.get(key), frame)) return;
         throw this.refusal('put', key);
       }
       const offset = await this.append(frame);
       if (this.entries.has(key)) this.deadFrames++;
-      this.entries.set(key, { offset, length, readable: true, value: stored });
+      this.entries.set(key, fresh(offset, length, stored));
       if (this.compactionDue()) this.startCompaction();
     });
   }
@@ -318,44 +323,39 @@ export class BoxFile<V> {
 
   private async load(bytes: Uint8Array): Promise<void> {
     const size = bytes.length;
-    const { frames, validBytes } = scanFrames(bytes);
+    const entries = this.entries;
+    const readOnly = this.readOnly;
+    let frames = 0;
+    // One pass: a later frame of a key replaces the earlier one's entry, so earlier ones are never
+    // decoded, and the values that count wait for their first use.
+    const validBytes = walkFrames(bytes, (key, offset, length, start, end) => {
+      frames++;
+      if (start === end) {
+        entries.delete(key);
+        if (readOnly) this.onFile.delete(key);
+        return;
+      }
+      entries.set(key, { offset, length, readable: true, value: undefined, pending: bytes, start, end });
+      if (readOnly) this.onFile.set(key, bytes.subarray(offset, offset + length));
+    });
     // A read-only copy may see a frame that the holder is still writing; only the holder cuts.
-    if (validBytes < size && !this.readOnly) {
+    if (validBytes < size && !readOnly) {
       await this.handle().truncate(validBytes);
       this.opts.log(
         `box "${this.opts.name}": cut a damaged tail, ${size - validBytes} bytes from offset ${validBytes}`,
       );
     }
     this.end = validBytes;
-    // Only the last frame of each key counts, so earlier ones are never decoded; the others wait for use.
-    const last = new Map<StoreKey, number>();
-    frames.forEach((frame, index) => last.set(frame.key, index));
-    this.deadFrames = frames.length - last.size;
-    for (const index of last.values()) {
-      const frame = frames[index];
-      if (frame.valueStart === frame.valueEnd) {
-        this.deadFrames++;
-        continue;
-      }
-      this.entries.set(frame.key, {
-        offset: frame.offset,
-        length: frame.length,
-        readable: true,
-        value: undefined,
-        pending: { bytes, start: frame.valueStart, end: frame.valueEnd },
-      });
-      if (this.readOnly)
-        this.onFile.set(frame.key, bytes.subarray(frame.offset, frame.offset + frame.length));
-    }
+    this.deadFrames = frames - entries.size;
   }
 
   /** Decodes a value read at open on its first use; one that cannot be read is logged once and hidden. */
   private settle(key: StoreKey, entry: Entry<V>): Entry<V> {
-    const pending = entry.pending;
-    if (!pending) return entry;
+    const bytes = entry.pending;
+    if (!bytes) return entry;
     entry.pending = undefined;
     try {
-      entry.value = this.opts.codec.decode(pending.bytes, pending.start, pending.end);
+      entry.value = this.opts.codec.decode(bytes, entry.start, entry.end);
     } catch (err) {
       entry.readable = false;
       const why = err instanceof StoreFormatError ? err.message : 'its record reader failed';
@@ -471,6 +471,11 @@ export class BoxFile<V> {
     this.opts.log(`box "${this.opts.name}": compacted ${before} frames to ${plan.frames.length}`);
     return true;
   }
+}
+
+/** The entry of a value put in this run: decoded already, nothing pending. */
+function fresh<V>(offset: number, length: number, value: V): Entry<V> {
+  return { offset, length, readable: true, value, pending: undefined, start: 0, end: 0 };
 }
 
 function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {

@@ -12,6 +12,10 @@ import {
 import type { FileBackend, FileHandle } from './file_backend';
 import { takeNodeLock } from './node_lock_file';
 
+/** A read this large (a box opened whole) goes out as pieces of READ_PIECE_BYTES side by side. */
+const PARALLEL_READ_BYTES = 2 * 1024 * 1024;
+const READ_PIECE_BYTES = 1024 * 1024;
+
 class NodeFile implements FileHandle {
   constructor(private readonly fh: NodeFileHandle) {}
 
@@ -22,13 +26,34 @@ class NodeFile implements FileHandle {
   async read(offset: number, length: number): Promise<Uint8Array> {
     // Every byte handed back is read from the file, so the buffer need not be zeroed first.
     const out = Buffer.allocUnsafe(length);
+    if (length < PARALLEL_READ_BYTES) {
+      const got = await this.readInto(out, 0, length, offset);
+      return got === length ? out : out.subarray(0, got);
+    }
+    // Several threads of the pool fault in and fill the pages of a large buffer at once, which takes a
+    // fraction of one read's time; the file's end stops each piece where it is.
+    const pieces: Promise<number>[] = [];
+    for (let at = 0; at < length; at += READ_PIECE_BYTES) {
+      pieces.push(this.readInto(out, at, Math.min(READ_PIECE_BYTES, length - at), offset + at));
+    }
+    const counts = await Promise.all(pieces);
+    let got = 0;
+    for (const count of counts) {
+      got += count;
+      if (count < READ_PIECE_BYTES) break;
+    }
+    return got === length ? out : out.subarray(0, got);
+  }
+
+  /** Fills out[at, at + length) from the file's `position`; returns how many bytes the file had. */
+  private async readInto(out: Buffer, at: number, length: number, position: number): Promise<number> {
     let got = 0;
     while (got < length) {
-      const { bytesRead } = await this.fh.read(out, got, length - got, offset + got);
+      const { bytesRead } = await this.fh.read(out, at + got, length - got, position + got);
       if (bytesRead === 0) break;
       got += bytesRead;
     }
-    return got === length ? out : out.subarray(0, got);
+    return got;
   }
 
   async write(offset: number, bytes: Uint8Array): Promise<void> {
