@@ -10,9 +10,9 @@ import { compactionWritesThrough, tempFolder, testRegistry, testStore } from './
 import type { Box, BoxValue } from './types';
 
 describe('the plan of a compaction', () => {
-  it('copies the live frames in file order, back-to-back runs in one piece', () => {
+  it('copies the live frames in file order, back-to-back runs in one piece', async () => {
     const at = (offset: number, length: number) => ({ offset, length });
-    const plan = planCompaction([at(40, 10), at(0, 10), at(10, 5), at(60, 20)]);
+    const plan = await planCompaction([at(40, 10), at(0, 10), at(10, 5), at(60, 20)]);
     expect(plan.frames.map((f) => f.offset)).toEqual([0, 10, 40, 60]);
     expect(plan.newOffsets).toEqual([0, 10, 15, 25]);
     expect([...plan.runs]).toEqual([0, 15, 40, 10, 60, 20]);

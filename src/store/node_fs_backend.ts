@@ -9,6 +9,7 @@ import {
   rm,
   type FileHandle as NodeFileHandle,
 } from 'node:fs/promises';
+import { ENDS_BEFORE_LIVE_FRAME } from './compaction';
 import type { FileBackend, FileHandle } from './file_backend';
 import { takeNodeLock } from './node_lock_file';
 
@@ -17,10 +18,14 @@ const PARALLEL_READ_BYTES = 2 * 1024 * 1024;
 const READ_PIECE_BYTES = 1024 * 1024;
 
 class NodeFile implements FileHandle {
+  /** One buffer for every slice a compaction copies through this file, instead of two new ones per slice. */
+  private scratch: Buffer | undefined;
+
   constructor(private readonly fh: NodeFileHandle) {}
 
   async size(): Promise<number> {
-    return (await this.fh.stat()).size;
+    // As in appendAt: one system call here costs less than a trip through the thread pool.
+    return fstatSync(this.fh.fd).size;
   }
 
   async read(offset: number, length: number): Promise<Uint8Array> {
@@ -70,6 +75,24 @@ class NodeFile implements FileHandle {
     const found = fstatSync(this.fh.fd).size;
     if (found === end) await this.write(end, bytes);
     return found;
+  }
+
+  async copyRangesTo(target: FileHandle, ranges: Float64Array, at: number): Promise<number> {
+    let total = 0;
+    for (let i = 1; i < ranges.length; i += 2) total += ranges[i];
+    if (!this.scratch || this.scratch.length < total) this.scratch = Buffer.allocUnsafe(total);
+    const bytes = this.scratch.subarray(0, total);
+    let pos = 0;
+    for (let i = 0; i < ranges.length; i += 2) {
+      const length = ranges[i + 1];
+      if ((await this.readInto(bytes, pos, length, ranges[i])) < length)
+        throw new Error(ENDS_BEFORE_LIVE_FRAME);
+      pos += length;
+    }
+    // Another handle (a test's wrapper) may keep what it is given, so it gets bytes of its own.
+    if (target instanceof NodeFile) await target.write(at, bytes);
+    else await target.write(at, Uint8Array.from(bytes));
+    return total;
   }
 
   truncate(length: number): Promise<void> {
