@@ -128,6 +128,7 @@ export function ServiceInfoScreen(): ReactElement {
       sizeTitle={22}
       rightWidget={heart}
       body={body}
+      keptSince={ctl.keptSince}
     />
   );
 }
