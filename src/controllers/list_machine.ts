@@ -211,6 +211,8 @@ export class ListMachine<T> {
 
   private forget(): void {
     this.records = [];
+    // The key set names the old records: a stopped tab's list would stay in memory through it.
+    this.keyed = { records: this.records, keys: new Set() };
     this.fresh = false;
     this.shownAt = undefined;
     this.staleSince = undefined;
