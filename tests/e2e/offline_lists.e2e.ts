@@ -73,7 +73,12 @@ async function seenOnline(phone: Phone, screens: KeptScreen[]): Promise<Map<stri
 async function restartOffline(phone: Phone): Promise<Page> {
   await phone.context.setOffline(true);
   await phone.restart();
-  await shownRoute(phone.page, '/app').locator('.offline-notice').waitFor();
+  const shell = shownRoute(phone.page, '/app');
+  await shell.locator('.offline-notice').waitFor();
+  // The line hangs under the top bar: the tab starts below it, so none of the tab is hidden under it.
+  const notice = await shell.locator('.offline-notice').boundingBox();
+  const tab = await shell.locator('.app-screen__tab').boundingBox();
+  expect(tab!.y).toBeGreaterThanOrEqual(notice!.y + notice!.height - 0.5);
   return phone.page;
 }
 
