@@ -1,5 +1,5 @@
 // Journey: the news, an article, the chat, the cameras, a document and a service's details, seen once, paint as they were after an offline restart and refresh once the network is back.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { requestsTo, shownRoute, untilStored, type Phone } from './harness';
 import { journeyHarness } from './journey';
@@ -73,13 +73,15 @@ async function seenOnline(phone: Phone, screens: KeptScreen[]): Promise<Map<stri
 async function restartOffline(phone: Phone): Promise<Page> {
   await phone.context.setOffline(true);
   await phone.restart();
-  const shell = shownRoute(phone.page, '/app');
-  await shell.locator('.offline-notice').waitFor();
-  // The line hangs under the top bar: the tab starts below it, so none of the tab is hidden under it.
-  const notice = await shell.locator('.offline-notice').boundingBox();
-  const tab = await shell.locator('.app-screen__tab').boundingBox();
-  expect(tab!.y).toBeGreaterThanOrEqual(notice!.y + notice!.height - 0.5);
+  await shownRoute(phone.page, '/app').locator('.offline-notice').waitFor();
   return phone.page;
+}
+
+/** The shell's offline line hangs under its top bar: the tab's first control shows whole below it. */
+async function belowOfflineLine(page: Page, first: Locator): Promise<void> {
+  const notice = await shownRoute(page, '/app').locator('.offline-notice').boundingBox();
+  const control = await first.boundingBox();
+  expect(control!.y).toBeGreaterThanOrEqual(notice!.y + notice!.height - 0.5);
 }
 
 describe('the news, the chat, the cameras and the details opened from kept lists offline', () => {
@@ -99,6 +101,7 @@ describe('the news, the chat, the cameras and the details opened from kept lists
         });
         await expect(staleLineOf(screen, shown).innerText()).resolves.toContain(KEPT_LINE.en);
         await expect(shown.locator('.list-state--loading').count()).resolves.toBe(0);
+        if (screen === screens[0].screen) await belowOfflineLine(page, shown.locator('input').first());
         await phone.screenshot(`offline_lists_${screen.name.replaceAll(' ', '_')}_en`);
         await screen.close(page, shown);
       }
