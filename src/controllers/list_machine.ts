@@ -112,6 +112,8 @@ export class ListMachine<T> {
   staleSince: Date | undefined;
   private readonly source: ListSource;
   private stopRenewing: (() => void) | undefined;
+  /** Kept but not shown (`hide`) until the next load: the service coming back renews nothing then. */
+  private setAside = false;
   /**
    * The keys of `records`, worked out again only when the records were replaced: a live message then
    * costs a look-up, not a walk over a conversation of thousands.
@@ -186,7 +188,7 @@ export class ListMachine<T> {
   renewWhenBack(back: ServiceReturn, renew: () => void = () => void this.refresh()): () => void {
     if (this.stopRenewing === undefined) {
       const stop = back.onBack(() => {
-        if (this.status === 'failed' || this.staleSince !== undefined) renew();
+        if (!this.setAside && (this.status === 'failed' || this.staleSince !== undefined)) renew();
       });
       this.stopRenewing = () => {
         this.stopRenewing = undefined;
@@ -194,6 +196,35 @@ export class ListMachine<T> {
       };
     }
     return this.stopRenewing;
+  }
+
+  /**
+   * Page 1 came from the server and nothing is on its way or failed: the list can carry on as it is
+   * (a kept chat tab shown again fills its gap instead of loading page 1 over the pages it holds).
+   */
+  get upToDate(): boolean {
+    const settled = this.status === 'loaded' || this.status === 'empty' || this.status === 'ended';
+    return (settled || this.status === 'more-failed') && this.fresh && this.staleSince === undefined;
+  }
+
+  /**
+   * The screen is kept but set aside (a tab not chosen): whatever is on its way is dropped and the
+   * records stay for its next showing, which asks again in place. A page 1 that has not landed leaves
+   * the records it would have replaced; kept ones it would have renewed are marked stale. With nothing
+   * kept, the next showing is a first one.
+   */
+  hide(): void {
+    this.generation++;
+    this.setAside = true;
+    if (this.records.length === 0) {
+      this.forget();
+      this.freshSinceShown = false;
+      this.status = 'loading';
+      this.nextPage = 1;
+      return;
+    }
+    if (!this.fresh) this.staleSince ??= this.shownAt;
+    if (this.status === 'loading-more' || this.status === 'refreshing') this.status = 'loaded';
   }
 
   /** The screen went: whatever is on its way is dropped, and the next showing starts from the spinner. */
@@ -260,11 +291,13 @@ export class ListMachine<T> {
 
   private load(page: number, status: ListStatus, kept: readonly T[]): Promise<boolean> {
     const generation = ++this.generation;
+    this.setAside = false;
     this.options.update(() => {
       if (kept.length === 0) this.forget();
       this.records = kept;
       this.status = status;
-      this.nextPage = page;
+      // Records kept on screen keep their next page until the answer that replaces them.
+      if (kept.length === 0) this.nextPage = page;
     });
     return this.fetch(generation, page);
   }

@@ -77,12 +77,15 @@ export class NewsController extends FormController implements ListState {
     return newsFirstPage.take(this.search);
   }
 
-  /** Each time the tab is shown: page 1 again for the search text kept from before. */
+  /**
+   * Each time the tab is shown: page 1 again for the search text kept from before, the articles from
+   * the last showing staying on screen until it lands.
+   */
   initData(c: AppContext): void {
     this.initScreen(c);
     // Kept or failed articles load again, in place, once the service answers.
     this.disposables.add(this.machine.renewWhenBack(c.connectivity));
-    void this.machine.start();
+    void this.machine.refresh();
   }
 
   /** The search field's change callback: every change starts page 1 over, without waiting. */
@@ -115,9 +118,8 @@ export class NewsController extends FormController implements ListState {
     void this.c.navigator.toNamed(ROUTES.newsInfo, modelNews);
   };
 
-  /** The tab is left: whatever is still on its way belongs to a screen that is gone. */
+  /** The tab is left: whatever is still on its way is dropped; the articles stay for its next showing. */
   onScreenEnd(): void {
-    // The next showing starts from the busy state, never with a frame of the old list.
-    this.machine.stop();
+    this.machine.hide();
   }
 }
