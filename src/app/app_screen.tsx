@@ -21,8 +21,8 @@ import './app_screen.css';
 /**
  * The tab screens. Every tab, once chosen, stays mounted and is hidden while another one shows, so
  * coming back to it is a redraw, not a rebuild: its rows, its scroll position and its search are still
- * there, and its refresh updates them in place. Hidden (`hidden`), a tab is out of the accessibility tree
- * and the tab order. The home tab counts as shown only while it is the active tab of a shown shell, so
+ * there, and its refresh updates them in place. Hidden (`hidden`, and `inert` where the page only skips
+ * its drawing), a tab is out of the accessibility tree and the tab order. The home tab counts as shown only while it is the active tab of a shown shell, so
  * it refreshes on each return (`backOnTop`). Each other tab's showing ends while it is hidden
  * (`ChosenContext`): its stream, its timers and its answers on their way stop, and its next choice
  * starts a new showing. All of them go with the shell (a sign-out, another resident).
@@ -35,7 +35,7 @@ function TabScreens({ active }: { active: number }): ReactElement {
   if (TAB_CODE.has(active) && !kept.has(active)) setKept(new Set([...kept, active]));
   return (
     <>
-      <div className="app-screen__tab-page" hidden={!homeShown}>
+      <div className="app-screen__tab-page" hidden={!homeShown} inert={!homeShown}>
         <RouteVisibleContext.Provider value={shellShown && homeShown}>
           <TabBoundary>
             <HomeScreen />
@@ -66,7 +66,7 @@ function KeptTab({
   shellShown: boolean;
 }): ReactElement {
   return (
-    <div className="app-screen__tab-page" hidden={!chosen}>
+    <div className="app-screen__tab-page" hidden={!chosen} inert={!chosen}>
       <ChosenContext.Provider value={chosen}>
         <RouteVisibleContext.Provider value={shellShown && chosen}>
           <Suspense fallback={null}>
