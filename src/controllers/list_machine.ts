@@ -114,6 +114,8 @@ export class ListMachine<T> {
   private stopRenewing: (() => void) | undefined;
   /** Kept but not shown (`hide`) until the next load: the service coming back renews nothing then. */
   private setAside = false;
+  /** How many of the records page 1's last answer gave; those after it came from further pages. */
+  private firstPageLength = 0;
   /**
    * The keys of `records`, worked out again only when the records were replaced: a live message then
    * costs a look-up, not a walk over a conversation of thousands.
@@ -160,6 +162,18 @@ export class ListMachine<T> {
   refresh({ clear = false }: { clear?: boolean } = {}): Promise<boolean> {
     if (clear) return this.load(1, 'refreshing', []);
     return this.load(1, this.records.length === 0 ? 'loading' : 'refreshing', this.records);
+  }
+
+  /**
+   * Loads page 1 again for a list shown again after it was set aside. While it holds only page 1 this is
+   * `refresh()`. With further pages read, page 1's answer goes on top and every record shown before
+   * stays under it, without those page 1 now holds (the list needs `key`): the list keeps its length and
+   * the resident's place in it, and an article that a new one pushed off page 1 is not lost between
+   * the pages; one deleted meanwhile stays until the list starts over.
+   */
+  renew(): Promise<boolean> {
+    const further = this.records.length > this.firstPageLength ? this.records : [];
+    return this.load(1, this.records.length === 0 ? 'loading' : 'refreshing', this.records, further);
   }
 
   /** Appends the next page; does nothing while a page is on its way or after the end. */
@@ -289,7 +303,12 @@ export class ListMachine<T> {
     return keys;
   }
 
-  private load(page: number, status: ListStatus, kept: readonly T[]): Promise<boolean> {
+  private load(
+    page: number,
+    status: ListStatus,
+    kept: readonly T[],
+    further: readonly T[] = [],
+  ): Promise<boolean> {
     const generation = ++this.generation;
     this.setAside = false;
     this.options.update(() => {
@@ -299,7 +318,7 @@ export class ListMachine<T> {
       // Records kept on screen keep their next page until the answer that replaces them.
       if (kept.length === 0) this.nextPage = page;
     });
-    return this.fetch(generation, page);
+    return this.fetch(generation, page, further);
   }
 
   /** `rows` without those whose key is in `held` or earlier in `rows`; `held` gains the keys let through. */
@@ -324,7 +343,7 @@ export class ListMachine<T> {
    * page number moves on whatever the outcome, so the next load-more asks for the page after (unless
    * `retryFailedPage`).
    */
-  private async fetch(generation: number, page: number): Promise<boolean> {
+  private async fetch(generation: number, page: number, further: readonly T[] = []): Promise<boolean> {
     const current = () => generation === this.generation && !this.options.isGone();
     let answered = false;
     let renewed = false;
@@ -353,9 +372,10 @@ export class ListMachine<T> {
         const keys = grows ? this.heldKeys() : this.keysOf(before);
         const rows = this.distinct(keys, records);
         earlier = new Set(rows);
-        this.records = grows ? grownBy(before, rows) : [...before, ...rows];
+        this.records = grows ? grownBy(before, rows) : [...before, ...rows, ...this.distinct(keys, further)];
         this.keyed = { records: this.records, keys };
         if (page === 1) {
+          this.firstPageLength = rows.length;
           this.fresh = renewed;
           if (renewed) this.freshSinceShown = true;
           this.shownAt = keptAt ?? new Date();
@@ -372,7 +392,8 @@ export class ListMachine<T> {
       debugLog(`${this.options.name}: page ${page} not loaded: ${describeError(error)}`);
     }
     if (!current()) return false;
-    if (answered || !this.options.retryFailedPage) this.nextPage = page + 1;
+    // Further pages kept under a renewed page 1 keep the count where they left it.
+    if (further.length === 0 && (answered || !this.options.retryFailedPage)) this.nextPage = page + 1;
     if (page > 1) {
       if (!answered) this.options.update(() => (this.status = 'more-failed'));
       return true;

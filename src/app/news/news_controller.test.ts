@@ -256,7 +256,7 @@ describe('NewsController', () => {
       expect([ctrl.isLoad, ids()]).toEqual([false, []]);
     });
 
-    it('keeps the articles, the pages read and the search for the next showing, which asks page 1 again in place', async () => {
+    it('keeps the articles, the pages read and the search for the next showing, which asks page 1 again over them', async () => {
       const { c, fake, ctrl, ids, paths } = await setUp();
       fake.answer(page(1, 2), page(3));
       ctrl.searchController.text = 'gym';
@@ -266,7 +266,8 @@ describe('NewsController', () => {
       ctrl.onScreenEnd();
       expect([ctrl.status, ids(), ctrl.searchController.text]).toEqual(['loaded', [1, 2, 3], 'gym']);
       let release!: () => void;
-      fake.answer(new Promise<void>((r) => (release = r)).then(() => page(4, 1, 2)));
+      // A new article on top: article 2 has moved to page 2, and article 3 is on page 2 still.
+      fake.answer(new Promise<void>((r) => (release = r)).then(() => page(4, 1)));
       ctrl.initData(c);
       // Shown at once as it was left, with the pull's indicator until page 1 lands.
       expect([ctrl.status, ids()]).toEqual(['refreshing', [1, 2, 3]]);
@@ -277,7 +278,19 @@ describe('NewsController', () => {
         'GET articles?limit=10&page=2&search=gym',
         'GET articles?limit=10&page=1&search=gym',
       ]);
-      expect([ctrl.status, ids(), ctrl.page]).toEqual(['loaded', [4, 1, 2], 2]);
+      // Nothing read is lost, nothing shows twice, and the next page is the one after those read.
+      expect([ctrl.status, ids(), ctrl.page]).toEqual(['loaded', [4, 1, 2, 3], 3]);
+    });
+
+    it('holding page 1 only, takes the new page 1 as it is: an article gone from it goes', async () => {
+      const { c, fake, ctrl, ids } = await setUp();
+      fake.answer(page(1, 2), page(3, 1));
+      ctrl.initData(c);
+      await settle();
+      ctrl.onScreenEnd();
+      ctrl.initData(c);
+      await settle();
+      expect([ids(), ctrl.page]).toEqual([[3, 1], 2]);
     });
 
     it('hidden while page 1 or a further page is on its way, keeps what it showed and asks for it again', async () => {

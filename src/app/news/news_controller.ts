@@ -20,6 +20,8 @@ export class NewsController extends FormController implements ListState {
     update: (change) => this.setState(change),
     isGone: () => this.isDisposed,
     name: 'NewsController',
+    // A page asked for after page 1 moved on (a new article on top) repeats an article: it shows once.
+    key: (news) => news.id,
   });
 
   /** The trimmed search text, as the server receives it. */
@@ -79,13 +81,14 @@ export class NewsController extends FormController implements ListState {
 
   /**
    * Each time the tab is shown: page 1 again for the search text kept from before, the articles from
-   * the last showing staying on screen until it lands.
+   * the last showing staying on screen; page 1's answer replaces its own part of them, and the further
+   * pages read stay under it, so the resident's place in the list is kept.
    */
   initData(c: AppContext): void {
     this.initScreen(c);
     // Kept or failed articles load again, in place, once the service answers.
     this.disposables.add(this.machine.renewWhenBack(c.connectivity));
-    void this.machine.refresh();
+    void this.machine.renew();
   }
 
   /** The search field's change callback: every change starts page 1 over, without waiting. */
