@@ -27,6 +27,11 @@ const history = (...ids: number[]): FakeAnswer => ({
 const newest = history;
 const NEWEST_PAGE = 'GET chat?limit=300&page=1&order=1';
 const sub: FakeAnswer = { success: true, data: { token: 'sub-token', link: LINK } };
+/** The stream's address asked for again: a fresh token. */
+const sub2: FakeAnswer = { success: true, data: { token: 'sub-token-2', link: LINK } };
+const FIRST_TWO_TOKENS = ['Bearer sub-token', 'Bearer sub-token-2'];
+const tokensSent = (wire: ReturnType<typeof makeFakeEventStream>) =>
+  wire.requests.map((r) => r.headers.authorization);
 const event = (id: number, text?: string) => `data: ${JSON.stringify({ message: message(id, text) })}\n\n`;
 
 const settle = async (): Promise<void> => {
@@ -180,15 +185,12 @@ describe('ChatController', () => {
         [1, 2, 3],
       ]);
 
-      fake.answer({ success: true, data: { token: 'sub-token-2', link: LINK } }, newest(5, 4, 3));
+      fake.answer(sub2, newest(5, 4, 3));
       ctrl.initScreen(c);
       // The conversation is there at once, with no busy state and no line about the stream.
       expect([ids(), ctrl.status, ctrl.connecting]).toEqual([[1, 2, 3], 'loaded', false]);
       await settle();
-      expect(wire.requests.map((r) => r.headers.authorization)).toEqual([
-        'Bearer sub-token',
-        'Bearer sub-token-2',
-      ]);
+      expect(tokensSent(wire)).toEqual(FIRST_TWO_TOKENS);
       wire.respond();
       await wire.settle();
       await settle();
@@ -288,15 +290,12 @@ describe('ChatController', () => {
         await settle();
         expect([ctrl.connecting, ctrl.subscription?.state]).toEqual([true, 'closed']);
 
-        fake.answer({ success: true, data: { token: 'sub-token-2', link: LINK } }, newest(5, 4, 3, 2, 1));
+        fake.answer(sub2, newest(5, 4, 3, 2, 1));
         await waitOut(999);
         expect(paths()).toHaveLength(2);
         await waitOut(1);
         expect(paths().at(-1)).toBe('GET chat-url');
-        expect(wire.requests.map((r) => r.headers.authorization)).toEqual([
-          'Bearer sub-token',
-          'Bearer sub-token-2',
-        ]);
+        expect(tokensSent(wire)).toEqual(FIRST_TWO_TOKENS);
         wire.respond();
         await wire.settle();
         await settle();
