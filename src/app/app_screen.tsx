@@ -22,10 +22,11 @@ import './app_screen.css';
  * The tab screens. Every tab, once chosen, stays mounted and is hidden while another one shows, so
  * coming back to it is a redraw, not a rebuild: its rows, its scroll position and its search are still
  * there, and its refresh updates them in place. Hidden (`hidden`, and `inert` where the page only skips
- * its drawing), a tab is out of the accessibility tree and the tab order. The home tab counts as shown only while it is the active tab of a shown shell, so
- * it refreshes on each return (`backOnTop`). Each other tab's showing ends while it is hidden
- * (`ChosenContext`): its stream, its timers and its answers on their way stop, and its next choice
- * starts a new showing. All of them go with the shell (a sign-out, another resident).
+ * its drawing), a tab is out of the accessibility tree and the tab order. The home tab counts as shown
+ * only while it is the active tab of a shown shell, so it refreshes on each return (`backOnTop`). Each
+ * other tab's showing ends while it is hidden (`ChosenContext`): its stream, its timers and its answers
+ * on their way stop, and its next choice starts a new showing. All of them go with the shell (a
+ * sign-out, another resident).
  */
 function TabScreens({ active }: { active: number }): ReactElement {
   const shellShown = useContext(RouteVisibleContext);
