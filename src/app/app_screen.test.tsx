@@ -4,9 +4,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelUser } from '../model/user/model_user';
 import { NavigatorView } from '../ui/navigator/navigator_view';
+import { TestListSize } from '../ui/test_support';
 import { AppContextReact } from '../state/use_app_context';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../test_support/fake_context';
-import { installFakeFetch, type FakeFetch } from '../test_support/fake_fetch';
+import { installFakeFetch, NO_ANSWER, type FakeFetch } from '../test_support/fake_fetch';
 import { AppBinding } from './app_binding';
 import { NOTIFICATION_FIRST_CHECK_MS, NOTIFICATION_POLL_MS } from './app_controller';
 import { AppScreen } from './app_screen';
@@ -40,11 +41,32 @@ async function openShell(): Promise<void> {
     <AppContextReact.Provider value={c}>
       <NavigatorView navigator={c.navigator} />
     </AppContextReact.Provider>,
+    { wrapper: TestListSize },
   );
 }
 
 const checks = () => fake.requests.filter((r) => r.path === NOTIFICATIONS_PATH);
 const tabArea = () => document.querySelector('.app-screen__tab');
+const NEWS_PAGE_1 = 'articles?limit=10&page=1&search=';
+const CHAT_URL = 'chat-url';
+const articles = (...ids: number[]) => ({
+  success: true,
+  data: {
+    items: ids.map((id) => ({
+      id,
+      published_at: '2024-03-05T09:05:00Z',
+      is_published: true,
+      translations: [{ locale: 'en', title: `Article ${id}`, content: '<p>…</p>' }],
+    })),
+  },
+});
+/** The tab page (shown or hidden) that holds the screen matching `selector`. */
+const pageOf = (selector: string) =>
+  tabArea()?.querySelector(selector)?.closest<HTMLElement>('.app-screen__tab-page');
+const choose = async (label: string) => {
+  fireEvent.click(screen.getByRole('button', { name: label }));
+  await act(() => vi.advanceTimersByTimeAsync(0));
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -97,6 +119,73 @@ describe('AppScreen', () => {
     act(() => c.bottomMenu.setActiveButtMenu(TAB_HOME));
     expect(shown).toHaveBeenCalledTimes(1);
     expect(tabArea()?.querySelector('.home-screen')).toBe(homeScreen);
+  });
+
+  it('keeps every tab it showed, hidden; choosing one again shows its rows as they were and asks again', async () => {
+    await openShell();
+    fake.route(NEWS_PAGE_1, articles(1, 2));
+    fake.route(/^chat\?/, {
+      success: true,
+      data: {
+        items: [
+          {
+            id: 1,
+            message: 'Hello',
+            user: { id: 100_000, full_name: 'Administration' },
+            created_at: '2024-03-05T09:05:00Z',
+            message_sender: 'admin',
+            is_read: true,
+          },
+        ],
+      },
+    });
+    fake.route(CHAT_URL, NO_ANSWER);
+    fake.route('cart', { success: true, data: { items: [] } });
+    const sent = (path: string) => fake.requests.filter((r) => r.path === path).length;
+    await choose('News');
+    const row = await vi.waitFor(() => {
+      const found = tabArea()?.querySelector('.block-news');
+      expect(found).not.toBeNull();
+      return found;
+    });
+    await choose('Chat');
+    await vi.waitFor(() => expect(pageOf('.chat-screen')?.hidden).toBe(false));
+    const chat = c.navigator.find(ChatController);
+    const ended = vi.spyOn(chat, 'onScreenEnd');
+    await choose('Cart');
+    await vi.waitFor(() => expect(pageOf('.cart-screen')?.hidden).toBe(false));
+    // The chat's showing ended with its tab: its stream is closed while another tab shows.
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect([pageOf('.news-screen')?.hidden, pageOf('.chat-screen')?.hidden]).toEqual([true, true]);
+
+    await choose('News');
+    expect(tabArea()?.querySelector('.block-news')).toBe(row);
+    expect(pageOf('.news-screen')?.hidden).toBe(false);
+    await vi.waitFor(() => expect(sent(NEWS_PAGE_1)).toBe(2));
+    await choose('Chat');
+    // Shown again over the conversation it kept: a fresh stream address, and no page 1 over it.
+    await vi.waitFor(() => expect([sent(CHAT_URL), sent('chat?limit=300&page=1&order=0')]).toEqual([2, 1]));
+    await choose('Cart');
+    await vi.waitFor(() => expect(sent('cart')).toBe(2));
+  });
+
+  it('drops every kept tab with the shell (a sign-out): the next shell draws its tabs anew', async () => {
+    await openShell();
+    fake.route(NEWS_PAGE_1, articles(1));
+    await choose('News');
+    const row = await vi.waitFor(() => {
+      const found = tabArea()?.querySelector('.block-news');
+      expect(found).not.toBeNull();
+      return found;
+    });
+    const before = c.navigator.find(NewsController);
+    await act(() => c.navigator.offAllNamed('/login'));
+    expect(row?.isConnected).toBe(false);
+    await act(() => c.navigator.offAllNamed('/app'));
+    // The new shell opens on the tab that was chosen, with a news tab of its own.
+    await vi.waitFor(() => expect(tabArea()?.querySelector('.news-screen')).not.toBeNull());
+    expect(c.navigator.find(NewsController)).not.toBe(before);
+    expect(row?.isConnected).toBe(false);
   });
 
   it('checks one second after opening and every minute, raising the dot on the bell', async () => {

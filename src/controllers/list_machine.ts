@@ -112,6 +112,10 @@ export class ListMachine<T> {
   staleSince: Date | undefined;
   private readonly source: ListSource;
   private stopRenewing: (() => void) | undefined;
+  /** Kept but not shown (`hide`) until the next load: the service coming back renews nothing then. */
+  private setAside = false;
+  /** How many of the records page 1's last answer gave; those after it came from further pages. */
+  private firstPageLength = 0;
   /**
    * The keys of `records`, worked out again only when the records were replaced: a live message then
    * costs a look-up, not a walk over a conversation of thousands.
@@ -160,6 +164,18 @@ export class ListMachine<T> {
     return this.load(1, this.records.length === 0 ? 'loading' : 'refreshing', this.records);
   }
 
+  /**
+   * Loads page 1 again for a list shown again after it was set aside. While it holds only page 1 this is
+   * `refresh()`. With further pages read, page 1's answer goes on top and every record shown before
+   * stays under it, without those page 1 now holds (the list needs `key`): the list keeps its length and
+   * the resident's place in it, and an article that a new one pushed off page 1 is not lost between
+   * the pages; one deleted meanwhile stays until the list starts over.
+   */
+  renew(): Promise<boolean> {
+    const further = this.records.length > this.firstPageLength ? this.records : [];
+    return this.load(1, this.records.length === 0 ? 'loading' : 'refreshing', this.records, further);
+  }
+
   /** Appends the next page; does nothing while a page is on its way or after the end. */
   async more(): Promise<boolean> {
     if (!this.canLoadMore || this.options.isGone()) return false;
@@ -186,7 +202,7 @@ export class ListMachine<T> {
   renewWhenBack(back: ServiceReturn, renew: () => void = () => void this.refresh()): () => void {
     if (this.stopRenewing === undefined) {
       const stop = back.onBack(() => {
-        if (this.status === 'failed' || this.staleSince !== undefined) renew();
+        if (!this.setAside && (this.status === 'failed' || this.staleSince !== undefined)) renew();
       });
       this.stopRenewing = () => {
         this.stopRenewing = undefined;
@@ -194,6 +210,35 @@ export class ListMachine<T> {
       };
     }
     return this.stopRenewing;
+  }
+
+  /**
+   * Page 1 came from the server and nothing is on its way or failed: the list can carry on as it is
+   * (a kept chat tab shown again fills its gap instead of loading page 1 over the pages it holds).
+   */
+  get upToDate(): boolean {
+    const settled = this.status === 'loaded' || this.status === 'empty' || this.status === 'ended';
+    return (settled || this.status === 'more-failed') && this.fresh && this.staleSince === undefined;
+  }
+
+  /**
+   * The screen is kept but set aside (a tab not chosen): whatever is on its way is dropped and the
+   * records stay for its next showing, which asks again in place. A page 1 that has not landed leaves
+   * the records it would have replaced; kept ones it would have renewed are marked stale. With nothing
+   * kept, the next showing is a first one.
+   */
+  hide(): void {
+    this.generation++;
+    this.setAside = true;
+    if (this.records.length === 0) {
+      this.forget();
+      this.freshSinceShown = false;
+      this.status = 'loading';
+      this.nextPage = 1;
+      return;
+    }
+    if (!this.fresh) this.staleSince ??= this.shownAt;
+    if (this.status === 'loading-more' || this.status === 'refreshing') this.status = 'loaded';
   }
 
   /** The screen went: whatever is on its way is dropped, and the next showing starts from the spinner. */
@@ -260,15 +305,22 @@ export class ListMachine<T> {
     return keys;
   }
 
-  private load(page: number, status: ListStatus, kept: readonly T[]): Promise<boolean> {
+  private load(
+    page: number,
+    status: ListStatus,
+    kept: readonly T[],
+    further: readonly T[] = [],
+  ): Promise<boolean> {
     const generation = ++this.generation;
+    this.setAside = false;
     this.options.update(() => {
       if (kept.length === 0) this.forget();
       this.records = kept;
       this.status = status;
-      this.nextPage = page;
+      // Records kept on screen keep their next page until the answer that replaces them.
+      if (kept.length === 0) this.nextPage = page;
     });
-    return this.fetch(generation, page);
+    return this.fetch(generation, page, further);
   }
 
   /** `rows` without those whose key is in `held` or earlier in `rows`; `held` gains the keys let through. */
@@ -293,7 +345,7 @@ export class ListMachine<T> {
    * page number moves on whatever the outcome, so the next load-more asks for the page after (unless
    * `retryFailedPage`).
    */
-  private async fetch(generation: number, page: number): Promise<boolean> {
+  private async fetch(generation: number, page: number, further: readonly T[] = []): Promise<boolean> {
     const current = () => generation === this.generation && !this.options.isGone();
     let answered = false;
     let renewed = false;
@@ -322,9 +374,10 @@ export class ListMachine<T> {
         const keys = grows ? this.heldKeys() : this.keysOf(before);
         const rows = this.distinct(keys, records);
         earlier = new Set(rows);
-        this.records = grows ? grownBy(before, rows) : [...before, ...rows];
+        this.records = grows ? grownBy(before, rows) : [...before, ...rows, ...this.distinct(keys, further)];
         this.keyed = { records: this.records, keys };
         if (page === 1) {
+          this.firstPageLength = rows.length;
           this.fresh = renewed;
           this.shownAt = keptAt ?? new Date();
           // The kept answer painted again by a refresh leaves the line up: only the server's ends it.
@@ -344,7 +397,8 @@ export class ListMachine<T> {
       debugLog(`${this.options.name}: page ${page} not loaded: ${describeError(error)}`);
     }
     if (!current()) return false;
-    if (answered || !this.options.retryFailedPage) this.nextPage = page + 1;
+    // Further pages kept under a renewed page 1 keep the count where they left it.
+    if (further.length === 0 && (answered || !this.options.retryFailedPage)) this.nextPage = page + 1;
     if (page > 1) {
       if (!answered) this.options.update(() => (this.status = 'more-failed'));
       return true;

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { pageErrors, shownRoute, START_SCREEN } from './harness';
 import { journeyHarness } from './journey';
 import { OLENA, phoneIn, topBar } from './steps_settings';
+import { shownTab } from './steps_social';
 import { button, signInByTouch, stackOf, tap } from './steps_touch';
 
 const harness = journeyHarness();
@@ -18,9 +19,7 @@ const TABS = [
 /** The tabs' code; held back from before sign-in, so no idle warming can fetch it before the network goes. */
 const TAB_CODE = /\/assets\/(news|chat|cart)_screen-[^/]*\.js$/;
 
-function tabArea(page: Page, index: number) {
-  return shownRoute(page, '/app').locator(`.app-screen__tab[data-tab="${index}"]`);
-}
+const tabArea = shownTab;
 
 async function tapTab(page: Page, label: string): Promise<void> {
   await tap(
@@ -53,7 +52,7 @@ describe('a tab whose code cannot be fetched', () => {
     await tap(button(cart, 'Try again'));
     await button(cart, 'Try again').waitFor();
     await tapTab(phone.page, 'Menu');
-    await shownRoute(phone.page, '/app').locator('.app-screen__tab[data-tab="0"]').waitFor();
+    await tabArea(phone.page, 0).waitFor();
 
     await phone.context.unroute(TAB_CODE);
     await phone.context.setOffline(false);

@@ -5,11 +5,18 @@ import { shownRoute, type Harness } from './harness';
 const UNTIL_MS = 10_000;
 const UNTIL_POLL_MS = 50;
 
+/** The shown page of tab `tabIndex`: the tabs chosen before stay in the tab area, hidden. */
+export function shownTab(page: Page, tabIndex: number): Locator {
+  return shownRoute(page, '/app').locator(
+    `.app-screen__tab[data-tab="${tabIndex}"] > .app-screen__tab-page:not([hidden])`,
+  );
+}
+
 /** Taps a button of the bottom menu by its label and waits for the tab it shows. */
 export async function openTab(page: Page, label: string, tabIndex: number): Promise<Locator> {
   const shell = shownRoute(page, '/app');
   await shell.locator('.bottom-navigation').getByRole('button', { name: label, exact: true }).tap();
-  const tab = shell.locator(`.app-screen__tab[data-tab="${tabIndex}"]`);
+  const tab = shownTab(page, tabIndex);
   await tab.waitFor();
   return tab;
 }

@@ -151,6 +151,53 @@ describe('pulling to refresh', () => {
   });
 });
 
+describe('the tab shown again', () => {
+  it('keeps the items and the selection on screen, and the same one GET "cart" renews them by entry id', async () => {
+    const ctl = await enter(cartAnswer(item(4, 150), item(9, 99.5)));
+    ctl.onSelect(ctl.listCart[1]!);
+    ctl.onScreenEnd();
+    let release!: () => void;
+    server.answer(
+      new Promise<void>((resolve) => (release = resolve)).then(() =>
+        cartAnswer(item(4, 150), item(9, 199, 2)),
+      ),
+    );
+    const shown = ctl.initScreen(c);
+    expect([ctl.status, ctl.listCart.map((i) => [i.id, ctl.isSelected(i)])]).toEqual([
+      'refreshing',
+      [
+        [4, true],
+        [9, true],
+      ],
+    ]);
+    release();
+    await shown;
+    expect([ctl.costAllCalculator(), sent()]).toEqual([
+      '349.0',
+      [
+        ['GET', 'cart', null],
+        ['GET', 'cart', null],
+      ],
+    ]);
+  });
+
+  it('hidden by a payment before its reload came, starts afresh and selects the first item', async () => {
+    const ctl = await enter(cartAnswer(item(9, 99.5), item(4, 150)));
+    server.answer({ success: true }, NO_ANSWER);
+    await ctl.onPay();
+    ctl.onScreenEnd();
+    server.answer(cartAnswer(item(4, 150)));
+    await ctl.initScreen(c);
+    expect(ctl.listCart.map((i) => [i.id, ctl.isSelected(i)])).toEqual([[4, true]]);
+    expect(sent().map(([method, path]) => `${method} ${path}`)).toEqual([
+      'GET cart',
+      'POST cart',
+      'GET cart',
+      'GET cart',
+    ]);
+  });
+});
+
 describe('changing the count', () => {
   it.each<[string, CartOperation, number, number | null, [number, number] | 'removed']>([
     ['plus at 2 with unit 50.0', CartOperation.add, 2, 3, [3, 150]],

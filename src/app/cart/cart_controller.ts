@@ -43,11 +43,18 @@ export class CartController extends ListController<ModelCart> {
     return itemRecords(answerItems(json), (item) => structModelCart(item, lang));
   }
 
-  /** Runs each time the cart tab is shown: the list is fetched afresh and its first item selected. */
+  /**
+   * Runs each time the cart tab is shown: the list is fetched afresh. The first showing selects its
+   * first item; a later one keeps the items from before on screen and their selection, by entry id.
+   */
   override async initScreen(c: AppContext): Promise<void> {
     super.initScreen(c);
-    await this.reloadList();
+    if (this.items.length === 0) await this.reloadList();
+    else await this.refreshKeepingSelection();
   }
+
+  /** The tab is left: an answer on its way is dropped; the items stay for its next showing. */
+  readonly onScreenEnd = (): void => this.machine.hide();
 
   /** An entry (and a retry after a failed one) selects the first item once the list is there. */
   protected override async reloadList(): Promise<boolean> {

@@ -10,9 +10,9 @@ import { CartController } from './cart_controller';
 import { CartItemList } from './cart_item_parts';
 
 export function CartScreen(): ReactElement {
-  // Each showing of the tab mounts the screen again, and its start empties and reloads the cart.
+  // Each showing of the tab loads the cart again; the items from before stay on screen meanwhile.
   const ctl = useController(CartController);
-  useScreenLifecycle(ctl);
+  useScreenLifecycle(ctl, { ended: ctl.onScreenEnd });
   return (
     <PaymentList
       className="cart-screen"

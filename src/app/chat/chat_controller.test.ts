@@ -27,6 +27,11 @@ const history = (...ids: number[]): FakeAnswer => ({
 const newest = history;
 const NEWEST_PAGE = 'GET chat?limit=300&page=1&order=1';
 const sub: FakeAnswer = { success: true, data: { token: 'sub-token', link: LINK } };
+/** The stream's address asked for again: a fresh token. */
+const sub2: FakeAnswer = { success: true, data: { token: 'sub-token-2', link: LINK } };
+const FIRST_TWO_TOKENS = ['Bearer sub-token', 'Bearer sub-token-2'];
+const tokensSent = (wire: ReturnType<typeof makeFakeEventStream>) =>
+  wire.requests.map((r) => r.headers.authorization);
 const event = (id: number, text?: string) => `data: ${JSON.stringify({ message: message(id, text) })}\n\n`;
 
 const settle = async (): Promise<void> => {
@@ -165,16 +170,49 @@ describe('ChatController', () => {
       ]);
       expect([ids(), ctrl.historyFailed]).toEqual([[4], false]);
     });
+  });
 
-    it('starts over on each entry: list, page and stream are new', async () => {
-      const { wire, ctrl, ids, open } = await setUp();
-      await open(sub, history(1), history(2));
+  describe('the tab set aside and shown again', () => {
+    it('closes the stream when hidden; shown again, asks for a fresh stream and fills the gap, keeping the pages read', async () => {
+      const { c, fake, wire, ctrl, paths, ids, open } = await setUp();
+      await open(sub, history(1, 2), history(3));
       await ctrl.loadChatData();
       const first = ctrl.subscription;
       ctrl.onScreenEnd();
-      expect(first?.state).toBe('cancelled');
+      expect([first?.state, wire.requests[0]?.signal?.aborted, ids()]).toEqual([
+        'cancelled',
+        true,
+        [1, 2, 3],
+      ]);
+
+      fake.answer(sub2, newest(5, 4, 3));
+      ctrl.initScreen(c);
+      // The conversation is there at once, with no busy state and no line about the stream.
+      expect([ids(), ctrl.status, ctrl.connecting]).toEqual([[1, 2, 3], 'loaded', false]);
+      await settle();
+      expect(tokensSent(wire)).toEqual(FIRST_TWO_TOKENS);
+      wire.respond();
+      await wire.settle();
+      await settle();
+      expect(paths().slice(3)).toEqual(['GET chat-url', NEWEST_PAGE]);
+      expect([ids(), ctrl.page, ctrl.subscription?.isOpen]).toEqual([[1, 2, 3, 4, 5], 3, true]);
+      wire.push(event(6));
+      await wire.settle();
+      expect(ids()).toEqual([1, 2, 3, 4, 5, 6]);
+    });
+
+    it.each<[string, FakeAnswer]>([
+      ['failed', new TypeError('Failed to fetch')],
+      ['not yet answered', NO_ANSWER],
+    ])('starts over from page 1 when the history it was hidden with had %s', async (_name, answer) => {
+      const { c, fake, ctrl, paths, ids, open } = await setUp();
+      fake.answer(sub, answer);
+      ctrl.initScreen(c);
+      await settle();
+      ctrl.onScreenEnd();
       await open(sub, history(1));
-      expect([ids(), ctrl.page, wire.requests.length]).toEqual([[1], 2, 2]);
+      expect(paths().slice(2)).toEqual(['GET chat-url', 'GET chat?limit=300&page=1&order=0']);
+      expect([ids(), ctrl.subscription?.isOpen]).toEqual([[1], true]);
     });
   });
 
@@ -214,8 +252,8 @@ describe('ChatController', () => {
       release();
       await more;
       await wire.settle();
-      // Emptied for the next showing, and neither the late page nor the live message came in.
-      expect([ids(), ctrl.isLoad]).toEqual([[], false]);
+      // Neither the late page nor the live message came in; the load-more line can ask again.
+      expect([ids(), ctrl.loadMore]).toEqual([[1], 'idle']);
     });
 
     it('does not open a stream for a start that was left before its history arrived', async () => {
@@ -252,15 +290,12 @@ describe('ChatController', () => {
         await settle();
         expect([ctrl.connecting, ctrl.subscription?.state]).toEqual([true, 'closed']);
 
-        fake.answer({ success: true, data: { token: 'sub-token-2', link: LINK } }, newest(5, 4, 3, 2, 1));
+        fake.answer(sub2, newest(5, 4, 3, 2, 1));
         await waitOut(999);
         expect(paths()).toHaveLength(2);
         await waitOut(1);
         expect(paths().at(-1)).toBe('GET chat-url');
-        expect(wire.requests.map((r) => r.headers.authorization)).toEqual([
-          'Bearer sub-token',
-          'Bearer sub-token-2',
-        ]);
+        expect(tokensSent(wire)).toEqual(FIRST_TWO_TOKENS);
         wire.respond();
         await wire.settle();
         await settle();
@@ -456,16 +491,20 @@ describe('ChatController', () => {
 
     it('paints the kept messages at once, marks them stale, and starts over in place once the service is back', async () => {
       const network = fakeNetwork(true);
-      const { c, fake, wire, ctrl, paths, ids, open } = await setUp({ network });
+      const { c, fake, wire, ctrl, paths, open } = await setUp({ network });
       await open(sub, history(1, 2));
       await c.cache.settled();
-      ctrl.onScreenEnd();
+      // The shell went (the app was closed); the next one starts offline with a new chat.
+      ctrl.dispose();
       network.set(false);
       fake.answer(unreachable, unreachable);
-      ctrl.initScreen(c);
-      expect([ids(), ctrl.status]).toEqual([[1, 2], 'loaded']);
+      const next = new ChatController({ streamFetch: wire.fetch, network });
+      made.push(next);
+      next.initScreen(c);
+      const ids = () => next.listChat.map((m) => m.id);
+      expect([ids(), next.status]).toEqual([[1, 2], 'loaded']);
       await settle();
-      expect([ids(), ctrl.staleSince, ctrl.subscription]).toEqual([[1, 2], expect.any(Date), undefined]);
+      expect([ids(), next.staleSince, next.subscription]).toEqual([[1, 2], expect.any(Date), undefined]);
 
       fake.answer(sub, history(1, 2, 3));
       network.set(true);
@@ -474,7 +513,7 @@ describe('ChatController', () => {
       wire.respond();
       await wire.settle();
       expect(paths().slice(-2)).toEqual(['GET chat-url', HISTORY_PAGE_1]);
-      expect([ids(), ctrl.staleSince, ctrl.subscription?.isOpen, ctrl.connecting]).toEqual([
+      expect([ids(), next.staleSince, next.subscription?.isOpen, next.connecting]).toEqual([
         [1, 2, 3],
         undefined,
         true,

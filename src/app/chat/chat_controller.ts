@@ -47,6 +47,8 @@ export class ChatController extends FormController implements ListState {
   connecting = false;
   /** Tries since the stream was last open; the pause before the next one grows with it. */
   private reconnectAttempt = 0;
+  /** The tab was shown again over the messages it kept: once the stream is open, the gap is filled. */
+  private missedWhileHidden = false;
   private cancelReconnect: (() => void) | undefined;
   /**
    * True while the chat screen that asked is still the one shown: whatever comes back for an older
@@ -102,26 +104,40 @@ export class ChatController extends FormController implements ListState {
     return this.machine.staleSince;
   }
 
-  /** Each time the chat tab is shown: history from page 1, then a fresh live stream. */
+  /**
+   * Each time the chat tab is shown. The first time (or after a failed, stale or unfinished history):
+   * history from page 1, then a fresh live stream. Shown again over the conversation it kept, it only
+   * opens a fresh stream and then fills the gap: page 1 again would take away the further pages read.
+   */
   override initScreen(c: AppContext): void {
     super.initScreen(c);
     // Kept or failed history: once the service answers, the chat starts over with the messages left up.
-    this.disposables.add(this.machine.renewWhenBack(c.connectivity, () => this.begin(true)));
-    this.begin(false);
+    this.disposables.add(this.machine.renewWhenBack(c.connectivity, () => this.begin()));
+    if (this.machine.upToDate) this.resume();
+    else this.begin();
+  }
+
+  /** The stream again with a fresh token; once it is open, what was said meanwhile goes in by id. */
+  private resume(): void {
+    this.stopLive();
+    const isCurrent = this.machine.stillCurrent();
+    this.isCurrent = isCurrent;
+    this.missedWhileHidden = true;
+    void this.reconnect(isCurrent);
   }
 
   /**
-   * History from page 1 and then a fresh live stream; `inPlace` keeps the messages shown until the page
-   * replaces them. Every start makes the waits of the one before stale, the stream's among them.
+   * History from page 1 and then a fresh live stream; the messages shown stay until the page replaces
+   * them. Every start makes the waits of the one before stale, the stream's among them.
    */
-  private begin(inPlace: boolean): void {
+  private begin(): void {
     this.stopLive();
     this.subToken = undefined;
     this.subLink = undefined;
     // The address is asked for first; its answer is checked against the start made just after.
     let isCurrent: () => boolean = () => false;
     const sub = this.loadSub(() => isCurrent());
-    const history = inPlace ? this.machine.refresh() : this.machine.start();
+    const history = this.machine.refresh();
     isCurrent = this.machine.stillCurrent();
     this.isCurrent = isCurrent;
     void this.start(sub, history, isCurrent);
@@ -195,9 +211,10 @@ export class ChatController extends FormController implements ListState {
     if (!isCurrent() || stream !== this.subscription) return;
     if (state === 'open') {
       this.reconnectAttempt = 0;
-      if (!this.connecting) return;
-      this.setState(() => (this.connecting = false));
-      void this.loadMissed(isCurrent);
+      const missed = this.connecting || this.missedWhileHidden;
+      this.missedWhileHidden = false;
+      if (this.connecting) this.setState(() => (this.connecting = false));
+      if (missed) void this.loadMissed(isCurrent);
     } else if (state === 'closed' || state === 'failed') {
       this.reconnectLater(isCurrent);
     }
@@ -281,11 +298,13 @@ export class ChatController extends FormController implements ListState {
     this.setState(() => (this.messController.text = text));
   };
 
-  /** The chat screen went (another tab, or the shell closed): the stream ends and late answers drop. */
+  /**
+   * The chat screen went (another tab, or the shell closed): the stream ends and late answers drop;
+   * the messages stay for the next showing.
+   */
   onScreenEnd(): void {
     this.stopLive();
-    // The next showing starts from the busy state, never with a frame of the old conversation.
-    this.machine.stop();
+    this.machine.hide();
   }
 
   override dispose(): void {
@@ -305,5 +324,6 @@ export class ChatController extends FormController implements ListState {
     this.cancelReconnect = undefined;
     this.reconnectAttempt = 0;
     this.connecting = false;
+    this.missedWhileHidden = false;
   }
 }

@@ -256,14 +256,58 @@ describe('NewsController', () => {
       expect([ctrl.isLoad, ids()]).toEqual([false, []]);
     });
 
-    it('keeps nothing of the shown list for the next showing, only the search text', async () => {
-      const { c, fake, ctrl, ids } = await setUp();
-      fake.answer(page(1, 2));
+    it('keeps the articles, the pages read and the search for the next showing, which asks page 1 again over them', async () => {
+      const { c, fake, ctrl, ids, paths } = await setUp();
+      fake.answer(page(1, 2), page(3));
       ctrl.searchController.text = 'gym';
       ctrl.initData(c);
       await settle();
+      await ctrl.loadNews();
       ctrl.onScreenEnd();
-      expect([ctrl.isLoad, ids(), ctrl.searchController.text]).toEqual([false, [], 'gym']);
+      expect([ctrl.status, ids(), ctrl.searchController.text]).toEqual(['loaded', [1, 2, 3], 'gym']);
+      let release!: () => void;
+      // A new article on top: article 2 has moved to page 2, and article 3 is on page 2 still.
+      fake.answer(new Promise<void>((r) => (release = r)).then(() => page(4, 1)));
+      ctrl.initData(c);
+      // Shown at once as it was left, with the pull's indicator until page 1 lands.
+      expect([ctrl.status, ids()]).toEqual(['refreshing', [1, 2, 3]]);
+      release();
+      await settle();
+      expect(paths()).toEqual([
+        'GET articles?limit=10&page=1&search=gym',
+        'GET articles?limit=10&page=2&search=gym',
+        'GET articles?limit=10&page=1&search=gym',
+      ]);
+      // Nothing read is lost, nothing shows twice, and the next page is the one after those read.
+      expect([ctrl.status, ids(), ctrl.page]).toEqual(['loaded', [4, 1, 2, 3], 3]);
+    });
+
+    it('holding page 1 only, takes the new page 1 as it is: an article gone from it goes', async () => {
+      const { c, fake, ctrl, ids } = await setUp();
+      fake.answer(page(1, 2), page(3, 1));
+      ctrl.initData(c);
+      await settle();
+      ctrl.onScreenEnd();
+      ctrl.initData(c);
+      await settle();
+      expect([ids(), ctrl.page]).toEqual([[3, 1], 2]);
+    });
+
+    it('hidden while page 1 or a further page is on its way, keeps what it showed and asks for it again', async () => {
+      const { c, fake, ctrl, ids, paths } = await setUp();
+      fake.answer(page(1, 2), NO_ANSWER);
+      ctrl.initData(c);
+      await settle();
+      void ctrl.loadNews();
+      ctrl.onScreenEnd();
+      expect([ctrl.status, ctrl.loadMore, ids()]).toEqual(['loaded', 'idle', [1, 2]]);
+      fake.answer(NO_ANSWER, page(3));
+      ctrl.initData(c);
+      ctrl.onScreenEnd();
+      expect([ctrl.status, ids(), ctrl.page]).toEqual(['loaded', [1, 2], 2]);
+      await ctrl.loadNews();
+      expect(paths().slice(-1)).toEqual(['GET articles?limit=10&page=2&search=']);
+      expect(ids()).toEqual([1, 2, 3]);
     });
   });
 
@@ -279,14 +323,17 @@ describe('NewsController', () => {
       set.ctrl.initData(set.c);
       await settle();
       await set.c.cache.settled();
-      set.ctrl.onScreenEnd();
+      // The shell went (the app was closed); the next one starts offline with a new news tab.
+      set.ctrl.dispose();
       network.set(false);
       set.fake.answer(unreachable);
-      set.ctrl.initData(set.c);
+      const ctrl = new NewsController();
+      const ids = () => ctrl.listNews.map((n) => n.id);
+      ctrl.initData(set.c);
       // Painted in the call that shows the tab: no frame of the busy state.
-      expect([set.ids(), set.ctrl.status]).toEqual([[1, 2], 'loaded']);
+      expect([ids(), ctrl.status]).toEqual([[1, 2], 'loaded']);
       await settle();
-      return { ...set, network };
+      return { ...set, ctrl, ids, network };
     }
 
     it('keeps the kept articles up, marked with the time of their answer, when the server is not reached', async () => {

@@ -21,6 +21,8 @@ export class NewsController extends FormController implements ListState, RecordL
     update: (change) => this.setState(change),
     isGone: () => this.isDisposed,
     name: 'NewsController',
+    // A page asked for after page 1 moved on (a new article on top) repeats an article: it shows once.
+    key: (news) => news.id,
   });
 
   /** The trimmed search text, as the server receives it. */
@@ -83,12 +85,16 @@ export class NewsController extends FormController implements ListState, RecordL
     return newsFirstPage.take(this.search);
   }
 
-  /** Each time the tab is shown: page 1 again for the search text kept from before. */
+  /**
+   * Each time the tab is shown: page 1 again for the search text kept from before, the articles from
+   * the last showing staying on screen; page 1's answer replaces its own part of them, and the further
+   * pages read stay under it, so the resident's place in the list is kept.
+   */
   initData(c: AppContext): void {
     this.initScreen(c);
     // Kept or failed articles load again, in place, once the service answers.
     this.disposables.add(this.machine.renewWhenBack(c.connectivity));
-    void this.machine.start();
+    void this.machine.renew();
   }
 
   /** The search field's change callback: every change starts page 1 over, without waiting. */
@@ -121,9 +127,8 @@ export class NewsController extends FormController implements ListState, RecordL
     void this.c.navigator.toNamed(ROUTES.newsInfo, modelNews);
   };
 
-  /** The tab is left: whatever is still on its way belongs to a screen that is gone. */
+  /** The tab is left: whatever is still on its way is dropped; the articles stay for its next showing. */
   onScreenEnd(): void {
-    // The next showing starts from the busy state, never with a frame of the old list.
-    this.machine.stop();
+    this.machine.hide();
   }
 }

@@ -24,7 +24,7 @@ const LIST_SIDE_PX = 20;
 export function NewsScreen(): ReactElement {
   const c = useAppContext();
   const ctl = useController(NewsController);
-  // Each choice of the tab mounts the screen again: page 1 anew, and leaving it drops what is on its way.
+  // Each choice of the tab asks for page 1 again over the articles kept; leaving drops what is on its way.
   useScreenLifecycle(ctl, { shown: () => ctl.initData(c), ended: () => ctl.onScreenEnd() });
   const widthPx = useScreenWidthPx() - 2 * LIST_SIDE_PX;
   const languageCode = c.localeManager.storedLanguage;

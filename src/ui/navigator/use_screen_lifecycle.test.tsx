@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Disposables } from '../../controllers/abstract/disposables';
 import { FormController } from '../../controllers/abstract/from_controller';
@@ -9,6 +9,7 @@ import type { RouteName } from '../../routes/route_names';
 import { AppContextReact } from '../../state/use_app_context';
 import { makeFakeContext } from '../../test_support/fake_context';
 import { NavigatorView } from './navigator_view';
+import { ChosenContext } from './route_context';
 import { useController } from './use_controller';
 import { useScreenLifecycle } from './use_screen_lifecycle';
 
@@ -36,7 +37,28 @@ function ProbeScreen(): ReactNode {
   return <p>probe</p>;
 }
 
+/** Chooses or sets aside the kept screen of the route below. */
+let setChosen: (chosen: boolean) => void = () => undefined;
+
+/** The probe kept mounted, as the shell keeps a tab, and chosen or set aside. */
+function KeptProbeScreen(): ReactNode {
+  const [chosen, choose] = useState(true);
+  setChosen = choose;
+  return (
+    <ChosenContext.Provider value={chosen}>
+      <ProbeScreen />
+    </ChosenContext.Provider>
+  );
+}
+
 const routes: Array<RouteDef<RouteName>> = [
+  {
+    name: '/notification',
+    load: async () => ({
+      Screen: KeptProbeScreen,
+      binding: { dependencies: (scope) => scope.lazyPut(Probe, () => new Probe()) },
+    }),
+  },
   {
     name: '/setting',
     load: async () => ({
@@ -101,6 +123,19 @@ describe('useScreenLifecycle', () => {
     const probe = navigator.find(Probe);
     act(() => navigator.back());
     expect(probe.log).toEqual(['shown under another', 'back on top']);
+  });
+
+  it('ends the showing of a kept screen set aside, with its work, and starts a new one when chosen again', async () => {
+    const navigator = await mount();
+    await act(() => navigator.toNamed('/notification'));
+    const probe = navigator.find(Probe);
+    act(() => setChosen(false));
+    await afterTheWork();
+    expect(probe.log).toEqual(['shown', 'ended', 'released']);
+    act(() => setChosen(true));
+    // A new showing, not a return to the top: the screen never left the top.
+    expect(probe.log.slice(3)).toEqual(['shown']);
+    expect(probe.works.map((w) => w.isDisposed)).toEqual([true, false]);
   });
 
   it("keeps StrictMode's double mount to one live showing, each released once", async () => {
