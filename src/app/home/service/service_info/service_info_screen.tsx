@@ -129,6 +129,7 @@ export function ServiceInfoScreen(): ReactElement {
       sizeTitle={22}
       rightWidget={heart}
       body={body}
+      keptSince={ctl.keptSince}
     />
   );
 }
