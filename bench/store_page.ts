@@ -145,7 +145,13 @@ async function checkOpfsBoxes(registry: RecordRegistry): Promise<string[]> {
   );
   if (refused !== 'refused') problems.push(`a read-only copy's put gave: ${refused}`);
   await reader.close();
+  // A second compaction opens the compaction file again: the first one's copy must have let it go. Its
+  // last put is the one that starts it, so the file ends with two frames again.
+  await whenCompacted(box);
+  for (let i = 62; i <= 122; i++) await box.put('k', i);
   await box.close();
+  const compactions = lines.filter((line) => line.includes('compacted')).length;
+  if (compactions !== 2) problems.push(`two compactions were due, ${compactions} ran`);
 
   const file = await backend.open(`${FOLDER}/check.kbox`);
   const frames = scanFrames(await file.read(0, await file.size())).frames.length;
@@ -154,7 +160,7 @@ async function checkOpfsBoxes(registry: RecordRegistry): Promise<string[]> {
 
   await backend.rename(`${FOLDER}/check.kbox`, `${FOLDER}/check.kbox.compact`);
   const again = await store.openBox('check');
-  if (again.get('k') !== 61 || again.get('other') !== 'x')
+  if (again.get('k') !== 122 || again.get('other') !== 'x')
     problems.push('a leftover compaction file lost values');
   await again.close();
   if (await backend.exists(`${FOLDER}/check.kbox.compact`))

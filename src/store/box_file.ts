@@ -13,7 +13,6 @@ import {
   COMPACT_FLUSH_BYTES,
   COMPACT_SLICE_BYTES,
   copySlice,
-  ENDS_BEFORE_LIVE_FRAME,
   nextTask,
   planCompaction,
   slicesOf,
@@ -420,7 +419,8 @@ export class BoxFile<V> {
       const plan = await planCompaction(this.entries.values(), nextTask);
       if (stopped()) return;
       const source = this.handle();
-      target = await backend.open(paths.compact);
+      // Aside where the backend can: the copy's writes and flushes then never hold up a put.
+      target = await (backend.openAside ?? backend.open).call(backend, paths.compact);
       await target.truncate(0);
       let at = 0;
       const sliceBytes = this.opts.compactSliceBytes ?? COMPACT_SLICE_BYTES;
@@ -467,9 +467,12 @@ export class BoxFile<V> {
     let carried = copiedEnd;
     for (let round = 0; round < CARRY_ROUNDS && !stopped() && this.end > carried; round++) {
       const upTo = this.end;
-      const bytes = await source.read(carried, upTo - carried);
-      if (bytes.length < upTo - carried) throw new Error(ENDS_BEFORE_LIVE_FRAME);
-      await target.write(copyBytes + carried - copiedEnd, bytes);
+      await copySlice(
+        source,
+        target,
+        Float64Array.of(carried, upTo - carried),
+        copyBytes + carried - copiedEnd,
+      );
       carried = upTo;
     }
     return carried;
@@ -496,7 +499,8 @@ export class BoxFile<V> {
       throw new Error('the box file changed while it was being compacted');
     }
     const left = this.end - carriedEnd;
-    if (left > 0) await target.write(plan.bytes + carriedEnd - copiedEnd, await file.read(carriedEnd, left));
+    if (left > 0)
+      await copySlice(file, target, Float64Array.of(carriedEnd, left), plan.bytes + carriedEnd - copiedEnd);
     const before = deadBefore + plan.frames.length;
     if (backend.renamesOverOpenFiles) {
       // The copy's own handle is the box file once renamed: nothing to close or open in the queue, and
@@ -506,12 +510,15 @@ export class BoxFile<V> {
       void file.close().catch(() => undefined);
     } else {
       await target.close();
-      await file.close();
+      // One message where the backend has it: closing, renaming and opening are each a round trip.
+      if (!backend.replaceOpen) await file.close();
       this.file = undefined;
       try {
-        await backend.rename(paths.compact, paths.box);
+        if (backend.replaceOpen) this.file = await backend.replaceOpen(file, paths.compact, paths.box);
+        else await backend.rename(paths.compact, paths.box);
       } finally {
-        this.file = await backend.open(paths.box);
+        // The box file's handle is closed by now, whatever became of the rename: go on with the file there.
+        this.file ??= await backend.open(paths.box);
       }
     }
     // Frames written during the copy move down with the tail; the copied ones take their new places

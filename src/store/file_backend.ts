@@ -14,8 +14,20 @@ export interface FileBackend {
    * that handle closes (POSIX). Compaction then frees a large old box file outside the box's queue.
    */
   readonly renamesOverOpenFiles?: boolean;
+  /**
+   * Optional: closes `file` (open on `to`), renames `from` over `to` and opens the result, in one step,
+   * for a backend where each of these is a round trip. Rejects with `file` closed whenever it got as far
+   * as closing it (and then the rename may or may not have happened, as with `rename`).
+   */
+  replaceOpen?(file: FileHandle, from: string, to: string): Promise<FileHandle>;
   /** Opens a file for reading and writing, creating it empty when missing. */
   open(path: string): Promise<FileHandle>;
+  /**
+   * Optional: opens a file (as `open`) on a thread of its own, so that long writes and flushes to it (a
+   * compaction's copy) never hold up the other files' operations. `copyRangesTo` from a file of this
+   * backend still reaches it.
+   */
+  openAside?(path: string): Promise<FileHandle>;
   /** The whole file, read without holding it open, or undefined when there is none. */
   readWhole(path: string): Promise<Uint8Array | undefined>;
   /**

@@ -1,4 +1,4 @@
-// File backend on the Origin Private File System, driven through a dedicated worker by numbered messages.
+// File backend on the Origin Private File System, driven through dedicated workers by numbered messages.
 import { BoxLockedError } from './errors';
 import type { FileBackend, FileHandle, FileLock, OpenedBoxFiles } from './file_backend';
 import {
@@ -18,15 +18,22 @@ function ownBuffer(bytes: Uint8Array): ArrayBuffer {
   return bytes.slice().buffer;
 }
 
+/** Which worker a handle lives in: the box files' worker, or the one aside that holds compaction files. */
+type Where = 'boxes' | 'aside';
+
+/**
+ * Numbered calls to the two workers; answers come back by number from either, since a copy's slice is
+ * read by the box files' worker and answered by the aside worker that writes it.
+ */
 class OpfsChannel {
-  private worker: Worker | undefined;
+  private readonly workers = new Map<Where, Worker>();
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
   constructor(private readonly makeWorker: () => Worker) {}
 
-  call(request: OpfsCall, transfer: Transferable[] = []): Promise<OpfsResult> {
-    const worker = this.ensureWorker();
+  call(request: OpfsCall, transfer: Transferable[] = [], where: Where = 'boxes'): Promise<OpfsResult> {
+    const worker = this.ensureWorker(where);
     const id = this.nextId++;
     return new Promise<OpfsResult>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -34,17 +41,11 @@ class OpfsChannel {
     });
   }
 
-  private ensureWorker(): Worker {
-    if (this.worker) return this.worker;
+  private ensureWorker(where: Where): Worker {
+    const running = this.workers.get(where);
+    if (running) return running;
     const worker = this.makeWorker();
-    worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
-      const answer = event.data;
-      const waiting = this.pending.get(answer.id);
-      if (!waiting) return;
-      this.pending.delete(answer.id);
-      if (answer.ok) waiting.resolve(answer.result);
-      else waiting.reject(toError(answer.name, answer.message));
-    };
+    worker.onmessage = (event: MessageEvent<OpfsResponse>) => this.answer(event.data);
     worker.onerror = (event) => {
       // A worker that fails to start answers nothing; fail every waiting call instead of hanging.
       event.preventDefault();
@@ -52,8 +53,23 @@ class OpfsChannel {
       for (const waiting of this.pending.values()) waiting.reject(err);
       this.pending.clear();
     };
-    this.worker = worker;
+    this.workers.set(where, worker);
+    if (where === 'aside') {
+      // Sent before any other call to either, so the port is there before the first slice crosses it.
+      const { port1, port2 } = new MessageChannel();
+      // A connect that fails shows up as the copy's own error ("not connected"), so nothing waits on it.
+      this.call({ op: 'connect', port: port1 }, [port1], 'boxes').catch(() => undefined);
+      this.call({ op: 'connect', port: port2 }, [port2], 'aside').catch(() => undefined);
+    }
     return worker;
+  }
+
+  private answer(answer: OpfsResponse): void {
+    const waiting = this.pending.get(answer.id);
+    if (!waiting) return;
+    this.pending.delete(answer.id);
+    if (answer.ok) waiting.resolve(answer.result);
+    else waiting.reject(toError(answer.name, answer.message));
   }
 }
 
@@ -66,48 +82,56 @@ class OpfsFile implements FileHandle {
   constructor(
     private readonly channel: OpfsChannel,
     readonly handle: number,
+    readonly where: Where = 'boxes',
   ) {}
 
+  private call(request: OpfsCall, transfer: Transferable[] = []): Promise<OpfsResult> {
+    return this.channel.call(request, transfer, this.where);
+  }
+
   async size(): Promise<number> {
-    return (await this.channel.call({ op: 'size', handle: this.handle })) as number;
+    return (await this.call({ op: 'size', handle: this.handle })) as number;
   }
 
   async read(offset: number, length: number): Promise<Uint8Array> {
     return new Uint8Array(
-      (await this.channel.call({ op: 'read', handle: this.handle, offset, length })) as ArrayBuffer,
+      (await this.call({ op: 'read', handle: this.handle, offset, length })) as ArrayBuffer,
     );
   }
 
   async write(offset: number, bytes: Uint8Array): Promise<void> {
     const data = ownBuffer(bytes);
-    await this.channel.call({ op: 'write', handle: this.handle, offset, data }, [data]);
+    await this.call({ op: 'write', handle: this.handle, offset, data }, [data]);
   }
 
   async appendAt(end: number, bytes: Uint8Array): Promise<number> {
     // Copied rather than handed over: after a mismatch the box writes the same bytes again.
     const data = bytes.slice().buffer;
-    return (await this.channel.call({ op: 'appendAt', handle: this.handle, end, data })) as number;
+    return (await this.call({ op: 'appendAt', handle: this.handle, end, data })) as number;
   }
 
   async copyRangesTo(target: FileHandle, ranges: Float64Array, at: number): Promise<number> {
-    if (!(target instanceof OpfsFile)) throw new TypeError('the copy goes to a file of the same worker');
+    if (!(target instanceof OpfsFile) || this.where !== 'boxes' || target.channel !== this.channel) {
+      throw new TypeError('the copy goes from a box file to a file of the same backend');
+    }
     const data = ranges.slice().buffer;
-    return (await this.channel.call(
-      { op: 'copyRanges', handle: this.handle, target: target.handle, ranges: data, at },
+    const aside = target.where === 'aside';
+    return (await this.call(
+      { op: 'copyRanges', handle: this.handle, target: target.handle, aside, ranges: data, at },
       [data],
     )) as number;
   }
 
   async truncate(length: number): Promise<void> {
-    await this.channel.call({ op: 'truncate', handle: this.handle, length });
+    await this.call({ op: 'truncate', handle: this.handle, length });
   }
 
   async flush(): Promise<void> {
-    await this.channel.call({ op: 'flush', handle: this.handle });
+    await this.call({ op: 'flush', handle: this.handle });
   }
 
   async close(): Promise<void> {
-    await this.channel.call({ op: 'close', handle: this.handle });
+    await this.call({ op: 'close', handle: this.handle });
   }
 }
 
@@ -134,6 +158,19 @@ export function createOpfsBackend(makeWorker: () => Worker = startWorker): FileB
       await channel.call({ op: 'rename', from, to });
     },
     open: openHandle,
+    async replaceOpen(file, from, to) {
+      if (!(file instanceof OpfsFile) || file.where !== 'boxes')
+        throw new TypeError('not a box file of this backend');
+      const handle = (await channel.call({ op: 'replaceOpen', handle: file.handle, from, to })) as number;
+      return new OpfsFile(channel, handle);
+    },
+    async openAside(path) {
+      return new OpfsFile(
+        channel,
+        (await channel.call({ op: 'open', path }, [], 'aside')) as number,
+        'aside',
+      );
+    },
     async readWhole(path) {
       const bytes = (await channel.call({ op: 'readWhole', path })) as ArrayBuffer | null;
       return bytes === null ? undefined : new Uint8Array(bytes);

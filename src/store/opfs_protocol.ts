@@ -1,4 +1,4 @@
-// Messages between the main thread's OPFS backend and the worker that holds the sync access handles.
+// Messages between the main thread's OPFS backend and the workers that hold the sync access handles.
 
 export type OpfsRequest =
   | { id: number; op: 'ensureFolder'; path: string }
@@ -6,6 +6,7 @@ export type OpfsRequest =
   | { id: number; op: 'remove'; path: string }
   | { id: number; op: 'rename'; from: string; to: string }
   | { id: number; op: 'open'; path: string }
+  | { id: number; op: 'replaceOpen'; handle: number; from: string; to: string }
   | { id: number; op: 'readWhole'; path: string }
   | { id: number; op: 'lock'; path: string; waitMs: number }
   | { id: number; op: 'openBox'; folder: string; box: string; lock: string; compact: string; waitMs: number }
@@ -13,7 +14,17 @@ export type OpfsRequest =
   | { id: number; op: 'read'; handle: number; offset: number; length: number }
   | { id: number; op: 'write'; handle: number; offset: number; data: ArrayBuffer }
   | { id: number; op: 'appendAt'; handle: number; end: number; data: ArrayBuffer }
-  | { id: number; op: 'copyRanges'; handle: number; target: number; ranges: ArrayBuffer; at: number }
+  | {
+      id: number;
+      op: 'copyRanges';
+      handle: number;
+      /** A handle of the same worker, or with `aside` one of the aside worker, reached over the port. */
+      target: number;
+      aside: boolean;
+      ranges: ArrayBuffer;
+      at: number;
+    }
+  | { id: number; op: 'connect'; port: MessagePort }
   | { id: number; op: 'truncate'; handle: number; length: number }
   | { id: number; op: 'flush'; handle: number }
   | { id: number; op: 'close'; handle: number };
@@ -24,6 +35,17 @@ export type OpfsCall = OpfsRequest extends infer R
     ? Omit<R, 'id'>
     : never
   : never;
+
+/**
+ * Bytes of a copy on their way from the box files' worker to the aside worker, which writes them and
+ * answers the main thread's request `id` itself.
+ */
+export interface OpfsSlice {
+  id: number;
+  handle: number;
+  at: number;
+  data: ArrayBuffer;
+}
 
 /** The answer to 'openBox': handle numbers, the whole box file, and what became of a leftover compaction file. */
 export interface OpfsOpenedBox {

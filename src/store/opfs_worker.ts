@@ -1,10 +1,12 @@
-// Dedicated worker holding OPFS sync access handles on box files, and the boxes' locks (Web Locks and lock files).
+// Dedicated worker holding OPFS sync access handles on box files, and the boxes' locks (Web Locks and lock files);
+// a second one, aside, holds the compaction files.
 import {
   LOCKED_ERROR_NAME,
   type OpfsOpenedBox,
   type OpfsRequest,
   type OpfsResponse,
   type OpfsResult,
+  type OpfsSlice,
 } from './opfs_protocol';
 import { ENDS_BEFORE_LIVE_FRAME } from './compaction';
 import { takeWebLock, type HeldWebLock } from './web_lock';
@@ -35,6 +37,8 @@ const handles = new Map<number, SyncAccessHandle>();
 /** The Web Lock that goes with a lock file's handle, released when that handle is closed. */
 const webLocks = new Map<number, HeldWebLock>();
 let nextHandle = 1;
+/** The port to the other worker: the box files' worker sends a copy's slices over it, the aside one writes them. */
+let partner: MessagePort | undefined;
 
 /** Folder handles by path: each lookup is a round trip to the browser's storage process. */
 const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
@@ -232,7 +236,11 @@ async function openBoxLocked(
 }
 
 async function rename(from: string, to: string): Promise<void> {
-  const source = await fileOf(from, false);
+  await moveOver(await fileOf(from, false), to);
+}
+
+/** Moves `source` to `to`, replacing what is there; the handle then names the file at `to`. */
+async function moveOver(source: WorkerFileHandle, to: string): Promise<void> {
   const [dir, name] = await folderOf(to, true);
   try {
     await source.move(dir, name);
@@ -245,18 +253,45 @@ async function rename(from: string, to: string): Promise<void> {
   }
 }
 
+/**
+ * A compaction's swap in one message, while the box's puts wait: the copy is looked up while the box
+ * file's handle closes, then moved over it and opened where it now lies, without a second lookup.
+ */
+async function replaceOpen(req: Extract<OpfsRequest, { op: 'replaceOpen' }>): Promise<number> {
+  const source = fileOf(req.from, false);
+  // Settled here too, so a failed lookup is not reported unhandled when the close below throws first.
+  source.catch(() => undefined);
+  closeHandle(req.handle);
+  const file = await source;
+  await moveOver(file, req.to);
+  return keep(await syncHandle(file, req.to, false));
+}
+
+function closeHandle(id: number): void {
+  handleOf(id).close();
+  handles.delete(id);
+  webLocks.get(id)?.release();
+  webLocks.delete(id);
+}
+
 function writeAll(handle: SyncAccessHandle, data: Uint8Array, at: number): void {
   let done = 0;
   while (done < data.length) done += handle.write(data.subarray(done), { at: at + done });
 }
 
+/** What a request returns when the aside worker answers it instead. */
+const ANSWERED_ASIDE = Symbol('answered aside');
+
 /**
- * One compaction step: the live frames of one slice go from the box file into the compaction file here,
- * so the page's thread only plans the slices and never holds the bytes.
+ * One compaction step: the live frames of one slice are read from the box file here, so the page's thread
+ * only plans the slices and never holds the bytes. They are written here too when the copy is a file of
+ * this worker; a copy held aside gets them over the port and answers the request itself, so this worker
+ * goes back to the puts as soon as the slice is read, and never waits for the copy's writes and flushes.
  */
-function copyRanges(req: Extract<OpfsRequest, { op: 'copyRanges' }>): number {
+function copyRanges(
+  req: Extract<OpfsRequest, { op: 'copyRanges' }>,
+): [OpfsResult, Transferable[]] | typeof ANSWERED_ASIDE {
   const from = handleOf(req.handle);
-  const to = handleOf(req.target);
   const ranges = new Float64Array(req.ranges);
   let total = 0;
   for (let i = 1; i < ranges.length; i += 2) total += ranges[i];
@@ -267,11 +302,27 @@ function copyRanges(req: Extract<OpfsRequest, { op: 'copyRanges' }>): number {
     if (from.read(piece, { at: ranges[i] }) < piece.length) throw new Error(ENDS_BEFORE_LIVE_FRAME);
     pos += piece.length;
   }
-  writeAll(to, bytes, req.at);
-  return total;
+  if (!req.aside) {
+    writeAll(handleOf(req.target), bytes, req.at);
+    return [total, []];
+  }
+  if (!partner) throw new Error('the aside file worker is not connected');
+  const slice: OpfsSlice = { id: req.id, handle: req.target, at: req.at, data: bytes.buffer };
+  partner.postMessage(slice, [bytes.buffer]);
+  return ANSWERED_ASIDE;
 }
 
-async function run(req: OpfsRequest): Promise<[OpfsResult, Transferable[]]> {
+/** In the aside worker: writes a slice that the box files' worker read, and answers its request. */
+function writeSlice(slice: OpfsSlice): void {
+  try {
+    writeAll(handleOf(slice.handle), new Uint8Array(slice.data), slice.at);
+    scope.postMessage({ id: slice.id, ok: true, result: slice.data.byteLength });
+  } catch (err) {
+    answerError(slice.id, err);
+  }
+}
+
+async function run(req: OpfsRequest): Promise<[OpfsResult, Transferable[]] | typeof ANSWERED_ASIDE> {
   switch (req.op) {
     case 'ensureFolder': {
       const parts = req.path.split('/').filter((part) => part !== '');
@@ -328,7 +379,11 @@ async function run(req: OpfsRequest): Promise<[OpfsResult, Transferable[]]> {
       return [found, []];
     }
     case 'copyRanges':
-      return [copyRanges(req), []];
+      return copyRanges(req);
+    case 'connect':
+      partner = req.port;
+      partner.onmessage = (event: MessageEvent<OpfsSlice>) => writeSlice(event.data);
+      return [null, []];
     case 'truncate':
       handleOf(req.handle).truncate(req.length);
       return [null, []];
@@ -336,21 +391,26 @@ async function run(req: OpfsRequest): Promise<[OpfsResult, Transferable[]]> {
       handleOf(req.handle).flush();
       return [null, []];
     case 'close':
-      handleOf(req.handle).close();
-      handles.delete(req.handle);
-      webLocks.get(req.handle)?.release();
-      webLocks.delete(req.handle);
+      closeHandle(req.handle);
       return [null, []];
+    case 'replaceOpen':
+      return [await replaceOpen(req), []];
   }
+}
+
+function answerError(id: number, err: unknown): void {
+  const e = err instanceof Error ? err : new Error(String(err));
+  scope.postMessage({ id, ok: false, name: e.name, message: e.message });
 }
 
 scope.onmessage = (event) => {
   const req = event.data;
   run(req).then(
-    ([result, transfer]) => scope.postMessage({ id: req.id, ok: true, result }, transfer),
-    (err: unknown) => {
-      const e = err instanceof Error ? err : new Error(String(err));
-      scope.postMessage({ id: req.id, ok: false, name: e.name, message: e.message });
+    (answer) => {
+      if (answer === ANSWERED_ASIDE) return;
+      const [result, transfer] = answer;
+      scope.postMessage({ id: req.id, ok: true, result }, transfer);
     },
+    (err: unknown) => answerError(req.id, err),
   );
 };
