@@ -107,6 +107,9 @@ export default defineConfig(({ mode }) => ({
     // the stylesheet every screen waits for.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
     rolldownOptions: {
+      // Capacitor's core registers its cookie, HTTP and system-bar plugins at its top level; the app uses
+      // none of them, and a registration nobody reads then leaves the code along with its web side.
+      treeshake: { manualPureFunctions: ['registerPlugin'] },
       output: {
         codeSplitting: {
           groups: [

@@ -3,7 +3,7 @@
 // First of all: the platform is read, and the page globals fixed, before any server markup is on the page.
 import './platform/native_shell';
 import { ROUTES } from './routes/route_names';
-import { pages } from './app_pages';
+import { startPages } from './start_pages';
 import { AppNavigator } from './routes/navigator';
 import { exitApp } from './platform/back_button';
 import { debugLog } from './platform/debug_log';
@@ -28,7 +28,7 @@ import './auth/load/load_screen.css';
 const BOX_FOLDER = 'kelvara';
 
 function beginStart(): EarlyStart {
-  const navigator = new AppNavigator(pages, () => void exitApp());
+  const navigator = new AppNavigator(startPages(), () => void exitApp());
   // The login screen's code is small and may be needed whatever the boxes hold (a refused silent
   // sign-in ends there too), so it is asked for before anything else.
   void navigator.prefetch(ROUTES.login).catch(() => undefined);

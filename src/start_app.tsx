@@ -28,7 +28,7 @@ import './ui/fonts';
 import './ui/global.css';
 import type { AppContext } from './state/app_context';
 import { configsBox, dataBox } from './state/app_boxes';
-import { ReadOnlyNotice } from './app/read_only/read_only_notice';
+import type { ReadOnlyNotice } from './app/read_only/read_only_notice';
 import { BottomMenuNotifier } from './state/bottom_menu_notifier';
 import { UserNotifier } from './state/user_notifier';
 import type { Settings } from './vars/settings';
@@ -60,7 +60,7 @@ export async function startApp(early: EarlyStart): Promise<void> {
   void fixTextZoom().catch(() => undefined);
 
   const banners = new BannerHostStore();
-  // Made once the boxes and the language are there; a refusal before that is told by the start notice.
+  // Made once the boxes, the language and its code are there; a refusal before that is told by the start notice.
   let readOnlyNotice: ReadOnlyNotice | undefined;
   early.writeRefusals.onWriteRefused = (refusal) => readOnlyNotice?.refused(refusal);
   const boxes = await early.boxes;
@@ -115,12 +115,17 @@ export async function startApp(early: EarlyStart): Promise<void> {
   registerServiceWorker();
   if (configs.readOnly || data.readOnly || cacheBox.readOnly) {
     debugLog('the boxes are open in another tab: this tab shows what they hold and stores nothing');
-    readOnlyNotice = new ReadOnlyNotice({
-      banners,
-      l: () => c.l,
-      storedUserId,
-      currentUserId: () => user.modelUser.id,
-    });
-    readOnlyNotice.opened();
+    void import('./app/read_only/read_only_notice').then(
+      (m) => {
+        readOnlyNotice = new m.ReadOnlyNotice({
+          banners,
+          l: () => c.l,
+          storedUserId,
+          currentUserId: () => user.modelUser.id,
+        });
+        readOnlyNotice.opened();
+      },
+      (error: unknown) => debugLog(`the read-only notice could not be loaded: ${describeError(error)}`),
+    );
   }
 }

@@ -4,7 +4,6 @@ import { debugLog } from '../../platform/debug_log';
 import type { AppContext } from '../../state/app_context';
 import { describeError } from '../../vars/describe_error';
 import { completeSignIn } from '../sign_in';
-import { openShellOffline } from './offline_shell';
 import { signInWithStored, type StoredSignIn } from './stored_sign_in';
 
 export { phoneForSignIn } from './stored_sign_in';
@@ -58,8 +57,15 @@ export async function restoreSession(c: AppContext, wait: (ms: number) => Promis
   const outcome = await silentSignIn(c, answer);
   if (outcome === 'signedIn') return;
   if (outcome === 'noAnswer' && c.user.storedUser?.isEnabled === true) {
-    await openShellOffline(c);
-    return;
+    // Only an offline start needs this code; the service worker (or the phone's package) has it then.
+    const offline = await import('./offline_shell').catch((error: unknown) => {
+      debugLog(`the offline shell could not be loaded: ${describeError(error)}`);
+      return undefined;
+    });
+    if (offline !== undefined) {
+      await offline.openShellOffline(c);
+      return;
+    }
   }
   await c.navigator.offAllNamed(ROUTES.login, outcome === 'noAnswer' ? NO_CONNECTION : undefined);
 }
