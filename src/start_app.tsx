@@ -3,6 +3,7 @@
 import { ROUTES } from './routes/route_names';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
+import { LoadScreen } from './auth/load/load_screen';
 import { StartError } from './start_error';
 import { debugLog } from './platform/debug_log';
 import { createCredentialStore } from './platform/credentials';
@@ -54,6 +55,14 @@ export async function startApp(early: EarlyStart): Promise<void> {
     // its boundary shows the failure. The resident sees that, so it is no page error: only logged.
     onRecoverableError: (error) => debugLog(`a render was redone: ${describeError(error)}`),
   });
+  // The start screen as the app draws it, before the boxes are open: React's first render and the first
+  // text layout (the fonts' warm-up) are the longest pieces of work here, and they run while the file
+  // worker opens the boxes instead of after. The same screen drawn again inside the app costs little.
+  root.render(
+    <div className="app-root">
+      <LoadScreen />
+    </div>,
+  );
   // Device set-up never blocks start: each facility does what the platform allows.
   void lockPortrait().catch(() => undefined);
   void setDarkStatusIcons().catch(() => undefined);
