@@ -60,7 +60,7 @@ export async function startApp(early: EarlyStart): Promise<void> {
   // worker opens the boxes instead of after. The same screen drawn again inside the app costs little.
   root.render(
     <div className="app-root">
-      <LoadScreen />
+      <LoadScreen busy={false} />
     </div>,
   );
   // Device set-up never blocks start: each facility does what the platform allows.
