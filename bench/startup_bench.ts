@@ -1,16 +1,23 @@
 // Start-up budget: JS bytes the login route loads, first paint, the login field's paint and a signed-in
 // start's shell, at 4x CPU.
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../demo-server/server';
 import { shownRoute, signIn, VIEWPORT } from '../tests/e2e/harness';
 import { launchChromium, startAppServer } from './bench_app';
+import { startFloorServer } from './start_floor';
 import { median } from './store_fixture';
 
 const RUNS = 5;
 const CPU_THROTTLE_RATE = 4;
 export const LOGIN_JS_BUDGET_GZIP_BYTES = 110 * 1024;
-export const FIRST_PAINT_BUDGET_MS = 450;
+/**
+ * First paint against the bare start page's in the same run, as a ratio: on a shared machine a page with
+ * nothing but the start screen paints anywhere from 350 to 800 ms, and the app's figure moves with it.
+ * What is left to the app is the stylesheet's fetch and the engine check before the first frame.
+ */
+export const FIRST_PAINT_FLOOR_RATIO = 1.25;
 export const LOGIN_AFTER_WAIT_BUDGET_MS = 200;
 /** The start screen's second, and what navigation, its first paint and the login screen's draw may add. */
 export const LOGIN_PAINT_BUDGET_MS = 1000 + 150;
@@ -20,6 +27,8 @@ export const SHELL_PAINT_BUDGET_MS = 1150;
 export interface StartupRun {
   loginJsGzipBytes: number;
   firstPaintMs: number;
+  /** The bare start page's first paint, measured beside each run of the app. */
+  floorFirstPaintMs: number;
   /** From the start screen's first paint to the end of its wait. */
   startScreenOnViewMs: number;
   loginAfterWaitMs: number;
@@ -96,7 +105,33 @@ async function signedInStart(browser: Browser, url: string): Promise<number> {
   }
 }
 
-async function oneRun(page: Page, url: string): Promise<Omit<StartupRun, 'shellPaintMs'>> {
+async function firstPaint(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, {
+    timeout: 30_000,
+  });
+  return page.evaluate(
+    () => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? NaN,
+  );
+}
+
+/** The bare start page's first paint at the same CPU rate as the app's. */
+async function floorRun(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE_RATE });
+    await page.goto(url);
+    return await firstPaint(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function oneRun(
+  page: Page,
+  url: string,
+): Promise<Omit<StartupRun, 'shellPaintMs' | 'floorFirstPaintMs'>> {
   const scripts = new Map<string, Promise<number>>();
   page.on('response', (response) => {
     const type = response.request().resourceType();
@@ -137,22 +172,26 @@ async function oneRun(page: Page, url: string): Promise<Omit<StartupRun, 'shellP
 
 export async function runStartupBench(): Promise<StartupRun> {
   const server = await startAppServer();
+  const floor = await startFloorServer(path.resolve('dist'));
   const browser = await launchChromium();
   const runs: StartupRun[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
+      const floorFirstPaintMs = await floorRun(browser, floor.server.url);
       const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
       const login = await oneRun(await context.newPage(), server.url);
       await context.close();
-      runs.push({ ...login, shellPaintMs: await signedInStart(browser, server.url) });
+      runs.push({ ...login, floorFirstPaintMs, shellPaintMs: await signedInStart(browser, server.url) });
     }
   } finally {
     await browser.close();
+    await floor.close();
     await server.close();
   }
   const result: StartupRun = {
     loginJsGzipBytes: median(runs.map((r) => r.loginJsGzipBytes)),
     firstPaintMs: median(runs.map((r) => r.firstPaintMs)),
+    floorFirstPaintMs: median(runs.map((r) => r.floorFirstPaintMs)),
     startScreenOnViewMs: median(runs.map((r) => r.startScreenOnViewMs)),
     loginAfterWaitMs: median(runs.map((r) => r.loginAfterWaitMs)),
     loginPaintMs: median(runs.map((r) => r.loginPaintMs)),
@@ -166,9 +205,11 @@ export async function runStartupBench(): Promise<StartupRun> {
     `  login route JS: ${(result.loginJsGzipBytes / 1024).toFixed(1)} KB gzip ` +
       `(budget ${LOGIN_JS_BUDGET_GZIP_BYTES / 1024} KB) ${verdict(result.loginJsGzipBytes <= LOGIN_JS_BUDGET_GZIP_BYTES)}`,
   );
+  const paintRatio = result.firstPaintMs / result.floorFirstPaintMs;
   console.log(
-    `  first paint: ${result.firstPaintMs.toFixed(0)} ms (budget ${FIRST_PAINT_BUDGET_MS} ms) ` +
-      verdict(result.firstPaintMs <= FIRST_PAINT_BUDGET_MS),
+    `  first paint: ${result.firstPaintMs.toFixed(0)} ms, the bare start page ` +
+      `${result.floorFirstPaintMs.toFixed(0)} ms: ${paintRatio.toFixed(2)}x ` +
+      `(budget ${FIRST_PAINT_FLOOR_RATIO}x) ${verdict(paintRatio <= FIRST_PAINT_FLOOR_RATIO)}`,
   );
   console.log(
     `  start screen on view (first paint to the end of its wait): ${result.startScreenOnViewMs.toFixed(0)} ms`,
