@@ -1,8 +1,10 @@
 // Builds the web app; the demo server serves the result from dist/.
+import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './config/content_security_policy';
+import { startChunkName } from './config/start_chunk';
 
 const MAIN_COLOR = '#1C477B';
 
@@ -104,6 +106,26 @@ export default defineConfig(({ mode }) => ({
     // Fonts stay separate files the browser fetches per script on demand; inlined, they would swell
     // the stylesheet every screen waits for.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
+    rolldownOptions: {
+      // Capacitor's core registers its cookie, HTTP and system-bar plugins at its top level; the app uses
+      // none of them, and a registration nobody reads then leaves the code along with its web side.
+      treeshake: { manualPureFunctions: ['registerPlugin'] },
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // The entry (src/main.ts) starts the slow work and then imports the rest of the start.
+              name: startChunkName(path.resolve('src/main.ts'), path.resolve('src/start_app.tsx'), {
+                first: 'early_start',
+                rest: 'start_app',
+              }),
+              // Each module where the name says: the rest's imports of the first part stay in the first.
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   worker: { format: 'es' },
 }));

@@ -1,6 +1,6 @@
 // Says on the start screen, in the resident's language, when this browser is below the oldest one the app
 // supports or lacks a feature it needs. A classic script in plain old JavaScript: an engine too old for
-// module scripts still runs it, and the app itself (src/main.tsx) does not start when it has spoken.
+// module scripts still runs it, and the app itself (src/main.ts) does not start when it has spoken.
 (function () {
   'use strict';
 

@@ -1,7 +1,7 @@
 // A session the server no longer accepts: one silent sign-in with the kept password, else a local sign-out.
 import { structSignedInUser } from '../model/user/struct_user';
 import { debugLog } from '../platform/debug_log';
-import { Api } from '../server/api/api';
+import { AuthApi } from '../server/api/controller/auth';
 import type { AppContext } from '../state/app_context';
 import { tx } from '../vars/locales';
 import { phoneForSignIn } from './load/session_restore';
@@ -27,7 +27,7 @@ async function renew(c: AppContext): Promise<boolean> {
   const { phone, pass } = c.user.modelUser;
   if (phone !== undefined && phone !== '' && pass !== undefined && pass !== '') {
     try {
-      const answer = await new Api().auth.login(phoneForSignIn(phone), pass);
+      const answer = await new AuthApi().login(phoneForSignIn(phone), pass);
       if (answer.reply.kind === 'ok') {
         const user = structSignedInUser(answer.json, pass);
         if (user.isEnabled === true) {

@@ -1,6 +1,5 @@
 // Opens phone numbers in the dialer and links outside the app; any other kind of address is refused.
 import { isNativeApp } from './native_shell';
-import { InAppBrowser } from '@capacitor/inappbrowser';
 import { debugLog } from './debug_log';
 
 export interface AddressOpener {
@@ -46,6 +45,8 @@ export const nativeAddressOpener: AddressOpener = {
     const scheme = openableScheme(url);
     if (!scheme) return refuse(url);
     if (scheme === 'http:' || scheme === 'https:') {
+      // The plugin comes with the first address opened: the start of the app does not need it.
+      const { InAppBrowser } = await import('@capacitor/inappbrowser');
       await InAppBrowser.openInExternalBrowser({ url });
     } else {
       // The native shell passes addresses it does not serve itself to the system (dialer, mail app).

@@ -1,6 +1,5 @@
 // Gives the system status bar dark icons on a light background, as the screens are drawn for.
 import { isNativeApp } from './native_shell';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { debugLog } from './debug_log';
 
 export interface StatusBarStyler {
@@ -26,6 +25,8 @@ export const webStatusBarStyler: StatusBarStyler = {
 export const nativeStatusBarStyler: StatusBarStyler = {
   async setDarkStatusIcons() {
     try {
+      // The plugin comes only on a phone: a browser's start does not carry it.
+      const { StatusBar, Style } = await import('@capacitor/status-bar');
       // Style.Light is the plugin's "dark text for light backgrounds".
       await StatusBar.setStyle({ style: Style.Light });
     } catch (error) {

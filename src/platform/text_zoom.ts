@@ -1,6 +1,5 @@
 // Fixes the text scale at 1.0 so a device set to large text still shows the app's own sizes.
 import { isNativeApp } from './native_shell';
-import { TextZoom } from '@capacitor/text-zoom';
 import { debugLog } from './debug_log';
 
 export interface TextZoomFixer {
@@ -22,6 +21,8 @@ export const webTextZoomFixer: TextZoomFixer = {
 export const nativeTextZoomFixer: TextZoomFixer = {
   async fixTextZoom() {
     try {
+      // The plugin comes only on a phone: a browser's start does not carry it.
+      const { TextZoom } = await import('@capacitor/text-zoom');
       await TextZoom.set({ value: FIXED_TEXT_ZOOM });
     } catch (error) {
       debugLog(`text zoom failed: ${String(error)}`);

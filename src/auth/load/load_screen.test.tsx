@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // The start screen as the app draws it: its spinner or message, and the session restore it runs once.
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeFakeContext, ModelUser, TEST_BASE_URL } from '../../test_support/fake_context';
 import { installFakeFetch, type FakeAnswer } from '../../test_support/fake_fetch';
@@ -39,6 +39,13 @@ describe('LoadScreen', () => {
     expect(screen.getByRole('img', { name: 'Kelvara' })).toBeInTheDocument();
     expect(screen.getByRole(role)).toBeInTheDocument();
     if (message !== undefined) expect(screen.getByRole('alert')).toHaveTextContent(message);
+  });
+
+  it('draws without the app (before its language is known) as the page paints it: no indicator', () => {
+    // Outside the app root: the indicator would ask for the app's context and the draw would fail.
+    render(<LoadScreen busy={false} />);
+    expect(screen.getByRole('img', { name: 'Kelvara' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
 

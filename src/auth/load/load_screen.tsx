@@ -20,13 +20,17 @@ function FontWarmUp() {
   );
 }
 
-export function LoadScreen({ message }: { message?: string }) {
+/**
+ * `busy` false draws it as index.html paints it, without the progress indicator: the one the app draws
+ * before its language is known (the indicator's label is in the resident's language).
+ */
+export function LoadScreen({ message, busy = true }: { message?: string; busy?: boolean }) {
   return (
     <main className="load-screen start-background">
       <div className="load-screen__logo" role="img" aria-label="Kelvara" />
       <FontWarmUp />
       {message === undefined ? (
-        <AppCircularProgressIndicator color="#FFFFFF" />
+        busy && <AppCircularProgressIndicator color="#FFFFFF" />
       ) : (
         <p className="load-screen__message" role="alert">
           {message}

@@ -48,6 +48,20 @@ describe('session restore', () => {
     expect(fake.requests).toEqual([]);
   });
 
+  it('sends the sign-in at once and opens the shell only when the second is over', async () => {
+    const c = await makeFakeContext({ user: stored() });
+    const fake = installFakeFetch(TEST_BASE_URL);
+    fake.answer(signedIn(userJson()));
+    const done = restoreSession(c, (ms) => new Promise((r) => setTimeout(r, ms)));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fake.requests.map((r) => [r.method, r.path])).toEqual([['POST', 'login']]);
+    expect([c.navigator.stack, c.user.modelUser.accessToken]).toEqual([[], 'acc-1']);
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(c.navigator.stack.map((e) => e.name)).toEqual(['/app']);
+    expect(fake.requests).toHaveLength(1);
+  });
+
   it('goes to login without a request when the record has no password', async () => {
     const { fake, routes } = await run({ user: stored({ pass: undefined }) });
     expect(fake.requests).toEqual([]);

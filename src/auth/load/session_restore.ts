@@ -4,8 +4,7 @@ import { debugLog } from '../../platform/debug_log';
 import type { AppContext } from '../../state/app_context';
 import { describeError } from '../../vars/describe_error';
 import { completeSignIn } from '../sign_in';
-import { openShellOffline } from './offline_shell';
-import { signInWithStored } from './stored_sign_in';
+import { signInWithStored, type StoredSignIn } from './stored_sign_in';
 
 export { phoneForSignIn } from './stored_sign_in';
 
@@ -26,8 +25,11 @@ export const NO_CONNECTION = 'noConnection';
  * Signs in with the stored phone and password and opens the route the account's state picks. The stored
  * record and secrets stay as they are unless the server answers.
  */
-export async function silentSignIn(c: AppContext): Promise<SilentSignInOutcome> {
-  const signedIn = await signInWithStored(c);
+export async function silentSignIn(
+  c: AppContext,
+  answer: Promise<StoredSignIn> = signInWithStored(c),
+): Promise<SilentSignInOutcome> {
+  const signedIn = await answer;
   if (signedIn.kind === 'noAnswer') return 'noAnswer';
   if (signedIn.kind === 'refused') return 'notSignedIn';
   try {
@@ -47,13 +49,23 @@ export async function restoreSession(c: AppContext, wait: (ms: number) => Promis
   // Both possible next screens are fetched during the wait, so neither waits for its code afterwards.
   void c.navigator.prefetch(ROUTES.login).catch(() => undefined);
   if (c.user.storedUser !== undefined) void c.navigator.prefetch(ROUTES.app).catch(() => undefined);
+  // The sign-in goes out now and its answer is taken when the second is over, so the resident waits for
+  // the longer of the two, not for one after the other. Nothing changes before the second ends.
+  const answer = signInWithStored(c);
   await wait(RESTORE_DELAY_MS);
   markStartup('kelvara:restore-wait-end');
-  const outcome = await silentSignIn(c);
+  const outcome = await silentSignIn(c, answer);
   if (outcome === 'signedIn') return;
   if (outcome === 'noAnswer' && c.user.storedUser?.isEnabled === true) {
-    await openShellOffline(c);
-    return;
+    // Only an offline start needs this code; the service worker (or the phone's package) has it then.
+    const offline = await import('./offline_shell').catch((error: unknown) => {
+      debugLog(`the offline shell could not be loaded: ${describeError(error)}`);
+      return undefined;
+    });
+    if (offline !== undefined) {
+      await offline.openShellOffline(c);
+      return;
+    }
   }
   await c.navigator.offAllNamed(ROUTES.login, outcome === 'noAnswer' ? NO_CONNECTION : undefined);
 }

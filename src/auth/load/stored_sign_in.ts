@@ -2,7 +2,7 @@
 import type { ModelUser } from '../../model/user/model_user';
 import { structSignedInUser } from '../../model/user/struct_user';
 import { debugLog } from '../../platform/debug_log';
-import { Api } from '../../server/api/api';
+import { AuthApi } from '../../server/api/controller/auth';
 import type { AppContext } from '../../state/app_context';
 import { describeError } from '../../vars/describe_error';
 import { isMaskedPhone, phoneDigits } from '../../vars/phone_mask';
@@ -26,7 +26,7 @@ export async function signInWithStored(c: AppContext): Promise<StoredSignIn> {
   const pass = stored?.pass;
   if (phone === undefined || phone === '' || pass === undefined || pass === '') return { kind: 'refused' };
   try {
-    const answer = await new Api().auth.login(phoneForSignIn(phone), pass);
+    const answer = await new AuthApi().login(phoneForSignIn(phone), pass);
     if (answer.reply.kind !== 'ok') return { kind: 'refused' };
     return { kind: 'answered', user: structSignedInUser(answer.json, pass) };
   } catch (error) {

@@ -7,7 +7,7 @@ import type { AppContext } from '../../state/app_context';
 import { NO_CONNECTION, silentSignIn } from '../load/session_restore';
 import { firstFieldError } from '../../model/field_errors';
 import { structSignedInUser } from '../../model/user/struct_user';
-import { Api } from '../../server/api/api';
+import { AuthApi } from '../../server/api/controller/auth';
 import { phoneDigits, phoneMaskFormatter } from '../../vars/phone_mask';
 import { completeSignIn } from '../sign_in';
 import { MASKED_PHONE_LENGTH_CHARS, MIN_PASS_LENGTH_CHARS } from './phone_input';
@@ -73,7 +73,7 @@ export class LoginController extends FormController {
     this.loadOrReport(async () => {
       const pass = this.pass.value;
       // The answer carries the tokens, so it is read here and never handed to the debug log.
-      const answer = await new Api().auth.login(phoneDigits(this.number.value), pass);
+      const answer = await new AuthApi().login(phoneDigits(this.number.value), pass);
       if (answer.reply.kind === 'ok') {
         await completeSignIn(this.c, structSignedInUser(answer.json, pass));
         return;
