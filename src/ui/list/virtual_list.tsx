@@ -1,6 +1,7 @@
 // The app's long list: only the rows in and near view are drawn (react-virtuoso), in its own scroller.
 import type { ReactElement, ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { PlainList, usePlainFirst } from './plain_first';
 import './virtual_list.css';
 
 /** Rows drawn beyond each edge of the view, in CSS pixels, so a flick does not show blank space. */
@@ -44,7 +45,8 @@ const PARTS = { EmptyPlaceholder: Empty, Header, Footer };
 
 /**
  * Fills its parent's height, which must be bounded (a screen body). The scroller stays mounted while
- * the list is empty, so rows that arrive later are drawn in the same frame as their answer.
+ * the list is empty, so rows that arrive later are drawn in the same frame as their answer. A short list
+ * is drawn as plain rows (`usePlainFirst`), and turns virtual where it was scrolled to once it grows.
  */
 export function VirtualList<T>({
   items,
@@ -56,12 +58,30 @@ export function VirtualList<T>({
   className,
   ariaLabel,
 }: VirtualListProps<T>): ReactElement {
+  const plain = usePlainFirst(items.length);
+  const classes = className === undefined ? 'virtual-list' : `virtual-list ${className}`;
+  if (!plain.virtual) {
+    return (
+      <PlainList
+        className={classes}
+        ariaLabel={ariaLabel}
+        scrollerRef={plain.plainRef}
+        items={items}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        empty={empty}
+        header={header}
+        footer={footer}
+      />
+    );
+  }
   return (
     <Virtuoso<T, ListParts>
-      className={className === undefined ? 'virtual-list' : `virtual-list ${className}`}
+      className={classes}
       aria-label={ariaLabel}
       data={items as T[]}
-      initialItemCount={Math.min(items.length, VIRTUAL_LIST_FIRST_ROWS)}
+      initialItemCount={plain.startAt === undefined ? Math.min(items.length, VIRTUAL_LIST_FIRST_ROWS) : 0}
+      initialTopMostItemIndex={plain.startAt}
       context={{ empty, header, footer }}
       components={PARTS}
       computeItemKey={(index, item) => itemKey(item, index)}
