@@ -5,6 +5,7 @@ import { answerItems } from '../model/json_read';
 import type { ModelNotification } from '../model/notification/model_notification';
 import { structModelNotification } from '../model/notification/struct_notification';
 import { debugLog } from '../platform/debug_log';
+import { holdServiceWorker } from '../platform/service_worker';
 import { Api } from '../server/api/api';
 import type { ApiAnswer } from '../server/api/api_base';
 import { NOTIFICATION_LIMIT } from '../server/api/controller/notification';
@@ -48,8 +49,9 @@ export type TabWarmer = (index: number) => Promise<unknown>;
 export class AppController extends FormController {
   /**
    * Starts the checks: the first after one second, then one every minute while the shell is shown;
-   * fetches the code of what is a tap away when the device is idle; and lets the device's back button
-   * return to the home tab before it leaves the app. All of it is the showing's `work`, so a screen
+   * fetches the code of what is a tap away when the device is idle, with the service worker's install
+   * held back until that is done (both fetch the same files, the warming the ones needed first); and
+   * lets the device's back button return to the home tab before it leaves the app. All of it is the showing's `work`, so a screen
    * mounted again (StrictMode, a reload) never leaves two schedules side by side.
    */
   initData(c: AppContext, work: Disposables, warmTab: TabWarmer = () => Promise.resolve()): void {
@@ -58,14 +60,17 @@ export class AppController extends FormController {
     newsShownSearch.text = '';
     work.add(c.navigator.setBottomBackStep(homeTabFirst(c.bottomMenu)));
     work.add(
-      warmWhenIdle([
-        ...SHELL_WARM_TABS.map((index) => () => warmTab(index)),
-        ...SHELL_WARM_ROUTES.map((name) => () => c.navigator.prefetch(name)),
-        () => warmTab(TAB_CHAT),
-        () => c.sheets.warm(),
-        ...SHELL_WARM_LATER_ROUTES.map((name) => () => c.navigator.prefetch(name)),
-        async () => warmMonthNames(c.localeManager.storedLanguage),
-      ]),
+      warmWhenIdle(
+        [
+          ...SHELL_WARM_TABS.map((index) => () => warmTab(index)),
+          ...SHELL_WARM_ROUTES.map((name) => () => c.navigator.prefetch(name)),
+          () => warmTab(TAB_CHAT),
+          () => c.sheets.warm(),
+          ...SHELL_WARM_LATER_ROUTES.map((name) => () => c.navigator.prefetch(name)),
+          async () => warmMonthNames(c.localeManager.storedLanguage),
+        ],
+        holdServiceWorker(),
+      ),
     );
     work.timeout(() => {
       void this.loadNotification();
