@@ -28,10 +28,10 @@ export const NOTIFICATION_POLL_MS = 60_000;
 export const SHELL_WARM_TABS: readonly number[] = [TAB_NEWS, TAB_CART];
 
 /**
- * The screens a tap away from the shell after those tabs, likeliest first (the chat tab, heavy with its
- * list library, after the catalogue and the top bar's screens); after them the sheet behind the add to
- * cart and the settings screen's Exit and Delete, and the month names of the notification dates, all made
- * ready while the resident looks at home.
+ * The screens a tap away from the shell after those tabs and the month names of their dates, likeliest
+ * first (the chat tab, heavy with its list library, after the catalogue and the top bar's screens); after
+ * them the sheet behind the add to cart and the settings screen's Exit and Delete, all made ready while
+ * the resident looks at home.
  */
 export const SHELL_WARM_ROUTES: readonly RouteName[] = [ROUTES.service, ROUTES.setting, ROUTES.notification];
 
@@ -63,11 +63,12 @@ export class AppController extends FormController {
       warmWhenIdle(
         [
           ...SHELL_WARM_TABS.map((index) => () => warmTab(index)),
+          // The news rows' dates: the first date format loads the calendar data, some 300 ms at 4x CPU.
+          async () => warmMonthNames(c.localeManager.storedLanguage),
           ...SHELL_WARM_ROUTES.map((name) => () => c.navigator.prefetch(name)),
           () => warmTab(TAB_CHAT),
           () => c.sheets.warm(),
           ...SHELL_WARM_LATER_ROUTES.map((name) => () => c.navigator.prefetch(name)),
-          async () => warmMonthNames(c.localeManager.storedLanguage),
         ],
         holdServiceWorker(),
       ),

@@ -34,19 +34,21 @@ export function whenIdle(fn: () => void): () => void {
 }
 
 /**
- * Runs `fn` in an idle slot that comes at least `INPUT_QUIET_MS` after the last touch or key; a touch
- * while the slot is awaited puts it off again. The returned function cancels it.
+ * Runs `fn` in an idle slot that comes at least `quietMs` after the last touch or key, and after `since`
+ * (a time of `Date.now()`) when given; a touch while the slot is awaited puts it off again. The returned
+ * function cancels it.
  */
-export function whenQuiet(fn: () => void): () => void {
+export function whenQuiet(fn: () => void, quietMs = INPUT_QUIET_MS, since = lastInputAt): () => void {
   let cancel: () => void = () => undefined;
+  const quietSince = (): number => Math.max(lastInputAt, since);
   const wait = (): void => {
-    const left = lastInputAt + INPUT_QUIET_MS - Date.now();
+    const left = quietSince() + quietMs - Date.now();
     if (left > 0) {
       const id = setTimeout(wait, left);
       cancel = () => clearTimeout(id);
       return;
     }
-    cancel = whenIdle(() => (Date.now() - lastInputAt >= INPUT_QUIET_MS ? fn() : wait()));
+    cancel = whenIdle(() => (Date.now() - quietSince() >= quietMs ? fn() : wait()));
   };
   wait();
   return () => cancel();

@@ -2,15 +2,15 @@
 // holds, failures logged only.
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IDLE_FALLBACK_MS, INPUT_QUIET_MS } from './quiet_time';
-import { holdServiceWorker, registerServiceWorker } from './service_worker';
+import { IDLE_FALLBACK_MS } from './quiet_time';
+import { holdServiceWorker, registerServiceWorker, SERVICE_WORKER_QUIET_MS } from './service_worker';
 
 const isNativeApp = vi.hoisted(() => vi.fn(() => false));
 vi.mock('./native_shell', () => ({ isNativeApp }));
 
 const register = vi.fn();
 /** Past any quiet wait and its idle slot. */
-const settle = () => vi.advanceTimersByTimeAsync(INPUT_QUIET_MS + IDLE_FALLBACK_MS);
+const settle = () => vi.advanceTimersByTimeAsync(SERVICE_WORKER_QUIET_MS + IDLE_FALLBACK_MS);
 
 // Each test starts an hour after the one before, so a touch in one is long past in the next.
 let now = Date.now();
@@ -35,8 +35,9 @@ afterEach(() => {
 });
 
 describe('service worker registration', () => {
-  it('registers sw.js beside index.html in a web production build, in an idle slot', async () => {
+  it('registers sw.js beside index.html in a web production build, a calm moment after load', async () => {
     registerServiceWorker();
+    await vi.advanceTimersByTimeAsync(SERVICE_WORKER_QUIET_MS - 100);
     expect(register).not.toHaveBeenCalled();
     await settle();
     expect(register).toHaveBeenCalledOnce();
@@ -68,9 +69,9 @@ describe('service worker registration', () => {
     await settle();
     window.dispatchEvent(new Event('pointerdown'));
     registerServiceWorker();
-    await vi.advanceTimersByTimeAsync(INPUT_QUIET_MS - 100);
+    await vi.advanceTimersByTimeAsync(SERVICE_WORKER_QUIET_MS - 100);
     window.dispatchEvent(new Event('keydown'));
-    await vi.advanceTimersByTimeAsync(INPUT_QUIET_MS - 100);
+    await vi.advanceTimersByTimeAsync(SERVICE_WORKER_QUIET_MS - 100);
     expect(register).not.toHaveBeenCalled();
     await settle();
     expect(register).toHaveBeenCalledOnce();

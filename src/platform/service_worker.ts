@@ -5,6 +5,11 @@ import { whenQuiet } from './quiet_time';
 
 /** Built beside index.html, so its scope is the app's folder. */
 const SERVICE_WORKER_FILE = 'sw.js';
+/**
+ * The calm the registration waits for, from the page's load and from the last touch or key: longer than
+ * the gap between loading and typing a sign-in, so a first visit installs after it, not during it.
+ */
+export const SERVICE_WORKER_QUIET_MS = 5000;
 
 let holds = 0;
 /** The registration put off by a hold, run when the last hold ends. */
@@ -32,7 +37,7 @@ export function holdServiceWorker(): () => void {
 
 /**
  * Registers the worker once the page has loaded, no hold is left and the resident has left the screen
- * alone for a moment (`whenQuiet`), so its install never competes with start-up, a sign-in being typed
+ * alone for `SERVICE_WORKER_QUIET_MS` since then (`whenQuiet`), so its install never competes with start-up, a sign-in being typed
  * or a tap's work. The dev server has no worker, and the native shells need none: they load the bundle
  * from the app package, and a worker would stand between the web view and Capacitor's own loader.
  * Never throws.
@@ -45,12 +50,20 @@ export function registerServiceWorker(): void {
       .register(new URL(SERVICE_WORKER_FILE, document.baseURI))
       .catch((error: unknown) => debugLog(`service worker not registered: ${String(error)}`));
   };
-  const attempt = (): void => {
-    whenQuiet(() => {
-      if (holds > 0) resume = attempt;
-      else register();
-    });
+  const loaded = (): void => {
+    const loadedAt = Date.now();
+    const attempt = (): void => {
+      whenQuiet(
+        () => {
+          if (holds > 0) resume = attempt;
+          else register();
+        },
+        SERVICE_WORKER_QUIET_MS,
+        loadedAt,
+      );
+    };
+    attempt();
   };
-  if (document.readyState === 'complete') attempt();
-  else window.addEventListener('load', attempt, { once: true });
+  if (document.readyState === 'complete') loaded();
+  else window.addEventListener('load', loaded, { once: true });
 }
