@@ -1,4 +1,5 @@
-// `npm run bench`: the store, start-up, screen, tap settle, Lighthouse, huge-answer, chat/news list and kept-list benchmarks, printed against their targets (never a test).
+// `npm run bench`: the store, start-up, screen, tap settle, Lighthouse, huge-answer, chat/news list, kept-list and heap benchmarks, printed against their targets (never a test).
+import { runHeapBench } from './heap_bench';
 import { runHugeAnswerBench } from './huge_answer_bench';
 import { runKeptListBench } from './kept_list_bench';
 import { runLighthouseBench } from './lighthouse_bench';
@@ -16,3 +17,4 @@ await runLighthouseBench();
 await runHugeAnswerBench();
 await runListsBench();
 await runKeptListBench();
+await runHeapBench();

@@ -1,11 +1,12 @@
 // Base of the controllers that show one server list: loading, the records, or a failure with a retry.
 import type { ApiAnswer } from '../server/api/api_base';
 import { FormController } from './abstract/from_controller';
+import type { RecordList } from './listed_record';
 import { ListMachine, serverSource, type ListStatus, type RefreshableList } from './list_machine';
 
 export type { ListState, ListStatus, RefreshableList } from './list_machine';
 
-export abstract class ListController<T> extends FormController implements RefreshableList {
+export abstract class ListController<T> extends FormController implements RefreshableList, RecordList<T> {
   protected readonly machine = new ListMachine<T>({
     source: serverSource(() => this.request()),
     parse: (json) => this.parse(json, this.c.localeManager.storedLanguage),
@@ -13,6 +14,11 @@ export abstract class ListController<T> extends FormController implements Refres
     isGone: () => this.isDisposed,
     name: this.constructor.name,
   });
+
+  /** The records in the order of the answer, as a screen opened with one of them follows them. */
+  get records(): readonly T[] {
+    return this.machine.records;
+  }
 
   /** The records in the order of the answer. */
   protected get items(): T[] {

@@ -211,6 +211,8 @@ export class ListMachine<T> {
 
   private forget(): void {
     this.records = [];
+    // The key set names the old records: a stopped tab's list would stay in memory through it.
+    this.keyed = { records: this.records, keys: new Set() };
     this.fresh = false;
     this.shownAt = undefined;
     this.staleSince = undefined;
@@ -324,9 +326,12 @@ export class ListMachine<T> {
         this.keyed = { records: this.records, keys };
         if (page === 1) {
           this.fresh = renewed;
-          if (renewed) this.freshSinceShown = true;
           this.shownAt = keptAt ?? new Date();
-          this.staleSince = undefined;
+          // The kept answer painted again by a refresh leaves the line up: only the server's ends it.
+          if (renewed) {
+            this.freshSinceShown = true;
+            this.staleSince = undefined;
+          }
         }
         if (page > 1 && records.length === 0) this.status = 'ended';
         else this.status = this.records.length === 0 ? 'empty' : 'loaded';

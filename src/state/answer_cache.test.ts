@@ -31,6 +31,7 @@ describe('what is kept', () => {
     ['a search', 'GET services?limit=100&search=gym&is_favourite_only=false', ok([1]), false],
     ['a later news page', 'GET articles?limit=10&page=2&search=', ok([1]), false],
     ['the user record', 'GET me', ok([1]), false],
+    ['the notifications, which box "data" keeps', 'GET me/notifications?limit=100', ok([1]), false],
   ])('%s: %s', async (_name, key, json, kept) => {
     const cache = cacheOn(new MemoryBox(CACHE_BOX));
     cache.keep(key, json);

@@ -23,12 +23,12 @@ const MAX_KEY_BYTES = 255;
 
 /**
  * The GET answers worth painting before the server answers: what a screen shows when it opens. A search
- * or a later page is left out (a search text in the key would keep one entry per query typed), and so is
- * the user record ("me"), which box "data" keeps.
+ * or a later page is left out (a search text in the key would keep one entry per query typed), and so are
+ * the user record ("me") and the notifications, which box "data" keeps: their screens paint from there,
+ * so a copy here would only be a second one in memory and on disk.
  */
 const CACHEABLE_PATHS: readonly RegExp[] = [
   /^welcome$/,
-  /^me\/notifications\?limit=\d+$/,
   /^services\?limit=\d+&search=&is_favourite_only=(true|false)$/,
   /^booking\?limit=\d+&search=$/,
   /^cart$/,

@@ -9,8 +9,17 @@ import {
   type FileHandle,
   type FileLock,
 } from './file_backend';
-import { COMPACT_FLUSH_BYTES, COMPACT_SLICE_BYTES, copySlice, planCompaction, slicesOf } from './compaction';
-import { encodeFrame, scanFrames, type StoreKey } from './frames';
+import {
+  COMPACT_FLUSH_BYTES,
+  COMPACT_SLICE_BYTES,
+  copySlice,
+  ENDS_BEFORE_LIVE_FRAME,
+  nextTask,
+  planCompaction,
+  slicesOf,
+  type CompactionPlan,
+} from './compaction';
+import { encodeFrame, scanFrames, walkFrames, type StoreKey } from './frames';
 
 /** Encodes values of one kind into a frame and reads them back from a frame's value bytes. */
 export interface ValueCodec<V> {
@@ -52,8 +61,13 @@ interface Entry<V> {
   /** False when the frame is whole but its value cannot be read; the frame is still kept on compaction. */
   readable: boolean;
   value: V | undefined;
-  /** Value bytes read at open and not decoded yet: decoding waits for the first look at the key. */
-  pending?: { bytes: Uint8Array; start: number; end: number };
+  /**
+   * The file's bytes as read at open while this value is not decoded yet (decoding waits for the first
+   * look at the key); its value lies in [start, end). Kept flat, as one object per key, for a fast open.
+   */
+  pending: Uint8Array | undefined;
+  start: number;
+  end: number;
 }
 
 export class BoxFile<V> {
@@ -71,6 +85,11 @@ export class BoxFile<V> {
   private compaction: Promise<void> | undefined;
   /** Bumped by whatever makes a running compaction's copy wrong (a clear, a reread): it then stops. */
   private generation = 0;
+  /**
+   * While a compaction copies, the entries that puts made meanwhile: their frames lie behind the copied
+   * end and move with the tail at the swap, so the swap touches these few rather than every key.
+   */
+  private putDuringCopy: Entry<V>[] | undefined;
 
   private constructor(
     private readonly opts: BoxFileOptions<V>,
@@ -151,14 +170,16 @@ export class BoxFile<V> {
     return this.serial(async () => {
       const length = frame.length;
       if (this.readOnly) {
-        this.entries.set(key, { offset: -1, length, readable: true, value: stored });
+        this.entries.set(key, fresh(-1, length, stored));
         // Nothing is lost when the file already holds this very frame (a poll that found nothing new).
         if (sameBytes(this.onFile.get(key), frame)) return;
         throw this.refusal('put', key);
       }
       const offset = await this.append(frame);
       if (this.entries.has(key)) this.deadFrames++;
-      this.entries.set(key, { offset, length, readable: true, value: stored });
+      const entry = fresh(offset, length, stored);
+      this.entries.set(key, entry);
+      this.putDuringCopy?.push(entry);
       if (this.compactionDue()) this.startCompaction();
     });
   }
@@ -318,44 +339,39 @@ export class BoxFile<V> {
 
   private async load(bytes: Uint8Array): Promise<void> {
     const size = bytes.length;
-    const { frames, validBytes } = scanFrames(bytes);
+    const entries = this.entries;
+    const readOnly = this.readOnly;
+    let frames = 0;
+    // One pass: a later frame of a key replaces the earlier one's entry, so earlier ones are never
+    // decoded, and the values that count wait for their first use.
+    const validBytes = walkFrames(bytes, (key, offset, length, start, end) => {
+      frames++;
+      if (start === end) {
+        entries.delete(key);
+        if (readOnly) this.onFile.delete(key);
+        return;
+      }
+      entries.set(key, { offset, length, readable: true, value: undefined, pending: bytes, start, end });
+      if (readOnly) this.onFile.set(key, bytes.subarray(offset, offset + length));
+    });
     // A read-only copy may see a frame that the holder is still writing; only the holder cuts.
-    if (validBytes < size && !this.readOnly) {
+    if (validBytes < size && !readOnly) {
       await this.handle().truncate(validBytes);
       this.opts.log(
         `box "${this.opts.name}": cut a damaged tail, ${size - validBytes} bytes from offset ${validBytes}`,
       );
     }
     this.end = validBytes;
-    // Only the last frame of each key counts, so earlier ones are never decoded; the others wait for use.
-    const last = new Map<StoreKey, number>();
-    frames.forEach((frame, index) => last.set(frame.key, index));
-    this.deadFrames = frames.length - last.size;
-    for (const index of last.values()) {
-      const frame = frames[index];
-      if (frame.valueStart === frame.valueEnd) {
-        this.deadFrames++;
-        continue;
-      }
-      this.entries.set(frame.key, {
-        offset: frame.offset,
-        length: frame.length,
-        readable: true,
-        value: undefined,
-        pending: { bytes, start: frame.valueStart, end: frame.valueEnd },
-      });
-      if (this.readOnly)
-        this.onFile.set(frame.key, bytes.subarray(frame.offset, frame.offset + frame.length));
-    }
+    this.deadFrames = frames - entries.size;
   }
 
   /** Decodes a value read at open on its first use; one that cannot be read is logged once and hidden. */
   private settle(key: StoreKey, entry: Entry<V>): Entry<V> {
-    const pending = entry.pending;
-    if (!pending) return entry;
+    const bytes = entry.pending;
+    if (!bytes) return entry;
     entry.pending = undefined;
     try {
-      entry.value = this.opts.codec.decode(pending.bytes, pending.start, pending.end);
+      entry.value = this.opts.codec.decode(bytes, entry.start, entry.end);
     } catch (err) {
       entry.readable = false;
       const why = err instanceof StoreFormatError ? err.message : 'its record reader failed';
@@ -396,11 +412,15 @@ export class BoxFile<V> {
     // The copy is of the file up to here; frames appended after it are carried over at the swap.
     const copiedEnd = this.end;
     const deadBefore = this.deadFrames;
-    const plan = planCompaction(this.entries.values());
-    const source = this.handle();
-    const target = await backend.open(paths.compact);
+    this.putDuringCopy = [];
     let swapped = false;
+    let target: FileHandle | undefined;
     try {
+      // The entries are taken here, in the put's step; sorting them waits for the tasks after it.
+      const plan = await planCompaction(this.entries.values(), nextTask);
+      if (stopped()) return;
+      const source = this.handle();
+      target = await backend.open(paths.compact);
       await target.truncate(0);
       let at = 0;
       const sliceBytes = this.opts.compactSliceBytes ?? COMPACT_SLICE_BYTES;
@@ -418,10 +438,14 @@ export class BoxFile<V> {
       }
       // The rename must not reach the disk before the bytes it points at.
       await target.flush();
+      const carried = await this.carryOver(source, target, plan.bytes, copiedEnd, stopped);
       if (stopped()) return;
-      swapped = await this.serial(() => this.swap(target, plan, copiedEnd, deadBefore, generation));
+      const copy = target;
+      swapped = await this.serial(() => this.swap(copy, plan, copiedEnd, carried, deadBefore, generation));
+      if (swapped) await this.moveCopied(plan);
     } finally {
-      if (!swapped) {
+      this.putDuringCopy = undefined;
+      if (!swapped && target) {
         await target.close().catch(() => undefined);
         await backend.remove(paths.compact).catch(() => undefined);
       }
@@ -429,13 +453,38 @@ export class BoxFile<V> {
   }
 
   /**
-   * In the queue, so no put lands meanwhile: appends to the copy what was written since it began, then
-   * renames it over the box file. Returns false when the copy no longer fits the box (cleared, read again).
+   * Appends to the copy, outside the queue, what puts wrote to the box file since the copy began, until
+   * nothing new came in: the swap, which holds the queue, then carries little or nothing. Returns
+   * the end of the box file that the copy now holds up to.
+   */
+  private async carryOver(
+    source: FileHandle,
+    target: FileHandle,
+    copyBytes: number,
+    copiedEnd: number,
+    stopped: () => boolean,
+  ): Promise<number> {
+    let carried = copiedEnd;
+    for (let round = 0; round < CARRY_ROUNDS && !stopped() && this.end > carried; round++) {
+      const upTo = this.end;
+      const bytes = await source.read(carried, upTo - carried);
+      if (bytes.length < upTo - carried) throw new Error(ENDS_BEFORE_LIVE_FRAME);
+      await target.write(copyBytes + carried - copiedEnd, bytes);
+      carried = upTo;
+    }
+    return carried;
+  }
+
+  /**
+   * In the queue, so no put lands meanwhile: appends to the copy what was written since it was carried
+   * over, then renames it over the box file. Returns false when the copy no longer fits the box (cleared,
+   * read again).
    */
   private async swap(
     target: FileHandle,
-    plan: ReturnType<typeof planCompaction<Entry<V>>>,
+    plan: CompactionPlan<Entry<V>>,
     copiedEnd: number,
+    carriedEnd: number,
     deadBefore: number,
     generation: number,
   ): Promise<boolean> {
@@ -446,31 +495,57 @@ export class BoxFile<V> {
       // Someone else wrote meanwhile: the copy would drop their frames, so it is not renamed into place.
       throw new Error('the box file changed while it was being compacted');
     }
-    const carried = this.end - copiedEnd;
-    if (carried > 0) await target.write(plan.bytes, await file.read(copiedEnd, carried));
-    await target.close();
+    const left = this.end - carriedEnd;
+    if (left > 0) await target.write(plan.bytes + carriedEnd - copiedEnd, await file.read(carriedEnd, left));
     const before = deadBefore + plan.frames.length;
-    // Freeing the old file's blocks can take a while for a large box: where the old handle may stay open
-    // over the rename, it is closed after the swap, outside the queue.
-    const closeOld = backend.renamesOverOpenFiles ? undefined : file.close();
-    await closeOld;
-    this.file = undefined;
-    try {
+    if (backend.renamesOverOpenFiles) {
+      // The copy's own handle is the box file once renamed: nothing to close or open in the queue, and
+      // the old file, freed when its handle closes, goes outside it.
       await backend.rename(paths.compact, paths.box);
-    } finally {
-      this.file = await backend.open(paths.box);
-      if (!closeOld) void file.close().catch(() => undefined);
+      this.file = target;
+      void file.close().catch(() => undefined);
+    } else {
+      await target.close();
+      await file.close();
+      this.file = undefined;
+      try {
+        await backend.rename(paths.compact, paths.box);
+      } finally {
+        this.file = await backend.open(paths.box);
+      }
     }
-    // Frames written during the copy move down with the tail; the copied ones take their new places.
+    // Frames written during the copy move down with the tail; the copied ones take their new places
+    // right after the swap (moveCopied), which nothing before the next compaction looks at.
     const shift = plan.bytes - copiedEnd;
-    for (const entry of this.entries.values()) if (entry.offset >= copiedEnd) entry.offset += shift;
-    plan.frames.forEach((entry, i) => (entry.offset = plan.newOffsets[i]));
-    this.end = plan.bytes + carried;
+    for (const entry of this.putDuringCopy ?? []) if (entry.offset >= copiedEnd) entry.offset += shift;
+    this.end = this.end + shift;
     // What died during the copy (replaced or deleted since) is dead in the new file too.
     this.deadFrames -= deadBefore;
     this.opts.log(`box "${this.opts.name}": compacted ${before} frames to ${plan.frames.length}`);
     return true;
   }
+
+  /** The copied entries take their offsets in the new file, a step at a time beside the puts. */
+  private async moveCopied(plan: CompactionPlan<Entry<V>>): Promise<void> {
+    const { frames, newOffsets } = plan;
+    for (let i = 0; i < frames.length; i++) {
+      frames[i].offset = newOffsets[i];
+      if (i % MOVE_STEP === MOVE_STEP - 1) await nextTask();
+    }
+  }
+}
+
+/**
+ * Carrying over before the swap goes round until nothing new came in, at most this many times: under a
+ * steady stream of puts the swap then carries only the last few frames itself.
+ */
+const CARRY_ROUNDS = 8;
+/** Entries given their new offsets per task after a swap. */
+const MOVE_STEP = 16_384;
+
+/** The entry of a value put in this run: decoded already, nothing pending. */
+function fresh<V>(offset: number, length: number, value: V): Entry<V> {
+  return { offset, length, readable: true, value, pending: undefined, start: 0, end: 0 };
 }
 
 function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {

@@ -1,5 +1,5 @@
 // Compaction beside the writes: its plan and slices, puts that never wait for it, and crashes in the middle of it.
-import { appendFile, copyFile, readdir, readFile } from 'node:fs/promises';
+import { appendFile, copyFile, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { boxPaths, openFileBox, whenCompacted } from './box';
@@ -10,9 +10,9 @@ import { compactionWritesThrough, tempFolder, testRegistry, testStore } from './
 import type { Box, BoxValue } from './types';
 
 describe('the plan of a compaction', () => {
-  it('copies the live frames in file order, back-to-back runs in one piece', () => {
+  it('copies the live frames in file order, back-to-back runs in one piece', async () => {
     const at = (offset: number, length: number) => ({ offset, length });
-    const plan = planCompaction([at(40, 10), at(0, 10), at(10, 5), at(60, 20)]);
+    const plan = await planCompaction([at(40, 10), at(0, 10), at(10, 5), at(60, 20)]);
     expect(plan.frames.map((f) => f.offset)).toEqual([0, 10, 40, 60]);
     expect(plan.newOffsets).toEqual([0, 10, 15, 25]);
     expect([...plan.runs]).toEqual([0, 15, 40, 10, 60, 20]);
@@ -152,5 +152,108 @@ describe('a compaction under way', () => {
     expect(lines.join('\n')).toMatch(/cut a damaged tail, \d+ bytes/);
     await again.close();
     expect(await readdir(after)).toEqual(['data.kbox']);
+  });
+});
+
+interface DiskState {
+  /** Where the compaction was when the disk looked like this. */
+  step: string;
+  files: Map<string, Buffer>;
+  /** What the box held by then: every put up to here had resolved. */
+  values: Record<string, BoxValue>;
+}
+
+/**
+ * A Node backend that keeps what the disk holds after each write to the compaction file, each flush of
+ * it and each step of its rename (done as remove, then move, where the system would not replace an
+ * open file), as a crash there would leave it. `during` runs once, after the copy's first write.
+ */
+function recordingBackend(folder: string, renamesOverOpenFiles: boolean, during: () => Promise<void>) {
+  const states: DiskState[] = [];
+  let values: Record<string, BoxValue> = {};
+  const snapshot = async (step: string) => {
+    const files = new Map<string, Buffer>();
+    for (const name of await readdir(folder)) {
+      if (name.endsWith('.kbox') || name.endsWith('.compact'))
+        files.set(name, await readFile(join(folder, name)));
+    }
+    states.push({ step, files, values: { ...values } });
+  };
+  let writes = 0;
+  const base = compactionWritesThrough(async (handle, offset, bytes) => {
+    await handle.write(offset, bytes);
+    if (writes++ === 0) await during();
+    await snapshot(`write ${writes}`);
+  });
+  const backend: FileBackend = {
+    ...base,
+    renamesOverOpenFiles,
+    async open(path) {
+      const handle = await base.open(path);
+      if (!path.endsWith('.compact')) return handle;
+      return {
+        ...handle,
+        flush: async () => {
+          await handle.flush();
+          await snapshot('flushed');
+        },
+      };
+    },
+    async rename(from, to) {
+      await base.remove(to);
+      await snapshot('box file removed');
+      await base.rename(from, to);
+      await snapshot('renamed');
+    },
+  };
+  return { backend, states, setValues: (v: Record<string, BoxValue>) => (values = v) };
+}
+
+describe('a crash at any step of a compaction', () => {
+  it.each([
+    ['renamed over the open box file', true],
+    ['renamed after the box file is closed', false],
+  ])('loses nothing and brings back nothing dead (%s)', async (_name, renamesOverOpenFiles) => {
+    const folder = await tempFolder();
+    const opened: { box?: Box } = {};
+    let values: Record<string, BoxValue> = {};
+    const recording = recordingBackend(folder, renamesOverOpenFiles, async () => {
+      // A put and a delete while the copy is under way, carried over into it before the rename.
+      await opened.box!.put('during', 'x');
+      await opened.box!.delete('key1');
+      values = { ...values, during: 'x' };
+      delete values.key1;
+      recording.setValues(values);
+    });
+    const box = (opened.box = await boxOn(folder, recording.backend));
+    await box.put('gone', 'dead');
+    await box.delete('gone');
+    values = await startCompaction(box);
+    recording.setValues(values);
+    await whenCompacted(box);
+    await box.close();
+    expect(recording.states.map((s) => s.step)).toEqual(
+      expect.arrayContaining(['flushed', 'box file removed', 'renamed']),
+    );
+
+    for (const state of recording.states) {
+      const compact = state.files.get('data.kbox.compact');
+      // The compaction file as a crash may have left it: cut anywhere while the box file is still there.
+      const cuts =
+        compact && state.files.has('data.kbox')
+          ? [0, 1, compact.length >> 1, compact.length - 1, compact.length]
+          : [compact?.length ?? 0];
+      for (const cut of cuts) {
+        const after = await tempFolder();
+        for (const [name, bytes] of state.files) {
+          await writeFile(join(after, name), name === 'data.kbox.compact' ? bytes.subarray(0, cut) : bytes);
+        }
+        const { store } = await testStore(after);
+        const again = await store.openBox('data');
+        expect(contents(again), `${state.step}, compaction file cut at ${cut}`).toEqual(state.values);
+        await again.close();
+        expect(await readdir(after)).toEqual(['data.kbox']);
+      }
+    }
   });
 });

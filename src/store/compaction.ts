@@ -23,33 +23,60 @@ export interface CompactionPlan<E extends LiveFrame> {
   bytes: number;
 }
 
+/** Planning works through this many entries per task, then lets puts in (about a millisecond each). */
+const PLAN_STEP = 8192;
+
+/** What a plan awaits between its steps; a plan run inside a test may pass one that never waits. */
+export type Pause = () => Promise<void>;
+
+/** Waits for the next task, so whatever came in meanwhile (a put, its answer from the file) runs first. */
+export const nextTask: Pause = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /**
  * The entries in file order. Offset and index are packed into one number and sorted as a typed array,
  * which takes a few milliseconds for 100,000 entries where a sort by comparator holds the thread for tens.
  */
-function inFileOrder<E extends LiveFrame>(entries: E[]): E[] {
+async function inFileOrder<E extends LiveFrame>(entries: E[], pause: Pause): Promise<E[]> {
   const indexBits = Math.max(1, Math.ceil(Math.log2(entries.length + 1)));
   const scale = 2 ** indexBits;
   const maxOffset = entries.reduce((max, e) => Math.max(max, e.offset), 0);
   if (maxOffset * scale + scale > Number.MAX_SAFE_INTEGER) return entries.sort((a, b) => a.offset - b.offset);
   const keys = new Float64Array(entries.length);
-  entries.forEach((entry, i) => (keys[i] = entry.offset * scale + i));
+  for (let i = 0; i < entries.length; i++) {
+    keys[i] = entries[i].offset * scale + i;
+    if (i % PLAN_STEP === PLAN_STEP - 1) await pause();
+  }
   keys.sort();
-  return Array.from(keys, (key) => entries[key % scale]);
+  await pause();
+  const ordered = new Array<E>(entries.length);
+  for (let i = 0; i < keys.length; i++) {
+    ordered[i] = entries[keys[i] % scale];
+    if (i % PLAN_STEP === PLAN_STEP - 1) await pause();
+  }
+  return ordered;
 }
 
-export function planCompaction<E extends LiveFrame>(entries: Iterable<E>): CompactionPlan<E> {
-  const frames = inFileOrder([...entries]);
+/**
+ * Plans the copy of `entries` (taken as they are at the call: later changes to the collection do not
+ * count) in steps with a `pause` between them, so puts go on while a large box is planned.
+ */
+export async function planCompaction<E extends LiveFrame>(
+  entries: Iterable<E>,
+  pause: Pause = () => Promise.resolve(),
+): Promise<CompactionPlan<E>> {
+  const frames = await inFileOrder([...entries], pause);
   const newOffsets = new Array<number>(frames.length);
   const runs: number[] = [];
   let bytes = 0;
-  frames.forEach((frame, i) => {
+  for (let i = 0; i < frames.length; i++) {
+    const frame = frames[i];
     newOffsets[i] = bytes;
     bytes += frame.length;
     const last = runs.length - 2;
     if (last >= 0 && runs[last] + runs[last + 1] === frame.offset) runs[last + 1] += frame.length;
     else runs.push(frame.offset, frame.length);
-  });
+    if (i % PLAN_STEP === PLAN_STEP - 1) await pause();
+  }
   return { frames, newOffsets, runs: Float64Array.from(runs), bytes };
 }
 

@@ -85,11 +85,23 @@ function readKey(
   return undefined;
 }
 
-/** Reads frames in order from offset 0 and stops at the first short, overlong, damaged or mis-keyed one. */
-export function scanFrames(bytes: Uint8Array): FrameScan {
+/** Told of each good frame: its key, where it starts, its whole length, and where its value lies. */
+export type FrameVisitor = (
+  key: StoreKey,
+  offset: number,
+  length: number,
+  valueStart: number,
+  valueEnd: number,
+) => void;
+
+/**
+ * Reads frames in order from `from` (a frame boundary) and stops at the first short, overlong, damaged
+ * or mis-keyed one; returns the offset where reading stopped. Nothing is kept per frame here, so a box
+ * opening many thousands of them builds only its own key map.
+ */
+export function walkFrames(bytes: Uint8Array, visit: FrameVisitor, from = 0): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const frames: FrameInfo[] = [];
-  let offset = 0;
+  let offset = from;
   while (bytes.length - offset >= LENGTH_BYTES) {
     const length = view.getUint32(offset, true);
     if (length < MIN_FRAME_BYTES || length > bytes.length - offset) break;
@@ -97,8 +109,17 @@ export function scanFrames(bytes: Uint8Array): FrameScan {
     if (crc32(bytes, offset, crcAt) !== view.getUint32(crcAt, true)) break;
     const key = readKey(bytes, view, offset + LENGTH_BYTES, crcAt);
     if (!key) break;
-    frames.push({ offset, length, key: key[0], valueStart: key[1], valueEnd: crcAt });
+    visit(key[0], offset, length, key[1], crcAt);
     offset += length;
   }
-  return { frames, validBytes: offset };
+  return offset;
+}
+
+/** Reads frames in order from offset 0 and stops at the first short, overlong, damaged or mis-keyed one. */
+export function scanFrames(bytes: Uint8Array): FrameScan {
+  const frames: FrameInfo[] = [];
+  const validBytes = walkFrames(bytes, (key, offset, length, valueStart, valueEnd) =>
+    frames.push({ offset, length, key, valueStart, valueEnd }),
+  );
+  return { frames, validBytes };
 }

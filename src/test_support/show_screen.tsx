@@ -79,6 +79,7 @@ export async function showScreen(name: RouteName, options: ShowScreenOptions = {
   const c = await makeFakeContext({
     locale: options.locale ?? 'en',
     user: new ModelUser({ ...SHOWN_USER, ...options.user }),
+    cacheBox: options.cacheBox,
     routeDefs: pages.filter((page) => real.has(page.name)),
   });
   const server = installFakeFetch(TEST_BASE_URL);

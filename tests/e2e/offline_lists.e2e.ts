@@ -1,4 +1,4 @@
-// Journey: the news, an article, the chat and the cameras, seen once, paint as they were after an offline restart and refresh once the network is back.
+// Journey: the news, an article, the chat, the cameras, a document and a service's details, seen once, paint as they were after an offline restart and refresh once the network is back.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { requestsTo, shownRoute, untilStored, type Phone } from './harness';
@@ -6,6 +6,8 @@ import { journeyHarness } from './journey';
 import { listSettled } from './steps_building';
 import {
   CACHE_FILE,
+  documentBody,
+  serviceDetails,
   CAMERAS,
   CHAT_SEND,
   ENGLISH_TABS,
@@ -21,31 +23,36 @@ import {
 import { phoneIn, type LanguageCode } from './steps_settings';
 
 const harness = journeyHarness();
-/** Four screens seen online, offline and online again, with a restart between: several screens' journeys. */
-const JOURNEY_MS = 240_000;
-
-/** A screen with the request it refreshes with once the service answers again (the article has none). */
-interface KeptScreen {
-  screen: ListScreen;
-  /** The kept key in the cache file and the path the demo server logs. */
-  endpoint?: string;
-}
-
-function keptScreens(tabs?: TabLabels): KeptScreen[] {
-  const [news, article, chat] = tabScreens(tabs);
-  return [
-    { screen: news, endpoint: 'articles?limit=10&page=1&search=' },
-    { screen: article },
-    { screen: chat, endpoint: 'chat?limit=300&page=1&order=0' },
-    { screen: CAMERAS, endpoint: 'cameras' },
-  ];
-}
 
 const TABS: Record<LanguageCode, TabLabels> = {
   en: ENGLISH_TABS,
   ru: { news: 'Новости', chat: 'Чат', menu: 'Меню' },
   uk: { news: 'Новини', chat: 'Чат', menu: 'Меню' },
 };
+/** Six screens seen online, offline and online again, with a restart between: several screens' journeys. */
+const JOURNEY_MS = 360_000;
+
+/** A screen with the request it, or the list it was opened from, refreshes with once the service answers again. */
+interface KeptScreen {
+  screen: ListScreen;
+  /** The kept key in the cache file and the path the demo server logs. */
+  endpoint: string;
+}
+
+function keptScreens(code: LanguageCode): KeptScreen[] {
+  const [news, article, chat] = tabScreens(TABS[code]);
+  return [
+    { screen: news, endpoint: NEWS_PAGE },
+    // The article's, the document's and the service's line go once the list below them is renewed.
+    { screen: article, endpoint: NEWS_PAGE },
+    { screen: chat, endpoint: 'chat?limit=300&page=1&order=0' },
+    { screen: CAMERAS, endpoint: 'cameras' },
+    { screen: documentBody(code), endpoint: 'documents' },
+    { screen: serviceDetails(code), endpoint: 'services?limit=100&search=&is_favourite_only=false' },
+  ];
+}
+
+const NEWS_PAGE = 'articles?limit=10&page=1&search=';
 
 /** Opens each screen online and keeps its rows' texts; ends once the cache file holds every answer. */
 async function seenOnline(phone: Phone, screens: KeptScreen[]): Promise<Map<string, string[]>> {
@@ -59,24 +66,28 @@ async function seenOnline(phone: Phone, screens: KeptScreen[]): Promise<Map<stri
     seen.set(screen.name, texts);
     await screen.close(phone.page, shown);
   }
-  for (const { endpoint } of screens)
-    if (endpoint !== undefined) await untilStored(phone.page, `GET ${endpoint}`, CACHE_FILE);
+  for (const { endpoint } of screens) await untilStored(phone.page, `GET ${endpoint}`, CACHE_FILE);
   return seen;
 }
 
 async function restartOffline(phone: Phone): Promise<Page> {
   await phone.context.setOffline(true);
   await phone.restart();
-  await shownRoute(phone.page, '/app').locator('.offline-notice').waitFor();
+  const shell = shownRoute(phone.page, '/app');
+  await shell.locator('.offline-notice').waitFor();
+  // The line hangs under the top bar: the tab starts below it, so none of the tab is hidden under it.
+  const notice = await shell.locator('.offline-notice').boundingBox();
+  const tab = await shell.locator('.app-screen__tab').boundingBox();
+  expect(tab!.y).toBeGreaterThanOrEqual(notice!.y + notice!.height - 0.5);
   return phone.page;
 }
 
-describe('the news, the chat and the cameras offline', () => {
+describe('the news, the chat, the cameras and the details opened from kept lists offline', () => {
   it(
     'show what they showed before with the offline line and no spinner, the send keeps its text, and each refreshes once back online',
     async () => {
       const phone = await phoneIn(harness, 'en');
-      const screens = keptScreens();
+      const screens = keptScreens('en');
       const seen = await seenOnline(phone, screens);
       const page = await restartOffline(phone);
 
@@ -95,7 +106,6 @@ describe('the news, the chat and the cameras offline', () => {
 
       // Each screen shown offline, then the network back: it asks again by itself, and the line goes.
       for (const { screen, endpoint } of screens) {
-        if (endpoint === undefined) continue;
         const shown = await screen.open(page);
         await staleLineOf(screen, shown).waitFor();
         const before = (await requestsTo(harness, endpoint)).length;
@@ -118,7 +128,7 @@ describe('the news, the chat and the cameras offline', () => {
     'in %s: each says No connection and the time of its answer',
     async (code) => {
       const phone = await phoneIn(harness, code);
-      const screens = keptScreens(TABS[code]);
+      const screens = keptScreens(code);
       await seenOnline(phone, screens);
       const page = await restartOffline(phone);
       for (const { screen } of screens) {

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { LOADING_OVERLAY, shownRoute, type Phone } from './harness';
 import { openTile, startOnHome } from './steps_building';
-import { openCatalogue, openRow } from './steps_services';
+import { openCatalogue, openRow, SERVICES_TILE } from './steps_services';
 import { cartTab, openBills, payButton, tapTab } from './steps_shop';
 import { openTab } from './steps_social';
 import { button, filledRequestForm, opened, typeByTouch } from './steps_touch';
@@ -66,6 +66,39 @@ export const CAMERAS: ListScreen = {
   close: back,
 };
 
+const DOCUMENTS_TILE: Record<LanguageCode, string> = { en: 'Documents', ru: 'Документы', uk: 'Документи' };
+
+/** A document opened from the documents list, reached by the tile in the phone's language. */
+export function documentBody(code: LanguageCode): ListScreen {
+  return {
+    name: "a document's body",
+    open: async (page) => {
+      const list = await drawn(await openTile(page, DOCUMENTS_TILE[code], '/document'), '.block-document');
+      await list.locator('.block-document').first().tap();
+      return drawn(shownRoute(page, '/documentInfo'), '.struct-screen__title');
+    },
+    rows: '.struct-screen__title',
+    close: backTwice,
+  };
+}
+
+/** The details of the catalogue's first service, reached by the tile in the phone's language. */
+export function serviceDetails(code: LanguageCode): ListScreen {
+  return {
+    name: "a service's details",
+    open: async (page) => {
+      const list = await drawn(await openCatalogue(page, SERVICES_TILE[code]), '.block-service');
+      await list.locator('.block-service__open').first().tap();
+      return drawn(shownRoute(page, '/serviceInfo'), '.service-info');
+    },
+    rows: '.service-info',
+    close: backTwice,
+  };
+}
+
+const DOCUMENT_BODY = documentBody('en');
+const SERVICE_DETAILS = serviceDetails('en');
+
 /** Every list screen that keeps its answer, in English labels; each opens from the home tab. */
 export const LIST_SCREENS: ListScreen[] = [
   {
@@ -80,16 +113,7 @@ export const LIST_SCREENS: ListScreen[] = [
     rows: '.block-document',
     close: back,
   },
-  {
-    name: "a document's body",
-    open: async (page) => {
-      const list = await drawn(await openTile(page, 'Documents', '/document'), '.block-document');
-      await list.locator('.block-document').first().tap();
-      return drawn(shownRoute(page, '/documentInfo'), '.struct-screen__title');
-    },
-    rows: '.struct-screen__title',
-    close: backTwice,
-  },
+  DOCUMENT_BODY,
   {
     name: 'services',
     open: async (page) => drawn(await openCatalogue(page), '.block-service'),
@@ -106,12 +130,7 @@ export const LIST_SCREENS: ListScreen[] = [
     rows: '.block-service',
     close: back,
   },
-  {
-    name: "a service's details",
-    open: async (page) => openRow(page, await drawn(await openCatalogue(page), '.block-service'), 'Fitness'),
-    rows: '.service-info',
-    close: backTwice,
-  },
+  SERVICE_DETAILS,
   {
     name: 'masters to choose from',
     open: async (page) => drawn(await openTile(page, 'Applications', '/master'), '.application-card'),
@@ -219,7 +238,7 @@ export function tabScreens(tabs: TabLabels = ENGLISH_TABS): ListScreen[] {
         await (await newsTab(page, tabs)).locator('.block-news').first().tap();
         return drawn(shownRoute(page, '/newsInfo'), '.news-info');
       },
-      rows: '.news-info > :not(.stale-line)',
+      rows: '.news-info > *',
       close: async (page, screen) => {
         await goBack(screen);
         await homeTab(page, tabs.menu);

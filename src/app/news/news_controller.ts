@@ -4,13 +4,14 @@ import { AppInputController } from '../../controllers/app_input_controller';
 import { FormController } from '../../controllers/abstract/from_controller';
 import { ListMachine, serverSource, type ListState, type ListStatus } from '../../controllers/list_machine';
 import type { LoadMoreState } from '../../controllers/load_state';
+import type { RecordList } from '../../controllers/listed_record';
 import type { ModelNews } from '../../model/news/model_news';
 import { structNewsPage } from '../../model/news/struct_news';
 import { Api } from '../../server/api/api';
 import type { AppContext } from '../../state/app_context';
 import { newsFirstPage, newsShownSearch } from '../components/first_requests';
 
-export class NewsController extends FormController implements ListState {
+export class NewsController extends FormController implements ListState, RecordList<ModelNews> {
   /** Survives switching tabs, so coming back shows the same search. */
   readonly searchController = new AppInputController();
   private readonly machine = new ListMachine<ModelNews>({
@@ -29,6 +30,11 @@ export class NewsController extends FormController implements ListState {
 
   /** Articles in display order. */
   get listNews(): readonly ModelNews[] {
+    return this.machine.records;
+  }
+
+  /** The articles as an opened article follows them. */
+  get records(): readonly ModelNews[] {
     return this.machine.records;
   }
 

@@ -37,7 +37,7 @@ export function AccountVerificationScreen(): ReactElement {
       <BStyle
         color={COLOR_MAIN}
         edgeColor={COLOR_START_BUTTON_EDGE}
-        onTap={() => void controller.onLogin()}
+        onTap={() => controller.onLogin()}
         size={20}
         text={tx(c.l, VERIFICATION_TEXTS.back)}
         paddingVertical={18}

@@ -44,7 +44,7 @@ export function LoginScreen(): ReactElement {
       <BStyle
         color={COLOR_MAIN}
         edgeColor={COLOR_START_BUTTON_EDGE}
-        onTap={() => void controller.onLogin()}
+        onTap={() => controller.onLogin()}
         size={20}
         text={tx(c.l, LOGIN_TEXTS.loginButton)}
         paddingVertical={18}

@@ -60,7 +60,7 @@ export function RegisterScreen(): ReactElement {
       <BStyle
         color={COLOR_MAIN}
         edgeColor={COLOR_START_BUTTON_EDGE}
-        onTap={() => void controller.onRegister()}
+        onTap={() => controller.onRegister()}
         size={20}
         text={tx(c.l, REGISTER_TEXTS.registerButton)}
         paddingVertical={18}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiAnswer, noteRequestTaken, sentRequestKey } from './api_base';
-import { dropPrefetched, PREFETCH_KEEP_MS, Prefetchable } from './prefetch';
+import { dropPrefetched, heldAnswers, PREFETCH_KEEP_MS, Prefetchable } from './prefetch';
 
 function counted(): { request: Prefetchable<[string]>; sent: string[] } {
   const sent: string[] = [];
@@ -50,6 +50,8 @@ describe('a request started by the tap and taken by the screen', () => {
     const { request, sent } = counted();
     request.start('');
     drop();
+    // Let go at once, not kept until the next start: an untaken list would stay in memory.
+    expect(heldAnswers()).toBe(0);
     expect((await request.take('')).json).toEqual({ n: 2 });
     expect(sent).toHaveLength(2);
   });

@@ -9,6 +9,8 @@ interface Held {
   at: number;
   /** The key the request core gave the request, so its taker can paint the answer kept under it. */
   requestKey: string | undefined;
+  /** Ends the wait that drops the answer once it is too old to be taken. */
+  cancelExpiry: () => void;
 }
 
 const held = new Map<string, Held>();
@@ -31,14 +33,17 @@ export class Prefetchable<A extends unknown[]> {
     const { result: answer, key: requestKey } = sentRequestKey(() => this.send(...args));
     // A failure is the taker's to handle; until then it must not count as unhandled.
     answer.catch(() => undefined);
-    held.set(key, { answer, at: Date.now(), requestKey });
+    forget(key);
+    // An answer nobody takes would otherwise stay in memory, its whole list with it, until the next start.
+    const expiry = setTimeout(() => forget(key), PREFETCH_KEEP_MS);
+    held.set(key, { answer, at: Date.now(), requestKey, cancelExpiry: () => clearTimeout(expiry) });
   }
 
   /** The held answer for these arguments, taken once, or a request sent now. */
   take(...args: A): Promise<ApiAnswer> {
     const key = this.key(...args);
     const found = held.get(key);
-    held.delete(key);
+    forget(key);
     if (found === undefined || !fresh(found)) return this.send(...args);
     if (found.requestKey !== undefined) noteRequestTaken(found.requestKey);
     return found.answer;
@@ -49,7 +54,17 @@ function fresh(entry: Held | undefined): entry is Held {
   return entry !== undefined && Date.now() - entry.at < PREFETCH_KEEP_MS;
 }
 
+function forget(key: string): void {
+  held.get(key)?.cancelExpiry();
+  held.delete(key);
+}
+
 /** A signed-out resident's answers must never reach whoever signs in next. */
 export function dropPrefetched(): void {
-  held.clear();
+  for (const key of [...held.keys()]) forget(key);
+}
+
+/** How many answers are held for a taker; a test reads it to see an untaken one let go. */
+export function heldAnswers(): number {
+  return held.size;
 }

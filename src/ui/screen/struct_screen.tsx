@@ -4,6 +4,7 @@ import { useAppContext } from '../../state/use_app_context';
 import { tx } from '../../vars/locales';
 import { BTransparentScalableButton } from '../buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../buttons/scale_format';
+import { StaleLine } from '../load/stale_line';
 import { SvgIcon } from '../svg_icon';
 import { TEXT_BACK } from '../texts';
 import './struct_screen.css';
@@ -19,6 +20,8 @@ export interface StructScreenProps {
   /** Left inset of the title in CSS pixels. */
   paddingTitle: number;
   sizeTitle?: number;
+  /** Set while what the body shows is a kept answer the server did not renew: that answer's time. */
+  keptSince?: Date;
 }
 
 export function StructScreen({
@@ -27,6 +30,7 @@ export function StructScreen({
   rightWidget,
   paddingTitle,
   sizeTitle = DEFAULT_TITLE_SIZE_PX,
+  keptSince,
 }: StructScreenProps): ReactElement {
   const c = useAppContext();
   return (
@@ -44,6 +48,7 @@ export function StructScreen({
         </h1>
         {rightWidget !== undefined && <div className="struct-screen__right">{rightWidget}</div>}
       </header>
+      {keptSince !== undefined && <StaleLine l={c.l} answeredAt={keptSince} />}
       {/* Reachable by keyboard, so a body that scrolls can be scrolled without a pointer, read-only ones too. */}
       <main className="struct-screen__body" tabIndex={0}>
         {body}

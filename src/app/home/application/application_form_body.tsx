@@ -89,7 +89,7 @@ export function ApplicationFormBody<T extends ApplicationRecord>({
         {editable && (
           <BStyle
             color={COLOR_MAIN}
-            onTap={() => void ctl.onSend()}
+            onTap={() => ctl.onSend()}
             size={SEND_LABEL_SIZE_PX}
             text={tx(c.l, TEXT_SEND_REQUEST)}
             paddingVertical={SEND_PADDING_VERTICAL_PX}

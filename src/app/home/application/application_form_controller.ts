@@ -6,13 +6,17 @@ import { applicationError } from '../../../model/field_errors';
 import type { ApiAnswer } from '../../../server/api/api_base';
 import { tx } from '../../../vars/locales';
 import type { ApplicationRecord } from './application_record';
+import type { ApplicationListController } from './application_list_controller';
+import { ListedRecord } from '../../../controllers/listed_record';
+import type { ControllerClass } from '../../../routes/controller_scope';
+import type { AppContext } from '../../../state/app_context';
 import { formPickers, type FormPickers } from './form_pickers';
 import { TEXT_APPLICATION_CREATED } from './texts';
 import { inAppNotification } from '../../../state/banner';
 
 export abstract class ApplicationFormController<T extends ApplicationRecord> extends FormController {
-  /** The record shown: a catalogue entry, or an application already sent. */
-  record!: T;
+  /** The record shown: a catalogue entry, or an application already sent, renewed with the list below. */
+  private listed!: ListedRecord<T>;
   initialised = false;
   /** "dd.MM.yyyy", as shown and sent. */
   date = '';
@@ -28,6 +32,8 @@ export abstract class ApplicationFormController<T extends ApplicationRecord> ext
    * gives an empty record: an empty form that sends no id.
    */
   protected abstract readonly recordClass: new () => T;
+  /** The list the form is opened from, whose renewed records and age the form follows. */
+  protected abstract readonly listClass: ControllerClass<ApplicationListController<T>>;
   protected abstract sendNew(
     date: string,
     description: string,
@@ -37,12 +43,29 @@ export abstract class ApplicationFormController<T extends ApplicationRecord> ext
 
   /** The texts are set before the first frame, so the form never shows a moment without them. */
   override onInit(): void {
-    this.record = this.argument instanceof this.recordClass ? this.argument : new this.recordClass();
+    const record = this.argument instanceof this.recordClass ? this.argument : new this.recordClass();
+    this.listed = new ListedRecord(record, (r) => r.id);
     const { date, time } = initialFormDateTime(this.record.plannedDate, new Date());
     this.date = date;
     this.time = time;
     this.description.controller.text = this.record.description ?? '';
     this.initialised = true;
+  }
+
+  get record(): T {
+    return this.listed.record;
+  }
+
+  /** Set while the list below shows kept records the server did not renew: their answer's time. */
+  get keptSince(): Date | undefined {
+    return this.listed.staleSince;
+  }
+
+  /** What the resident typed and picked stays as it is when the record is renewed. */
+  override initScreen(c: AppContext): void {
+    super.initScreen(c);
+    const list = c.navigator.findIfRegistered(this.listClass);
+    this.disposables.add(this.listed.follow(list, (change) => this.setState(change)));
   }
 
   /** A sent application has a planned date: nothing on its form can be changed or sent. */

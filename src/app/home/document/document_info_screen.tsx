@@ -31,6 +31,7 @@ export function DocumentInfoScreen(): ReactElement {
     <StructScreen
       title={tx(c.l, TEXT_DOCUMENTS)}
       paddingTitle={0}
+      keptSince={ctl.keptSince}
       body={
         <article className="document-info">
           {doc.photoUrl !== undefined && (

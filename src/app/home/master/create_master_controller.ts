@@ -3,6 +3,7 @@ import { ModelMaster } from '../../../model/master/model_master';
 import { Api } from '../../../server/api/api';
 import type { ApiAnswer } from '../../../server/api/api_base';
 import { ApplicationFormController } from '../application/application_form_controller';
+import { MasterController } from './master_controller';
 
 export class CreateMasterController extends ApplicationFormController<ModelMaster> {
   get modelMaster(): ModelMaster {
@@ -10,6 +11,7 @@ export class CreateMasterController extends ApplicationFormController<ModelMaste
   }
 
   protected readonly recordClass = ModelMaster;
+  protected readonly listClass = MasterController;
 
   protected sendNew(
     date: string,

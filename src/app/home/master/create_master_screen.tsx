@@ -19,6 +19,7 @@ export function CreateMasterScreen(): ReactElement {
     <StructScreen
       title={ctl.initialised ? (ctl.modelMaster.title ?? '') : tx(c.l, TEXT_APPLICATIONS)}
       paddingTitle={0}
+      keptSince={ctl.keptSince}
       sizeTitle={TITLE_SIZE_PX}
       body={<ApplicationFormBody ctl={ctl} />}
     />

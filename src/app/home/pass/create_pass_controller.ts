@@ -3,6 +3,7 @@ import { ModelConciergeService } from '../../../model/pass/model_concierge_servi
 import { Api } from '../../../server/api/api';
 import type { ApiAnswer } from '../../../server/api/api_base';
 import { ApplicationFormController } from '../application/application_form_controller';
+import { PassController } from './pass_controller';
 
 export class CreatePassController extends ApplicationFormController<ModelConciergeService> {
   get modelConciergeService(): ModelConciergeService {
@@ -10,6 +11,7 @@ export class CreatePassController extends ApplicationFormController<ModelConcier
   }
 
   protected readonly recordClass = ModelConciergeService;
+  protected readonly listClass = PassController;
 
   protected sendNew(
     date: string,

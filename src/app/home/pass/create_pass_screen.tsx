@@ -19,6 +19,7 @@ export function CreatePassScreen(): ReactElement {
     <StructScreen
       title={ctl.initialised ? (ctl.modelConciergeService.title ?? '') : tx(c.l, TEXT_PASS)}
       paddingTitle={0}
+      keptSince={ctl.keptSince}
       sizeTitle={TITLE_SIZE_PX}
       body={<ApplicationFormBody ctl={ctl} />}
     />

@@ -14,13 +14,14 @@ import { addToCalendar } from './add_to_calendar';
 import { TypeService } from './type_service';
 import { ChosenSlots, type ServiceOpening } from './chosen_slots';
 import { ListMachine, type ListStatus, type RefreshableList } from '../../../controllers/list_machine';
+import type { RecordList } from '../../../controllers/listed_record';
 
 export const SEGMENT_CATALOG = 0;
 export const SEGMENT_MY_BOOKING = 1;
 /** How long typing must pause before the list is asked for the text, so a word is one request. */
 export const SEARCH_DEBOUNCE_MS = 300;
 
-export class ServiceController extends FormController implements RefreshableList {
+export class ServiceController extends FormController implements RefreshableList, RecordList<ModelService> {
   /** The search field above the catalogue and the reservations; the favourites are never searched. */
   searchController!: AppInputController;
   segment = SEGMENT_CATALOG;
@@ -46,6 +47,11 @@ export class ServiceController extends FormController implements RefreshableList
   private cancelSearchWait: (() => void) | undefined;
 
   get list(): readonly ModelService[] {
+    return this.machine.records;
+  }
+
+  /** The records as the details opened with one of them follow them. */
+  get records(): readonly ModelService[] {
     return this.machine.records;
   }
 
@@ -200,9 +206,13 @@ export class ServiceController extends FormController implements RefreshableList
 
   /** The details get the record as listed; a tapped heart goes along in a copy, so theirs matches. */
   readonly onService = (record: ModelService): void => {
-    const mark = this.isFavourite(record);
-    const shown = mark === record.isFavourite ? record : new ModelService({ ...record, isFavourite: mark });
-    const opening: ServiceOpening = { service: shown, slots: this.slots };
+    const opening: ServiceOpening = { service: this.withHeart(record), slots: this.slots };
     void this.c.navigator.toNamed(ROUTES.serviceInfo, opening);
   };
+
+  /** `record` with the heart the list shows for it: a copy when the resident tapped it. */
+  withHeart(record: ModelService): ModelService {
+    const mark = this.isFavourite(record);
+    return mark === record.isFavourite ? record : new ModelService({ ...record, isFavourite: mark });
+  }
 }

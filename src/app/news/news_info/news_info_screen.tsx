@@ -4,12 +4,10 @@ import { useController } from '../../../ui/navigator/use_controller';
 import { useScreenLifecycle } from '../../../ui/navigator/use_screen_lifecycle';
 import { COLOR_BLACK, COLOR_MAIN, COLOR_SECONDARY_TEXT } from '../../../ui/colors';
 import { SafeHtml } from '../../../ui/html/safe_html';
-import { StaleLine } from '../../../ui/load/stale_line';
 import { StructScreen } from '../../../ui/screen/struct_screen';
 import { ReadText } from '../../../ui/text/read_text';
 import { tx } from '../../../vars/locales';
 import { useAppContext } from '../../../state/use_app_context';
-import { useNotifier } from '../../../vars/change_notifier';
 import { useScreenWidthPx } from '../../../ui/use_screen_width';
 import { NewsPhoto, newsDateText } from '../block_news';
 import { BTransparentScalableButton } from '../../../ui/buttons/b_transparent_scalable_button';
@@ -27,10 +25,8 @@ export function NewsInfoScreen(): ReactElement {
   const news = ctl.modelNews;
   const widthPx = useScreenWidthPx() - 2 * SIDE_PX;
   const date = newsDateText(news, c.localeManager.storedLanguage);
-  const keptSince = useNotifier(c.connectivity).online ? undefined : ctl.keptSince;
   const body = (
     <article className="news-info">
-      {keptSince !== undefined && <StaleLine l={c.l} answeredAt={keptSince} />}
       <NewsPhoto news={news} widthPx={widthPx} />
       {date !== '' && (
         <ReadText color={COLOR_SECONDARY_TEXT} text={date} size={18} align="right" padding={{ top: 10 }} />
@@ -49,5 +45,13 @@ export function NewsInfoScreen(): ReactElement {
       child={<ReadText color={COLOR_MAIN} text={tx(c.l, TEXT_NEWS_SHARE)} size={17} fontWeight={500} />}
     />
   ) : undefined;
-  return <StructScreen title={tx(c.l, TEXT_NEWS_TITLE)} paddingTitle={0} body={body} rightWidget={share} />;
+  return (
+    <StructScreen
+      title={tx(c.l, TEXT_NEWS_TITLE)}
+      paddingTitle={0}
+      body={body}
+      rightWidget={share}
+      keptSince={ctl.keptSince}
+    />
+  );
 }

@@ -44,7 +44,7 @@ export function ForgotPassScreen(): ReactElement {
         <BStyle
           color={COLOR_MAIN}
           edgeColor={COLOR_START_BUTTON_EDGE}
-          onTap={() => void controller.onSendCode()}
+          onTap={() => controller.onSendCode()}
           size={18}
           text={sendCodeLabel}
           paddingVertical={24}
@@ -76,7 +76,7 @@ export function ForgotPassScreen(): ReactElement {
       <BStyle
         color={COLOR_MAIN}
         edgeColor={COLOR_START_BUTTON_EDGE}
-        onTap={() => void controller.onSave()}
+        onTap={() => controller.onSave()}
         size={20}
         text={tx(c.l, FORGOT_PASS_TEXTS.saveButton)}
         paddingVertical={18}

@@ -18,6 +18,8 @@ import type { CalendarEvent } from '../../../../vars/ics_calendar';
 import { TAB_CART } from '../../../components/tabs';
 import { addToCalendar } from '../add_to_calendar';
 import { ChosenSlots, type ServiceOpening } from '../chosen_slots';
+import { ServiceController } from '../service_controller';
+import { ListedRecord } from '../../../../controllers/listed_record';
 import {
   TEXT_ADD_TO_CALENDAR,
   TEXT_ADDED_TO_CART,
@@ -43,7 +45,8 @@ export class ServiceInfoController extends FormController {
   /** Where the banner's "Add to calendar" sends the booked slots; tests put their own in. */
   calendar: (events: readonly CalendarEvent[]) => Promise<void> = addToCalendar;
   isInit = false;
-  modelService: ModelService = new ModelService();
+  /** The record shown, renewed with the catalogue's list below. */
+  readonly shown = new ListedRecord(new ModelService(), (record) => record.id);
   /**
    * The ticks and chosen days and times, by sub-service record. They are this screen's own: the
    * catalogue still holds the records, so each change makes a new map and the records stay as sent.
@@ -54,6 +57,15 @@ export class ServiceInfoController extends FormController {
   /** The clock the pickers start from; tests set their own. */
   now: () => Date = () => new Date();
 
+  get modelService(): ModelService {
+    return this.shown.record;
+  }
+
+  /** Set while the catalogue below shows kept records the server did not renew: their answer's time. */
+  get keptSince(): Date | undefined {
+    return this.shown.staleSince;
+  }
+
   /** Set up as the controller is made, before the screen's first frame. */
   override onInit(): void {
     super.onInit();
@@ -63,13 +75,38 @@ export class ServiceInfoController extends FormController {
   initData(c: AppContext): void {
     this.initScreen(c);
     if (!this.isInit) this.setUp();
+    const list = c.navigator.findIfRegistered(ServiceController);
+    this.disposables.add(
+      this.shown.follow(
+        list,
+        (change) => this.setState(change),
+        (fresh) => this.renewed(list?.withHeart(fresh) ?? fresh),
+      ),
+    );
+  }
+
+  /**
+   * The catalogue's new copy of the record, with what was ticked and chosen carried over to its
+   * sub-services of the same id; a sub-service it no longer has goes with its choice.
+   */
+  private renewed(fresh: ModelService): ModelService {
+    const byId = new Map<number, SubServiceChoice>();
+    for (const [sub, choice] of this.choices) if (sub.id !== undefined) byId.set(sub.id, choice);
+    this.choices = new Map(
+      fresh.subServices.map((sub) => {
+        const choice = (sub.id === undefined ? undefined : byId.get(sub.id)) ?? { isChecked: false };
+        this.slots.keep(sub, { chosenDate: choice.chosenDate, chosenTime: choice.chosenTime });
+        return [sub, choice];
+      }),
+    );
+    return fresh;
   }
 
   private setUp(): void {
     this.isInit = true;
     const opening = openingOf(this.argument);
     if (opening !== undefined) {
-      this.modelService = opening.service;
+      this.shown.show(opening.service);
       this.slots = opening.slots;
     }
     this.choices = new Map(

@@ -6,7 +6,8 @@ import type { ModelService } from '../../../../model/service/model_service';
 import { structService, structServiceBooking } from '../../../../model/service/struct_service';
 import { TOGGLE_REPEAT_MS } from '../../../../ui/buttons/toggle_repeat';
 import { NavigatorView } from '../../../../ui/navigator/navigator_view';
-import { makeFakeContext } from '../../../../test_support/fake_context';
+import { makeFakeContext, TEST_BASE_URL } from '../../../../test_support/fake_context';
+import { installFakeFetch, NO_ANSWER } from '../../../../test_support/fake_fetch';
 import { AppContextReact } from '../../../../state/use_app_context';
 import { ServiceInfoBinding } from './service_info_binding';
 import { ServiceInfoScreen } from './service_info_screen';
@@ -64,6 +65,27 @@ describe('ServiceInfoScreen', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: /Personal training/ }));
     expect(screen.queryByRole('button', { name: 'Add to Cart' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Date: Date' })).toBeNull();
+  });
+
+  it('a second tap on "Add to Cart" while the first is on its way sends nothing more', async () => {
+    const fake = installFakeFetch(TEST_BASE_URL);
+    fake.route(/./, NO_ANSWER);
+    await showDetails(
+      structService(
+        {
+          id: 2,
+          translations: texts('Cleaning'),
+          sub_services: [{ id: 21, price: 500, availability: false, translations: texts('Standard') }],
+        },
+        'en',
+      ),
+    );
+    fireEvent.click(screen.getByRole('checkbox', { name: /Standard/ }));
+    const add = screen.getByRole('button', { name: 'Add to Cart' });
+    fireEvent.click(add);
+    fireEvent.click(add);
+    await vi.waitFor(() => expect(fake.requests.length).toBeGreaterThan(0));
+    expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST add-to-cart']);
   });
 
   it('lists no items for an external service', async () => {

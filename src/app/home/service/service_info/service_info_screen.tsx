@@ -110,7 +110,8 @@ export function ServiceInfoScreen(): ReactElement {
       {showButton && (
         <BStyle
           color={COLOR_MAIN}
-          onTap={() => void (booking ? ctl.addCancelBooking() : ctl.addToCart())}
+          // The action's promise goes back to the button, which takes no second tap until it settles.
+          onTap={() => (booking ? ctl.addCancelBooking() : ctl.addToCart())}
           size={BUTTON_LABEL_SIZE_PX}
           text={tx(l, booking ? TEXT_CANCEL_BOOKING : TEXT_ADD_TO_CART)}
           paddingVertical={15}
@@ -128,6 +129,7 @@ export function ServiceInfoScreen(): ReactElement {
       sizeTitle={22}
       rightWidget={heart}
       body={body}
+      keptSince={ctl.keptSince}
     />
   );
 }

@@ -49,7 +49,7 @@ export function ChangePassScreen(): ReactElement {
           />
           <BStyle
             color={COLOR_MAIN}
-            onTap={() => void controller.onSave()}
+            onTap={() => controller.onSave()}
             size={SAVE_LABEL_SIZE_PX}
             text={tx(c.l, T.save)}
             paddingVertical={SAVE_PADDING_VERTICAL_PX}
