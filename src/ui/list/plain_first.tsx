@@ -49,14 +49,21 @@ export function usePlainFirst(count: number): PlainFirst {
   return { virtual: state.virtual, startAt: state.startAt, plainRef };
 }
 
-export interface PlainListProps<T> {
+/** The rows of a list and the parts around them, drawn plainly or virtually alike. */
+export interface ListRowsProps<T> {
   items: readonly T[];
+  /** A key that stays with its row while the list changes (an id; the index only for fixed lists). */
   itemKey: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
-  /** Drawn in the rows' place while there are none. */
+  /** Shown in the list's place while it has no rows. */
   empty?: ReactNode;
+  /** Scrolls with the rows, above the first one. */
   header?: ReactNode;
+  /** Scrolls with the rows, below the last one (the bottom inset, a "load more" indicator). */
   footer?: ReactNode;
+}
+
+export interface PlainListProps<T> extends ListRowsProps<T> {
   className: string;
   ariaLabel?: string;
   scrollerRef: (element: HTMLElement | null) => void;
