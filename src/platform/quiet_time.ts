@@ -38,7 +38,11 @@ export function whenIdle(fn: () => void): () => void {
  * (a time of `Date.now()`) when given; a touch while the slot is awaited puts it off again. The returned
  * function cancels it.
  */
-export function whenQuiet(fn: () => void, quietMs = INPUT_QUIET_MS, since = lastInputAt): () => void {
+export function whenQuiet(
+  fn: () => void,
+  quietMs = INPUT_QUIET_MS,
+  since = Number.NEGATIVE_INFINITY,
+): () => void {
   let cancel: () => void = () => undefined;
   const quietSince = (): number => Math.max(lastInputAt, since);
   const wait = (): void => {
