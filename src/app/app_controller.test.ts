@@ -6,7 +6,7 @@ import { ControllerScope } from '../routes/controller_scope';
 import { makeFakeContext, TEST_BASE_URL, type FakeContext } from '../test_support/fake_context';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../test_support/fake_fetch';
 import { AppBinding } from './app_binding';
-import { IDLE_FALLBACK_MS } from '../routes/idle_warm';
+import { IDLE_FALLBACK_MS } from '../platform/quiet_time';
 import { AppController, NOTIFICATION_FIRST_CHECK_MS, NOTIFICATION_POLL_MS } from './app_controller';
 
 const item = (id: number, type = 'BILL', overrides: Record<string, unknown> = {}) => ({

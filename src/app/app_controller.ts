@@ -5,6 +5,7 @@ import { answerItems } from '../model/json_read';
 import type { ModelNotification } from '../model/notification/model_notification';
 import { structModelNotification } from '../model/notification/struct_notification';
 import { debugLog } from '../platform/debug_log';
+import { holdServiceWorker } from '../platform/service_worker';
 import { Api } from '../server/api/api';
 import type { ApiAnswer } from '../server/api/api_base';
 import { NOTIFICATION_LIMIT } from '../server/api/controller/notification';
@@ -27,10 +28,10 @@ export const NOTIFICATION_POLL_MS = 60_000;
 export const SHELL_WARM_TABS: readonly number[] = [TAB_NEWS, TAB_CART];
 
 /**
- * The screens a tap away from the shell after those tabs, likeliest first (the chat tab, heavy with its
- * list library, after the catalogue and the top bar's screens); after them the sheet behind the add to
- * cart and the settings screen's Exit and Delete, and the month names of the notification dates, all made
- * ready while the resident looks at home.
+ * The screens a tap away from the shell after those tabs and the month names of their dates, likeliest
+ * first (the chat tab, heavy with its list library, after the catalogue and the top bar's screens); after
+ * them the sheet behind the add to cart and the settings screen's Exit and Delete, all made ready while
+ * the resident looks at home.
  */
 export const SHELL_WARM_ROUTES: readonly RouteName[] = [ROUTES.service, ROUTES.setting, ROUTES.notification];
 
@@ -48,8 +49,9 @@ export type TabWarmer = (index: number) => Promise<unknown>;
 export class AppController extends FormController {
   /**
    * Starts the checks: the first after one second, then one every minute while the shell is shown;
-   * fetches the code of what is a tap away when the device is idle; and lets the device's back button
-   * return to the home tab before it leaves the app. All of it is the showing's `work`, so a screen
+   * fetches the code of what is a tap away when the device is idle, with the service worker's install
+   * held back until that is done (both fetch the same files, the warming the ones needed first); and
+   * lets the device's back button return to the home tab before it leaves the app. All of it is the showing's `work`, so a screen
    * mounted again (StrictMode, a reload) never leaves two schedules side by side.
    */
   initData(c: AppContext, work: Disposables, warmTab: TabWarmer = () => Promise.resolve()): void {
@@ -58,14 +60,18 @@ export class AppController extends FormController {
     newsShownSearch.text = '';
     work.add(c.navigator.setBottomBackStep(homeTabFirst(c.bottomMenu)));
     work.add(
-      warmWhenIdle([
-        ...SHELL_WARM_TABS.map((index) => () => warmTab(index)),
-        ...SHELL_WARM_ROUTES.map((name) => () => c.navigator.prefetch(name)),
-        () => warmTab(TAB_CHAT),
-        () => c.sheets.warm(),
-        ...SHELL_WARM_LATER_ROUTES.map((name) => () => c.navigator.prefetch(name)),
-        async () => warmMonthNames(c.localeManager.storedLanguage),
-      ]),
+      warmWhenIdle(
+        [
+          ...SHELL_WARM_TABS.map((index) => () => warmTab(index)),
+          // The news rows' dates: the first date format loads the calendar data, some 300 ms at 4x CPU.
+          async () => warmMonthNames(c.localeManager.storedLanguage),
+          ...SHELL_WARM_ROUTES.map((name) => () => c.navigator.prefetch(name)),
+          () => warmTab(TAB_CHAT),
+          () => c.sheets.warm(),
+          ...SHELL_WARM_LATER_ROUTES.map((name) => () => c.navigator.prefetch(name)),
+        ],
+        holdServiceWorker(),
+      ),
     );
     work.timeout(() => {
       void this.loadNotification();

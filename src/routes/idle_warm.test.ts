@@ -1,8 +1,18 @@
-// Idle warm-up: one piece per idle slot, in order, past failures, and nothing after it is stopped.
+// Idle warm-up: one piece per idle slot, in order, past failures, away from touches, and nothing after
+// it is stopped.
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IDLE_FALLBACK_MS, warmWhenIdle } from './idle_warm';
+import { IDLE_FALLBACK_MS, INPUT_QUIET_MS } from '../platform/quiet_time';
+import { warmWhenIdle } from './idle_warm';
 
-beforeEach(() => vi.useFakeTimers());
+// Each test starts an hour after the one before, so a touch in one is long past in the next.
+let now = Date.now();
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  now += 3_600_000;
+  vi.setSystemTime(now);
+});
 afterEach(() => vi.useRealTimers());
 
 function recordingWarms(failing: number[] = []) {
@@ -28,13 +38,40 @@ describe('warmWhenIdle', () => {
     expect(started).toEqual([0, 1, 2]);
   });
 
-  it('starts nothing more once stopped', async () => {
+  it('starts nothing more once stopped, and says it is done once, however it ends', async () => {
     const { started, warms } = recordingWarms();
-    const stop = warmWhenIdle(warms);
+    const done = vi.fn();
+    const stop = warmWhenIdle(warms, done);
     await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS);
+    stop();
     stop();
     await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * 10);
     expect(started).toEqual([0]);
+    expect(done).toHaveBeenCalledOnce();
+
+    const whole = vi.fn();
+    const stopWhole = warmWhenIdle(warms, whole);
+    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * 2);
+    expect(whole).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * 2);
+    expect(whole).toHaveBeenCalledOnce();
+    stopWhole();
+    expect(whole).toHaveBeenCalledOnce();
+  });
+
+  it('puts the next piece off until the resident has left the screen alone for a moment', async () => {
+    const { started, warms } = recordingWarms();
+    warmWhenIdle(warms);
+    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS);
+    expect(started).toEqual([0]);
+    // A tap while the next slot is awaited, and a key before its quiet time is over.
+    window.dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(INPUT_QUIET_MS - 100);
+    window.dispatchEvent(new Event('keydown'));
+    await vi.advanceTimersByTimeAsync(INPUT_QUIET_MS - 100);
+    expect(started).toEqual([0]);
+    await vi.advanceTimersByTimeAsync(100 + IDLE_FALLBACK_MS);
+    expect(started).toEqual([0, 1]);
   });
 
   it('uses the idle callback where the browser has one', async () => {

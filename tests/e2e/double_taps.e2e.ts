@@ -270,7 +270,7 @@ const SOCIAL: Case[] = [
     reach: async ({ page }) => {
       const news = await openTab(page, 'News', 1);
       await news.locator('.block-news').first().waitFor();
-      const scroller = news.locator('[data-virtuoso-scroller]');
+      const scroller = news.locator('.news-list');
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       return news.locator('.load-more-line__button');
     },

@@ -232,6 +232,78 @@ describe('the news tab', () => {
   });
 });
 
+/** The title of the topmost article in the list's view and how far its top is below the view's. */
+async function topInView(page: Page): Promise<{ title: string; topPx: number }> {
+  return list(page).evaluate((scroller) => {
+    const view = scroller.getBoundingClientRect();
+    for (const row of scroller.querySelectorAll('.block-news')) {
+      const box = row.getBoundingClientRect();
+      if (box.bottom > view.top) {
+        const title = row.querySelector('.read-text')?.textContent ?? '';
+        return { title, topPx: Math.round(box.top - view.top) };
+      }
+    }
+    return { title: '', topPx: 0 };
+  });
+}
+
+describe('the news list as it grows', () => {
+  it('keeps the articles in view when a further page makes it long, and where it was after an article', async () => {
+    const page = await openNews();
+    const line = shownRoute(page, '/app').locator('.load-more-line__button');
+    for (const pageNo of [2, 3]) {
+      await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+      const next = answerOf(page, '', pageNo);
+      await line.tap();
+      await next;
+      await until(
+        () => shownTitles(page),
+        (titles) => titles.length === pageNo * 10,
+      );
+    }
+    const virtual = shownRoute(page, '/app').locator('.news-list[data-testid="virtuoso-scroller"]');
+    await expect(virtual.count()).resolves.toBe(0);
+
+    // The fourth page turns the list virtual, under the rows the resident was looking at.
+    await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const before = await topInView(page);
+    const fourth = answerOf(page, '', 4);
+    await line.tap();
+    const more = await fourth;
+    await virtual.waitFor();
+    await until(
+      () => shownTitles(page),
+      (titles) => titles.includes(englishTitles(more)[0] ?? '-'),
+    );
+    const after = await topInView(page);
+    expect(after.title).toBe(before.title);
+    expect(Math.abs(after.topPx - before.topPx)).toBeLessThanOrEqual(2);
+
+    // An article opened from there, and back: the same articles in view, where they were.
+    await list(page).evaluate((el) => (el.scrollTop -= 400));
+    const opened = await list(page).evaluate((scroller) => {
+      const view = scroller.getBoundingClientRect();
+      const rows = [...scroller.querySelectorAll('.block-news')];
+      const whole = rows.find((row) => {
+        const box = row.getBoundingClientRect();
+        return box.top >= view.top && box.bottom <= view.bottom;
+      });
+      return whole?.querySelector('.read-text')?.textContent ?? '';
+    });
+    const where = await topInView(page);
+    await page.locator('.block-news').filter({ hasText: opened }).first().tap();
+    const screen = shownRoute(page, '/newsInfo');
+    await screen.getByText(opened, { exact: true }).waitFor();
+    await screen.getByRole('button', { name: 'Back' }).tap();
+    await screen.waitFor({ state: 'detached' });
+    const back = await until(
+      () => topInView(page),
+      (top) => top.title === where.title,
+    );
+    expect(Math.abs(back.topPx - where.topPx)).toBeLessThanOrEqual(2);
+  });
+});
+
 describe('the news screens in each language', () => {
   it.each(LANGUAGES)('are drawn in $code without serious accessibility findings', async ({ code }) => {
     const phone = await phoneIn(harness, code as LanguageCode);

@@ -1,6 +1,7 @@
-// The article list: one row per article in a virtualised list, the load-more line at its end.
-import type { ReactElement, ReactNode } from 'react';
+// The article list: one row per article, virtualised once long, the load-more line at its end.
+import { type ReactElement, type ReactNode, useCallback } from 'react';
 import { type Components, Virtuoso } from 'react-virtuoso';
+import { PlainList, usePlainFirst } from '../../ui/list/plain_first';
 import type { ModelNews } from '../../model/news/model_news';
 import { LoadMoreLine } from '../../ui/pull_list/load_more_line';
 import type { LoadMoreState } from '../../controllers/load_state';
@@ -42,6 +43,8 @@ const LIST_COMPONENTS: Components<ModelNews, NewsListContext> = {
   ),
 };
 
+const newsKey = (news: ModelNews, index: number) => `${index}:${news.id ?? ''}`;
+
 export function NewsList({
   items,
   widthPx,
@@ -54,28 +57,56 @@ export function NewsList({
   placeholder,
   onScroller,
 }: NewsListProps): ReactElement {
+  const plain = usePlainFirst(items.length);
+  const { plainRef } = plain;
+  const plainScroller = useCallback(
+    (element: HTMLElement | null) => {
+      plainRef(element);
+      onScroller(element);
+    },
+    [plainRef, onScroller],
+  );
+  const row = (news: ModelNews) => (
+    <div className="news-list__item">
+      <BlockNews
+        news={news}
+        widthPx={widthPx}
+        languageCode={languageCode}
+        onOpen={onOpen}
+        untitledLabel={untitledLabel}
+      />
+    </div>
+  );
+  if (!plain.virtual) {
+    return (
+      <PlainList
+        className="news-list"
+        scrollerRef={plainScroller}
+        items={items}
+        itemKey={newsKey}
+        renderItem={row}
+        empty={placeholder}
+        footer={
+          items.length > 0 && (
+            <LoadMoreLine state={loadMore} armed={more.armed} pullPx={more.distancePx} onLoad={onLoadMore} />
+          )
+        }
+      />
+    );
+  }
   return (
     <Virtuoso<ModelNews, NewsListContext>
       className="news-list"
       scrollerRef={(element) => onScroller(element instanceof HTMLElement ? element : null)}
       data={items}
+      initialTopMostItemIndex={plain.startAt}
       // Sizes are taken in the observer's own callback, a frame sooner than through an animation frame.
       skipAnimationFrameInResizeObserver
       defaultItemHeight={Math.round(widthPx * NEWS_PHOTO_RATIO) + ROW_TEXT_ESTIMATE_PX}
-      computeItemKey={(index, news) => `${index}:${news.id ?? ''}`}
+      computeItemKey={(index, news) => newsKey(news, index)}
       context={{ loadMore, more, onLoadMore, placeholder }}
       components={items.length > 0 ? LIST_COMPONENTS : EMPTY_COMPONENTS}
-      itemContent={(_index, news) => (
-        <div className="news-list__item">
-          <BlockNews
-            news={news}
-            widthPx={widthPx}
-            languageCode={languageCode}
-            onOpen={onOpen}
-            untitledLabel={untitledLabel}
-          />
-        </div>
-      )}
+      itemContent={(_index, news) => row(news)}
     />
   );
 }

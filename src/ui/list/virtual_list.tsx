@@ -1,6 +1,7 @@
 // The app's long list: only the rows in and near view are drawn (react-virtuoso), in its own scroller.
 import type { ReactElement, ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { type ListRowsProps, PlainList, usePlainFirst } from './plain_first';
 import './virtual_list.css';
 
 /** Rows drawn beyond each edge of the view, in CSS pixels, so a flick does not show blank space. */
@@ -14,17 +15,7 @@ export const VIRTUAL_LIST_FIRST_ROWS = 15;
 /** Room under the last row, so its shadow is not cut off by the list's lower edge (a `footer`). */
 export const LIST_END_SPACE: ReactNode = <div className="virtual-list__end-space" aria-hidden="true" />;
 
-export interface VirtualListProps<T> {
-  items: readonly T[];
-  /** A key that stays with its row while the list changes (an id; the index only for fixed lists). */
-  itemKey: (item: T, index: number) => string | number;
-  renderItem: (item: T, index: number) => ReactNode;
-  /** Shown in the list's place while it has no rows. */
-  empty?: ReactNode;
-  /** Scrolls with the rows, above the first one. */
-  header?: ReactNode;
-  /** Scrolls with the rows, below the last one (the bottom inset, a "load more" indicator). */
-  footer?: ReactNode;
+export interface VirtualListProps<T> extends ListRowsProps<T> {
   className?: string;
   ariaLabel?: string;
 }
@@ -44,24 +35,21 @@ const PARTS = { EmptyPlaceholder: Empty, Header, Footer };
 
 /**
  * Fills its parent's height, which must be bounded (a screen body). The scroller stays mounted while
- * the list is empty, so rows that arrive later are drawn in the same frame as their answer.
+ * the list is empty, so rows that arrive later are drawn in the same frame as their answer. A short list
+ * is drawn as plain rows (`usePlainFirst`), and turns virtual where it was scrolled to once it grows.
  */
-export function VirtualList<T>({
-  items,
-  itemKey,
-  renderItem,
-  empty,
-  header,
-  footer,
-  className,
-  ariaLabel,
-}: VirtualListProps<T>): ReactElement {
+export function VirtualList<T>(props: VirtualListProps<T>): ReactElement {
+  const { items, itemKey, renderItem, empty, header, footer, className, ariaLabel } = props;
+  const plain = usePlainFirst(items.length);
+  const classes = className === undefined ? 'virtual-list' : `virtual-list ${className}`;
+  if (!plain.virtual) return <PlainList {...props} className={classes} scrollerRef={plain.plainRef} />;
   return (
     <Virtuoso<T, ListParts>
-      className={className === undefined ? 'virtual-list' : `virtual-list ${className}`}
+      className={classes}
       aria-label={ariaLabel}
       data={items as T[]}
-      initialItemCount={Math.min(items.length, VIRTUAL_LIST_FIRST_ROWS)}
+      initialItemCount={plain.startAt === undefined ? Math.min(items.length, VIRTUAL_LIST_FIRST_ROWS) : 0}
+      initialTopMostItemIndex={plain.startAt}
       context={{ empty, header, footer }}
       components={PARTS}
       computeItemKey={(index, item) => itemKey(item, index)}

@@ -1,11 +1,11 @@
 // The service catalogue: the two segments, the favourites heart, and the list of services or bookings.
 import type { ReactElement } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useController } from '../../../ui/navigator/use_controller';
 import { useScreenLifecycle } from '../../../ui/navigator/use_screen_lifecycle';
 import { BTransparentScalableButton } from '../../../ui/buttons/b_transparent_scalable_button';
 import { ScaleFormat } from '../../../ui/buttons/scale_format';
 import { SegmentedControl, SegmentLabel } from '../../../ui/buttons/segmented_control';
+import { VirtualList } from '../../../ui/list/virtual_list';
 import { ListStateView } from '../../../ui/load/list_state_view';
 import { listPull, PullToRefresh } from '../../../ui/pull_list/pull_to_refresh';
 import { SearchField } from '../../../ui/text_field/search_field';
@@ -70,11 +70,11 @@ export function ServiceScreen(): ReactElement {
       emptyFace="nothing-found"
       emptyText={ctl.searchedEmpty ? tx(l, TEXT_NOTHING_FOUND_SEARCH) : undefined}
     >
-      <Virtuoso
+      <VirtualList
         className="service-screen__list"
-        data={ctl.list}
-        computeItemKey={(i, record) => `${ctl.mode}:${i}:${record.id ?? ''}`}
-        itemContent={(_i, record) => (
+        items={ctl.list}
+        itemKey={(record, i) => `${ctl.mode}:${i}:${record.id ?? ''}`}
+        renderItem={(record) => (
           <BlockService
             record={record}
             favourite={ctl.isFavourite(record)}
