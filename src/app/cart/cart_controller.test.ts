@@ -181,10 +181,14 @@ describe('the tab shown again', () => {
     ]);
   });
 
-  it('hidden by a payment before its reload came, starts afresh and selects the first item', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['before its reload came', NO_ANSWER],
+    ['after its reload came, with nothing selected', cartAnswer(item(4, 150))],
+  ])('hidden by a payment %s, starts afresh and selects the first item', async (_case, reload) => {
     const ctl = await enter(cartAnswer(item(9, 99.5), item(4, 150)));
-    server.answer({ success: true }, NO_ANSWER);
+    server.answer({ success: true }, reload);
     await ctl.onPay();
+    if (reload !== NO_ANSWER) await vi.waitFor(() => expect(ctl.listCart.length).toBe(1));
     ctl.onScreenEnd();
     server.answer(cartAnswer(item(4, 150)));
     await ctl.initScreen(c);

@@ -49,9 +49,15 @@ export class CartController extends ListController<ModelCart> {
    */
   override async initScreen(c: AppContext): Promise<void> {
     super.initScreen(c);
-    if (this.items.length === 0) await this.reloadList();
+    if (this.items.length === 0 || this.paidSinceShown) await this.reloadList();
     else await this.refreshKeepingSelection();
   }
+
+  /**
+   * Set by a payment that emptied the list: the next showing selects the first item again, even when the
+   * reload after the payment landed before the tab was left (its items then carry no selection).
+   */
+  private paidSinceShown = false;
 
   /** The tab is left: an answer on its way is dropped; the items stay for its next showing. */
   readonly onScreenEnd = (): void => this.machine.hide();
@@ -59,6 +65,7 @@ export class CartController extends ListController<ModelCart> {
   /** An entry (and a retry after a failed one) selects the first item once the list is there. */
   protected override async reloadList(): Promise<boolean> {
     const done = await super.reloadList();
+    if (done) this.paidSinceShown = false;
     const first = this.items[0];
     if (done && first !== undefined) this.setState(() => (this.selection = new Set([first])));
     return done;
@@ -135,6 +142,7 @@ export class CartController extends ListController<ModelCart> {
         if (outcome === 'refused') return;
         // The reload selects nothing: only entering the tab does.
         this.setState(() => (this.items = []));
+        this.paidSinceShown = true;
         void this.loadItems();
         // Not known: the resident stays to see what the fresh cart holds.
         if (outcome === 'paid') this.c.bottomMenu.setActiveButtMenu(TAB_HOME);
