@@ -77,12 +77,20 @@ export async function expectSettled(page: Page): Promise<void> {
  * has ended, so a screenshot shows the screen at rest.
  */
 export async function atRest(page: Page): Promise<void> {
-  await page.locator('.route:not([hidden]) .photo-load--loading').first().waitFor({ state: 'detached' });
+  // A tab set aside is not drawn: its pictures wait and its animations stand still until it shows again.
+  await page
+    .locator('.route:not([hidden]) .photo-load--loading:not([hidden] *)')
+    .first()
+    .waitFor({ state: 'detached' });
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .filter((a) => {
+          const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+          return target?.closest('[hidden]') == null;
+        })
         .map((a) => a.finished.catch(() => undefined)),
     ).then(() => undefined),
   );
