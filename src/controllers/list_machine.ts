@@ -228,15 +228,13 @@ export class ListMachine<T> {
    * kept, the next showing is a first one.
    */
   hide(): void {
-    this.generation++;
-    this.setAside = true;
     if (this.records.length === 0) {
-      this.forget();
-      this.freshSinceShown = false;
-      this.status = 'loading';
-      this.nextPage = 1;
+      this.stop();
+      this.setAside = true;
       return;
     }
+    this.generation++;
+    this.setAside = true;
     if (!this.fresh) this.staleSince ??= this.shownAt;
     if (this.status === 'loading-more' || this.status === 'refreshing') this.status = 'loaded';
   }
